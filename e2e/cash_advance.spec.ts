@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { signedInBefore } from './session';
-import { chooseDay, expect, pressEscape, test, topPage } from './support';
+import { boxesAtRest, chooseDay, expect, pressEscape, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -39,7 +39,8 @@ test.describe('cash advances on sample data', () => {
     // Each amount stands over its label.
     const used = preview.locator('.prototype-card').first().getByText('Used');
     const usedAmount = used.locator('xpath=preceding-sibling::*[1]');
-    expect((await usedAmount.boundingBox())!.y).toBeLessThan((await used.boundingBox())!.y);
+    const [amountBox, labelBox] = await boxesAtRest([usedAmount, used]);
+    expect(amountBox.y).toBeLessThan(labelBox.y);
     await shot(page, 'cash-advance-mutation');
     await preview.getByRole('button', { name: 'Back' }).click();
 

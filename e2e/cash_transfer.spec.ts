@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import {
+  boxesAtRest,
   chooseDay,
   expect,
   expectDateRange,
@@ -263,11 +264,8 @@ test.describe('the cash transfer form', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
       true,
     );
-    const [pictureBox, askBox] = [
-      await picture.boundingBox(),
-      await form.getByText('How Much?').boundingBox(),
-    ];
-    expect(pictureBox!.x + pictureBox!.width).toBeLessThanOrEqual(askBox!.x);
+    const [pictureBox, askBox] = await boxesAtRest([picture, form.getByText('How Much?')]);
+    expect(pictureBox.x + pictureBox.width).toBeLessThanOrEqual(askBox.x);
     // A long amount shrinks to keep within two lines of half the screen's width.
     const amount = form.getByTestId('transfer-amount');
     await expect(amount).toHaveCSS('font-size', '30px');

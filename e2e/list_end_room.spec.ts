@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, signInToDemo, test, topPage } from './support';
+import { boxesAtRest, expect, keepScreenshot, signInToDemo, test, topPage } from './support';
 
 interface ListCase {
   name: string;
@@ -88,8 +88,7 @@ test.describe('a list scrolled to its end', () => {
       await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
       const button = screen.locator(list.add);
       await expect(button).toBeVisible();
-      const last = (await screen.locator(list.row).last().boundingBox())!;
-      const add = (await button.boundingBox())!;
+      const [last, add] = await boxesAtRest([screen.locator(list.row).last(), button]);
       expect(last.y + last.height).toBeLessThanOrEqual(add.y);
       await keepScreenshot(page, `list-end-${list.name.replaceAll(' ', '-')}`);
     });

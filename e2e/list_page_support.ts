@@ -1,7 +1,16 @@
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { chooseDay, expect, pageAtRest, seedRecords, serviceUrl, sharePng, todayText } from './support';
+import {
+  chooseDay,
+  expect,
+  measuredAtRest,
+  pageAtRest,
+  seedRecords,
+  serviceUrl,
+  sharePng,
+  todayText,
+} from './support';
 
 // What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
@@ -45,10 +54,17 @@ export async function expectCentredCard(page: Page, dialog: Locator): Promise<vo
   const card = dialog.locator('.modal-wrapper');
   await expect(card).toHaveCSS('transform', resting);
   await expect(card).toHaveCSS('border-radius', '8px');
-  const box = await card.boundingBox();
+  const box = await measuredAtRest(
+    () =>
+      card.evaluate((el) => {
+        const { top, height } = el.getBoundingClientRect();
+        return { connected: el.isConnected, top, height };
+      }),
+    (card) => card.height > 0,
+    'the card',
+  );
   const height = page.viewportSize()?.height ?? 0;
-  expect(box).not.toBeNull();
-  expect(Math.abs(box!.y + box!.height / 2 - height / 2)).toBeLessThan(2);
+  expect(Math.abs(box.top + box.height / 2 - height / 2)).toBeLessThan(2);
 }
 
 /** On the open custom period page, picks this month's days `from` and `to`; gives the page, still open. */

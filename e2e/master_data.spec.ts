@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, seedRecords, test } from './support';
+import { boxesAtRest, expect, keepScreenshot, seedRecords, test } from './support';
 import { typeInto } from './typing';
 
 const RIGHTS = [
@@ -229,8 +229,8 @@ for (const k of kinds.filter((kind) => kind.filterKeepsFocus !== undefined)) {
     // The empty box's search icon stands at its end, and a tap on it reloads with an empty search.
     const icon = list.getByRole('button', { name: 'Search', exact: true });
     await expect(box.locator('.searchbar-search-icon')).toBeHidden();
-    const [boxAt, iconAt] = [await box.boundingBox(), await icon.boundingBox()];
-    expect(iconAt!.x + iconAt!.width).toBeCloseTo(boxAt!.x + boxAt!.width, 0);
+    const [boxAt, iconAt] = await boxesAtRest([box, icon]);
+    expect(iconAt.x + iconAt.width).toBeCloseTo(boxAt.x + boxAt.width, 0);
     const before = await gets();
     await icon.tap();
     await expect.poll(() => gets()).toBe(before + 1);

@@ -1,6 +1,6 @@
 // Names a business may write in any script, and the checks that the screens show them well.
 import type { Locator, Page } from '@playwright/test';
-import { expect, opener, seedRecords, todayText, topPage } from './support';
+import { expect, measuredAtRest, opener, seedRecords, todayText, topPage } from './support';
 import { typeInto } from './typing';
 
 /** One unbroken word of 60 letters, as a business may name a customer, a product or an account. */
@@ -13,16 +13,8 @@ export const ARABIC_MARKED = 'صندوق النقد!';
 /** A right-to-left override with no end of its own: left raw, it turns every later letter around. */
 export const OVERRIDE = '\u202Eevil';
 
-/**
- * A reading taken on an element in the page: the one found may be replaced (a row drawn again as
- * an answer comes) before it is read, and a detached element measures 0 and its style is empty.
- * `read` returns the element's `isConnected` beside what it measured.
- */
-async function readInPage<T>(read: () => Promise<T & { connected: boolean }>): Promise<T> {
-  let last!: T & { connected: boolean };
-  await expect.poll(async () => (last = await read()).connected, 'read on an element in the page').toBe(true);
-  return last;
-}
+/** The element has a box to measure (one hidden, a toast not yet shown, has none). */
+const laidOut = (reading: { rendered: boolean }) => reading.rendered;
 
 /**
  * The figure is whole and on the screen: inside the viewport, not cut by
@@ -30,16 +22,20 @@ async function readInPage<T>(read: () => Promise<T & { connected: boolean }>): P
  */
 export async function expectWholeInView(page: Page, figure: Locator, text: string | RegExp): Promise<void> {
   await expect(figure).toHaveText(text);
-  const box = await readInPage(() =>
-    figure.evaluate((el) => {
-      const rect = el.getBoundingClientRect();
-      return {
-        connected: el.isConnected,
-        left: rect.left,
-        right: rect.right,
-        cut: el.scrollWidth > el.clientWidth + 1,
-      };
-    }),
+  const box = await measuredAtRest(
+    () =>
+      figure.evaluate((el) => {
+        const rect = el.getBoundingClientRect();
+        return {
+          connected: el.isConnected,
+          rendered: el.getClientRects().length > 0,
+          left: rect.left,
+          right: rect.right,
+          cut: el.scrollWidth > el.clientWidth + 1,
+        };
+      }),
+    laidOut,
+    String(text),
   );
   const width = page.viewportSize()!.width;
   expect(box.left, `${String(text)} starts on the screen`).toBeGreaterThanOrEqual(0);
@@ -54,10 +50,11 @@ export async function expectWholeInView(page: Page, figure: Locator, text: strin
 export async function expectNameBeside(page: Page, name: Locator, figure: Locator): Promise<void> {
   const rectOf = (el: Element) => ({
     connected: el.isConnected,
+    rendered: el.getClientRects().length > 0,
     ...(el.getBoundingClientRect().toJSON() as DOMRect),
   });
-  const box = await readInPage(() => name.evaluate(rectOf));
-  const other = await readInPage(() => figure.evaluate(rectOf));
+  const box = await measuredAtRest(() => name.evaluate(rectOf), laidOut, 'the name');
+  const other = await measuredAtRest(() => figure.evaluate(rectOf), laidOut, 'its figure');
   expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
   const apart =
     box.right <= other.left || other.right <= box.left || box.bottom <= other.top || other.bottom <= box.top;
@@ -67,13 +64,19 @@ export async function expectNameBeside(page: Page, name: Locator, figure: Locato
 
 /** A name in one line cut with an ellipsis: within the screen, its box narrower than its text. */
 export async function expectCutInView(page: Page, name: Locator): Promise<void> {
-  const box = await readInPage(() =>
-    name.evaluate((el) => ({
-      connected: el.isConnected,
-      right: el.getBoundingClientRect().right,
-      cut: el.scrollWidth > el.clientWidth,
-      ellipsis: getComputedStyle(el).textOverflow,
-    })),
+  const box = await measuredAtRest(
+    () =>
+      name.evaluate((el) => {
+        return {
+          connected: el.isConnected,
+          rendered: el.getClientRects().length > 0,
+          right: el.getBoundingClientRect().right,
+          cut: el.scrollWidth > el.clientWidth,
+          ellipsis: getComputedStyle(el).textOverflow,
+        };
+      }),
+    laidOut,
+    'the name',
   );
   expect(box.right, 'the name ends on the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
   expect(box, 'the name is cut with an ellipsis').toMatchObject({ cut: true, ellipsis: 'ellipsis' });
@@ -81,16 +84,23 @@ export async function expectCutInView(page: Page, name: Locator): Promise<void> 
 
 /** Within the screen's width, and nothing of it runs past its own box uncut (a field scrolls its text). */
 export async function expectInView(page: Page, text: Locator): Promise<void> {
-  const box = await readInPage(() =>
-    text.evaluate((el) => ({
-      connected: el.isConnected,
-      left: el.getBoundingClientRect().left,
-      right: el.getBoundingClientRect().right,
-      spills:
-        !(el instanceof HTMLInputElement) &&
-        el.scrollWidth > el.clientWidth + 1 &&
-        getComputedStyle(el).textOverflow !== 'ellipsis',
-    })),
+  const box = await measuredAtRest(
+    () =>
+      text.evaluate((el) => {
+        const { left, right } = el.getBoundingClientRect();
+        return {
+          connected: el.isConnected,
+          rendered: el.getClientRects().length > 0,
+          left,
+          right,
+          spills:
+            !(el instanceof HTMLInputElement) &&
+            el.scrollWidth > el.clientWidth + 1 &&
+            getComputedStyle(el).textOverflow !== 'ellipsis',
+        };
+      }),
+    laidOut,
+    'the text',
   );
   expect(box.left).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
@@ -100,12 +110,16 @@ export async function expectInView(page: Page, text: Locator): Promise<void> {
 /** A name of at most two lines (cut with an ellipsis when longer), within the screen. */
 export async function expectTwoLinesInView(page: Page, name: Locator): Promise<void> {
   await expectInView(page, name);
-  const { height, line } = await readInPage(() =>
-    name.evaluate((el) => ({
-      connected: el.isConnected,
-      height: el.getBoundingClientRect().height,
-      line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.3,
-    })),
+  const { height, line } = await measuredAtRest(
+    () =>
+      name.evaluate((el) => ({
+        connected: el.isConnected,
+        rendered: el.getClientRects().length > 0,
+        height: el.getBoundingClientRect().height,
+        line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.3,
+      })),
+    laidOut,
+    'the name',
   );
   expect(height, 'two lines at most').toBeLessThanOrEqual(line * 2 + 2);
   expect(height, 'the long name takes its second line').toBeGreaterThan(line * 1.5);
@@ -131,26 +145,38 @@ export async function expectIsolated(name: Locator): Promise<void> {
 
 /**
  * Where the first and the last character of `text` (within one text node of `within`) stand: their
- * left edges. Taken once `within` is shown: a toast is in the page with its text before it is, and
- * a hidden one has no place to measure.
+ * left edges. Read once both characters have boxes and stand still: a toast is in the page with
+ * its text before it is shown (its text has no boxes yet), and slides in once it is.
  */
 async function endsOf(within: Locator, text: string): Promise<{ first: number; last: number }> {
   await expect(within).toBeVisible();
-  return within.evaluate((el, wanted) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const start = (node.textContent ?? '').indexOf(wanted);
-      if (start < 0) continue;
-      const left = (at: number) => {
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + 1);
-        return range.getBoundingClientRect().left;
-      };
-      return { first: left(start), last: left(start + wanted.length - 1) };
-    }
-    throw new Error(`"${wanted}" is not shown`);
-  }, text);
+  return measuredAtRest(
+    () =>
+      within.evaluate((el, wanted) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const start = (node.textContent ?? '').indexOf(wanted);
+          if (start < 0) continue;
+          const box = (at: number) => {
+            const range = document.createRange();
+            range.setStart(node, at);
+            range.setEnd(node, at + 1);
+            return range.getBoundingClientRect();
+          };
+          const [first, last] = [box(start), box(start + wanted.length - 1)];
+          return {
+            connected: el.isConnected,
+            first: first.left,
+            last: last.left,
+            boxed: first.width > 0 && last.width > 0,
+          };
+        }
+        // Not among its texts (yet): the text shown may be about to change.
+        return { connected: el.isConnected, first: 0, last: 0, boxed: false };
+      }, text),
+    (ends) => ends.boxed,
+    `"${text}"`,
+  );
 }
 
 /** The Arabic name reads right to left as a run of its own: its closing mark stands at its left. */

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, keepScreenshot, pressEscape, screenAtRest, serviceUrl, topPage } from './support';
+import {
+  chooseDay,
+  expect,
+  keepScreenshot,
+  measuredAtRest,
+  pressEscape,
+  screenAtRest,
+  serviceUrl,
+  topPage,
+} from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
 
@@ -139,9 +148,21 @@ export async function expectRemaining(page: Locator, figure: string): Promise<vo
   const line = page.locator('.prototype-fields__readout-line');
   await expect(line.locator('span')).toHaveText('Remaining');
   await expect(line.locator('output')).toHaveText(figure);
-  const [row, caption, shown] = await Promise.all(
-    [line, line.locator('span'), line.locator('output')].map((part) => part.boundingBox()),
+  // The three boxes in one reading: read apart while the page slides in, each stands elsewhere.
+  const { row, caption, shown } = await measuredAtRest(
+    () =>
+      line.evaluate((el) => {
+        const edges = (box: DOMRect) => ({ left: box.left, right: box.right, width: box.width });
+        return {
+          connected: el.isConnected,
+          row: edges(el.getBoundingClientRect()),
+          caption: edges(el.querySelector('span')!.getBoundingClientRect()),
+          shown: edges(el.querySelector('output')!.getBoundingClientRect()),
+        };
+      }),
+    (boxes) => boxes.caption.width > 0 && boxes.shown.width > 0,
+    'the Remaining row',
   );
-  expect(caption!.x).toBeCloseTo(row!.x, 0);
-  expect(shown!.x + shown!.width).toBeCloseTo(row!.x + row!.width, 0);
+  expect(caption.left).toBeCloseTo(row.left, 0);
+  expect(shown.right).toBeCloseTo(row.right, 0);
 }

@@ -1,4 +1,4 @@
-import { chooseDay, expect, pressEscape, test, topPage } from './support';
+import { boxesAtRest, chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,
@@ -90,8 +90,10 @@ for (const kind of kinds) {
     await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(1);
     // 86 px stay free below the last row.
     await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    const last = (await list.locator('.paged-list__row').last().boundingBox())!;
-    const content = (await list.locator('ion-content').boundingBox())!;
+    const [last, content] = await boxesAtRest([
+      list.locator('.paged-list__row').last(),
+      list.locator('ion-content'),
+    ]);
     expect(Math.round(content.y + content.height - last.y - last.height)).toBe(86);
     await list.getByRole('button', { name: 'Sort' }).click();
     // The bar is back on the first row; a tap on its title closes it.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressEscape, test, topPage } from './support';
+import { boxesAtRest, expect, pressEscape, test, topPage } from './support';
 import { choose, forgetRequests, optionSheet, requestsSent, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
@@ -84,12 +84,14 @@ test.describe('the sample-data lists', () => {
       const screen = topPage(page);
       await expect(screen.getByText(list.count)).toBeVisible();
 
-      const card = await screen.locator('.paged-list-search__field').boundingBox();
-      const icon = await screen.locator('.paged-list-search__icon').boundingBox();
-      expect(card?.height).toBe(44);
-      expect([icon?.width, icon?.height]).toEqual([44, 44]);
-      expect(icon!.x + icon!.width).toBeLessThanOrEqual(card!.x + card!.width);
-      expect(icon!.y).toBeGreaterThanOrEqual(card!.y);
+      const [card, icon] = await boxesAtRest([
+        screen.locator('.paged-list-search__field'),
+        screen.locator('.paged-list-search__icon'),
+      ]);
+      expect(card.height).toBe(44);
+      expect([icon.width, icon.height]).toEqual([44, 44]);
+      expect(icon.x + icon.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(icon.y).toBeGreaterThanOrEqual(card.y);
       expect(icon!.y + icon!.height).toBeLessThanOrEqual(card!.y + card!.height);
 
       await typeInto(screen.locator('ion-searchbar input'), 'xyz');

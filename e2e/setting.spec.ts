@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  boxesAtRest,
   expect,
   expectConsoleErrors,
   failedLoad,
@@ -176,8 +177,10 @@ test('the card manager hides and moves cards and the dashboard follows', async (
   await expect(list.locator('[data-card="cashFlow"]')).toHaveAttribute('aria-pressed', 'false');
   // Long-press the first card and drop it on the third.
   await list.evaluate((element) => (element.scrollTop = 0));
-  const from = (await list.locator('[data-card="profitLoss"]').boundingBox())!;
-  const target = (await list.locator('[data-card="cashFlowDetail"]').boundingBox())!;
+  const [from, target] = await boxesAtRest([
+    list.locator('[data-card="profitLoss"]'),
+    list.locator('[data-card="cashFlowDetail"]'),
+  ]);
   const x = from.x + from.width / 2;
   await page.mouse.move(x, from.y + from.height / 2);
   await page.mouse.down();

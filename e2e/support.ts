@@ -367,6 +367,61 @@ export async function transitionsEnded(area: Locator): Promise<void> {
     .toBe(0);
 }
 
+/** A reading of an element's boxes, with the element's `isConnected` at the time of the reading. */
+export interface Measure {
+  connected: boolean;
+}
+
+/**
+ * What `measure` reads of an element's boxes, once the reading can be trusted: taken on an element
+ * in the page (the one found may be replaced, a row drawn again as an answer comes, before it is
+ * read, and a detached one measures 0), laid out (`laidOut`: a toast is put in the page hidden, and
+ * its text has no boxes until it is shown), and the same on two readings a few frames apart (a
+ * toast or a page still sliding in is measured where it passes). Every check of where something
+ * stands reads through this, never once.
+ */
+export async function measuredAtRest<T extends Measure>(
+  measure: () => Promise<T>,
+  laidOut: (reading: T) => boolean,
+  what = 'the element',
+): Promise<T> {
+  let last: T | undefined;
+  let previous = '';
+  await expect
+    .poll(
+      async () => {
+        const reading = await measure();
+        const key = JSON.stringify(reading);
+        const stood = key === previous;
+        [last, previous] = [reading, key];
+        if (!reading.connected) return 'replaced before it was read';
+        if (!laidOut(reading)) return 'not laid out';
+        return stood ? 'at rest' : 'moving';
+      },
+      { message: `${what} measured in the page, laid out and at rest`, intervals: [50, 100, 250] },
+    )
+    .toBe('at rest');
+  return last!;
+}
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/**
+ * The boxes of `targets`, once each is shown and none has moved from one reading to the next: boxes
+ * read one by one while a page or a list still moves are taken at different moments.
+ */
+export async function boxesAtRest(targets: Locator[], what = 'the boxes'): Promise<Box[]> {
+  const { boxes } = await measuredAtRest(
+    async () => ({
+      connected: true,
+      boxes: await Promise.all(targets.map((target) => target.boundingBox())),
+    }),
+    (reading) => reading.boxes.every((box) => box !== null),
+    what,
+  );
+  return boxes as Box[];
+}
+
 /**
  * Waits, before a screenshot, until the whole screen stands still: `screenSettled`,
  * no other finite animation or transition of the document running (the ones that

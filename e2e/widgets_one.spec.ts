@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, keepScreenshot as keep, opener, screenSettled, test } from './support';
+import {
+  boxesAtRest,
+  chooseDay,
+  expect,
+  keepScreenshot as keep,
+  opener,
+  screenSettled,
+  test,
+} from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 const short = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
@@ -273,8 +281,7 @@ test('list rows and placeholders', async ({ page }) => {
   await expect(rows.getByText('Active', { exact: true })).toBeVisible();
   // A row of a title alone is 72 high, its bottom line included, the title at the top of its inset.
   const only = rows.locator('.custom-item__box', { hasText: 'Only a title' });
-  const rowBox = (await only.boundingBox())!;
-  const titleBox = (await only.locator('.custom-item__title').boundingBox())!;
+  const [rowBox, titleBox] = await boxesAtRest([only, only.locator('.custom-item__title')]);
   expect(rowBox.height).toBeCloseTo(72, 0);
   expect(titleBox.y - rowBox.y).toBeCloseTo(16, 0);
   await keepScreenshot(page, 'rows');

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, paletteColour, screenSettled, serviceUrl, test } from './support';
+import {
+  boxesAtRest,
+  expect,
+  keepScreenshot,
+  paletteColour,
+  screenSettled,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const PAGE = '/test/widgets_two';
@@ -174,8 +182,7 @@ test.describe('the reorderable column', () => {
     await page.goto(PAGE);
     const first = page.getByTestId('card-cash_flow');
     await first.scrollIntoViewIfNeeded();
-    const from = (await first.boundingBox())!;
-    const target = (await page.getByTestId('card-profit').boundingBox())!;
+    const [from, target] = await boxesAtRest([first, page.getByTestId('card-profit')]);
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await expect(page.locator('.reorderable')).toHaveClass(/reorderable--dragging/);
