@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  boxesAtRest,
   expect,
   expectConsoleErrors,
   failedLoad,
@@ -617,7 +618,7 @@ test('the migration asks on the warning card and shows its progress on a card of
   await page.goto('/dashboard');
   const warning = page.getByRole('alertdialog', { name: 'Warning' });
   await expect(warning).toBeVisible();
-  expect((await warning.boundingBox())!.width).toBeLessThanOrEqual(320);
+  expect((await boxesAtRest([warning]))[0].width).toBeLessThanOrEqual(320);
   const start = warning.getByRole('button', { name: 'Start Sync' });
   await expect(start).toHaveCSS('background-color', await paletteColour(page, 'y40'));
   await pressSystemBack(page);
@@ -630,7 +631,7 @@ test('the migration asks on the warning card and shows its progress on a card of
   await start.click();
   const progress = page.getByRole('status').filter({ hasText: "We're syncing your data" });
   await expect(progress).toBeVisible();
-  expect((await progress.boundingBox())!.width).toBeLessThanOrEqual(320);
+  expect((await boxesAtRest([progress]))[0].width).toBeLessThanOrEqual(320);
   await expect(progress.locator('.migration-progress__track')).toHaveCSS('height', '16px');
   await keepScreenshot(page, 'dashboard-migration-progress');
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, pressEscape, pressSystemBack, test, topPage } from './support';
+import { boxesAtRest, chooseDay, expect, pressEscape, pressSystemBack, test, topPage } from './support';
 import {
   choose,
   forgetRequests,
@@ -19,7 +19,7 @@ test.beforeEach(({ page }) => signedInBefore(page));
 
 /** Drags across the rows from right to left: the next tab. */
 async function swipeLeft(page: Page, rows: Locator): Promise<void> {
-  const box = (await rows.boundingBox())!;
+  const [box] = await boxesAtRest([rows]);
   const y = box.y + 40;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
@@ -48,7 +48,8 @@ test.describe('fixed assets on sample rows', () => {
     // The rows sort by name: the toggle shows letters, A over Z.
     await expect(list.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
     // Rows 68 high, their bottom line included, the avatar whole within.
-    expect((await row(page, 'Emas').locator('.custom-item__box').boundingBox())!.height).toBe(68);
+    const [emas] = await boxesAtRest([row(page, 'Emas').locator('.custom-item__box')]);
+    expect(emas.height).toBe(68);
     await shot(page, 'fixed-asset-list');
 
     await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
@@ -398,7 +399,7 @@ test.describe('fixed assets on sample rows', () => {
       ]);
       await expect(methods.getByRole('searchbox')).toHaveCount(0);
       await expect(methods.locator('input')).toHaveCount(0);
-      const panel = (await methods.locator('.app-sheet').boundingBox())!;
+      const [panel] = await boxesAtRest([methods.locator('.app-sheet')]);
       expect(panel.height).toBeLessThan(915 / 2);
       await shot(page, `method-sheet-${route.split('/').at(-1)}`);
       await choose(page, 'Straight-line Method');

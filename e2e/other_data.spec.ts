@@ -1,4 +1,4 @@
-import { expect, pageAtRest, pressEscape, test, topPage } from './support';
+import { boxesAtRest, expect, pageAtRest, pressEscape, test, topPage } from './support';
 import {
   choose,
   forgetRequests,
@@ -448,7 +448,8 @@ test.describe('other master data on sample rows', () => {
     await expect(statuses.getByText('Select Your Status')).toBeVisible();
     await expect(statuses.getByRole('option')).toHaveText(['Active', 'Not Active']);
     await expect(statuses.locator('input')).toHaveCount(0);
-    expect((await statuses.locator('.app-sheet').boundingBox())!.height).toBeLessThan(915 / 2);
+    const [sheet] = await boxesAtRest([statuses.locator('.app-sheet')]);
+    expect(sheet.height).toBeLessThan(915 / 2);
     await shot(page, 'category-filter-status');
     await choose(page, 'Not Active');
     await filter.getByRole('button', { name: 'Apply' }).click();

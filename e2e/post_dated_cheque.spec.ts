@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, paletteColour, pressEscape, test, topPage } from './support';
+import { boxesAtRest, expect, paletteColour, pressEscape, test, topPage } from './support';
 import { choose, optionSheet, pageRequests, shot } from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
@@ -30,10 +30,12 @@ test.describe('post-dated cheques on sample data', () => {
     await expect(list.locator('.paged-list__header')).toHaveText(['12 Februari 2020', '12 Februari 2021']);
     await expect(titles(page)).toHaveText(all);
     // Rows of 86 (their four lines take a few pixels more), and 86 of room under the last one.
-    expect((await list.locator('.paged-list__row .custom-item').first().boundingBox())!.height).toBeLessThan(
-      96,
-    );
-    expect((await list.locator('.paged-list__end').boundingBox())!.height).toBe(86);
+    const [first, end] = await boxesAtRest([
+      list.locator('.paged-list__row .custom-item').first(),
+      list.locator('.paged-list__end'),
+    ]);
+    expect(first.height).toBeLessThan(96);
+    expect(end.height).toBe(86);
     await shot(page, 'cheque-list');
 
     await titles(page).nth(2).click();

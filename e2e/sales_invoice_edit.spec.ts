@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { boxesAtRest, expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
@@ -192,8 +192,8 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   // The confirmation bar, at the top, carries the offer to keep the invoice as a template.
   const offer = page.locator('ion-toast.app-snackbar');
   await expect(offer).toContainText('Invoice Created');
-  const box = await offer.locator('.toast-wrapper').boundingBox();
-  expect(box!.y).toBeLessThan(200);
+  const [box] = await boxesAtRest([offer.locator('.toast-wrapper')]);
+  expect(box.y).toBeLessThan(200);
   // The action reads as written, not in the toolkit's capitals.
   const action = offer.getByRole('button', { name: 'Save as Template' });
   expect(await action.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$ } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, isolate, keepScreenshot, pageAtRest, test } from './support';
+import { boxesAtRest, expect, isolate, keepScreenshot, pageAtRest, test } from './support';
 import { typeInto } from './typing';
 
 /**
@@ -9,10 +9,13 @@ import { typeInto } from './typing';
  * fails first when the toast does not cover the arrow's middle.
  */
 async function tapArrowUnder(page: Page, toast: Locator, appBar: Locator, shot: string): Promise<void> {
-  const arrow = (await appBar.getByRole('button', { name: 'Back' }).first().boundingBox())!;
+  // Where both stand once the toast has slid in.
+  const [arrow, box] = await boxesAtRest([
+    appBar.getByRole('button', { name: 'Back' }).first(),
+    toast.locator('.toast-wrapper'),
+  ]);
   const x = arrow.x + arrow.width / 2;
   const y = arrow.y + arrow.height / 2;
-  const box = (await toast.locator('.toast-wrapper').boundingBox())!;
   expect([x > box.x, x < box.x + box.width, y > box.y, y < box.y + box.height]).toEqual([
     true,
     true,
@@ -51,7 +54,7 @@ test.describe('a tap on the back arrow while a confirmation lies over it', () =>
     await tapArrowUnder(page, bar, page.locator('ion-header').first(), 'success-bar-over-back-arrow');
     await expect(page.getByTestId('last-result')).toHaveText('Result: back');
     // The bar's own text lies on top there: a tap on it is the bar's.
-    const text = (await bar.locator('.toast-message').boundingBox())!;
+    const [text] = await boxesAtRest([bar.locator('.toast-message')]);
     const hit = await page.evaluate(
       ([x, y]) => {
         const toast = document.elementFromPoint(x, y);

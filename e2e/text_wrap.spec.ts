@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { rupiah, signedInBefore, signedInDemo } from './session';
-import { expect, keepScreenshot, test, topPage } from './support';
+import { boxesAtRest, expect, keepScreenshot, test, topPage } from './support';
 
 /** Whether the text shows whole: nothing of it runs past its box to be cut. */
 const whole = (text: Locator) => text.evaluate((el) => el.scrollWidth <= el.clientWidth);
@@ -15,7 +15,7 @@ test.describe('long texts whose lines are not limited wrap', () => {
       .locator('.custom-item__title');
     await expect(title).toHaveText('From Jakarta Warehouse to Surabaya Warehouse');
     expect(await whole(title)).toBe(true);
-    const height = (await title.boundingBox())!.height;
+    const [{ height }] = await boxesAtRest([title]);
     const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 18);
     expect(height).toBeGreaterThan(lineHeight * 1.5);
     await keepScreenshot(page, 'transfer-rows-wrapped');
