@@ -135,8 +135,6 @@ export const en: Record<string, string> = {
   contentTextSuccessRequestSupport: 'Your request has been sent. Please wait until your turn, we’ll contact you for guidance',
   convertToSalesInvoice: 'Convert to Sales Invoice',
   convertToSalesOrder: 'Convert to Sales Order',
-  payment: 'Payment',
-  selectYear: 'Select Year',
   doYouWantConvert: 'Do you want convert ',
   subtitleModalConvertSalesInvoice: ' to Sales Invoice? You can’t undo this action after transaction converted.',
   subtitleModalConvertSalesOrder: ' to Sales Order? You can’t undo this action after transaction converted.',

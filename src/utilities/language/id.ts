@@ -135,7 +135,6 @@ export const id: Record<string, string> = {
   contentTextSuccessRequestSupport: 'Permintaan Anda telah dikirim. Harap tunggu sampai giliran Anda, kami akan menghubungi Anda untuk panduan',
   convertToSalesInvoice: 'Konversi ke Faktur Penjualan',
   convertToSalesOrder: 'Konversi ke Pesanan Penjualan',
-  convertToPurchaseOrder: 'Konversi ke Pesanan Pembelian',
   doYouWantConvert: 'Apakah Anda ingin mengubah ',
   subtitleModalConvertSalesInvoice: ' ke Faktur Penjualan? Anda tidak dapat membatalkan tindakan ini setelah transaksi dikonversi.',
   subtitleModalConvertSalesOrder: ' ke Pesanan Penjualan? Anda tidak dapat membatalkan tindakan ini setelah transaksi dikonversi.',
