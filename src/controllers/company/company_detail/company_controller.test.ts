@@ -181,13 +181,16 @@ describe('saving the company', () => {
     expect(controller.shown.value.postalCode).toBe('40111');
   });
 
-  it('writes the first year where it reads it, so the change shows again', async () => {
+  it('reads the first year from "start_year" and writes it to "first_year"', async () => {
     const controller = await editing();
     controller.onChange('firstYear', '2022');
     await controller.editCompany();
     await controller.reloaded;
-    expect(writes()).toEqual([`PUT ${SETTINGS}/start_year`]);
-    expect(controller.shown.value.firstYear).toBe('2022');
+    expect(writes()).toEqual([`PUT ${SETTINGS}/first_year`]);
+    expect(service.state.requests.find((r) => r.path === `${SETTINGS}/first_year`)?.body).toEqual({
+      value: '2022',
+      reason: 'Moved offices',
+    });
   });
 
   it('uploads a picked picture and writes its address alone', async () => {

@@ -51,10 +51,7 @@ export const textSettings: ReadonlyArray<readonly [string, ProfileText]> = [
   ['company.country_name', 'country'],
 ];
 
-/**
- * The period settings, read one by one. The first year is read from and
- * written to the same setting, so a saved change shows again.
- */
+/** The period settings, read one by one. */
 export const periodSettings: ReadonlyArray<readonly [string, ProfilePeriod]> = [
   ['active_month', 'activeMonth'],
   ['active_year', 'activeYear'],
@@ -65,13 +62,16 @@ export const periodSettings: ReadonlyArray<readonly [string, ProfilePeriod]> = [
 
 export type EditableField = ProfileText | Exclude<ProfilePeriod, 'endMonth'>;
 
-/** What a save writes, in this order; the end month is never written. */
+/**
+ * What a save writes, in this order; the end month is never written. The first
+ * year alone is written under another key than the one it is read from.
+ */
 export const writtenSettings: ReadonlyArray<readonly [string, EditableField]> = [
   ...textSettings,
   ['active_month', 'activeMonth'],
   ['active_year', 'activeYear'],
   ['first_month', 'firstMonth'],
-  ['start_year', 'firstYear'],
+  ['first_year', 'firstYear'],
 ];
 
 /** A period is its month and its year: a save writes both or, as far as it can, neither. */
