@@ -74,9 +74,9 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.unitCostError.value = '';
   }
 
-  /** The unit options the unit picker shows: case does not matter in the search. */
+  /** The unit options the unit picker shows: the lower-cased names that hold the search as typed. */
   shownUnits(): UnitChoice[] {
-    const needle = this.unitSearch.value.toLowerCase();
+    const needle = this.unitSearch.value;
     return this.unitOptions.value.filter((u) => u.name.toLowerCase().includes(needle));
   }
 

@@ -247,11 +247,14 @@ describe('the lines', () => {
     ]);
   });
 
-  it('finds units whatever their case', async () => {
+  it.each([
+    ['box', ['Box']],
+    ['Box', []],
+  ])('lowers the unit names, not the search: "%s" finds %j', async (text, names) => {
     const { form } = await opened();
     form.startLine(water());
-    form.unitSearch.value = 'BOX';
-    expect(form.shownUnits().map((u) => u.name)).toEqual(['Box']);
+    form.unitSearch.value = text;
+    expect(form.shownUnits().map((u) => u.name)).toEqual(names);
   });
 
   it.each([

@@ -91,6 +91,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   // Other cost and down payment typed plain, as the form's own fields take them.
   amountNotation: 'plain',
   rateDay: 'today',
+  unitSearchText: 'asTyped',
 };
 
 const enc = encodeQueryValue;

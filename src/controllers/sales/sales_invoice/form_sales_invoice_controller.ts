@@ -103,6 +103,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
   // Other cost and down payment typed plain, as the form's own fields take them.
   amountNotation: 'plain',
   rateDay: 'today',
+  unitSearchText: 'asTyped',
 };
 
 /** The sales invoice form's service access: the shared sales pickers, open sales orders as the source. */

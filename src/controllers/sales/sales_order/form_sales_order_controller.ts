@@ -67,6 +67,7 @@ export const salesOrderForm: DocumentFormConfig = {
   source: { type: 'sales_quotations', statusKey: 'status' },
   amountNotation: 'plain',
   rateDay: 'today',
+  unitSearchText: 'asTyped',
 };
 
 /** The sales order form's service access: the shared sales pickers, the customer's approved quotations as the source. */

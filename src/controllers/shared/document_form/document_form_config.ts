@@ -120,6 +120,12 @@ export interface DocumentFormConfig {
    * a plain number ("." before the decimals, no groups) in fields with no formatter.
    */
   amountNotation?: AmountNotation;
+  /**
+   * How the search among a product's units compares: the unit names and the
+   * search text both in lower case (absent), or the lower-cased names with the
+   * text as typed, so a capital in the text finds nothing.
+   */
+  unitSearchText?: 'lowered' | 'asTyped';
 }
 
 /** The records behind each picker. */

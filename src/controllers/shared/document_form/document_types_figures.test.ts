@@ -333,3 +333,28 @@ describe.each(types)('the %s whose setting request fails at start-up', (_type, m
     expect(form.bodyRequest().transaction_discountfinal).toBe('before_taxes');
   });
 });
+
+// Water's units are Pieces, Box and Dozen. Three types lower the search text
+// too; the other three lower only the names, so a capital finds nothing.
+const unitSearches: Array<[string, () => DocumentFormController, Record<string, string[]>]> = [
+  ['sales invoice', types[0][1], { bo: ['Box'], Bo: [], DOZ: [] }],
+  ['sales order', types[1][1], { bo: ['Box'], Bo: [], DOZ: [] }],
+  ['sales quotation', types[2][1], { bo: ['Box'], Bo: ['Box'], DOZ: ['Dozen'] }],
+  ['purchase invoice', types[3][1], { bo: ['Box'], Bo: [], DOZ: [] }],
+  ['purchase order', types[4][1], { bo: ['Box'], Bo: ['Box'], DOZ: ['Dozen'] }],
+  ['quotation request', types[5][1], { bo: ['Box'], Bo: ['Box'], DOZ: ['Dozen'] }],
+];
+
+describe.each(unitSearches)("the %s's search among a product's units", (_type, make, found) => {
+  it.each(Object.entries(found))('"%s" finds %j', async (text, names) => {
+    resetRegistry();
+    quietNavigation();
+    setUi(new RecordingUi());
+    const form = put(make());
+    await form.settled();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, await form.services.product('1'));
+    await form.onChange('searchUnit', 0, text);
+    expect(form.listUnitFiltered.value.map((u) => u.name)).toEqual(names);
+  });
+});

@@ -248,8 +248,7 @@ export class LineEditor {
     const form = this.form;
     const product = form.listProduct.value[0];
     if (product && product.unitConversions.length > 0) {
-      // Case does not matter: "KG" finds "kg".
-      const needle = text.toLowerCase();
+      const needle = form.config.unitSearchText === 'asTyped' ? text : text.toLowerCase();
       form.listUnitFiltered.value = form.listUnit.value.filter((u) => u.name.toLowerCase().includes(needle));
       return undefined;
     }
