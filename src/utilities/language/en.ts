@@ -855,7 +855,6 @@ export const en: Record<string, string> = {
   applyFilter: 'Apply Filter',
   cannotBeEmpty: 'Cannot be empty',
   cannotBeEmptyOrZero: 'Cannot be empty or zero',
-  discountAboveAmount: 'The discount cannot be more than quantity × price',
   sorryDataNotFound: 'Sorry, data not found',
   sorryDataEmpty: 'Sorry, data is still empty',
   titleThereAreNoData: 'No Data',

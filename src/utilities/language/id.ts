@@ -855,7 +855,6 @@ export const id: Record<string, string> = {
   applyFilter: 'Terapkan Filter',
   cannotBeEmpty: 'Tidak boleh kosong',
   cannotBeEmptyOrZero: 'Tidak boleh kosong atau nol',
-  discountAboveAmount: 'Diskon tidak boleh melebihi kuantitas × harga',
   sorryDataNotFound: 'Maaf, Data tidak ditemukan',
   sorryDataEmpty: 'Maaf, Data Masih Kosong',
   titleThereAreNoData: 'Tidak Ada Data',

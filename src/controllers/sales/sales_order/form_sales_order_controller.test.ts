@@ -491,14 +491,8 @@ describe('the line editor', () => {
   it.each([
     ['a price of zero', '2', '0,000', 'rate', '0', { price: 'cannotBeEmptyOrZero' }],
     ['twenty zeros', '2', '00000000000000000000', 'rate', '0', { price: expect.stringMatching(/.+/) }],
-    [
-      'an amount discount above the line',
-      '2',
-      '1.000',
-      'amount',
-      '2.001',
-      { discount: 'discountAboveAmount' },
-    ],
+    // The service judges a discount above the line; only a rate above 100 cannot be typed.
+    ['an amount discount above the line', '2', '1.000', 'amount', '2.001', { discount: '' }],
     ['an amount discount of the whole line', '2', '1.000', 'amount', '2.000', { discount: '' }],
     ['a quantity in the company notation', '1,5', '1.000', 'rate', '0', { quantity: '' }],
   ])('judges %s', async (_what, qty, price, discountType, discount, errors) => {

@@ -55,7 +55,7 @@ export interface UnitChoice {
 export interface ItemErrors {
   quantity: '' | 'cannotBeEmpty' | 'insufficientStock' | TypedFault;
   price: '' | 'cannotBeEmptyOrZero' | TypedFault;
-  discount: '' | 'discountAboveAmount' | TypedFault;
+  discount: '' | TypedFault;
 }
 
 /** The typed amounts of the payment details. */

@@ -7,7 +7,7 @@ import { Unit } from '@/models/data_store/unit';
 import { Data } from '@/models/data';
 import { Discount } from '@/models/discount';
 import { LineItem } from '@/models/line_item';
-import { divideOrZero, money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
+import { divideOrZero, toJsonNumber, toPlainText } from '@/utilities/money';
 import { numberFormatField, readAmount, readQuantity } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { FormDefaults } from './form_defaults';
@@ -315,18 +315,10 @@ export class LineEditor {
         : form.price.value > 0
           ? ''
           : 'cannotBeEmptyOrZero',
-      discount: discount.ok ? this.discountFault(discount.value) : discount.fault,
+      discount: discount.ok ? '' : discount.fault,
     };
     form.itemErrors.value = errors;
     return errors.quantity === '' && errors.price === '' && errors.discount === '';
-  }
-
-  /** An amount discount above quantity × price would make the line's total negative. */
-  private discountFault(discount: Money): ItemErrors['discount'] {
-    const form = this.form;
-    if (form.lineDiscount.value.type !== 'amount') return '';
-    const gross = money(form.quantity.value).times(money(form.price.value));
-    return discount.gt(gross) ? 'discountAboveAmount' : '';
   }
 
   /**
