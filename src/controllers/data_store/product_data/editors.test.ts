@@ -279,19 +279,22 @@ describe('the further units of the form', () => {
   });
 
   it.each([
-    ['a value of 0', box, pcs, '0', 'notAboveZero'],
-    ['the same unit on both sides', pcs, pcs, '3', 'sameUnit'],
-    ['a unit already converted', { id: '15', name: 'Sack' }, pcs, '3', 'alreadyConverted'],
-  ] as const)('refuse %s', async (_name, unit, target, value, fault) => {
+    ['a value of 0', box, pcs, '0'],
+    ['the same unit on both sides', pcs, pcs, '3'],
+    ['a unit already converted', { id: '15', name: 'Sack' }, pcs, '3'],
+  ] as const)('adds %s as chosen', async (_name, unit, target, value) => {
     const form = await edited();
     const rows = form.unitConversions.value;
     void form.units.openAdd();
     form.units.choose('unit', unit);
     form.units.choose('target', target);
     form.units.value.type(value);
-    expect(form.units.save()).toBe(false);
-    expect(form.units.fault.value).toBe(fault);
-    expect(form.unitConversions.value).toBe(rows);
+    expect(form.units.save()).toBe(true);
+    expect(form.units.fault.value).toBe(null);
+    expect(form.unitConversions.value).toEqual([
+      ...rows,
+      { conversion: value, conversion_value: value, target, unit },
+    ]);
   });
 });
 

@@ -5,36 +5,15 @@ import { toPlainText } from '@/utilities/money';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { NumberField } from '../../shared/master_data_list/number_field';
-import { textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const MULTI_UNIT_ROUTE = '/data_store/product_data/multi_unit_view';
 export const MULTI_UNIT_ADD_ROUTE = '/data_store/product_data/multi_unit_add_view';
 
-/** Why a conversion is not saved; null when it may be. */
-export type ConversionFault = 'notAboveZero' | 'sameUnit' | 'alreadyConverted' | 'invalidNumber' | null;
+/** Why a conversion is not saved: a value that reads as no number. Null when it may be. */
+export type ConversionFault = 'invalidNumber' | null;
 
 const mapOf = (value: unknown): JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
-
-/**
- * Why the conversion "1 `unit` = `value` `target`" cannot join `rows`
- * (`editing` is the row it replaces): a value not above 0, the same unit on
- * both sides, or a unit another row already converts.
- */
-export function conversionFault(
-  rows: readonly JsonObject[],
-  editing: number | null,
-  unit: PickerRecord,
-  target: PickerRecord,
-  value: { gt(n: number): boolean },
-): ConversionFault {
-  if (!value.gt(0)) return 'notAboveZero';
-  const unitId = textOf(unit.id);
-  if (unitId === textOf(target.id)) return 'sameUnit';
-  if (rows.some((row, i) => i !== editing && textOf(mapOf(row.unit).id) === unitId))
-    return 'alreadyConverted';
-  return null;
-}
 
 /** The further units of the product: one conversion row edited at a time, the rows changed only on save. */
 export class UnitEditor {
@@ -81,7 +60,7 @@ export class UnitEditor {
     void this.picker.search('');
   }
 
-  /** Adds or replaces the row (an edited row keeps its id); a refusal stays on the page as `fault`. */
+  /** Adds or replaces the row (an edited row keeps its id); an unreadable value stays on the page as `fault`. */
   save(): boolean {
     const unit = this.unit.value;
     const target = this.target.value;
@@ -91,9 +70,8 @@ export class UnitEditor {
       this.fault.value = 'invalidNumber';
       return false;
     }
-    const fault = conversionFault(this.rows.value, this.editing.value, unit, target, typed.value);
-    this.fault.value = fault;
-    if (fault) return false;
+    // The units and the value go as chosen: the two units may be one, a unit may be converted twice, the value 0.
+    this.fault.value = null;
     // An untouched value goes back as stored; a typed one as plain text ("2.5").
     const stored = this.editing.value !== null && !this.value.touched;
     const old = this.editing.value !== null ? this.rows.value[this.editing.value] : undefined;
