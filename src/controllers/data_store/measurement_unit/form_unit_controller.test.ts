@@ -40,8 +40,8 @@ describe('a typed conversion value', () => {
     ['12,5', 12.5],
     ['1.000,25', 1000.25],
     ['24', 24],
-    ['0', null],
-    ['0,0', null],
+    ['0', 0],
+    ['0,0', 0],
     ['-3', null],
     ['', null],
     ['abc', null],
@@ -107,25 +107,32 @@ describe('the unit body', () => {
     expect(session.toasts.shownToasts()).toEqual(['\u2068Box\u2069 Updated']);
   });
 
-  it('offers neither the unit itself nor a target another row holds', async () => {
+  it('offers every active unit, the unit itself and a target another row holds too', async () => {
     const form = await editing('2');
     const offered = async (search: string) => {
       await form.baseUnits.search(search);
       return form.baseUnits.items.value.map((u) => u.code);
     };
-    expect(await offered('BOX')).toEqual([]);
-    expect(await offered('PCS')).toEqual([]);
-    form.editConversion(0);
+    expect(await offered('BOX')).toEqual(['BOX']);
     expect(await offered('PCS')).toEqual(['PCS']);
-    form.target.value = { id: '2', name: 'Box' };
-    form.valueText.value = '2';
-    expect(form.saveConversion()).toBe(false);
+    expect(await convert(form, 'PCS', '6')).toBe(true);
+    expect(await convert(form, 'BOX', '0')).toBe(true);
+    expect(form.bodyRequest().conversions).toEqual([
+      { id: '1', target: expect.objectContaining({ id: '1' }), value: 24 },
+      { target: expect.objectContaining({ id: '1' }), value: '6' },
+      { target: expect.objectContaining({ id: '2' }), value: '0' },
+    ]);
   });
 
   it.each([
     ['no target', '', '5', { target: 'Cannot be empty', value: '' }],
     ['no value', 'KG', '', { target: '', value: 'Cannot be empty' }],
-    ['a zero value', 'KG', '0', { target: '', value: 'Must be above 0' }],
+    [
+      'a value that reads as no number',
+      'KG',
+      'abc',
+      { target: '', value: 'A number on this form cannot be read' },
+    ],
   ])('refuses a row with %s', async (_, code, typed, errors) => {
     const form = await openForm({ isEditForm: false });
     expect(await convert(form, code, typed)).toBe(false);

@@ -29,17 +29,16 @@ export interface ConversionRow {
   typed?: boolean;
 }
 
-/** The number a typed conversion value stands for, in the company's notation; null unless it is above 0. */
+/** The number a typed conversion value stands for, in the company's notation; null when it reads as none. */
 export function conversionValue(text: string): number | null {
-  // The machine form drops a sign; a negative conversion is refused, not read as positive.
+  // The machine form drops a sign; a negative text is no number, not read as positive.
   if (text.includes('-')) return null;
   const machine = commaToDot(text.trim());
   if (!/^\d+(\.\d+)?$/.test(machine)) return null;
   const value = Number(machine);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return Number.isFinite(value) ? value : null;
 }
 
-const idOf = (row: JsonObject): string => (typeof row.id === 'string' ? row.id : String(row.id ?? ''));
 const nameOf = (row: JsonObject): string => (typeof row.name === 'string' ? row.name : '');
 
 /**
@@ -90,7 +89,6 @@ export class FormUnitController extends Controller {
         Units.fromJson((await units.getList(pickerParam('&is_active=true', search))).data),
       next: (link) => units.loadmore(link),
       write: (row) => Unit.toJson(row),
-      keep: (row) => this.offered(row),
     });
     this.own(() => this.baseUnits.close());
   }
@@ -175,16 +173,20 @@ export class FormUnitController extends Controller {
     return this.baseUnits.search('');
   }
 
-  /** The editor's Save: a target and a value above 0, then the row is added, or put in place of the one edited. */
+  /**
+   * The editor's Save: a target and a value, then the row is added, or put in
+   * place of the one edited. Any unit may be the target and 0 is a value; only
+   * a text that reads as no number is refused, so no row holds one.
+   */
   saveConversion(): boolean {
     const value = conversionValue(this.valueText.value);
     const target = this.target.value;
     this.editorError.value = {
       target: target ? '' : tr('cannotBeEmpty'),
       value:
-        this.valueText.value.trim() === '' ? tr('cannotBeEmpty') : value === null ? 'Must be above 0' : '',
+        this.valueText.value.trim() === '' ? tr('cannotBeEmpty') : value === null ? tr('invalidNumber') : '',
     };
-    if (!target || value === null || !this.offered(target)) return false;
+    if (!target || value === null) return false;
     const index = this.indexConversion.value;
     const rows = [...this.conversions.value];
     if (index >= 0 && rows[index]) rows[index] = { target, value, typed: true };
@@ -245,14 +247,6 @@ export class FormUnitController extends Controller {
 
   analytic(action: string): Promise<void> {
     return Analytic.event(CATEGORY, action).catch(() => undefined);
-  }
-
-  /** A unit the editor may convert to: not this unit, and not a target another row holds. */
-  private offered(row: JsonObject): boolean {
-    const id = idOf(row);
-    if (id === '' || (this.id.value !== '' && id === this.id.value)) return false;
-    const editing = this.indexConversion.value;
-    return !this.conversions.value.some((c, i) => i !== editing && idOf(c.target) === id);
   }
 
   private openEditor(index: number, target: JsonObject | null, value: string): void {
