@@ -159,23 +159,27 @@ describe('the price levels of the form', () => {
   });
 
   it.each([
-    ['a quantity range upside down', (f: FormProductController) => f.levels.toQty.type('1'), 'quantityRange'],
+    [
+      'a quantity range upside down',
+      (f: FormProductController) => f.levels.toQty.type('1'),
+      (row: JsonObject) => row.quantity,
+      { minimum: 10, maximum: 1 },
+    ],
     [
       'a due-day range upside down',
       (f: FormProductController) => {
         f.levels.fromDueDays.type('40');
         f.levels.toDueDays.type('30');
       },
-      'dueDaysRange',
+      (row: JsonObject) => row.due_days,
+      { minimum: '40', maximum: '30' },
     ],
-  ] as const)('refuse %s', async (_name, change, fault) => {
+  ] as const)('save %s as typed', async (_name, change, part, expected) => {
     const form = await edited();
     void form.levels.openEdit(1);
     change(form);
-    const rows = form.sellingPrices.value;
-    expect(form.levels.save()).toBe(false);
-    expect(form.levels.fault.value).toBe(fault);
-    expect(form.sellingPrices.value).toBe(rows);
+    expect(form.levels.save()).toBe(true);
+    expect(part(form.sellingPrices.value[1]!)).toEqual(expected);
   });
 
   it.each([

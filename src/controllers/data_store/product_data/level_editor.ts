@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
-import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
 import { Currency, type Currencies } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
@@ -14,7 +13,6 @@ import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money'
 import { numberFormat, roundDigit } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { tellFailure } from '../../shared/failure';
 import { NumberField } from '../../shared/master_data_list/number_field';
 import { classificationPicker } from '../contact_data/contact_pickers';
 import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
@@ -51,9 +49,6 @@ export interface LevelServices {
 
 export type LevelPicker = 'unit' | 'classification' | 'currency' | 'department';
 
-/** Why the editor does not save; null when it may. */
-export type LevelFault = 'quantityRange' | 'dueDaysRange' | null;
-
 const mapOf = (value: unknown): JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
 
@@ -82,9 +77,10 @@ export function levelLines(rows: readonly JsonObject[], fixed: boolean) {
 }
 
 /** Reads a filled field; an empty one is null; a number that does not read is told by the caller. */
-function readField(field: NumberField): Money | null | 'bad' {
+/** A field's number, null when empty; a text that cannot be read counts as 0. */
+function readField(field: NumberField): Money | null {
   const typed = field.read();
-  if (!typed.ok) return 'bad';
+  if (!typed.ok) return money(0);
   return typed.empty ? null : typed.value;
 }
 
@@ -107,7 +103,6 @@ export class LevelEditor {
   readonly department = shallowRef<PickerRecord | null>(null);
   /** The row being edited; null for a new one. */
   readonly editing: Ref<number | null> = ref(null);
-  readonly fault = ref<LevelFault>(null);
   readonly pickers: Record<LevelPicker, PagedSource<PickerRecord>>;
   readonly canSave = computed(() => {
     const filled = (field: NumberField) => field.text.value.trim() !== '';
@@ -209,21 +204,15 @@ export class LevelEditor {
     void this.pickers[kind].search('');
   }
 
-  /** The row as the editor holds it; null with the fault told when it cannot be saved. */
-  build(): JsonObject | null {
-    const values = [this.fromQty, this.toQty, this.sellingPrice, this.fromDueDays, this.toDueDays].map(
-      readField,
-    );
-    if (values.includes('bad')) {
-      tellFailure(new Error(tr('invalidNumber')));
-      return null;
-    }
-    const [fromQty, toQty, amount, fromDue, toDue] = values as Array<Money | null>;
-    // A maximum of 0 leaves the range open, as the service reads it.
-    const open = (max: Money | null) => max === null || max.eq(0);
-    if (fromQty && toQty && !open(toQty) && fromQty.gt(toQty)) return this.refuse('quantityRange');
-    if (fromDue && toDue && !open(toDue) && fromDue.gt(toDue)) return this.refuse('dueDaysRange');
-    this.fault.value = null;
+  /** The row as the editor holds it; ranges go as typed, a minimum above its maximum too. */
+  build(): JsonObject {
+    const [fromQty, toQty, amount, fromDue, toDue] = [
+      this.fromQty,
+      this.toQty,
+      this.sellingPrice,
+      this.fromDueDays,
+      this.toDueDays,
+    ].map(readField);
     const type = this.host.methodType();
     const base = deviceState.currency();
     const currency =
@@ -269,7 +258,6 @@ export class LevelEditor {
   save(): boolean {
     if (!this.canSave.value) return false;
     const row = this.build();
-    if (!row) return false;
     const rows = [...this.host.sellingPrices.value];
     const index = this.editing.value;
     if (index !== null && rows[index]) rows[index] = { ...rows[index], ...row };
@@ -296,15 +284,9 @@ export class LevelEditor {
       ? { code: base.code, id: base.id, name: base.name, symbol: base.symbol }
       : null;
     this.editing.value = null;
-    this.fault.value = null;
   }
 
   close(): void {
     for (const source of Object.values(this.pickers)) source.close();
-  }
-
-  private refuse(fault: Exclude<LevelFault, null>): null {
-    this.fault.value = fault;
-    return null;
   }
 }
