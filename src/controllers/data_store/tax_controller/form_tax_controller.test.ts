@@ -45,11 +45,15 @@ describe('the rate field', () => {
     ['', ',', '', '0'],
   ])('typing %j (decimal %j) keeps %j and sends %j', (typed, separator, kept, sent) => {
     expect(rateInput(typed, separator)).toBe(kept);
-    expect(plainRate(kept, separator)).toEqual({ ok: true, rate: sent });
+    expect(plainRate(kept, separator)).toEqual(sent);
   });
 
-  it.each(['-', '2-', '-,'])('refuses %j', (typed) => {
-    expect(plainRate(rateInput(typed, ','), ',')).toEqual({ ok: false, fault: 'notANumber' });
+  it.each([
+    ['-', '-'],
+    ['2-', '2-'],
+    ['-,', '-.'],
+  ])('sends %j as typed: %j', (typed, sent) => {
+    expect(plainRate(rateInput(typed, ','), ',')).toBe(sent);
   });
 
   it.each([
@@ -148,12 +152,11 @@ describe('editing a tax', () => {
     ]);
   });
 
-  it('refuses a rate that is not a number and sends nothing', async () => {
+  it('sends a rate with a minus after its digits as typed; the service judges it', async () => {
     const { controller, calls } = form({ isEditForm: true, tax: stored });
     controller.onChange('rate', '2-');
-    expect(controller.rateFault.value).toBe('notANumber');
-    expect(await controller.save()).toBe(false);
-    expect(calls).toEqual([]);
+    await controller.save();
+    expect(calls.map((c) => (c.body as { rate: string }).rate)).toEqual(['2-']);
   });
 });
 

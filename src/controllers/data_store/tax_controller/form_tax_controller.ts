@@ -1,16 +1,14 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { showSnackbar } from '@/core/ui';
 import { Account } from '@/models/data_store/account';
 import { Tax } from '@/models/data_store/tax';
 import type { JsonObject } from '@/models/json_record';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { TaxRepository } from '@/repositories/data_store/tax_repository';
-import { readTyped, toPlainText, type TypedFault } from '@/utilities/money';
+import { toPlainText } from '@/utilities/money';
 import { decimalSeparator } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
@@ -29,7 +27,9 @@ export type TaxSide = 'purchaseTax' | 'salesTax';
 
 /**
  * What the rate field keeps of a keystroke: digits, a "-" and one decimal
- * point. A rate has no groups, so "." and "," are both the point (a keypad
+ * point. The point stays so that a stored 2,5 shown whole is not cut to 25 or
+ * 2 by the next keystroke or an unchanged save (a tax changed that no one
+ * touched). A rate has no groups, so "." and "," are both the point (a keypad
  * offers one or the other) and show as the company's separator; a second
  * point and anything else are dropped.
  */
@@ -46,13 +46,13 @@ export function rateInput(text: string, separator: string = decimalSeparator()):
   return out;
 }
 
-/** The rate as the service takes it: a plain decimal text ("2,5" gives "2.5"), "0" for an empty field. */
-export function plainRate(
-  typed: string,
-  separator: string = decimalSeparator(),
-): { ok: true; rate: string } | { ok: false; fault: TypedFault } {
-  const read = readTyped(typed, { decimal: separator, group: '' });
-  return read.ok ? { ok: true, rate: toPlainText(read.value) } : read;
+/**
+ * The rate as it is sent: the text as typed, its decimal mark a "." ("2,5"
+ * gives "2.5"), "0" for an empty field. A "-" alone or after the digits goes
+ * too; the service judges it.
+ */
+export function plainRate(typed: string, separator: string = decimalSeparator()): string {
+  return typed === '' ? '0' : typed.replace(separator, '.');
 }
 
 /** A stored rate as the field shows it, decimals kept: 2.5 gives "2,5" where the company writes ",". */
@@ -123,11 +123,6 @@ export class FormTaxController extends Controller {
   readonly selectedPurchaseAccount = shallowRef<JsonObject | null>(null);
   readonly selectedSalesAccount = shallowRef<JsonObject | null>(null);
   readonly isLoadingSave = ref(false);
-  /** Why the rate cannot be sent; null while it can. */
-  readonly rateFault = computed<TypedFault | null>(() => {
-    const read = plainRate(this.rateText.value);
-    return read.ok ? null : read.fault;
-  });
   readonly canSave = computed(() => this.name.value !== '' && !this.isLoadingSave.value);
 
   readonly purchaseAccounts: PagedSource<PickerRecord>;
@@ -211,14 +206,12 @@ export class FormTaxController extends Controller {
     void this.analytic(side === 'purchaseTax' ? 'Modal - Choose Purchase Tax' : 'Modal - Choose Sales Tax');
   }
 
-  /** The request body; null with the reason told when the rate is not a number. */
-  bodyRequest(): JsonObject | null {
-    const rate = plainRate(this.rateText.value);
-    if (!rate.ok) return null;
+  /** The request body. */
+  bodyRequest(): JsonObject {
     return taxBody({
       name: this.name.value,
       code: this.code.value,
-      rate: rate.rate,
+      rate: plainRate(this.rateText.value),
       isActive: this.isActive.value,
       isPurchaseTax: this.isPurchaseTax.value,
       isSalesTax: this.isSalesTax.value,
@@ -231,10 +224,6 @@ export class FormTaxController extends Controller {
   async save(): Promise<boolean> {
     if (this.isLoadingSave.value || this.name.value === '') return false;
     const body = this.bodyRequest();
-    if (body === null) {
-      void showSnackbar(tr(this.rateFault.value ?? 'notANumber'), { kind: 'error' });
-      return false;
-    }
     const { taxes } = this.services;
     return saveOnce(
       namedRecordSave({
