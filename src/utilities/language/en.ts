@@ -505,7 +505,6 @@ export const en: Record<string, string> = {
   exchangeRateRequired: 'Fill in the exchange rate',
   journalNotBalanced: 'Total debit and total credit must be equal and above 0',
   journalAmountNegative: 'An amount cannot be below 0',
-  journalAmountRequired: 'Fill in a debit or a credit',
   journalOtherHint: 'Department, Project, Description.',
   journalNumberExample: 'e.g QN00001',
   balanceDetail: 'Balance Detail',

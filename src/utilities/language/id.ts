@@ -506,7 +506,6 @@ export const id: Record<string, string> = {
   exchangeRateRequired: 'Isi kurs terlebih dahulu',
   journalNotBalanced: 'Total debit dan total kredit harus sama dan lebih dari 0',
   journalAmountNegative: 'Jumlah tidak boleh kurang dari 0',
-  journalAmountRequired: 'Isi debit atau kredit',
   journalOtherHint: 'Department, Project, Description.',
   journalNumberExample: 'e.g QN00001',
   balanceDetail: 'Rincian Saldo',

@@ -207,14 +207,20 @@ describe('a typed amount', () => {
 
 describe('writing a line', () => {
   it.each<[string, Partial<LineDraft>, string]>([
-    ['without an account', { account: none }, 'selectAccount'],
     ['without a rate', { rate: null }, 'exchangeRateRequired'],
     ['at a rate of 0', { rate: money(0) }, 'exchangeRateRequired'],
-    ['with both amounts 0', { debitText: '0', creditText: '' }, 'journalAmountRequired'],
     ['with a negative credit', { creditText: '-1' }, 'journalAmountNegative'],
     ['with an unreadable debit', { debitText: '1,2,3' }, 'notANumber'],
   ])('is refused %s', (_, change, fault) => {
     expect(composeLine({ ...draft, ...change })).toEqual({ fault });
+  });
+
+  it.each<[string, Partial<LineDraft>]>([
+    ['without an account', { account: none }],
+    ['with both amounts 0', { debitText: '0', creditText: '' }],
+    ['with both a debit and a credit', { debitText: '10', creditText: '5' }],
+  ])('is written %s', (_, change) => {
+    expect(composeLine({ ...draft, ...change })).toHaveProperty('line');
   });
 
   it('posts the origin amount at the rate', () => {

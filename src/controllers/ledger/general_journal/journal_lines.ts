@@ -96,13 +96,7 @@ export function balancingProposal(difference: Money, rate: Money): { debit: Mone
 }
 
 /** Why a typed amount or rate cannot be taken (a translation key), "" when it can. */
-export type LineFault =
-  | ''
-  | 'notANumber'
-  | 'journalAmountNegative'
-  | 'exchangeRateRequired'
-  | 'selectAccount'
-  | 'journalAmountRequired';
+export type LineFault = '' | 'notANumber' | 'journalAmountNegative' | 'exchangeRateRequired';
 
 /** A typed amount in the company's notation: "" is 0; a negative or unreadable text is refused. */
 export function typedAmount(text: string): { value: Money; fault: LineFault } {
@@ -152,15 +146,18 @@ export function balancingOf(difference: Money, rate: Money): Balancing | null {
   return amount.gt(0) ? { rate, amount, posted: difference.abs() } : null;
 }
 
-/** The line the editor would write, or the reason it refuses. */
+/**
+ * The line the editor would write, or the reason it refuses: a rate it
+ * cannot post at, or a typed amount that reads as no number. A line without
+ * an account or with both amounts 0 is written; the service judges it.
+ */
 export function composeLine(draft: LineDraft): { line: JournalLine } | { fault: LineFault } {
-  if (draft.account.id === '') return { fault: 'selectAccount' };
+  // Without a rate the line would post a foreign amount as so many rupiah, or divide by 0.
   if (draft.rate === null || !draft.rate.gt(0)) return { fault: 'exchangeRateRequired' };
   const debit = typedAmount(draft.debitText);
   if (debit.fault !== '') return { fault: debit.fault };
   const credit = typedAmount(draft.creditText);
   if (credit.fault !== '') return { fault: credit.fault };
-  if (debit.value.eq(0) && credit.value.eq(0)) return { fault: 'journalAmountRequired' };
   const rate = draft.rate;
   const balancing = draft.balancing;
   const post = (origin: Money) =>
