@@ -147,16 +147,23 @@ describe('a new count', () => {
     expect(form.lines.lines.value.map((line) => line.physical)).toEqual([0]);
   });
 
-  it.each([
-    ['-1', 'notANumber'],
-    ['abc', 'cannotBeEmpty'],
-  ])('refuses the count "%s"', async (typed) => {
+  it('refuses only a count that reads as no number', async () => {
     const { form } = await opened();
     const rows = await stockRows(form);
     form.startLine(rows[0]!);
-    form.physicalText.value = typed;
+    form.physicalText.value = 'abc';
     expect(form.saveLine()).toBe(false);
-    expect(form.lineFaults.value.physical).not.toBe('');
+    expect(form.lineFaults.value.physical).toBe('Not a number');
+  });
+
+  it('writes an emptied unit cost as an empty text', async () => {
+    const { form } = await opened();
+    const rows = await stockRows(form);
+    form.startLine(rows[0]!);
+    form.unitCostText.value = '';
+    expect(form.saveLine()).toBe(true);
+    expect(form.lineFaults.value).toEqual({ physical: '', unitCost: '' });
+    expect(form.bodies().map((body) => body.unit_cost)).toEqual(['']);
   });
 
   it('asks for an account and a warehouse before lines are added', async () => {

@@ -373,15 +373,19 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     return difference(read.ok ? read.value : money(0), this.onHand());
   }
 
-  /** Writes the editor's line (an empty count counts 0); false, with the fault shown, when the count or the cost does not read. */
+  /**
+   * Writes the editor's line as typed: an empty count counts 0, an empty cost
+   * goes as an empty text. False, with the fault shown, only when the count or
+   * the cost reads as no number (nothing that could be sent as one).
+   */
   saveLine(): boolean {
     const row = this.row.value;
     if (row === null) return false;
     const physical = readAmount(this.physicalText.value);
     const cost = readAmount(this.unitCostText.value);
     this.lineFaults.value = {
-      physical: !physical.ok ? tr('cannotBeEmpty') : physical.value.lt(0) ? tr('notANumber') : '',
-      unitCost: !cost.ok || cost.empty ? tr('cannotBeEmpty') : '',
+      physical: physical.ok ? '' : tr('notANumber'),
+      unitCost: cost.ok ? '' : tr('notANumber'),
     };
     if (
       !physical.ok ||
@@ -398,7 +402,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       status: before?.status ?? 'approved',
       product: referenceOf(row.product),
       unit: referenceOf(row.unit),
-      unitCost: toPlainText(cost.value),
+      unitCost: cost.empty ? '' : toPlainText(cost.value),
       onHand: row.quantity.onHand,
       physical: toJsonNumber(physical.value),
     });
