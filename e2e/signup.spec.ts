@@ -230,8 +230,10 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
   await settled(page, id.completeYourProfile);
   const profile = onTop(page);
   await typeInto(profile.getByPlaceholder(id.fullName), 'Sari Dewi');
+  // Only digits can be typed: the letters never show, and nothing is said of them.
   await profile.getByPlaceholder(id.phoneNumber).pressSequentially('8abc');
-  await expect(profile.getByText(id.phoneDigitsOnly)).toBeVisible();
+  await expect(profile.getByPlaceholder(id.phoneNumber)).toHaveValue('8');
+  await expect(profile.getByRole('alert')).toHaveCount(0);
   await keepScreenshot(page, 'signup-id-2-phone-letters');
   await typeInto(profile.getByPlaceholder(id.phoneNumber), '081377778888');
   await typeInto(profile.getByPlaceholder(id.password), 'rahasia1');

@@ -1,6 +1,6 @@
 import { pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '../../shared/failure';
-import { phoneText, splitFullName } from './sign_up_rules';
+import { phoneDigits, splitFullName } from './sign_up_rules';
 import { RegisterAccountStep } from './register_account_step';
 
 /** The profile step: name, and the phone with its country, which the company takes as its own. */
@@ -11,14 +11,9 @@ export abstract class RegisterProfileStep extends RegisterAccountStep {
       case 'onChangedFullName':
         this.fullNameController.value = String(value);
         return this.fullNameController.value;
-      case 'onChangedPhoneNumber': {
-        const kept = phoneText(String(value));
-        this.phoneNumberController.value = kept.text;
-        // Letters are taken out, and the field says why.
-        if (kept.refused) this.errorPhone.value = 'phoneDigitsOnly';
-        else if (this.errorPhone.value === 'phoneDigitsOnly') this.errorPhone.value = '';
+      case 'onChangedPhoneNumber':
+        this.phoneNumberController.value = phoneDigits(String(value));
         return this.phoneNumberController.value;
-      }
       case 'onChangedPassword':
         this.passwordController.value = String(value);
         return this.passwordController.value;
@@ -47,7 +42,7 @@ export abstract class RegisterProfileStep extends RegisterAccountStep {
   async onSavedProfileData(): Promise<void> {
     if (this.isLoading.value) return;
     if (!this.profileValid()) return;
-    const { firstName, lastName } = splitFullName(this.fullNameController.value.trim());
+    const { firstName, lastName } = splitFullName(this.fullNameController.value);
     this.firstName.value = firstName;
     this.lastName.value = lastName;
     this.isLoading.value = true;

@@ -67,15 +67,13 @@ export abstract class RegisterSaving extends RegisterState {
     if (done) await this.finish();
   }
 
-  /** The profile step's form validates, with a name that is more than spaces and a number fit for its country. */
+  /** The profile step's form validates: a name and a number typed. */
   protected profileValid(): boolean {
-    // The letters were taken out and the user has seen why; what is left is checked as it is.
-    if (this.errorPhone.value === 'phoneDigitsOnly') this.errorPhone.value = '';
     if (!this.completeProfileForm.validate() || !this.profileReady.value) return false;
     return this.nameFault(this.fullNameController.value) === null && this.phoneFault() === null;
   }
 
-  /** The company step's form holds a name that is more than spaces. */
+  /** The company step's form holds a name. */
   protected companyReady(): boolean {
     return this.createCompanyForm.validate() && this.nameFault(this.companyNameController.value) === null;
   }

@@ -11,7 +11,7 @@ import { FormState } from '@/widgets/form/form_state';
 import { PagedSource, type PageAnswer, type PageQuery } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
 import { isEmail, isPasswordLongEnough } from '../sign_in_rules';
-import { blankNameFault, checkedPhone, signUpPhoneNumber, type SignUpValues } from './sign_up_rules';
+import { emptyNameFault, signUpPhoneNumber, type SignUpValues } from './sign_up_rules';
 import {
   defaultServices,
   firstPage,
@@ -112,22 +112,17 @@ export abstract class RegisterState extends Controller {
   }
 
   get phoneNumber(): string {
-    return signUpPhoneNumber(
-      this.phoneCode.value,
-      this.phoneNumberController.value,
-      this.phoneCountryCode.value,
-    );
+    return signUpPhoneNumber(this.phoneCode.value, this.phoneNumberController.value);
   }
 
-  /** The message key of what is wrong with the typed number, or null. */
+  /** The message key of what is wrong with the typed number (nothing typed), or null. */
   phoneFault(text: string = this.phoneNumberController.value): string | null {
-    const checked = checkedPhone(this.phoneCountryCode.value, this.phoneCode.value, text);
-    return 'fault' in checked ? checked.fault : null;
+    return text === '' ? 'mustBeFilled' : null;
   }
 
-  /** The message key of what is wrong with a typed name (spaces only, nothing), or null. */
+  /** The message key of what is wrong with a typed name (nothing typed), or null. */
   nameFault(text: string): string | null {
-    return blankNameFault(text);
+    return emptyNameFault(text);
   }
 
   get values(): SignUpValues {

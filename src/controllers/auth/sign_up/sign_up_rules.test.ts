@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  blankNameFault,
-  checkedPhone,
-  phoneText,
   customServiceAddress,
+  emptyNameFault,
   isWebAddress,
   newCompanyBody,
   phoneDigits,
@@ -178,53 +176,30 @@ describe('the server address rule', () => {
 
 describe('the phone number of the sign-up', () => {
   it.each([
-    ['id', '+62', '081377778888', { number: '6281377778888' }],
-    ['id', '+62', '81377778888', { number: '6281377778888' }],
-    ['id', '+62', '+6281377778888', { number: '6281377778888' }],
-    ['id', '+62', '6281377778888', { number: '6281377778888' }],
-    ['id', '+62', '+62 813-7777-8888', { number: '6281377778888' }],
-    ['id', '+62', '', { fault: 'mustBeFilled' }],
-    ['id', '+62', '1', { fault: 'phoneTooShort' }],
-    ['id', '+62', '0812', { fault: 'phoneTooShort' }],
-    ['id', '+62', '81234567890123456789', { fault: 'phoneTooLong' }],
-    ['id', '+62', '8abc123def', { fault: 'phoneDigitsOnly' }],
-    ['id', '+62', '+6581234567', { fault: 'phoneOtherCountry' }],
-    ['sg', '+65', '81234567', { number: '6581234567' }],
-    ['sg', '+65', '+6581234567', { number: '6581234567' }],
-    ['sg', '+65', '6581234567', { number: '6581234567' }],
-    ['sg', '+65', '081234567890', { fault: 'phoneTooLong' }],
-    ['jp', '+81', '09012345678', { number: '819012345678' }],
-    ['jp', '+81', '123', { fault: 'phoneTooShort' }],
-  ])('for %s (%s), "%s" gives %o', (country, dial, typed, expected) => {
-    expect(checkedPhone(country, dial, typed)).toEqual(expected);
-  });
-
-  it.each([
-    ['8abc123def', { text: '8123', refused: true }],
-    ['+62 812-3456', { text: '+628123456', refused: false }],
-    ['08a12-3456', { text: '08123456', refused: true }],
-    ['0812 3456', { text: '08123456', refused: false }],
-  ])('the field keeps of "%s": %o', (typed, kept) => {
-    expect(phoneText(typed)).toEqual(kept);
-  });
-
-  it('is sent with its country code once in the body', () => {
-    const body = signUpBody({ ...values, phoneNumber: '+6281234567890' }, march);
-    expect((body.user as Record<string, unknown>).mobile_numer).toBe('6281234567890');
+    ['+62', '081377778888', '6281377778888'],
+    ['+62', '81377778888', '6281377778888'],
+    // The dial code is put in front of whatever is typed, one leading "0" dropped.
+    ['+62', '6281377778888', '626281377778888'],
+    ['+62', '1', '621'],
+    ['+65', '81234567', '6581234567'],
+  ])('dial code %s and "%s" go as %s', (dial, typed, sent) => {
+    expect(signUpPhoneNumber(dial, typed)).toBe(sent);
+    const body = signUpBody({ ...values, phoneCode: dial, phoneNumber: typed }, march);
+    const user = body.user as Record<string, unknown>;
+    expect([user.mobile_phone, user.mobile_numer, user.phone]).toEqual([sent, sent, sent]);
   });
 });
 
 describe('names of the sign-up', () => {
   it.each([
     ['', 'mustBeFilled'],
-    ['   ', 'cannotBeEmpty'],
-    ['\t ', 'cannotBeEmpty'],
+    ['   ', null],
     [' Budi ', null],
   ])('"%s" gives %s', (text, fault) => {
-    expect(blankNameFault(text)).toBe(fault);
+    expect(emptyNameFault(text)).toBe(fault);
   });
 
-  it('are sent trimmed', () => {
+  it('are sent as typed', () => {
     const body = signUpBody(
       { ...values, fullName: '  Budi Santoso Putra ', companyName: ' Budi Jaya  ' },
       march,
@@ -232,8 +207,8 @@ describe('names of the sign-up', () => {
     expect([
       (body.user as Record<string, unknown>).full_name,
       (body.company as Record<string, unknown>).name,
-    ]).toEqual(['Budi Santoso Putra', 'Budi Jaya']);
+    ]).toEqual(['  Budi Santoso Putra ', ' Budi Jaya  ']);
     const further = newCompanyBody({ ...values, companyName: ' Budi Jaya  ' }, march);
-    expect((further.company as Record<string, unknown>).name).toBe('Budi Jaya');
+    expect((further.company as Record<string, unknown>).name).toBe(' Budi Jaya  ');
   });
 });

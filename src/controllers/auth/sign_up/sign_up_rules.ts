@@ -2,72 +2,22 @@
  * The input rules and request bodies of the sign-up wizard, as plain
  * functions over the values the wizard holds.
  */
-import {
-  isSupportedCountry,
-  parsePhoneNumberFromString,
-  validatePhoneNumberLength,
-  type CountryCode,
-} from 'libphonenumber-js';
 import type { Json, JsonObject } from '@/models/json_record';
 export { customServiceAddress, isWebAddress } from '../sign_in_rules';
 
-/** What the phone field keeps of a typed or pasted text: a leading "+" and the digits; `refused` when letters were dropped. */
-export function phoneText(text: string): { text: string; refused: boolean } {
-  const plus = text.trimStart().startsWith('+') ? '+' : '';
-  return { text: plus + text.replace(/\D/g, ''), refused: /\p{L}/u.test(text) };
-}
-
-/** What the phone field keeps of a typed or pasted text, digits only (the profile edit's rule). */
+/** What the phone field keeps of a typed or pasted text: its digits only. */
 export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** Why a phone number cannot be sent: the message key shown under the field. */
-export type PhoneFault =
-  'mustBeFilled' | 'phoneDigitsOnly' | 'phoneTooShort' | 'phoneTooLong' | 'phoneOtherCountry';
-
-/**
- * The number to send, dial code first, for a number typed for the chosen
- * country: national ("0812...", "812..."), or international with or without
- * its "+" ("+62812...", "62812..."), whose country code is then not added a
- * second time. Refused when it holds letters, belongs to another country or
- * is too short or too long for the country.
- */
-export function checkedPhone(
-  countryCode: string,
-  phoneCode: string,
-  typed: string,
-): { number: string } | { fault: PhoneFault } {
-  const text = typed.trim();
-  if (text === '') return { fault: 'mustBeFilled' };
-  if (!/^\+?[\d\s().-]+$/.test(text)) return { fault: 'phoneDigitsOnly' };
-  const dial = phoneCode.replace(/\D/g, '');
-  const digits = text.replace(/\D/g, '');
-  const country = countryCode.toUpperCase() as CountryCode;
-  if (!isSupportedCountry(country)) return { number: dial + digits.replace(/^0/, '') };
-  const international = text.startsWith('+');
-  if (international && !digits.startsWith(dial)) return { fault: 'phoneOtherCountry' };
-  const shown = international ? `+${digits}` : digits;
-  const length = validatePhoneNumberLength(shown, country);
-  if (length === 'TOO_LONG') return { fault: 'phoneTooLong' };
-  if (length !== undefined) return { fault: 'phoneTooShort' };
-  const parsed = parsePhoneNumberFromString(shown, country);
-  if (!parsed) return { fault: 'phoneTooShort' };
-  if (parsed.countryCallingCode !== dial) return { fault: 'phoneOtherCountry' };
-  return { number: dial + parsed.nationalNumber };
+/** The number sent: the dial code without its "+", then the typed number without one leading "0". */
+export function signUpPhoneNumber(phoneCode: string, typed: string): string {
+  return `${phoneCode.replace(/\+/g, '')}${typed.replace(/^0/, '')}`;
 }
 
-/** The dial code's digits and the national number; a number the rules refuse is sent as typed, without one leading "0". */
-export function signUpPhoneNumber(phoneCode: string, typed: string, countryCode = 'id'): string {
-  const checked = checkedPhone(countryCode, phoneCode, typed);
-  if ('number' in checked) return checked.number;
-  return `${phoneCode.replace(/\+/g, '')}${phoneDigits(typed).replace(/^0/, '')}`;
-}
-
-/** Why a name cannot be sent: nothing typed, or only spaces; null when it can. */
-export function blankNameFault(text: string): 'mustBeFilled' | 'cannotBeEmpty' | null {
-  if (text === '') return 'mustBeFilled';
-  return text.trim() === '' ? 'cannotBeEmpty' : null;
+/** Why a name cannot be sent: nothing typed. A name of blanks is a name, sent as typed. */
+export function emptyNameFault(text: string): 'mustBeFilled' | null {
+  return text === '' ? 'mustBeFilled' : null;
 }
 
 /** Split at the first space; no space, or a leading one, keeps the whole text as the first name. */
@@ -129,12 +79,12 @@ const numberFormat = (): JsonObject => ({ thousand_separator: ',', decimal_separ
 
 /** The body of "/api/v2/registrations"; the key order is the service's, "mobile_numer" spelt as it expects. */
 export function signUpBody(values: SignUpValues, now: Date): JsonObject {
-  const phone = signUpPhoneNumber(values.phoneCode, values.phoneNumber, values.phoneCountryCode);
+  const phone = signUpPhoneNumber(values.phoneCode, values.phoneNumber);
   const dialCode = values.phoneCode.replace(/\+/g, '');
   return {
     user: {
       email: values.email,
-      full_name: values.fullName.trim(),
+      full_name: values.fullName,
       first_name: values.firstName,
       last_name: values.lastName,
       country_code: values.countryCode,
@@ -156,7 +106,7 @@ export function signUpBody(values: SignUpValues, now: Date): JsonObject {
       address_1: null,
       address_2: null,
       city: null,
-      name: values.companyName.trim(),
+      name: values.companyName,
       country_code: values.countryCode.toUpperCase(),
       email: values.email,
       phone: null,
@@ -176,7 +126,7 @@ export function newCompanyBody(values: SignUpValues, now: Date): JsonObject {
       address_1: null,
       address_2: null,
       city: null,
-      name: values.companyName.trim(),
+      name: values.companyName,
       email: null,
       country_name: values.countryName,
       country_code: values.countryCode.toUpperCase(),
