@@ -241,6 +241,8 @@ export class FormContactController extends Controller {
     this.billingPostalCode.value = billing?.postalCode ?? '';
     this.billingCity.value = billing?.city ?? '';
     this.billingCountry.value = countryOf(billing);
+    // On by a shipping address, not by a count of addresses: two billing addresses would save
+    // an empty shipping one, and a lone shipping address would be dropped on the next save.
     this.setDeliveryAddress.value = shipping !== null;
     this.deliveryAddress.value = shipping?.completeAddress ?? '';
     this.deliveryPostalCode.value = shipping?.postalCode ?? '';
