@@ -66,8 +66,9 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   const profile = onTop(page);
   await typeInto(profile.getByPlaceholder('Full Name'), 'Budi Santoso');
   const phone = profile.getByPlaceholder('Phone Number');
+  // Only digits can be typed: a letter or a dash never shows.
   await phone.pressSequentially('08a');
-  await expect(profile.getByText('Only digits can be entered')).toBeVisible();
+  await expect(phone).toHaveValue('08');
   await phone.pressSequentially('12-3456');
   await expect(phone).toHaveValue('08123456');
   await typeInto(phone, '81234567');

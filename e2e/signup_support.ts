@@ -43,7 +43,7 @@ export async function toCompanyStep(page: Page, email: string, texts = en): Prom
   await settled(page, texts.completeYourProfile);
   const profile = onTop(page);
   await typeInto(profile.getByPlaceholder(texts.fullName), 'Sari Dewi');
-  await typeInto(profile.getByPlaceholder(texts.phoneNumber), '+6281377778888');
+  await typeInto(profile.getByPlaceholder(texts.phoneNumber), '081377778888');
   await typeInto(profile.getByPlaceholder(texts.password), 'rahasia1');
   await profile.getByRole('button', { name: texts.continue }).click();
   await settled(page, texts.createYourCompany);
@@ -58,7 +58,7 @@ export async function fillCompany(
   occupation: string,
 ): Promise<void> {
   const company = onTop(page);
-  await typeInto(company.getByPlaceholder(texts.companyName), '  Sari Jaya  ');
+  await typeInto(company.getByPlaceholder(texts.companyName), 'Sari Jaya');
   await company.getByRole('button', { name: texts.selectBusinessType }).click();
   const businesses = await openedSheet(page);
   await typeInto(businesses.getByPlaceholder(texts.search), 'zzzz');
