@@ -346,6 +346,51 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   await expect.poll(() => panelPosition(page)).toBe(0);
 });
 
+test('a free slot among the stored favourites, tapped outside the edit, is refused as a locked entry', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // The saved favourites with their second slot free, as a device may hold them.
+  await page.evaluate(() => {
+    const key = 'CapacitorStorage.menu_favorite';
+    const stored = window.localStorage.getItem(key);
+    const list = stored
+      ? JSON.parse(stored.slice(2))
+      : {
+          type: 'Your Favorite',
+          list_menu_model: ['Product', 'Account', 'Contact', 'Product Category'].map((name) => ({
+            nameEN: name,
+            nameID: name,
+            icon: 'plus',
+            color: '#FFFFFF',
+            is_selected: true,
+            route_paths: '',
+          })),
+        };
+    list.list_menu_model[1] = {
+      nameEN: 'Add Menu',
+      nameID: '',
+      icon: 'plus',
+      color: '#FFFFFF',
+      is_selected: false,
+      route_paths: '',
+    };
+    window.localStorage.setItem(key, `s:${JSON.stringify(list)}`);
+  });
+  await page.reload();
+  await expect(cards(page).locator('[data-card]').first()).toBeVisible();
+  await settled(page);
+  await panel(page).getByRole('button', { name: 'Others' }).click();
+  await expect.poll(() => panelPosition(page)).toBe(1);
+  const grid = panel(page).locator('.menu-panel__favourites .menu-tile');
+  await expect(grid.nth(1)).toHaveText('Add Menu');
+  await grid.nth(1).click();
+  await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-free-slot-refused');
+});
+
 test('the company drawer lists the companies and switches to another in place', async ({ page }) => {
   await openDashboard(page);
   await page.getByTestId('open-drawer').click();
