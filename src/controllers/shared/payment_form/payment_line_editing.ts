@@ -59,6 +59,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     this.amount.value = toPlainText(due);
     const grant = early ? earlyDiscountRate(this.invoice.value, this.today()) : null;
     if (grant !== null) {
+      // A term's early discount is a rate: in the amount unit it would take that many units off.
       this.discountUnit.value = 'rate';
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
@@ -171,7 +172,9 @@ export abstract class PaymentLineEditing extends PaymentFormState {
 
   /**
    * Saves the editor's line: in place of the line it edits, or of the line
-   * of the same invoice, else added. False when the editor refuses.
+   * of the same invoice, else added (a second Save on the receive-payment
+   * screen, whose editor stays open, would pay the invoice twice). False when
+   * the editor refuses.
    */
   onSubmitLineItem(): boolean {
     const checked = this.validateLine();
