@@ -26,4 +26,5 @@ export const payablePaymentScreen: PaymentScreenConfig = {
   payDigitsOnly: true,
   payAmountAtEnd: true,
   chargeUnlabelled: true,
+  discountFormatted: true,
 };

@@ -32,6 +32,8 @@ export interface PaymentScreenConfig {
   chargeUnlabelled?: boolean;
   /** Whether the pay-one-invoice screen's amount stands at the field's end. */
   payAmountAtEnd?: boolean;
+  /** Whether the invoice line page's discount passes through the amount formatter (else kept as typed). */
+  discountFormatted?: boolean;
 }
 
 /** What every payment screen takes: the registered form and its side's screen table. */

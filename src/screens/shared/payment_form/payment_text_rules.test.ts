@@ -9,17 +9,18 @@ import {
 } from '@/controllers/shared/payment_form/test_support';
 import { inputFormatterCurrencyAndDecimal } from '@/utilities/number_format';
 import { applyRules, type TextRule } from '@/widgets/form/text_rules';
-import { discountRule } from './payment_text_rules';
+import { discountRules } from './payment_text_rules';
 
 // What the payment screens' fields keep of a keystroke, and what the form
 // then holds, in companies writing "1.500,25" and "1,500.25".
 
 type Field = 'payment' | 'charge' | 'exRate' | 'discount';
-const rules: Record<Field, (form: FormReceivablePaymentController) => TextRule> = {
-  payment: () => inputFormatterCurrencyAndDecimal,
-  charge: () => inputFormatterCurrencyAndDecimal,
-  exRate: () => inputFormatterCurrencyAndDecimal,
-  discount: (form) => discountRule(form.discountUnit.value),
+const rules: Record<Field, TextRule[]> = {
+  payment: [inputFormatterCurrencyAndDecimal],
+  charge: [inputFormatterCurrencyAndDecimal],
+  exRate: [inputFormatterCurrencyAndDecimal],
+  // The receivable line page keeps the discount as typed.
+  discount: discountRules(false),
 };
 const held: Record<Field, (form: FormReceivablePaymentController) => string> = {
   payment: (form) => form.payment.value,
@@ -55,16 +56,19 @@ describe.each([
     ['discount', '100', '100', '100'],
   ])('%s "%s" shows as "%s" and holds %s', async (field, typed, shown, expected) => {
     const form = await openForm();
-    const kept = applyRules([rules[field](form)], '', n(typed));
+    const kept = applyRules(rules[field], '', n(typed));
     expect(kept).toBe(n(shown));
     form.onChange(field, kept);
     expect(held[field](form)).toBe(expected);
   });
 
-  it('a rate discount above 100 keeps the text before; an amount discount may be larger', async () => {
+  it.each([
+    ['the receivable line page keeps it as typed', false, '1500', '1500'],
+    ['the payable line page groups it as an amount', true, '1500', n('1G500')],
+    ['neither caps a rate at 100', true, '101', '101'],
+  ])('a discount: %s', async (_name, formatted, typed, shown) => {
     const form = await openForm();
-    expect(applyRules([rules.discount(form)], '10', '101')).toBe('10');
-    form.onSwitchDiscSymbol();
-    expect(applyRules([rules.discount(form)], '10', '101')).toBe('101');
+    expect(form.discountUnit.value).toBe('rate');
+    expect(applyRules(discountRules(formatted), '10', typed)).toBe(shown);
   });
 });

@@ -1,13 +1,11 @@
-import type { DiscountUnit } from '@/controllers/shared/payment_form/payment_lines';
-import { inputFormatterCurrencyAndDecimal, inputFormatterDiscount } from '@/utilities/number_format';
+import { inputFormatterCurrencyAndDecimal } from '@/utilities/number_format';
 import type { TextRule } from '@/widgets/form/text_rules';
 
 /**
- * The discount field's rule: a rate is kept at 100 at most, an amount is
- * grouped like any amount; both take the company's decimal character.
+ * The discount field's rules: the amount formatter where a side's screen
+ * asks for it (grouped, the company's decimal character), else none, the text
+ * kept as typed. A rate is not capped at 100 on either.
  */
-export function discountRule(unit: DiscountUnit): TextRule {
-  return unit === 'rate'
-    ? (old, next) => inputFormatterCurrencyAndDecimal(old, inputFormatterDiscount(old, next))
-    : inputFormatterCurrencyAndDecimal;
+export function discountRules(formatted: boolean): TextRule[] {
+  return formatted ? [inputFormatterCurrencyAndDecimal] : [];
 }
