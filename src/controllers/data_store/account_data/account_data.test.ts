@@ -142,14 +142,14 @@ describe('the account form', () => {
     expect(form.canSave.value).toBe(enabled);
   });
 
-  it('proposes the picked subclassification next code over a typed one, and keeps a typed one without', async () => {
+  it('writes the picked subclassification next code over a typed one, a next code of 0 too', async () => {
     const form = await openForm({ isEditForm: false });
     form.code.value = '999';
     form.onSelectSubclassification(sub('1', 110104));
     expect(form.code.value).toBe('110104');
     form.code.value = '110199';
     form.onSelectSubclassification(sub('4', 0));
-    expect(form.code.value).toBe('110199');
+    expect(form.code.value).toBe('0');
     await form.subclassifications.search('');
     expect(
       session.service.state.requests.some(

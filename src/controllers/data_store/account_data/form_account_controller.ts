@@ -140,11 +140,11 @@ export class FormAccountController extends Controller {
     this.currency.value = { id: currency.id, name: currency.name };
   }
 
-  /** A picked subclassification proposes its next free code, over whatever was typed. */
+  /** A picked subclassification writes its next code, 0 too, over whatever was typed; a row without one leaves it. */
   onSelectSubclassification(row: PickerRecord): void {
     this.subclassification.value = { id: textOf(row.id), name: textOf(row.name) };
     const next = row.next_account_code;
-    if (typeof next === 'number' && Number.isInteger(next) && next > 0) this.code.value = String(next);
+    if (typeof next === 'number' && Number.isFinite(next)) this.code.value = String(next);
     void this.analytic('Modal - Choose Subclassification');
   }
 
