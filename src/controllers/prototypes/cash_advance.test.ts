@@ -46,6 +46,25 @@ describe.each([
     expect(controller.list.count.value).toBe(10);
   });
 
+  it('sorts the dates as texts: the 1st of October before the 13th of September, the 3rd after the 25th', async () => {
+    const dated = (code: string, date: string) => ({ ...family.fixture[0], code, date });
+    const controller = await openedList({
+      ...family,
+      fixture: [
+        dated('PP00001', '13 September 2020'),
+        dated('PP00002', '1 Oktober 2020'),
+        dated('PP00003', '3 Oktober 2020'),
+        dated('PP00004', '25 September 2020'),
+      ],
+    });
+    expect(shownSections(controller)).toEqual([
+      '1 Oktober 2020: PP00002',
+      '13 September 2020: PP00001',
+      '25 September 2020: PP00004',
+      '3 Oktober 2020: PP00003',
+    ]);
+  });
+
   it('deletes the record whose strip is open after a sort, and leaves the other PP00004', async () => {
     const controller = await openedList(family);
     const second = controller.list.rows.value[1];

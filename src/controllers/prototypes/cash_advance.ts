@@ -71,7 +71,13 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
     },
     titleKey: `cashAdvance${word}`,
     fixture: cashAdvanceFixture(side),
-    list: documentList({ detailLabelKey: 'mutation', blankWhenEmpty: true, addClosesRow: true }),
+    // The dates sort as the texts they are, not as the days they name.
+    list: documentList({
+      detailLabelKey: 'mutation',
+      blankWhenEmpty: true,
+      addClosesRow: true,
+      sortsDateText: true,
+    }),
     detail: {
       titleKey: `cashAdvance${word}`,
       nameKey: 'name',
