@@ -510,7 +510,6 @@ export const en: Record<string, string> = {
   transferCurrencyReset: 'The transfer currency went back to the base currency',
   swapExchangeRate: 'Show the rate the other way round',
   invalidNumber: 'A number on this form cannot be read',
-  totalBelowZero: 'The total cannot be below 0',
   notification: 'Notification',
   previous: 'Previous',
   titleHeaderCreateNewAccount: 'Enter your email address to create your new account.',

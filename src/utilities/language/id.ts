@@ -511,7 +511,6 @@ export const id: Record<string, string> = {
   transferCurrencyReset: 'Mata uang transfer kembali ke mata uang dasar',
   swapExchangeRate: 'Tampilkan kurs sebaliknya',
   invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
-  totalBelowZero: 'Total tidak boleh di bawah 0',
   notification: 'Notifikasi',
   previous: 'Sebelumnya',
   titleHeaderCreateNewAccount: 'Masukkan alamat email Anda untuk membuat akun baru.',

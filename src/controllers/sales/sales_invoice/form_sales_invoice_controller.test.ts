@@ -664,15 +664,16 @@ describe('posting a new invoice', () => {
     expect(form.document.value.lineItems).toEqual([]);
   });
 
-  it('refuses a total below 0 with a clear message and sends nothing', async () => {
-    const { form, ui } = await openForm();
+  it('sends a final discount above what it is taken from as typed; the service judges the total', async () => {
+    const { form } = await openForm();
     await onDay(form);
     await bodyCases[0][1](form);
     await form.switchFinalDiscountInputType();
     await form.typeFinalDiscount('99.999.999');
     await form.postDocument();
-    expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
-    expect(ui.messages('snackbar')).toEqual(['totalBelowZero']);
+    const posted = service.requests('/api/v2/sales_invoices', 'POST').map((r) => r.body as JsonObject);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]!.total_amount as number).toBeLessThan(0);
   });
 });
 

@@ -135,11 +135,6 @@ export class FormPosting {
       if (rate) this.form.rateWarning.value = 'exchangeRateRequired';
       return null;
     }
-    // A final discount larger than what it is taken from would post a negative invoice.
-    if (this.form.figures.value.total.lt(0)) {
-      void showSnackbar(tr('totalBelowZero'), { kind: 'error' });
-      return null;
-    }
     return body;
   }
 
