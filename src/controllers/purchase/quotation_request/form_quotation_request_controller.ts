@@ -41,6 +41,7 @@ export const quotationRequestForm: DocumentFormConfig = {
   ...purchaseOfferForm,
   // The other cost typed plain, as the form's own field takes it.
   amountNotation: 'plain',
+  templateCurrency: 'form',
   ...documentTypeNaming({
     name: 'Quotation Request',
     acl: 'purchases.quotations',

@@ -31,6 +31,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   ...salesOfferForm,
   // The other cost typed plain, as the form's own field takes it.
   amountNotation: 'plain',
+  templateCurrency: 'form',
   ...documentTypeNaming({
     name: 'Sales Quotation',
     acl: 'sales.quotations',

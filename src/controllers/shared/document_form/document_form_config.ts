@@ -126,6 +126,13 @@ export interface DocumentFormConfig {
    * text as typed, so a capital in the text finds nothing.
    */
   unitSearchText?: 'lowered' | 'asTyped';
+  /**
+   * Which currency the template's analytics wording compares with the
+   * company's: the document just posted (absent), or the form's own when the
+   * template is saved, emptied by the post, so the wording is "with
+   * Multicurrency" unless the company's currency has no symbol.
+   */
+  templateCurrency?: 'posted' | 'form';
 }
 
 /** The records behind each picker. */

@@ -295,7 +295,9 @@ export class FormPosting {
     this.templateSheetOpen = true;
     try {
       // Each opening starts with an empty name and no frequency.
-      this.step = this.newTemplateStep(this.postedInBaseCurrency);
+      const form = this.form;
+      const same = form.config.templateCurrency === 'form' ? form.sameCurrency() : this.postedInBaseCurrency;
+      this.step = this.newTemplateStep(same);
       await this.templateSheet(this.step);
     } finally {
       this.templateSheetOpen = false;

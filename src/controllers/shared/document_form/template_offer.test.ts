@@ -20,13 +20,19 @@ const service = salesFormServiceHooks({
 });
 
 describe('"Save as Template" after a new document is posted from its form', () => {
-  it.each<[FormTypeName, string]>([
-    ['sales invoice', 'sales_invoices'],
-    ['sales order', 'sales_orders'],
-    ['purchase invoice', 'purchases_invoices'],
-    ['purchase order', 'purchases_orders'],
-    ['quotation request', 'purchases_quotations'],
-  ])('of a %s saves the posted body once the form is gone', async (type, templateType) => {
+  // The quotation forms word the template by the form's own currency, emptied by the post.
+  it.each<[FormTypeName, string, string]>([
+    ['sales invoice', 'sales_invoices', 'Has created Sales Invoice Template'],
+    ['sales order', 'sales_orders', 'Has created Sales Order Template'],
+    ['sales quotation', 'sales_quotations', 'Has created Sales Quotation Template with Multicurrency'],
+    ['purchase invoice', 'purchases_invoices', 'Has created Purchase Invoice Template'],
+    ['purchase order', 'purchases_orders', 'Has created Purchase Order Template'],
+    [
+      'quotation request',
+      'purchases_quotations',
+      'Has created Quotation Request Template with Multicurrency',
+    ],
+  ])('of a %s saves the posted body once the form is gone', async (type, templateType, made) => {
     const sheets: SaveAsTemplate[] = [];
     const { form, ui } = await openedForm(service(), type, {
       templateSheet: async (step) => void sheets.push(step),
@@ -59,6 +65,7 @@ describe('"Save as Template" after a new document is posted from its form', () =
       `${form.config.module}: Save transaction as Template`,
     );
     expect(events.mock.calls.map((c) => c[0])).toEqual([form.config.module, form.config.module]);
+    expect(events.mock.calls[1]?.[1]).toBe(made);
     events.mockRestore();
     expect(
       service()
