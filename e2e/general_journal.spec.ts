@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { listPage, sent, sheet } from './list_page_support';
+import { expectForwardArrows, listPage, sent, sheet } from './list_page_support';
 import { signedInDemo, rupiah } from './session';
 import { expect, holdRequests, keepScreenshot, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
@@ -52,6 +52,8 @@ test.describe('the general journal list', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter General Journal' }),
     });
+    // The four range fields and the status end in a forward arrow, the period field in its calendar.
+    await expectForwardArrows(filter, 5);
     await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(statuses.getByText('Select Status', { exact: true })).toBeVisible();
@@ -96,6 +98,9 @@ test.describe('the general journal list', () => {
     await expect(items.nth(0)).toContainText('Debit');
     await expect(items.nth(1)).toContainText('Rp155.000');
     await expect(items.nth(1)).toContainText('Credit');
+    // Each line's amount stands in the accent blue.
+    for (const item of await items.all())
+      await expect(item.locator('.invoice-detail__item-amount')).toHaveCSS('color', 'rgb(15, 122, 174)');
     await expect(opened.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText(
       'Rp155.000',
     );

@@ -66,7 +66,7 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
 
 /**
  * A line in its own currency: the debit when it has one, else the credit,
- * with the side under it ("Debit" also for a line of neither).
+ * in the accent blue, with the side under it ("Debit" also for a line of neither).
  */
 export function journalLine(line: JournalItem): DetailLine {
   const amount = line.debit !== 0 ? line.debitOrigin : line.creditOrigin;
@@ -75,5 +75,6 @@ export function journalLine(line: JournalItem): DetailLine {
     quantityText: line.account.codeFormatted,
     amountText: numberFormatDecimal(amount, line.currency.symbol),
     noteText: line.credit !== 0 ? tr('credit') : 'Debit',
+    amountClass: 'invoice-detail__item-amount--blue',
   };
 }
