@@ -509,7 +509,7 @@ test.describe('the sales quotation form', () => {
     expect(asked).toEqual(['first:', '2', '3', 'first:Sampler 12']);
   });
 
-  test("a changed quotation's reason sheet lists its quick reasons as the quotation does, and one fills the reason", async ({
+  test("a changed quotation's reason sheet lists its quick reasons as the reason sheet does, and one fills the reason", async ({
     page,
   }) => {
     await openList(page);
@@ -519,10 +519,10 @@ test.describe('the sales quotation form', () => {
     await form.getByRole('button', { name: 'Save', exact: true }).click();
     const asked = sheet(page);
     const chips = asked.locator('.app-sheet__chip');
-    await expect(chips).toHaveText(['Change Date', 'Change Qty', 'Wrong Input']);
+    await expect(chips).toHaveText(['Wrong Input', 'Change Qty', 'Change Date']);
     await screenAtRest(page);
     await keepScreenshot(page, 'quotation-edit-reasons');
-    await chips.first().click();
+    await chips.last().click();
     await expect(asked.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
       'Change Date',
     );

@@ -13,8 +13,6 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
-  // The quotation's reason sheet lists its quick reasons the other way round.
-  editReasons: ['changeDate', 'changeQty', 'wrongInput'],
   // A tap on a line's row opens its options in a strip under it, a second closes them; the line editor gives the quantity the focus each time it opens.
   lineRowTaps: true,
   quantityFocus: 'everyOpening',

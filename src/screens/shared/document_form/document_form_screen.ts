@@ -258,8 +258,6 @@ export interface DocumentScreenConfig {
   swapRate: boolean;
   /** The keyboard the Other Cost and Down Payment fields open: a decimal keypad unless the type asks the ordinary one. */
   amountKeyboard?: 'decimal' | 'text';
-  /** The edit reason sheet's quick reasons, in the type's order (the shared sheet's own when not given). */
-  editReasons?: readonly string[];
   /**
    * Whose symbol marks an amount line discount: the document's own (none
    * while it has none), or the company's (the default).
@@ -312,8 +310,8 @@ export const orderSource: DocumentSource = {
 
 export const sourceOf = (screen: DocumentScreenConfig): DocumentSource => screen.source ?? orderSource;
 
-/** The other-information page's number field: an invoice's unless the type names its own. */
+/** The other-information page's number field: an invoice's unless the type names its own; the example as written. */
 export const numberFieldOf = (screen: DocumentScreenConfig): { label: string; hint: string } => ({
   label: tr(screen.numberField?.label ?? 'invoiceNumber'),
-  hint: screen.numberField?.hint ?? tr('documentNumberExample'),
+  hint: screen.numberField?.hint ?? 'e.g SJ000001',
 });

@@ -165,11 +165,10 @@ export function modalConfirmOut(form: DocumentFormScreen, screen: DocumentScreen
 }
 
 /** The reason for changing a stored document; the update closes the sheet when it succeeds. */
-export function modalConfirmEdit(form: DocumentFormScreen, screen: DocumentScreenConfig): Promise<unknown> {
+export function modalConfirmEdit(form: DocumentFormScreen): Promise<unknown> {
   return showContentSheet(ModalEditReason, {
     reason: form.reasonController,
     loading: () => form.isBusy.value,
     onUpdate: () => form.updateDocument(),
-    quickReasons: screen.editReasons,
   });
 }
