@@ -147,7 +147,19 @@ const kilogram = { id: '4', code: 'KG', name: 'Kilogram' };
 function documentOf(
   type: DocumentType,
   id: string,
-  { currency = usd, quantity = 3, price = 120.55, rate = 15850 } = {},
+  {
+    currency = usd,
+    quantity = 3,
+    price = 120.55,
+    rate = 15850,
+    finalDiscount = {
+      type: 'before_taxes',
+      input_type: 'rate',
+      rate: 0,
+      amount: 0,
+      amount_origin: 0,
+    } as Record<string, unknown>,
+  } = {},
 ): Record<string, unknown> {
   return {
     id,
@@ -170,7 +182,7 @@ function documentOf(
         taxes: [{ id: '1', code: 'PPN', name: 'PPN 11%', rate: 11 }],
       },
     ],
-    final_discount: { type: 'before_taxes', input_type: 'rate', rate: 0, amount: 0, amount_origin: 0 },
+    final_discount: finalDiscount,
     others: [],
     payments: [],
   };
@@ -369,15 +381,82 @@ test.describe('the payment details open the keyboard each type asks for', () => 
   }
 });
 
-test("a line's quantity is written with the company's decimal mark, never read as thousands", async ({
-  page,
-}) => {
-  const type = types.find((each) => each.name === 'purchase invoice')!;
-  await seedRecords(type.resource, [documentOf(type, '9407', { quantity: 12.537 })]);
-  const list = await openList(page, type);
-  await rowOption(list, 'RD/9407', 'Edit');
-  const form = screen(page, `Edit ${type.title}`);
-  // Where "." groups thousands, 12.537 kilograms read 12,537.
-  await expect(form.getByText('12,537 Kilogram x $ 120,55')).toBeVisible();
-  await keepScreenshot(page, 'roads-line-quantity');
+test.describe("a line's quantity is written as the number is, not in the company's notation", () => {
+  for (const type of types) {
+    test(`the ${type.name}`, async ({ page }) => {
+      await seedRecords(type.resource, [documentOf(type, '9407', { quantity: 1.5 })]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9407', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      // The company writes "," before its decimals; the line's quantity keeps the number's own point.
+      await expect(form.getByText('1.5 Kilogram x $ 120,55')).toBeVisible();
+      await keepScreenshot(page, `roads-line-quantity-${type.name.replaceAll(' ', '-')}`);
+    });
+  }
+});
+
+test.describe('a stored final discount of an amount fills its field as the type writes it', () => {
+  for (const type of types) {
+    // The purchase order groups it as the company writes amounts; the others write the number as it is.
+    const shown = type.name === 'purchase order' ? '25.000' : '25000';
+    test(`the ${type.name}: ${shown}`, async ({ page }) => {
+      const finalDiscount = {
+        type: 'before_taxes',
+        input_type: 'amount',
+        rate: 0,
+        amount: 25000,
+        amount_origin: 25000,
+        account: { id: '15', code: '4-4000', name: 'Discount Account' },
+      };
+      await seedRecords(type.resource, [
+        documentOf(type, '9408', { currency: rupiah, quantity: 1, price: 1928250, finalDiscount }),
+      ]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9408', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expect(form.getByText('1 Kilogram x Rp 1.928.250')).toBeVisible();
+      await form.getByRole('button', { name: 'Final Discount' }).click();
+      await expect(form.locator('input[name="finalDiscount"]').first()).toHaveValue(shown);
+    });
+  }
+});
+
+/** Opens the form's first line in the line editor, by the type's own road to its options. */
+async function openFirstLine(page: Page, form: Locator, type: DocumentType): Promise<Locator> {
+  const row = form.locator('.custom-item').first();
+  if (type.name === 'sales quotation') {
+    // Its row's tap opens the options in a strip under it.
+    await row.locator('.custom-item__title').click();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail' }).click();
+  } else {
+    await row.getByRole('button', { name: 'More options' }).click();
+    await row.getByRole('button', { name: 'Detail' }).click();
+  }
+  return screen(page, 'Select Product');
+}
+
+test.describe('a typed price is priced anew wherever the type prices its lines again', () => {
+  for (const type of types) {
+    const sales = type.party.key === 'customer';
+    // The coffee sells by the kilogram at Rp 185.000,5 (no level fits); the paper costs Rp 41.000 a ream.
+    const [unit, productPrice] = sales ? ['Kilogram', '185.000,5'] : ['Ream', '41.000'];
+    test(`the ${type.name}: a new ${type.party.key} ${sales ? 'prices the line anew' : 'leaves it'}, a new quantity prices it anew`, async ({
+      page,
+    }) => {
+      const form = await roads['a new document, its line typed'].road(page, type);
+      await form.getByRole('button', { name: sales ? 'Customer' : 'Supplier' }).click();
+      await choose(
+        page,
+        sales ? 'Select Customer' : 'Select Supplier',
+        sales ? 'CV Sinar Abadi' : 'CV Kertas Nusantara',
+      );
+      await expect(form.getByText(`3 ${unit} x Rp ${sales ? productPrice : '120,55'}`)).toBeVisible();
+      const editor = await openFirstLine(page, form, type);
+      await typeInto(editor.getByLabel('Quantity'), '4');
+      await expect(editor.locator('input[name="price"]')).toHaveValue(productPrice);
+      await editor.getByRole('button', { name: 'Save Item' }).click();
+      await expect(form.getByText(`4 ${unit} x Rp ${productPrice}`)).toBeVisible();
+      await keepScreenshot(page, `roads-repriced-${type.page}`);
+    });
+  }
 });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { choose, dayOfThisMonth, pickDay, screen, sent, sheet, signedInWith } from './document_form_support';
 import { storePurchaseSamples } from './purchase_invoice_data';
-import { expect, keepScreenshot, test } from './support';
+import { expect, holdRequests, keepScreenshot, seedRecords, test } from './support';
 import { typeInto } from './typing';
 
 const FORM = '/purchase/purchase_invoice/purchase_invoice_form';
@@ -306,4 +306,72 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
     payments: [{ account: { id: '3', name: 'Bank USD' }, is_cash: true }],
   });
   expect(body.line_items).toMatchObject([{ product: { id: '3' }, quantity: 4, unit_price: 3 }]);
+});
+
+test("the company's own cash and payable accounts of the currency replace the currency's, a pick stays", async ({
+  page,
+}) => {
+  await storePurchaseSamples();
+  const idr = { id: '1', code: 'IDR', name: 'Indonesian Rupiah' };
+  const updated = { time: new Date().toISOString() };
+  await seedRecords('/api/v2/default_accounts', [
+    {
+      id: '390',
+      key: 'cash',
+      description: 'cash',
+      data: idr,
+      account: { id: '2', code: 1102, name: 'Bank BCA', code_formatted: '1102' },
+      updated,
+    },
+    {
+      id: '391',
+      key: 'payable',
+      description: 'payable',
+      data: idr,
+      account: { id: '8', code: 2102, name: 'Goods Received Not Invoiced', code_formatted: '2102' },
+      updated,
+    },
+  ]);
+  // The presets answer only once the balance account has been picked by hand.
+  const release = await holdRequests(page, '**/api/v2/default_accounts?**');
+  await signedInWith(page, RIGHTS);
+  // The company's currency as it is stored, with the accounts it names for cash and payables.
+  await page.addInitScript(() => {
+    const account = (id: string, code: string, name: string) => ({ id, code, name, code_formatted: code });
+    const currency = {
+      id: '1',
+      code: 'IDR',
+      name: 'Indonesian Rupiah',
+      symbol: 'Rp',
+      is_active: true,
+      is_base: true,
+      exchange_rate_vendor: '',
+      rate: 1,
+      default_account: {
+        cash: account('1', '1101', 'Cash on Hand'),
+        payable: account('7', '2101', 'Accounts Payable'),
+      },
+    };
+    window.localStorage.setItem('CapacitorStorage.currency', `s:${JSON.stringify(currency)}`);
+  });
+  await page.goto(FORM);
+  const form = screen(page, 'Add Purchase Invoice');
+  await chooseSupplier(page, form, 'CV Sinar Abadi');
+  await startLine(page, form, 'Printer Paper A4');
+  const editor = screen(page, 'Select Product');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('1 Item')).toBeVisible();
+  const panel = (title: string) => form.locator('.icon-panel', { hasText: title });
+  await form.getByRole('button', { name: 'Down Payment' }).click();
+  await form.getByRole('button', { name: 'Balance' }).click();
+  // Until the presets answer, both accounts are the currency's.
+  await expect(panel('Down Payment').locator('.account-line__name')).toHaveText('Cash on Hand');
+  await expect(panel('Balance').locator('.account-line__name')).toHaveText('Accounts Payable');
+  await panel('Balance').getByRole('button', { name: 'Change' }).click();
+  await choose(page, 'Account Code Payable', 'Income Tax Payable', 'Income Tax');
+  await expect(panel('Balance').locator('.account-line__name')).toHaveText('Income Tax Payable');
+  release();
+  await expect(panel('Down Payment').locator('.account-line__name')).toHaveText('Bank BCA');
+  await expect(panel('Balance').locator('.account-line__name')).toHaveText('Income Tax Payable');
+  await keepScreenshot(page, 'purchase-preset-accounts');
 });

@@ -351,7 +351,7 @@ describe('the rate, shown either way, is held as company units per document unit
 });
 
 describe('costs on a rate change', () => {
-  it('converts costs that came from the product and keeps typed and stored ones', async () => {
+  it('converts the cost of every line whose product has units, a typed one too; another typed cost stays', async () => {
     const { form } = await openPurchaseForm();
     await onDay(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
@@ -359,11 +359,14 @@ describe('costs on a rate change', () => {
     await addLine(form, '1', { qty: '1' });
     await addLine(form, '1', { unit: 'BOX', qty: '1' });
     await addLine(form, '3', { qty: '1', price: '2,5' });
+    // A service has no units: nothing prices it from its cost.
+    await addLine(form, '4', { qty: '1', price: '7,5' });
     await form.onChange('exRate', 0, '20.000');
     expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([
       2200 / 20000,
       52800 / 20000,
-      2.5,
+      41000 / 20000,
+      7.5,
     ]);
   });
 
@@ -395,7 +398,7 @@ describe('costs on a rate change', () => {
     expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2200 / 16000, 52800 / 16000]);
   });
 
-  it('keeps a typed cost on a change of the rate alone', async () => {
+  it("keeps an order's costs on a change of the rate alone: its products come without their units", async () => {
     const { form } = await openPurchaseForm();
     await onDay(form, '2025-01-31');
     form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
@@ -405,13 +408,16 @@ describe('costs on a rate change', () => {
     expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2100, 50000]);
   });
 
-  it('never replaces a typed cost on a change of quantity', async () => {
+  it.each([
+    ['a product with units: the cost of its unit replaces it', '1', 2200],
+    ['a product without units: it stays', '4', 2000],
+  ])('a typed cost on a change of quantity, %s', async (_name, product, price) => {
     const { form } = await openPurchaseForm();
     await form.onChange('isAddItem', 0, true);
-    await form.onChange('addProducts', 0, await form.services.product('1'));
+    await form.onChange('addProducts', 0, await form.services.product(product));
     await form.onChange('price', 0, '2.000');
     await form.onChange('qty', 0, '5');
-    expect(form.price.value).toBe(2000);
+    expect(form.price.value).toBe(price);
   });
 });
 

@@ -85,7 +85,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   ...documentTypePlaces('purchase', 'purchase_invoice', 'invoice'),
   body: purchaseInvoiceBody,
   source: { type: 'purchases_orders', statusKey: 'receipt_status' },
-  // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
+  // Costs on a stored invoice, an order or a template are the user's: a rate change carries none over.
   storedPricesStay: true,
   storedRateSymbol: 'shown',
   // Other cost and down payment typed plain, as the form's own fields take them.

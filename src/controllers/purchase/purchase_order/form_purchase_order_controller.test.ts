@@ -450,7 +450,8 @@ describe('editing a stored purchase order', () => {
         f.finalDiscount.value.inputType,
         f.finalDiscount.value.account.id,
       ],
-      ['25000', 'amount', '15'],
+      // Written in the company's number format.
+      ['25.000', 'amount', '15'],
     ],
     [
       'a rate final discount with its account',
@@ -466,7 +467,7 @@ describe('editing a stored purchase order', () => {
         f.finalDiscount.value.inputType,
         f.finalDiscount.value.account.name,
       ],
-      ['25000', 'amount', 'Purchase Returns'],
+      ['25.000', 'amount', 'Purchase Returns'],
     ],
     [
       'a US-dollar order keeps its own rate',

@@ -63,7 +63,7 @@ export const purchaseOfferForm = {
   settings: { finalDiscountType: 'default.final_discount.type' },
   defaultAccounts: tradeDefaultAccounts('purchases'),
   balanceAccountKind: 'payable',
-  // Costs on a stored document, a source or a template are the user's: a rate change leaves them.
+  // Costs on a stored document, a source or a template are the user's: a rate change carries none over.
   storedPricesStay: true,
 } as const satisfies Partial<DocumentFormConfig>;
 
@@ -82,6 +82,8 @@ export const purchaseOrderForm: DocumentFormConfig = {
   // The other cost (and a down payment) typed plain, as the form's own fields take them.
   amountNotation: 'plain',
   rateDay: 'today',
+  // A stored final discount fills its field grouped as the company writes amounts.
+  storedFinalDiscount: 'shown',
   description: {
     initial: 'Purchase Order',
     written: ['Purchase Order, ', 'Purchase Quotation, ', 'Purchase quotation, '],

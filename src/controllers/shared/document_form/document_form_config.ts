@@ -99,8 +99,9 @@ export interface DocumentFormConfig {
   template: { type: string; created: string; createdMulti: string };
   /**
    * Whether prices that came with a stored document, an order or a template
-   * are the user's (kept on a change of rate alone; a change of currency
-   * still prices them in the new one) rather than the product's.
+   * are the user's, as typed ones are (priced anew where the product prices
+   * the line, else kept on a change of rate alone; a change of currency still
+   * carries them into the new one), rather than the product's.
    */
   storedPricesStay: boolean;
   /**
@@ -133,6 +134,12 @@ export interface DocumentFormConfig {
    * Multicurrency" unless the company's currency has no symbol.
    */
   templateCurrency?: 'posted' | 'form';
+  /**
+   * How a stored document's final discount fills its field: as the number
+   * is, with the company's decimal mark (absent), or shown in the company's
+   * number format ("25.000").
+   */
+  storedFinalDiscount?: 'typed' | 'shown';
 }
 
 /** The records behind each picker. */

@@ -13,9 +13,9 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import { sum, toJsonNumber } from '@/utilities/money';
-import { numberTyped } from '@/utilities/number_format';
+import { numberFormatDecimal, numberTyped } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
-import type { FormMode } from './document_form_config';
+import type { DefaultAccountTarget, FormMode } from './document_form_config';
 import type { FormDefaults } from './form_defaults';
 import type { FormPickers } from './form_pickers';
 import type { FormRates } from './form_rates';
@@ -244,6 +244,7 @@ export class DocumentLoading {
       amount: amount !== 0 ? amount : origin,
       amountOrigin: origin,
     });
+    this.keepChosen('otherCost', other.account);
   }
 
   private fillFinalDiscount(d: SalesPurchase): void {
@@ -254,6 +255,7 @@ export class DocumentLoading {
     const { defaults } = this.parts;
     if (fd.account.id !== '') {
       this.takeFinalDiscount(d, settingType);
+      this.keepChosen('finalDiscount', fd.account);
       return;
     }
     const none = rateValue === 0 && fd.rate === 0 && fd.amount === 0 && fd.amountOrigin === 0;
@@ -276,12 +278,16 @@ export class DocumentLoading {
     const form = this.form;
     const fd = d.finalDiscount;
     const rateValue = d.discountFinalRate;
-    if (rateValue === 0) {
-      const shown = fd.inputType === 'rate' ? fd.rate : fd.amount === 0 ? fd.amountOrigin : fd.amount;
-      form.finalDiscountController.value = numberTyped(shown);
-    } else {
-      form.finalDiscountController.value = numberTyped(rateValue);
-    }
+    const shown =
+      rateValue !== 0
+        ? rateValue
+        : fd.inputType === 'rate'
+          ? fd.rate
+          : fd.amount === 0
+            ? fd.amountOrigin
+            : fd.amount;
+    form.finalDiscountController.value =
+      form.config.storedFinalDiscount === 'shown' ? numberFormatDecimal(shown) : numberTyped(shown);
     const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';
     form.finalDiscount.value = FinalDiscount.make({
       id: fd.id,
@@ -314,6 +320,7 @@ export class DocumentLoading {
         account: d.downPayment.account,
         amount: readNumber(d.downPayment.amountOrigin),
       });
+      this.keepChosen('downPayment', d.downPayment.account);
       return true;
     }
     if (d.payments.length < 2) {
@@ -326,6 +333,7 @@ export class DocumentLoading {
     if (session !== form.session) return false;
     form.downPaymentController.value = numberTyped(cash.amountOrigin, form.amountNotation);
     form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
+    this.keepChosen('downPayment', account);
     return true;
   }
 
@@ -339,12 +347,19 @@ export class DocumentLoading {
         form.paidAccountController.value = only.account.name;
       }
       form.balancePayment.value = Payment.make({ account: only.account });
+      this.keepChosen('balance', only.account);
     } else if (payments.length > 1) {
       const balance = form.getPayment({ isCash: false });
       const account = await this.named(balance.account);
       if (session !== form.session) return;
       form.balancePayment.value = Payment.make({ account });
+      this.keepChosen('balance', account);
     }
+  }
+
+  /** An account the loaded document holds is its choice: no preset of the company replaces it. */
+  private keepChosen(target: DefaultAccountTarget, account: Data): void {
+    if (account.id !== '') this.form.chooseAccount(target);
   }
 
   /**

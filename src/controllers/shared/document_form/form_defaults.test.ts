@@ -86,17 +86,26 @@ describe('the defaults of a new document', () => {
     },
   );
 
-  it.each<[string, 'add' | 'edit', string, string]>([
-    ['fills the empty account of a new document', 'add', '', 'Accounts Payable'],
+  it.each<[string, 'add' | 'edit', string, 'chosen' | 'taken', string]>([
+    ['fills the empty account of a new document', 'add', '', 'taken', 'Accounts Payable'],
     [
-      'keeps an account a new document already has (a late default never overwrites a pick)',
+      "replaces the account a new document's currency took",
       'add',
-      'Old Payable',
-      'Old Payable',
+      'Currency Payable',
+      'taken',
+      'Accounts Payable',
     ],
-    ['keeps the account a stored document has', 'edit', 'Old Payable', 'Old Payable'],
-    ['fills an empty account of a stored document', 'edit', '', 'Accounts Payable'],
-  ])('%s', async (_name, mode, held, expected) => {
+    ['keeps the account the user chose meanwhile', 'add', 'Picked Payable', 'chosen', 'Picked Payable'],
+    [
+      'keeps the account a new document brought from its order or template',
+      'add',
+      'Order Payable',
+      'chosen',
+      'Order Payable',
+    ],
+    ['keeps the account a stored document has', 'edit', 'Old Payable', 'taken', 'Old Payable'],
+    ['fills an empty account of a stored document', 'edit', '', 'taken', 'Accounts Payable'],
+  ])('%s', async (_name, mode, held, how, expected) => {
     const filters: string[] = [];
     const { form, defaults } = defaultsOver({
       defaultAccounts: async (filter) => {
@@ -108,11 +117,36 @@ describe('the defaults of a new document', () => {
     form.document.value.currency.id = '2';
     form.balancePayment.value.account.id = held === '' ? '' : '70';
     form.balancePayment.value.account.name = held;
+    if (how === 'chosen') form.chooseAccount('balance');
     await defaults.getDefaultAccount('payable');
     expect([form.balancePayment.value.account.name, filters]).toEqual([
       expected,
       ['&data[id]=2&key=payable'],
     ]);
+  });
+
+  it('a choice of an earlier start does not hold the next one: its preset comes', async () => {
+    const { form, defaults } = defaultsOver({
+      defaultAccounts: async () => accountsAnswer('7', 'Accounts Payable'),
+    });
+    form.chooseAccount('balance');
+    form.balancePayment.value.account.name = 'Picked Payable';
+    form.clearDocument();
+    await defaults.getDefaultAccount('payable');
+    expect(form.balancePayment.value.account.name).toBe('Accounts Payable');
+  });
+
+  it("an answer for a currency the document left meanwhile does not take the new currency's account", async () => {
+    const answer = deferred<DefaultAccounts>();
+    const { form, defaults } = defaultsOver({ defaultAccounts: () => answer.promise });
+    form.document.value.currency.id = '2';
+    form.balancePayment.value.account.name = 'Dollar Payable';
+    const loading = defaults.getDefaultAccount('payable');
+    form.document.value.currency.id = '3';
+    form.balancePayment.value.account.name = 'Euro Payable';
+    answer.resolve(accountsAnswer('7', 'Dollar Preset Payable'));
+    await loading;
+    expect(form.balancePayment.value.account.name).toBe('Euro Payable');
   });
 
   it('a setting without rows fails, and the form is not left busy', async () => {

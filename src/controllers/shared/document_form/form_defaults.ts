@@ -214,18 +214,19 @@ export class FormDefaults {
   }
 
   /**
-   * The company's default account for `key`. The answer only fills an
-   * account that is still empty: a stored document's and the user's stay.
+   * The company's default account for `key`. The answer becomes the
+   * account (it replaces the one a change of currency took), unless the user
+   * chose one or the loaded document holds one.
    */
   async getDefaultAccount(key = ''): Promise<void> {
     const form = this.form;
     const session = form.session;
     const wanted = form.config.defaultAccounts.find((d) => d.key === key);
     const currencyId = form.document.value.currency.id;
-    const filter =
-      wanted?.byCurrency && currencyId !== ''
-        ? `&data[id]=${encodeURIComponent(currencyId)}&key=${encodeURIComponent(key)}`
-        : `&key=${encodeURIComponent(key)}`;
+    const byCurrency = wanted?.byCurrency === true && currencyId !== '';
+    const filter = byCurrency
+      ? `&data[id]=${encodeURIComponent(currencyId)}&key=${encodeURIComponent(key)}`
+      : `&key=${encodeURIComponent(key)}`;
     form.defaultAccountCount.value += 1;
     form.update();
     try {
@@ -235,7 +236,9 @@ export class FormDefaults {
       const account = answer.results.find((r) => r !== null)?.account;
       if (!wanted || !account) return;
       const target = this.accountTarget(wanted.target);
-      if (target.id !== '') return;
+      if (form.accountChosen(wanted.target) || (form.mode.value === 'edit' && target.id !== '')) return;
+      // An account of the currency asked for never lands on a document changed to another one meanwhile.
+      if (byCurrency && form.document.value.currency.id !== currencyId) return;
       target.id = account.id;
       target.name = account.name;
       target.code = account.code;

@@ -147,14 +147,26 @@ describe('the look-up of the rate', () => {
 });
 
 describe('repricing on a rate change', () => {
-  it('converts what came from the product and leaves typed costs', async () => {
+  it('prices every line its product prices, typed ones too; a typed cost nothing prices stays as typed', async () => {
     const { form } = await inDollars();
+    const service = () =>
+      Product.fromJson({ id: '8', name: 'Fitting', unit_cost: 16000, unit: { id: 'pcs', name: 'Pieces' } });
     const fromProduct = lineOf(cup(), 1);
-    const typed = lineOf(cup(), 3.25);
-    form.document.value.lineItems = [fromProduct, typed];
-    form.typedPriceLines.add(typed);
+    const typedCup = lineOf(cup(), 3.25);
+    const typedService = lineOf(service(), 3.25);
+    const carriedService = lineOf(service(), 1);
+    form.document.value.lineItems = [fromProduct, typedCup, typedService, carriedService];
+    form.typedPriceLines.add(typedCup);
+    form.typedPriceLines.add(typedService);
     await form.onChange('exRate', 0, '8.000');
-    expect([fromProduct.unitPrice, typed.unitPrice]).toEqual([2, 3.25]);
+    expect([fromProduct, typedCup, typedService, carriedService].map((l) => l.unitPrice)).toEqual([
+      2, 2, 3.25, 2,
+    ]);
+    // Priced from its product, the cup's cost is no longer the one typed.
+    expect([form.typedPriceLines.has(typedCup), form.typedPriceLines.has(typedService)]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('a stored rate sets what the prices are at; an unknown one of a foreign document is asked for', async () => {

@@ -46,6 +46,9 @@ export class FormRates {
           ? currency.defaultAccount.payable
           : currency.defaultAccount.receivable;
       copyAccount(form.balancePayment.value.account, balance);
+      // The currency's accounts are no one's choice: the company's preset for the currency replaces them.
+      form.forgetAccountChoice('downPayment');
+      form.forgetAccountChoice('balance');
     }
     try {
       await this.reloadProducts({ everyLine: true });
@@ -198,8 +201,10 @@ export class FormRates {
 
   /**
    * Prices every line again for the party, department, due days and rate in
-   * force. Nothing moves while the rate is unknown. The first run after a
-   * change of currency reprices typed prices too (they are in the old one).
+   * force, typed prices included wherever the product prices the line; a line
+   * so priced holds the product's price from then on. Nothing moves while the
+   * rate is unknown. The first run after a change of currency carries typed
+   * prices that nothing prices into it too (they are in the old one).
    */
   async repriceDocument(): Promise<void> {
     const rate = usableRate(this.form.exRate.value);
@@ -207,10 +212,8 @@ export class FormRates {
     const previous = this.pricedRate;
     const typed = this.form.typedPriceLines;
     const ctx = this.repriceContext(previous);
-    if (this.currencyChanged) {
-      ctx.currencyChanged = true;
-      ctx.repriced = (line) => typed.delete(line);
-    }
+    ctx.repriced = (line) => typed.delete(line);
+    if (this.currencyChanged) ctx.currencyChanged = true;
     repriceLines(this.form.document.value.lineItems, ctx);
     this.pricedRate = rate;
     this.currencyChanged = false;

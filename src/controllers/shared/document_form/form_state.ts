@@ -25,6 +25,7 @@ import { decimalDigits, money, type Money, type MoneyValue, type TypedFault } fr
 import { numberFormat, type AmountNotation } from '@/utilities/number_format';
 import type { DocumentFigureKind } from '@/utilities/totals';
 import type {
+  DefaultAccountTarget,
   DocumentFormConfig,
   DocumentFormHooks,
   DocumentFormServices,
@@ -271,6 +272,8 @@ export class DocumentFormState extends Controller {
   typedPriceLines = new WeakSet<LineItem>();
   /** Lines whose product was picked (or fetched) in this form: it is today's record. */
   pickedLines = new WeakSet<LineItem>();
+  /** The start (session) in which each preset account was chosen by the user or came with a loaded document. */
+  private readonly chosenAccounts = new Map<DefaultAccountTarget, number>();
 
   private readonly held: Array<ShallowRef<unknown>> = [];
   private readonly tickets = new Map<string, number>();
@@ -445,6 +448,20 @@ export class DocumentFormState extends Controller {
   /** The party record of the document (its customer or its supplier). */
   party(document = this.document.value) {
     return this.config.party === 'customer' ? document.customer : document.supplier;
+  }
+
+  /** The user chose this account, or a loaded document brought it, since the form last started. */
+  chooseAccount(target: DefaultAccountTarget): void {
+    this.chosenAccounts.set(target, this.session);
+  }
+
+  /** The currency's change took this account: the company's preset may replace it again. */
+  forgetAccountChoice(target: DefaultAccountTarget): void {
+    this.chosenAccounts.delete(target);
+  }
+
+  accountChosen(target: DefaultAccountTarget): boolean {
+    return this.chosenAccounts.get(target) === this.session;
   }
 
   // ---- starting over -------------------------------------------------------

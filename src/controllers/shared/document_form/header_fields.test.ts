@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import { Contact } from '@/models/data_store/contact';
+import type { DocumentFormConfig } from './document_form_config';
 import { FormRates } from './form_rates';
+import type { DocumentFormState } from './form_state';
 import { HeaderFields } from './header_fields';
 import { LineStock } from './line_editor';
 import { cup, formState, lineOf } from './part_test_support';
 
-function headerOver(services = {}) {
-  const { form } = formState(services);
+function headerOver(services = {}, config?: DocumentFormConfig) {
+  const { form } = formState(services, config);
   const stock = new LineStock(form);
   return { form, stock, header: new HeaderFields(form, new FormRates(form), stock) };
 }
@@ -78,5 +82,36 @@ describe('the document fields reach the lines', () => {
     await form.onChange('warehouse', 0);
     await stock.settled();
     expect(asked).toBe(reloads);
+  });
+});
+
+describe('the party, the department and the due days choose the price levels', () => {
+  const changes: Record<string, (form: DocumentFormState) => Promise<void>> = {
+    party: async (form) => {
+      form.lists.parties.replace([Contact.fromJson({ id: '4', name: 'CV Baru' })]);
+      await form.onChange(form.config.keys.party, 0);
+    },
+    department: async (form) => {
+      form.lists.departments.replace([{ id: 'd2', code: 'BR', name: 'Branch' } as never]);
+      await form.onChange('department', 0);
+    },
+    'due days': (form) => form.onChange('dueDays', 0, '30'),
+  };
+
+  it.each(
+    Object.keys(changes).flatMap((change) => [
+      // A cup sells at 24.000 and costs 16.000: the sales invoice prices its line anew, the typed price too.
+      [`the sales invoice, a new ${change}: the product's price`, salesInvoiceForm, change, 24000],
+      // The purchase invoice has no price levels: its typed cost stays.
+      [`the purchase invoice, a new ${change}: the typed cost stays`, purchaseInvoiceForm, change, 5],
+    ]) as Array<[string, DocumentFormConfig, string, number]>,
+  )('%s', async (_name, config, change, price) => {
+    const { form } = headerOver({}, config);
+    form.exRate.value = '1';
+    const typed = lineOf(cup(), 5);
+    form.document.value.lineItems = [typed];
+    form.typedPriceLines.add(typed);
+    await changes[change](form);
+    expect(typed.unitPrice).toBe(price);
   });
 });

@@ -13,8 +13,8 @@ import type { LineStock } from './line_stock';
 
 /**
  * The document's own fields: party, dates, department, project, warehouse,
- * description, employee, memo and terms. A change that prices the lines (party, department, due days) reprices
- * them through the rates.
+ * description, employee, memo and terms. A change that chooses the lines' price levels (party,
+ * department, due days) reprices them through the rates, where the type prices by levels.
  */
 export class HeaderFields {
   constructor(
@@ -56,8 +56,7 @@ export class HeaderFields {
       discountDays: text((v) => (form.discountDays.value = v)),
       dueDays: async (_index, value) => {
         form.dueDays.value = asText(value);
-        await rates.reloadProducts();
-        return rates.repriceDocument();
+        await this.repriceForLevels();
       },
       earlyDiscount: text((v) => (form.earlyDiscount.value = v)),
       lateCharge: text((v) => (form.lateCharge.value = v)),
@@ -79,6 +78,16 @@ export class HeaderFields {
     document.description = this.describeFor(document.description, written);
     form.orderNumberController.value = '';
     form.sourceDocument.value = { id: '', number: '' };
+    await this.repriceForLevels();
+  }
+
+  /**
+   * The party, the department and the due days choose a line's price level:
+   * new prices for every line where the type prices by levels. A type
+   * without levels leaves its prices as they are.
+   */
+  private async repriceForLevels(): Promise<void> {
+    if (!this.form.config.priceLevels) return;
     await this.rates.reloadProducts();
     await this.rates.repriceDocument();
   }
@@ -107,8 +116,7 @@ export class HeaderFields {
     target.name = department.name;
     for (const line of this.form.lines())
       line.department = Data.make({ id: department.id, name: department.name });
-    await this.rates.reloadProducts();
-    await this.rates.repriceDocument();
+    await this.repriceForLevels();
   }
 
   applyProject(project: Pick<Project, 'id' | 'code' | 'name'>): void {

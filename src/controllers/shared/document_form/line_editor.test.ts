@@ -46,16 +46,29 @@ describe('the price of the line in the editor', () => {
     expect(form.price.value).toBe(expected);
   });
 
-  it('a typed cost stays through a change of quantity and of unit', async () => {
+  const fitting = () =>
+    Product.fromJson({ id: '8', name: 'Fitting', unit_cost: 16000, unit: { id: 'pcs', name: 'Pieces' } });
+
+  it.each<[string, () => Product, number, string]>([
+    ['a product with units: the cost of its unit replaces it', cup, 16000, '16.000'],
+    ['a product without units: it stays', fitting, 15500.5, '15.500,5'],
+  ])('a typed cost on a change of quantity, %s', async (_name, product, price, shown) => {
+    const { form } = lineForm();
+    await form.onChange('addProducts', 0, product());
+    await form.onChange('price', 0, '15.500,5');
+    await form.onChange('qty', 0, '4');
+    expect([form.price.value, form.priceController.value]).toEqual([price, shown]);
+  });
+
+  it('a typed cost on a change of unit: the cost of the unit chosen replaces it', async () => {
     const { form } = lineForm();
     await form.onChange('addProducts', 0, cup());
     await form.onChange('price', 0, '15.500,5');
-    await form.onChange('qty', 0, '4');
     await form.onChange('unit', 1);
-    expect([form.price.value, form.priceController.value]).toEqual([15500.5, '15.500,5']);
+    expect([form.price.value, form.priceController.value]).toEqual([192000, '192.000']);
   });
 
-  it('a line saved with a typed cost is one repricing leaves alone, until saved from the product again', async () => {
+  it('a line saved with a typed cost is priced again once its quantity changes, and is then the product\'s', async () => {
     const { form, editor } = lineForm();
     await form.onChange('isAddItem', 0, true);
     await form.onChange('addProducts', 0, cup());
@@ -65,7 +78,9 @@ describe('the price of the line in the editor', () => {
     expect(form.typedPriceLines.has(line)).toBe(true);
     await editor.initialSelected(0);
     await form.onChange('qty', 0, '2');
-    expect(form.price.value).toBe(15000);
+    expect(form.price.value).toBe(16000);
+    expect(await editor.saveItem()).toBe(true);
+    expect([line.unitPrice, form.typedPriceLines.has(line)]).toEqual([16000, false]);
   });
 });
 

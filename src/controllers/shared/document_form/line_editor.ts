@@ -26,8 +26,8 @@ export { productTaxes, unitChoices } from './line_products';
 /**
  * The editor of one line: the product chosen, its units and price (from the
  * product, its unit conversions and price levels, at the rate in force, or
- * typed by the user, then kept), quantity and stock, discount, taxes, and
- * storing the line into the document.
+ * typed by the user until a change of quantity or unit prices it again),
+ * quantity and stock, discount, taxes, and storing the line into the document.
  */
 export class LineEditor {
   /** The editor's price was typed since the editor opened. */
@@ -139,12 +139,14 @@ export class LineEditor {
     }
   }
 
-  /** The editor's price for its product, quantity and unit; it stays when nothing prices it. */
+  /**
+   * The editor's price for its product, quantity and unit, over a typed one
+   * too; it stays when nothing prices it.
+   */
   private priceEditor(unitId: string): void {
     const form = this.form;
     const product = form.listProduct.value[0];
-    // A typed price is the user's: a change of quantity or unit leaves it.
-    if (!product || this.priceTyped) return;
+    if (!product) return;
     const price = editorPrice(
       {
         product,
@@ -157,6 +159,7 @@ export class LineEditor {
     );
     if (price === null) return;
     form.price.value = toJsonNumber(price);
+    this.priceTyped = false;
     this.showPrice();
   }
 

@@ -4,6 +4,7 @@ import { FinalDiscount } from '@/models/final_discount';
 import { Payment } from '@/models/payment';
 import { toJsonNumber, type MoneyValue } from '@/utilities/money';
 import { readAmount } from '@/utilities/number_format';
+import type { DefaultAccountTarget } from './document_form_config';
 import { asText, type AmountField, type DocumentFormState } from './form_state';
 
 /**
@@ -14,8 +15,10 @@ import { asText, type AmountField, type DocumentFormState } from './form_state';
  */
 export class PaymentAmounts {
   constructor(private readonly form: DocumentFormState) {
-    const account = (target: () => Data) => (index: number) =>
+    const account = (target: () => Data, preset?: DefaultAccountTarget) => (index: number) => {
       setAccount(target(), form.lists.accounts.results[index]);
+      if (preset) form.chooseAccount(preset);
+    };
     form.handle({
       isPaid: (_index, value) => void (form.isPaid.value = value === true),
       paidAccount: (index) => {
@@ -25,16 +28,16 @@ export class PaymentAmounts {
           Payment.make({ account: dataOf(chosen), amountOrigin: total, amount: total, isCash: true }),
         ];
       },
-      otherCostAccount: account(() => form.otherCost.value.account),
+      otherCostAccount: account(() => form.otherCost.value.account, 'otherCost'),
       otherCost: (_index, value) => void (form.otherCost.value.amount = toJsonNumber(value as MoneyValue)),
-      finalDiscountAccount: account(() => form.finalDiscount.value.account),
+      finalDiscountAccount: account(() => form.finalDiscount.value.account, 'finalDiscount'),
       finalDiscount: (_index, value) => void (form.finalDiscount.value = value as FinalDiscount),
       finalDiscountInputType: (_index, value) => void (form.finalDiscount.value.inputType = asText(value)),
       finalDiscountType: (_index, value) => void (form.finalDiscount.value.type = asText(value)),
-      downpaymentAccount: account(() => form.downPayment.value.account),
+      downpaymentAccount: account(() => form.downPayment.value.account, 'downPayment'),
       downpayment: (_index, value) =>
         void (form.downPayment.value.amount = toJsonNumber(value as MoneyValue)),
-      balanceAccount: account(() => form.balancePayment.value.account),
+      balanceAccount: account(() => form.balancePayment.value.account, 'balance'),
     });
   }
 

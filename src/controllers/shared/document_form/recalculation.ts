@@ -99,7 +99,11 @@ export interface RepriceContext {
   previousRate?: MoneyValue;
   priceLevels: boolean;
   source: PriceSource;
-  /** A line whose price the user typed keeps it when only the rate or the audience changed. */
+  /**
+   * A line whose price the user typed: priced anew where its product prices
+   * it (a price level, a unit's conversion), else kept as typed, never
+   * carried over to a new rate.
+   */
   isTyped?: (line: LineItem) => boolean;
   /**
    * The document's currency changed: every price is in the old currency, so
@@ -181,7 +185,7 @@ class RunPrices {
 }
 
 function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
-  if (!ctx.currencyChanged && ctx.isTyped?.(line)) return;
+  const typed = !ctx.currencyChanged && ctx.isTyped?.(line) === true;
   const product = line.product;
   if (ctx.priceLevels && product.sellingPrices.length > 0) {
     const row = choosePriceLevel(
@@ -199,6 +203,7 @@ function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
     ctx.repriced?.(line);
     return;
   }
+  if (typed) return;
   const carried = prices.carry(line.unitPrice);
   if (carried !== null) line.unitPrice = carried;
   // Carried into the new currency it is no longer the price typed: it follows the rate still being typed.
@@ -207,11 +212,11 @@ function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
 
 /**
  * Prices one line again: by its product's best price level when one applies,
- * else from the product's price and the unit's conversion. A line whose
- * product has neither keeps its price, except that a change of rate carries
- * it over, so it keeps its worth in the company's currency. A typed price
- * stays as typed, unless the currency changed. Prices are kept on the line
- * as the JSON numbers sent.
+ * else from the product's price and the unit's conversion, a typed price
+ * too. A line whose product has neither keeps its price, except that a
+ * change of rate carries a price that was not typed over, so it keeps its
+ * worth in the company's currency (a change of currency carries a typed one
+ * too). Prices are kept on the line as the JSON numbers sent.
  */
 export function repriceLine(line: LineItem, ctx: RepriceContext): void {
   reprice(line, ctx, new RunPrices(ctx));

@@ -81,11 +81,14 @@ describe('the number field of the other-information page', () => {
     expect(numberFieldOf(screen)).toEqual({ label, hint });
   });
 
-  it('of the sales invoice keeps its example as written in Indonesian', async () => {
+  it.each([
+    ['sales invoice', salesInvoiceScreen],
+    ['purchase invoice', purchaseInvoiceScreen],
+  ])('of the %s keeps its example as written in Indonesian', async (_type, screen) => {
     await loadLocale('id');
     setLocale('id');
     try {
-      expect(numberFieldOf(salesInvoiceScreen)).toEqual({ label: 'Nomor Faktur', hint: 'e.g SJ000001' });
+      expect(numberFieldOf(screen)).toEqual({ label: 'Nomor Faktur', hint: 'e.g SJ000001' });
     } finally {
       setLocale('en');
     }

@@ -99,12 +99,13 @@ describe('the mark of a line discount', () => {
 
 describe("a line's quantity under its product", () => {
   it.each<[string, number, string]>([
-    [',', 12.537, '12,537'],
+    [',', 12.537, '12.537'],
+    [',', 1.5, '1.5'],
     [',', 3, '3'],
     [',', 0, '0'],
     ['.', 12.537, '12.537'],
-    [',', 1234.5, '1234,5'],
-  ])('with "%s" as the decimal mark, %d reads %s', async (mark, quantity, text) => {
+    [',', 1234.5, '1234.5'],
+  ])('with "%s" as the decimal mark, %d reads %s, as the number is written', async (mark, quantity, text) => {
     await fileStore.init();
     await fileStore.write('format.number.decimal_separator', mark);
     await fileStore.write('format.number.thousand_separator', mark === ',' ? '.' : ',');

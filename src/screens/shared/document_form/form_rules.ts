@@ -1,5 +1,4 @@
 import { tr } from '@/core/i18n';
-import { numberTyped } from '@/utilities/number_format';
 
 /** The rows of the payment details between other cost and total: the final discount goes where its type applies it, and only with its right. */
 export function discountRows(type: string, canFinalDiscount: boolean): Array<'discount' | 'tax'> {
@@ -7,13 +6,9 @@ export function discountRows(type: string, canFinalDiscount: boolean): Array<'di
   return rows.filter((r) => r === 'tax' || canFinalDiscount);
 }
 
-/**
- * A line's quantity under its product: as stored, ungrouped, with the
- * company's decimal mark, so 12.537 reams never read as twelve thousand
- * where "." groups thousands.
- */
+/** A line's quantity under its product: the number as it is written, not in the company's notation. */
 export function lineQuantityText(quantity: number | string): string {
-  return numberTyped(quantity) || '0';
+  return String(quantity);
 }
 
 /** What leaving the form does: a form without lines holds nothing to lose, any other asks first. */
