@@ -58,7 +58,7 @@ if (walk.part.index === 1) {
       await tile.click();
       const other = topPage(page);
       await expect(other.getByRole('heading', { name: 'Informasi Lainnya' })).toBeVisible();
-      if (form.endsWith('sales_invoice_form'))
+      if (form.endsWith('invoice_form'))
         await expect(other.getByPlaceholder('e.g SJ000001', { exact: true })).toBeVisible();
       await other.getByRole('tab', { name: 'Dokumen' }).click();
       for (const label of ['Document Number', 'Discount Days', 'Due Days', 'Early Discount', 'Late Charge'])

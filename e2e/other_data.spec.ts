@@ -474,6 +474,45 @@ test.describe('other master data on sample rows', () => {
     await expect(list.getByText('4 Data')).toBeVisible();
   });
 
+  // A hint written "eg" and an example reads the translated "eg" ("cth" in Indonesian), then the example.
+  const examples = [
+    {
+      list: '/data_store/other_data/cash_advance_classification_view',
+      record: 'Sales Cost 002',
+      hints: { name: 'Auto Debit Emas', description: 'Biar Cepet' },
+    },
+    {
+      list: '/data_store/other_data/additional_fields_view',
+      record: 'BNR',
+      hints: { key: 'BNR', fieldLabel: 'Bank Nusantara Raya', defaultValue: 'Bank Nusantara Raya' },
+    },
+  ];
+  for (const { list, record, hints } of examples) {
+    test(`${list.split('/').pop()}: the form's example hints follow the translated "e.g"`, async ({
+      page,
+    }) => {
+      for (const [language, eg, edit] of [
+        ['en', 'e.g', 'Edit'],
+        ['id', 'cth', 'Ubah'],
+      ] as const) {
+        await page.addInitScript(
+          (code) => window.localStorage.setItem('CapacitorStorage.language', `s:${code}`),
+          language,
+        );
+        await page.goto(list);
+        await row(page, record).getByRole('button', { name: 'More options' }).click();
+        await row(page, record).getByRole('button', { name: edit }).click();
+        const form = topPage(page);
+        for (const [field, sample] of Object.entries(hints))
+          await expect(form.locator(`input[name="${field}"]`)).toHaveAttribute(
+            'placeholder',
+            `${eg} ${sample}`,
+          );
+      }
+      await shot(page, `${list.split('/').pop()}-hints-id`);
+    });
+  }
+
   test('fixed-asset categories in Indonesian: the name hint after the translated "e.g", Simpan on Add, Update on Edit', async ({
     page,
   }) => {

@@ -205,11 +205,20 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
     title: (mode) => `${tr(mode)} ${tr('cashAdvanceClassification')}`,
     tabs: ['information', 'Income Acc.', 'Expense Acc.'],
     fields: [
-      { name: 'name', label: 'name', hint: 'e.g Auto Debit Emas', kind: 'text', key: 'name', start: '' },
+      {
+        name: 'name',
+        label: 'name',
+        hint: 'eg',
+        hintAfter: ' Auto Debit Emas',
+        kind: 'text',
+        key: 'name',
+        start: '',
+      },
       {
         name: 'description',
         label: 'description',
-        hint: 'e.g Biar Cepet',
+        hint: 'eg',
+        hintAfter: ' Biar Cepet',
         kind: 'text',
         key: 'description',
         start: '',
@@ -275,10 +284,12 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
   },
 };
 
-const text = (name: string, label: string, hint: string, key?: string): FormField => ({
+/** A text field whose hint is the translated "eg" followed by `sample` (" BNR"). */
+const example = (name: string, label: string, sample: string, key = name): FormField => ({
   name,
   label,
-  hint,
+  hint: 'eg',
+  hintAfter: sample,
   kind: 'text',
   key,
   start: '',
@@ -304,9 +315,9 @@ export const additionalFieldsFamily: PrototypeFamily = {
     titleKey: 'additionalFields',
     title: (mode) => `${tr(mode)} ${tr('additionalFields')}`,
     fields: [
-      movesTo(text('key', 'key', 'e.g BNR', 'key'), 'fieldLabel'),
-      movesTo(text('fieldLabel', 'fieldLabel', 'e.g Bank Nusantara Raya', 'field_label'), 'defaultValue'),
-      text('defaultValue', 'defaultValue', 'e.g Bank Nusantara Raya', 'default_value'),
+      movesTo(example('key', 'key', ' BNR'), 'fieldLabel'),
+      movesTo(example('fieldLabel', 'fieldLabel', ' Bank Nusantara Raya', 'field_label'), 'defaultValue'),
+      example('defaultValue', 'defaultValue', ' Bank Nusantara Raya', 'default_value'),
       // Offered with a picker's look; no list of types is given for it.
       {
         name: 'fieldType',

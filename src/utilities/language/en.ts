@@ -608,7 +608,6 @@ export const en: Record<string, string> = {
   fromProject: 'From Project',
   toProject: 'To Project',
   net: 'Net',
-  documentNumberExample: 'e.g SJ000001',
   noDescription: 'No desc',
   discountDays: 'Discount Days',
   zeroDays: '0 Days',

@@ -609,7 +609,6 @@ export const id: Record<string, string> = {
   fromProject: 'Dari Proyek',
   toProject: 'Sampai Proyek',
   net: 'Neto',
-  documentNumberExample: 'mis. SJ000001',
   noDescription: 'Tanpa deskripsi',
   discountDays: 'Hari Diskon',
   zeroDays: '0 Hari',
