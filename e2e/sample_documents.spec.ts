@@ -197,13 +197,26 @@ for (const kind of kinds) {
     await shot(page, `${kind.area}-line`);
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(edit.locator('.custom-item__title')).toHaveText(['Xolkadot T Shirt', 'Polkadot T Shirt']);
-    if (kind.area === 'purchase_return' || kind.area === 'sales_return') {
+    if (kind.area === 'sales_return') {
       // A typed down payment shows in its panel; the account stays.
       await edit.getByRole('button', { name: 'Downpayment' }).click();
       await typeInto(edit.locator('input[name="downpayment"]'), '250000');
       await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Petty Cash');
       await edit.getByRole('button', { name: 'Downpayment' }).click();
       await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Rp 250.000');
+    }
+    if (kind.area === 'purchase_return') {
+      // The Downpayment and Balance inputs edit their accounts and start with the account names.
+      const downPayment = edit.locator('.icon-panel', { hasText: 'Downpayment' });
+      await edit.getByRole('button', { name: 'Downpayment' }).click();
+      await typeInto(edit.locator('input[name="downpaymentAccount"]'), 'Kas Besar');
+      await expect(downPayment.locator('.account-line__name')).toHaveText('Kas Besar');
+      // Closed, the panel shows its amount, which the typing left as it was.
+      await edit.getByRole('button', { name: 'Downpayment' }).click();
+      await expect(downPayment).toContainText('Rp 123.123');
+      await edit.getByRole('button', { name: 'Balance' }).click();
+      await expect(edit.locator('input[name="balanceAccount"]')).toHaveValue('Petty Cash');
+      await shot(page, `${kind.area}-payment-accounts`);
     }
     await edit.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);

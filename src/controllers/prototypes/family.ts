@@ -393,6 +393,8 @@ export type SummaryItem =
       /** The form field of the amount and of the account. */
       amountField: string;
       accountField: string;
+      /** The form field the panel's input edits: the amount's when absent. */
+      inputField?: string;
       accountLabel: string;
       accountPicker: SamplePicker;
     }

@@ -514,16 +514,37 @@ describe('the other information of each kind', () => {
 });
 
 describe('the purchase return form', () => {
-  it('a typed down payment changes the amount; both accounts stay', async () => {
+  const panelInputs = (family: typeof purchaseReturnFamily) =>
+    (family.form.summary ?? []).flatMap((item) =>
+      item.kind === 'panel' ? [item.inputField ?? item.amountField] : [],
+    );
+
+  it.each([
+    [
+      'the purchase return: its Downpayment and Balance edit their accounts',
+      purchaseReturnFamily,
+      ['otherCost', 'finalDiscount', 'downpaymentAccount', 'balanceAccount'],
+    ],
+    [
+      'the sales return: every panel edits its amount',
+      salesReturnFamily,
+      ['otherCost', 'finalDiscount', 'downpayment', 'balance'],
+    ],
+  ])('%s', (_name, family, inputs) => {
+    expect(panelInputs(family)).toEqual(inputs);
+  });
+
+  it('a down payment account typed changes that account alone; the amounts and the total stay', async () => {
     const controller = await opened(purchaseReturnFamily);
     void controller.openEdit(controller.list.rows.value[0]);
     const { form } = controller;
-    form.setField('downpayment', '250000');
-    expect([form.fields.downpayment, form.fields.downpaymentAccount, form.fields.balanceAccount]).toEqual([
-      '250000',
-      'Petty Cash',
-      'Petty Cash',
-    ]);
+    form.setField('downpaymentAccount', 'Kas Besar');
+    expect([
+      form.fields.downpayment,
+      form.fields.downpaymentAccount,
+      form.fields.balance,
+      form.fields.balanceAccount,
+    ]).toEqual(['123123', 'Kas Besar', '123123', 'Petty Cash']);
     expect(form.total.value).toBe('200000');
   });
 

@@ -56,6 +56,11 @@ export interface DocumentKind {
   switchField: { name: string; label: string };
   /** The panels and rows of the payment part, in order. */
   payment: readonly PaymentPart[];
+  /**
+   * The Downpayment and Balance panels' inputs edit their account texts and
+   * start with the account names; the amounts show in the titles only.
+   */
+  accountInputs?: boolean;
   /** The label of the other-information page's warehouse field. */
   warehouseLabelKey: string;
   /**
@@ -523,7 +528,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         // The currency's country marks the picker for this visit only; the stored one stays.
         pageKeeps: ['countryCode'],
       },
-      summary: kind.payment.map(summaryItem),
+      summary: kind.payment.map((part) => summaryItem(part, kind.accountInputs === true)),
       empty: {
         fields: [party.name, source.name],
         none: ['noItemSelected', 'mustSelectOneItem'],

@@ -79,14 +79,17 @@ export function panelFields(name: keyof typeof panels): FormField[] {
   ];
 }
 
-export function summaryItem(part: PaymentPart): SummaryItem {
+/** A part of the payment; with `accountInputs` the Downpayment and Balance panels' inputs edit their accounts. */
+export function summaryItem(part: PaymentPart, accountInputs = false): SummaryItem {
   if (isPanel(part)) {
     const panel = panels[part];
+    const editsAccount = accountInputs && (part === 'downpayment' || part === 'balance');
     return {
       kind: 'panel',
       title: panel.title,
       amountField: part,
       accountField: panel.accountField,
+      ...(editsAccount ? { inputField: panel.accountField } : {}),
       accountLabel: panel.accountLabel,
       accountPicker: panel.picker,
     };

@@ -107,6 +107,7 @@ export const purchaseReturnFamily = documentFamily({
   source: memoSource('memoNumber'),
   switchField: { name: 'paid', label: 'Close' },
   payment: ['otherCost', 'finalDiscount', 'totalTax', 'divider', 'total', 'downpayment', 'balance'],
+  accountInputs: true,
   warehouseLabelKey: 'warehouse',
   otherHead: 'reference',
   documentFields: [
