@@ -204,6 +204,42 @@ test.describe('credit and debit refunds on sample data', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  for (const [side, list] of [
+    ['customer', '/sales/customer_credit_refund/customer_credit_refund_view'],
+    ['supplier', '/purchase/supplier_debit_refund/supplier_debit_refund_view'],
+  ] as const) {
+    test(`${side} refunds and overpayments share one sort, with letters for its glyph`, async ({ page }) => {
+      await page.goto(list);
+      const refunds = topPage(page);
+      const letters = (shown: typeof refunds) =>
+        shown.getByRole('button', { name: 'Sort' }).locator('.sort-icon__letters');
+      await expect(refunds.locator('.paged-list__header').first()).toHaveText('11 September 2020');
+      await expect(letters(refunds)).toHaveAttribute('data-order', 'az');
+      await refunds.getByRole('button', { name: 'Sort' }).click();
+      await expect(refunds.locator('.paged-list__header').first()).toHaveText('25 September 2020');
+      await expect(letters(refunds)).toHaveAttribute('data-order', 'za');
+
+      // The overpayments open in the order the refunds were turned to.
+      await refunds.getByRole('button', { name: 'Add' }).click();
+      const overpayments = topPage(page);
+      await expect(overpayments.getByText('2 Data')).toBeVisible();
+      await expect(letters(overpayments)).toHaveAttribute('data-order', 'za');
+      await expect(overpayments.locator('.paged-list__header')).toHaveText([
+        '11 September 2020',
+        '11 August 2020',
+      ]);
+      await shot(page, `${side}-overpayments-descending`);
+      await overpayments.getByRole('button', { name: 'Sort' }).click();
+      await expect(overpayments.locator('.paged-list__header')).toHaveText([
+        '11 August 2020',
+        '11 September 2020',
+      ]);
+      await overpayments.getByRole('button', { name: 'Back' }).click();
+      await expect(letters(refunds)).toHaveAttribute('data-order', 'az');
+      await expect(refunds.locator('.paged-list__header').first()).toHaveText('11 September 2020');
+    });
+  }
+
   test('supplier refunds: detail and journal, a line opened, overpayment allocation', async ({ page }) => {
     await page.goto('/purchase/supplier_debit_refund/supplier_debit_refund_view');
     const list = topPage(page);

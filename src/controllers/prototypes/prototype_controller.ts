@@ -104,6 +104,7 @@ export class PrototypeController extends Controller {
     });
     if (this.allocation) {
       const list = this.allocation.list;
+      this.shareSort(list);
       this.own(() => list.close());
     }
     this.own(() => this.companions.forEach((companion) => companion.close()));
@@ -112,6 +113,19 @@ export class PrototypeController extends Controller {
   override onInit(): void {
     void this.list.getList();
     if (this.allocation) void this.allocation.list.getList();
+  }
+
+  /** The overpayments and the family's rows share one sort: a turn on either list orders both. */
+  private shareSort(other: PagedListController<SampleEntry>): void {
+    const follow = (from: PagedListController<SampleEntry>, to: PagedListController<SampleEntry>) =>
+      watch(from.sort, (sort) => {
+        if (to.sort.value === sort) return;
+        to.sort.value = sort;
+        void to.getList();
+      });
+    other.sort.value = this.list.sort.value;
+    this.own(follow(this.list, other));
+    this.own(follow(other, this.list));
   }
 
   /** The controller of a companion family, made the first time it is asked for and closed with this one. */

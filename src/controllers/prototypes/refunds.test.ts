@@ -217,6 +217,19 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     ]);
   });
 
+  it('share the refund list\'s sort: a turn on either list orders both', async () => {
+    const controller = await openedList(family);
+    const allocation = await allocationOf(controller);
+    const overpayments = () => allocation.list.groups.value.map((g) => allocation.sectionLabel(g.group));
+    const refunds = () => shownSections(controller).map((section) => section.split(':')[0]);
+    await controller.list.onChangeSort();
+    await vi.waitFor(() => expect(overpayments()).toEqual(['11 September 2020', '11 August 2020']));
+    expect(allocation.list.sort.value).toBe(-1);
+    await allocation.list.onChangeSort();
+    await vi.waitFor(() => expect(refunds()[0]).toBe('11 September 2020'));
+    expect([controller.list.sort.value, allocation.list.sort.value]).toEqual([1, 1]);
+  });
+
   it('keep their own search: a text left on the refund list hides none of them', async () => {
     const controller = await openedList(family);
     await controller.list.search('no such customer');

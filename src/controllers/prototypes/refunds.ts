@@ -104,8 +104,9 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       searchKeys: ['customer'],
       searchDelayMs: 0,
       sort: 1,
-      // The dates sort as the texts they are, not as the days they name.
+      // The dates sort as the texts they are, not as the days they name; the toggle shows letters.
       sortsDateText: true,
+      alphabeticalSort: true,
       endRoom: 86,
       addOpens: 'overpayments',
       blankWhenEmpty: true,
@@ -268,6 +269,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         sort: 1,
         // The dates as written: "11 August" before "11 September", and the 11th of a month before its 2nd.
         sortsDateText: true,
+        alphabeticalSort: true,
         blankWhenEmpty: true,
       },
       sheetTitle: 'Allocation For Transaction',
