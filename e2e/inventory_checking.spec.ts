@@ -7,6 +7,7 @@ import {
   failNextRequest,
   holdRequests,
   keepScreenshot,
+  pressEscape,
   serviceUrl,
   sharedPreviewPng,
   test,
@@ -345,6 +346,8 @@ test.describe('the stock-taking form', () => {
       quantity: { physical: 9, on_hand: 10 },
     });
     expect(puts.every((r) => (r.body as { reason?: string }).reason === ' Recounted ')).toBe(true);
+    // The line saved from the editor carries the journal's project (it has none); the others go without.
+    expect(puts.map((r) => 'project' in (r.body as object))).toEqual([true, false, false]);
   });
 
   test('a stored count whose line takes another product keeps its three lines and gains no taking', async ({
@@ -451,6 +454,41 @@ test.describe('the stock-taking form', () => {
     ]);
     expect((await sent(JOURNALS)).filter((r) => r.method === 'POST')).toEqual([]);
     await keepScreenshot(page, 'inventory-checking-save-refused');
+  });
+
+  test('Add Item opens the stock with no warehouse chosen; a row chosen again is counted on a line of its own', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, { ...defaults, 'default.warehouse.id': '' });
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
+    await expect(form.locator('input[name="warehouse"]')).toHaveValue('');
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await expect(picker.getByText('What items do you need?', { exact: true })).toBeVisible();
+    await expect(form.getByText('Cannot be empty')).toHaveCount(0);
+    await keepScreenshot(page, 'inventory-checking-picker-no-warehouse');
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // With the warehouse chosen, the same product counted twice stands on two lines.
+    await form.getByRole('button', { name: 'Warehouse' }).click();
+    await page
+      .locator('ion-modal.custom-drag-scroll-sheet-modal')
+      .last()
+      .getByText('Main Warehouse', { exact: true })
+      .click();
+    await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+    await countRow(page, 'Mineral Water 600ml', '1610', '1.610');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await countRow(page, 'Mineral Water 600ml', '5');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.locator('.line-form__row').nth(0)).toContainText('On Hand (Physics) : 1.610');
+    await expect(form.locator('.line-form__row').nth(1)).toContainText('On Hand (Physics) : 5');
+    await keepScreenshot(page, 'inventory-checking-counted-twice');
   });
 
   test('a count made without a department sends the department as none', async ({ page }) => {

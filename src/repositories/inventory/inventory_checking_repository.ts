@@ -47,12 +47,17 @@ export class InventoryCheckingRepository extends NumberedRecordRepository<
     super({ records: takingJournals, numbering: 'inventory_takings' }, options);
   }
 
-  /** Every line of the journal of `number`: fifty a page, then each "next" link in turn. */
-  async getInventoryTaking(number: string, current: () => boolean = () => true): Promise<InventoryTaking[]> {
-    let page = this.client.readPage(
+  /** The first page of the lines of the journal of `number`: fifty at most, no further page asked for. */
+  async getFirstInventoryTakings(number: string): Promise<InventoryTakings> {
+    return this.client.readPage(
       InventoryTakings,
       await this.client.get(`${takingLines.path}?per_page=50&number=${encodeQueryValue(number)}`),
     );
+  }
+
+  /** Every line of the journal of `number`: fifty a page, then each "next" link in turn. */
+  async getInventoryTaking(number: string, current: () => boolean = () => true): Promise<InventoryTaking[]> {
+    let page = await this.getFirstInventoryTakings(number);
     const lines = [...page.results];
     for (let pages = 1; page.links.next && pages < MOST_LINE_PAGES && current(); pages += 1) {
       page = await this.client.next(takingLines, page.links.next);

@@ -46,7 +46,7 @@ async function stockRows(form: FormInventoryCheckingController): Promise<JsonObj
 
 async function count(form: FormInventoryCheckingController, index: number, physical: string, cost?: string) {
   const rows = await stockRows(form);
-  expect(form.startLine(rows[index]!)).toBeNull();
+  form.startLine(rows[index]!);
   form.physicalText.value = physical;
   if (cost !== undefined) form.unitCostText.value = cost;
   expect(form.saveLine()).toBe(true);
@@ -126,14 +126,14 @@ describe('a new count', () => {
     expect(form.header.value.warehouse.name).toBe('Branch Warehouse');
   });
 
-  it('opens the line of a product already counted instead of adding it again', async () => {
+  it('counts a product chosen again on a line of its own, at the end', async () => {
     const { form } = await opened();
     await count(form, 0, '12');
-    const rows = await stockRows(form);
-    expect(form.startLine(rows[0]!)).toBe(0);
-    form.physicalText.value = '13';
-    expect(form.saveLine()).toBe(true);
-    expect(form.lines.lines.value.map((line) => line.physical)).toEqual([13]);
+    await count(form, 1, '3');
+    await count(form, 0, '13');
+    const products = form.lines.lines.value.map((line) => line.product.id);
+    expect([products[0] === products[2], products[0] === products[1]]).toEqual([true, false]);
+    expect(form.lines.lines.value.map((line) => line.physical)).toEqual([12, 3, 13]);
   });
 
   it('starts a chosen row at a count of 0, and an emptied count counts 0', async () => {
@@ -166,21 +166,27 @@ describe('a new count', () => {
     expect(form.bodies().map((body) => body.unit_cost)).toEqual(['']);
   });
 
-  it('asks for an account and a warehouse before lines are added', async () => {
-    const form = new FormInventoryCheckingController(undefined, { isEditForm: false });
-    expect(form.mayAddLines()).toBe(false);
+  it('takes lines before an account and a warehouse are chosen, and asks for both on Save', async () => {
+    const { form } = await opened();
+    const rows = await stockRows(form);
+    form.header.value = { ...form.header.value, account: { id: '', name: '' }, warehouse: { id: '', name: '' } };
+    form.startLine(rows[0]!);
+    expect(form.saveLine()).toBe(true);
+    expect(await form.save()).toBe(false);
     expect([form.errorAccount.value, form.errorWarehouse.value]).toEqual([true, true]);
+    expect(requests('POST', LINES)).toEqual([]);
   });
 });
 
 describe('a changed count', () => {
-  it('loads all 60 lines, keeps its number, and every PUT of a retry carries the new reason', async () => {
+  it('of 60 lines is read and sent with its first 50, keeps its number, and a retry keeps the first reason on the lines sent before', async () => {
     const { form, closed } = await opened({
       inventoryCheckingId: '713',
       number: 'IT/00013',
       isEditForm: true,
     });
-    expect(form.lines.lines.value).toHaveLength(60);
+    expect(form.lines.lines.value).toHaveLength(50);
+    expect(requests('GET', LINES).map((r) => r.path)).toHaveLength(1);
     form.setNumber('IT/99999');
     expect(form.header.value.number).toBe('IT/00013');
     service.state.failures.push({
@@ -191,13 +197,28 @@ describe('a changed count', () => {
     expect(await form.update('  Reason A ')).toBe(false);
     expect(await form.update('Reason B')).toBe(true);
     expect(await closed).toBe('updated');
-    const puts = requests('PUT', LINES);
-    expect(puts.slice(0, 2).map((r) => (r.body as JsonObject).reason)).toEqual([
+    const reasons = requests('PUT', LINES).map((r) => (r.body as JsonObject).reason);
+    // The first attempt: line one sent, line two refused; both keep that reason in the second.
+    expect(reasons.slice(0, 2)).toEqual(['  Reason A ', '  Reason A ']);
+    expect(reasons.slice(2)).toEqual([
       '  Reason A ',
       '  Reason A ',
+      ...Array<string>(48).fill('Reason B'),
     ]);
-    expect(puts.slice(2).every((r) => (r.body as JsonObject).reason === 'Reason B')).toBe(true);
-    expect(puts.slice(2)).toHaveLength(60);
+  });
+
+  it('sends a stored line with the project only once it is saved from the editor or a project is chosen', async () => {
+    const { form } = await opened({ inventoryCheckingId: '712', number: 'IT/00012', isEditForm: true });
+    const projects = () => form.bodies().map((body) => 'project' in body);
+    expect(projects().every((carried) => !carried)).toBe(true);
+    expect(form.editLine(0)).toBe(true);
+    expect(form.saveLine()).toBe(true);
+    expect(projects()[0]).toBe(true);
+    expect(projects().slice(1).some((carried) => carried)).toBe(false);
+    form.chooseProject({ id: '1', name: 'Office Fit-out Jakarta' });
+    expect(form.bodies().map((body) => body.project)).toEqual(
+      form.lines.lines.value.map(() => ({ id: '1', name: 'Office Fit-out Jakarta' })),
+    );
   });
 
   it('a line whose product is changed keeps its place and id: only PUTs go out, no new taking', async () => {
@@ -255,6 +276,7 @@ describe('a line body', () => {
     unitCost: '1250.5',
     onHand: 15,
     physical: 12,
+    carriesProject: false,
   };
 
   it.each<[string, CountLine, CountHeader, string[]]>([
@@ -278,7 +300,7 @@ describe('a line body', () => {
     ],
     [
       'stored, with a project',
-      { ...line, id: '77' },
+      { ...line, id: '77', carriesProject: true },
       { ...header, project: { id: '3', name: 'Audit' } },
       [
         'id',

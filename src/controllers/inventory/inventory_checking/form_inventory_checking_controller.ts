@@ -39,6 +39,12 @@ export interface CountLine {
   unitCost: string;
   onHand: number;
   physical: number;
+  /**
+   * Whether the line is sent with the count's project: a line from the
+   * editor while the count has one (a changed count always has its
+   * journal's), every line once a project is chosen; a stored line as read, never.
+   */
+  carriesProject: boolean;
 }
 
 /** The header every line of a count carries. */
@@ -61,7 +67,7 @@ export function difference(physical: number | Money, onHand: number | Money): Mo
 const chosenOrNull = (ref: Reference): JsonObject =>
   ref.id === '' ? { id: null, name: null } : { id: ref.id, name: ref.name };
 
-/** The body of one taking line: the header's values, the count, "project" only when chosen, "id" once stored. */
+/** The body of one taking line: the header's values, the count, "project" when the line carries it, "id" once stored. */
 export function lineBody(line: CountLine, header: CountHeader): JsonObject {
   const body: JsonObject = {};
   if (line.id !== '') body.id = line.id;
@@ -78,7 +84,7 @@ export function lineBody(line: CountLine, header: CountHeader): JsonObject {
     unit_cost: line.unitCost,
     quantity: { physical: line.physical, on_hand: line.onHand },
   });
-  if (header.project.id !== '') body.project = { ...header.project };
+  if (line.carriesProject) body.project = { ...header.project };
   return body;
 }
 
@@ -88,7 +94,7 @@ export interface CheckingFormServices {
   checkings: Pick<
     InventoryCheckingRepository,
     | 'getDetail'
-    | 'getInventoryTaking'
+    | 'getFirstInventoryTakings'
     | 'getInventoryProducts'
     | 'loadmoreInventoryProducts'
     | 'createInventoryTaking'
@@ -107,7 +113,8 @@ export interface CheckingFormServices {
  * description, adjustment account, warehouse, department, project), the
  * counted lines on the shared lines core, the line in the editor, and the
  * save: each line once, then the journal of their number. A retried save
- * sends only what the service does not hold yet.
+ * of a new count sends only what the service does not hold yet; a changed
+ * count is read and sent with its first fifty lines.
  */
 export class FormInventoryCheckingController extends StoredLinesForm<CountHeader, CountLine> {
   readonly errorAccount = ref(false);
@@ -116,6 +123,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
   private ownDescription = false;
   /** The body each stored line was last sent with: a retry skips a line the service holds unchanged. */
   private readonly sentBodies = new Map<string, string>();
+  /** The reason a stored line was first sent with: a retry of the change sends that line with it again. */
+  private readonly lineReasons = new Map<string, string>();
 
   // The line in the editor.
   readonly row = shallowRef<InventoryProduct | null>(null);
@@ -227,10 +236,11 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     });
   }
 
-  /** Reads the count to change: its journal, then every page of its lines. */
+  /** Reads the count to change: its journal, then the first fifty of its lines (no further page). */
   protected async readStored(): Promise<void> {
     const journal = await this.services.checkings.getDetail(this.editId);
-    const takings = await this.services.checkings.getInventoryTaking(journal.number);
+    const page = await this.services.checkings.getFirstInventoryTakings(journal.number);
+    const takings = page.results.filter((taking): taking is InventoryTaking => taking !== null);
     const first = takings[0];
     this.header.value = {
       number: journal.number,
@@ -293,8 +303,10 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     }
   }
 
+  /** The project chosen is every line's, a stored one's too. */
   chooseProject(row: JsonObject): void {
     this.setHeader({ project: referenceOf(row) });
+    this.lines.lines.value = this.lines.lines.value.map((line) => ({ ...line, carriesProject: true }));
   }
 
   shownDate(day: string): string {
@@ -303,28 +315,18 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   // The line editor.
 
-  /** Lines are counted against an account and a warehouse: both are chosen first. */
-  mayAddLines(): boolean {
+  /** A count is saved against an account and a warehouse: whether both are chosen, each field told. */
+  hasAccountAndWarehouse(): boolean {
     const { account, warehouse } = this.header.value;
     this.errorAccount.value = account.id === '';
     this.errorWarehouse.value = warehouse.id === '';
     return !this.errorAccount.value && !this.errorWarehouse.value;
   }
 
-  /**
-   * A stock row chosen: a product already among the lines opens that line
-   * (its position is given back); another starts a new line from the book.
-   */
-  startLine(record: JsonObject): number | null {
-    const row = InventoryProduct.fromJson(record);
-    const held = this.lines.lines.value.findIndex((line) => line.product.id === row.product.id);
-    if (held >= 0) {
-      this.editLine(held);
-      return held;
-    }
+  /** A stock row chosen: a new line from the book, one more of its product when one is counted already. */
+  startLine(record: JsonObject): void {
     this.lines.startAdd();
-    this.fillEditor(row);
-    return null;
+    this.fillEditor(InventoryProduct.fromJson(record));
   }
 
   /** The editor starts from the book of `row`: its cost, its quantity on hand, and a count of 0. */
@@ -337,12 +339,15 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   /**
    * Another stock row chosen in the editor: a line being changed keeps its
-   * place and its service id and takes the new product; a new line is
-   * started as from the form.
+   * place and its service id and takes the new product (its place is given
+   * back); a new line is started as from the form.
    */
   changeRow(record: JsonObject): number | null {
     const mode = this.lines.editor.value;
-    if (mode.kind !== 'replace') return this.startLine(record);
+    if (mode.kind !== 'replace') {
+      this.startLine(record);
+      return null;
+    }
     this.fillEditor(InventoryProduct.fromJson(record));
     return mode.index;
   }
@@ -405,6 +410,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       unitCost: cost.empty ? '' : toPlainText(cost.value),
       onHand: row.quantity.onHand,
       physical: toJsonNumber(physical.value),
+      carriesProject: this.isEdit || this.header.value.project.id !== '',
     });
     return true;
   }
@@ -444,7 +450,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
   }
 
   private refusal(): string {
-    if (!this.mayAddLines()) return tr(this.errorAccount.value ? 'selectAccount' : 'selectWarehouse');
+    if (!this.hasAccountAndWarehouse())
+      return tr(this.errorAccount.value ? 'selectAccount' : 'selectWarehouse');
     if (!this.lines.hasLines) return tr('mustSelectOneItemInventoryChecking');
     if (this.header.value.number.trim() === '') return tr('cannotBeEmpty');
     return '';
@@ -471,7 +478,11 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     return true;
   }
 
-  /** Sends every line again with this attempt's reason, then the journal; only for a count read in full. */
+  /**
+   * Sends every line again, then the journal. A line sent in an earlier
+   * attempt (the one refused too) goes with the reason it was first sent
+   * with; the others with this attempt's.
+   */
   async update(reason: string = this.reason.value): Promise<boolean> {
     const why = changeReason(this, reason);
     if (why === null || !passes(this.refusal())) return false;
@@ -501,7 +512,9 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
           const answer = await checkings.createInventoryTaking(body);
           this.keepId(index, textOf((answer.data as JsonObject | null)?.id), body);
         } else if (this.sentBodies.get(line.id) !== text) {
-          await checkings.updateInventoryTaking(body, reason, line.id);
+          const why = this.lineReasons.get(line.id) ?? reason;
+          this.lineReasons.set(line.id, why);
+          await checkings.updateInventoryTaking(body, why, line.id);
           this.sentBodies.set(line.id, text);
         }
         stored += 1;
@@ -537,6 +550,7 @@ function loadedLine(taking: InventoryTaking): CountLine {
     unitCost: toPlainText(taking.unitCost),
     onHand: taking.quantity.onHand,
     physical: taking.quantity.physical,
+    carriesProject: false,
   };
 }
 
