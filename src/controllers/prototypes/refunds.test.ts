@@ -217,7 +217,7 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     ]);
   });
 
-  it('share the refund list\'s sort: a turn on either list orders both', async () => {
+  it("share the refund list's sort: a turn on either list orders both", async () => {
     const controller = await openedList(family);
     const allocation = await allocationOf(controller);
     const overpayments = () => allocation.list.groups.value.map((g) => allocation.sectionLabel(g.group));

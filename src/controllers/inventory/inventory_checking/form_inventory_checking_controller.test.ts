@@ -169,7 +169,11 @@ describe('a new count', () => {
   it('takes lines before an account and a warehouse are chosen, and asks for both on Save', async () => {
     const { form } = await opened();
     const rows = await stockRows(form);
-    form.header.value = { ...form.header.value, account: { id: '', name: '' }, warehouse: { id: '', name: '' } };
+    form.header.value = {
+      ...form.header.value,
+      account: { id: '', name: '' },
+      warehouse: { id: '', name: '' },
+    };
     form.startLine(rows[0]!);
     expect(form.saveLine()).toBe(true);
     expect(await form.save()).toBe(false);
@@ -200,11 +204,7 @@ describe('a changed count', () => {
     const reasons = requests('PUT', LINES).map((r) => (r.body as JsonObject).reason);
     // The first attempt: line one sent, line two refused; both keep that reason in the second.
     expect(reasons.slice(0, 2)).toEqual(['  Reason A ', '  Reason A ']);
-    expect(reasons.slice(2)).toEqual([
-      '  Reason A ',
-      '  Reason A ',
-      ...Array<string>(48).fill('Reason B'),
-    ]);
+    expect(reasons.slice(2)).toEqual(['  Reason A ', '  Reason A ', ...Array<string>(48).fill('Reason B')]);
   });
 
   it('sends a stored line with the project only once it is saved from the editor or a project is chosen', async () => {
@@ -214,7 +214,11 @@ describe('a changed count', () => {
     expect(form.editLine(0)).toBe(true);
     expect(form.saveLine()).toBe(true);
     expect(projects()[0]).toBe(true);
-    expect(projects().slice(1).some((carried) => carried)).toBe(false);
+    expect(
+      projects()
+        .slice(1)
+        .some((carried) => carried),
+    ).toBe(false);
     form.chooseProject({ id: '1', name: 'Office Fit-out Jakarta' });
     expect(form.bodies().map((body) => body.project)).toEqual(
       form.lines.lines.value.map(() => ({ id: '1', name: 'Office Fit-out Jakarta' })),

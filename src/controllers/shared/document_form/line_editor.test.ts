@@ -68,7 +68,7 @@ describe('the price of the line in the editor', () => {
     expect([form.price.value, form.priceController.value]).toEqual([192000, '192.000']);
   });
 
-  it('a line saved with a typed cost is priced again once its quantity changes, and is then the product\'s', async () => {
+  it("a line saved with a typed cost is priced again once its quantity changes, and is then the product's", async () => {
     const { form, editor } = lineForm();
     await form.onChange('isAddItem', 0, true);
     await form.onChange('addProducts', 0, cup());
