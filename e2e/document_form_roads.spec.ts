@@ -390,6 +390,7 @@ test.describe("a line's quantity is written as the number is, not in the company
       const form = screen(page, `Edit ${type.title}`);
       // The company writes "," before its decimals; the line's quantity keeps the number's own point.
       await expect(form.getByText('1.5 Kilogram x $ 120,55')).toBeVisible();
+      await pageAtRest(page);
       await keepScreenshot(page, `roads-line-quantity-${type.name.replaceAll(' ', '-')}`);
     });
   }
@@ -456,6 +457,7 @@ test.describe('a typed price is priced anew wherever the type prices its lines a
       await expect(editor.locator('input[name="price"]')).toHaveValue(productPrice);
       await editor.getByRole('button', { name: 'Save Item' }).click();
       await expect(form.getByText(`4 ${unit} x Rp ${productPrice}`)).toBeVisible();
+      await pageAtRest(page);
       await keepScreenshot(page, `roads-repriced-${type.page}`);
     });
   }

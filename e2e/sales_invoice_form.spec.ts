@@ -314,8 +314,8 @@ test('quantities are typed in the company notation, the other cost plain, and bo
   // The other cost is typed plain, with no formatter: "." before the decimals, no groups.
   await typeInto(form.locator('input[name="otherCost"]').first(), '15000.5', '15000.5');
   await form.locator('input[name="otherCost"]').first().blur();
-  // The line row writes the quantity with the company's decimal mark, ungrouped.
-  await expect(form.getByText('2,5 Ream x Rp 52.000')).toBeVisible();
+  // The line row writes the quantity as the number is written, not in the company's notation.
+  await expect(form.getByText('2.5 Ream x Rp 52.000')).toBeVisible();
   // Collapsed, the header shows the amount the totals use (not the digits 150005), at the company's decimals.
   await form.getByRole('button', { name: 'Other Cost' }).click();
   await expect(form.locator('.icon-panel', { hasText: 'Other Cost' }).first()).toContainText(

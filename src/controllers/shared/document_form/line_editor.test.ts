@@ -102,6 +102,19 @@ describe('a line of a saved document, opened in the editor', () => {
     await form.onChange('qty', 0, '3');
     expect(form.price.value).toBe(expected);
   });
+
+  it('a new quantity of a purchase line keeps its stored cost: the product is not read again', async () => {
+    // Any read of the product fails the test: the form state's services refuse every call not handed in.
+    const { form } = formState({}, purchaseInvoiceForm);
+    const { editor } = editorOver(form);
+    const thin = Product.fromJson({ id: '7', name: 'Cup', unit: { id: 'pcs', code: 'PCS', name: 'Pieces' } });
+    form.document.value.id = '31';
+    form.document.value.lineItems = [lineOf(thin, 20000)];
+    form.typedPriceLines.add(form.document.value.lineItems[0]!);
+    await editor.initialSelected(0);
+    await form.onChange('qty', 0, '3');
+    expect([form.price.value, form.quantity.value]).toEqual([20000, 3]);
+  });
 });
 
 describe('checking and saving the line', () => {

@@ -215,7 +215,9 @@ export class LineEditor {
     form.itemErrors.value = { ...form.itemErrors.value, quantity: this.quantityFault(text) };
     const product = form.listProduct.value[0];
     if (!product) return;
-    if (form.document.value.id !== '' && product.unitConversions.length === 0) {
+    // A saved line's product comes without its units and levels: a type that prices by levels
+    // reads it again; a purchase type prices from what the line holds, so a stored cost stays.
+    if (form.config.priceLevels && form.document.value.id !== '' && product.unitConversions.length === 0) {
       const ticket = form.ticket('editor');
       const fresh = await form.services.product(product.id);
       if (!form.isLatest('editor', ticket) || form.listProduct.value[0] !== product) return;
