@@ -1,6 +1,6 @@
 // The browser's Back on a form with lines asks as the app bar's back and the phone's back do.
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sheet, signedInWith } from './document_form_support';
+import { addCustomerAndLine, screen, sheet, signedInWith } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, pageAtRest, screenSettled, test, topPage } from './support';
 import { typeInto } from './typing';
@@ -33,16 +33,7 @@ const salesOrder: Road = {
     await pageAtRest(page);
     return form;
   },
-  async addLine(page, form) {
-    await form.getByRole('button', { name: 'Customer' }).click();
-    await choose(page, 'Select Customer', 'CV Sinar Abadi');
-    await form.getByRole('button', { name: 'Add Item' }).first().click();
-    await choose(page, 'Select Item', 'Printer Paper A4');
-    const editor = screen(page, 'Select Product');
-    await typeInto(editor.getByLabel('Quantity'), '3');
-    await editor.getByRole('button', { name: 'Save Item' }).click();
-    await expect(editor).toBeHidden();
-  },
+  addLine: addCustomerAndLine,
   withLine: (form) => form.getByText('1 Item'),
   under: /sales_order_choose_add$/,
 };

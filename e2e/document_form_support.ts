@@ -72,6 +72,18 @@ export async function choose(page: Page, title: string, row: string, search?: st
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** Picks the customer CV Sinar Abadi and adds three of Printer Paper A4 to a sales form, as a user does. */
+export async function addCustomerAndLine(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const editor = screen(page, 'Select Product');
+  await typeInto(editor.getByLabel('Quantity'), '3');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
+}
+
 // The month of this run, taken once: a run across a month's end keeps naming and picking its days.
 const now = new Date();
 /** This month's day `day`, as a body carries it. */

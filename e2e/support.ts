@@ -710,7 +710,10 @@ export function opener(field: Locator): Locator {
     .locator('.input-field__hit');
 }
 
-/** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */
+/**
+ * The phone's system back as the toolkit hands it out: the handler offered with the highest priority
+ * runs (the newest of equals), and may hand on to the next.
+ */
 export async function pressSystemBack(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
@@ -722,8 +725,13 @@ export async function pressSystemBack(page: Page): Promise<void> {
         },
       }),
     );
-    const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
-    await best.handler(() => undefined);
+    const next = async (): Promise<void> => {
+      if (offered.length === 0) return;
+      const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      offered.splice(offered.indexOf(best), 1);
+      await best.handler(() => void next());
+    };
+    await next();
   });
 }
 

@@ -4,8 +4,8 @@ import {
   backFrom,
   holdPage,
   closingGeneration,
-  historyLeaveQuestion,
   isClosedEntry,
+  isStepOfTheStack,
   offAll,
   setBottomRoute,
   setNavigationDriver,
@@ -14,8 +14,6 @@ import {
   topPageKey,
   type NavigationDriver,
 } from './navigation';
-// The widget that sets a page's question, read here by the stack.
-import { askBeforeHistoryLeaves } from '@/widgets/back_button';
 
 /** A driver that keeps the count each page it was asked to show carries in its history entry. */
 function countDriver(): { driver: NavigationDriver; counts: number[] } {
@@ -179,19 +177,17 @@ describe('the step back of a save that ends later', () => {
   });
 });
 
-describe('a step through the browser history out of a page that asks first', () => {
-  const ask = () => {};
-
+describe('a step through the history to the page under the top one', () => {
   it.each([
-    ['while the page is on top', () => {}, ask],
-    // Our own back pops the page first: its step through the history asks nothing.
-    ['after a back of its own', () => back(), undefined],
-    ['once the page has let go', (release: () => void) => release(), undefined],
-  ])('to the page under it asks %s', (_, meanwhile, question) => {
+    // The browser's Back (or the phone's back handing on to the history): the page is still on top.
+    ['the browser took', () => {}, false],
+    // Our own back pops the page first.
+    ['a back of ours took', () => back(), true],
+  ])('is one %s', (_, meanwhile, ours) => {
     setNavigationDriver(quiet(), { name: '/list', key: 'list' });
     void toNamed('/form');
-    meanwhile(askBeforeHistoryLeaves(ask));
-    expect(historyLeaveQuestion('list')).toBe(question);
+    meanwhile();
+    expect(isStepOfTheStack('list')).toBe(ours);
   });
 });
 

@@ -156,14 +156,13 @@ export function holdPage(): HeldPage {
   };
 }
 
-// The questions of pages that ask before a step through the browser's history leaves them, by entry
-// key (`askBeforeHistoryLeaves` in the back-button widget sets them, outside the first screen's code).
-export const leaveQuestions = new Map<string, () => void>();
-
-/** The question of the page on top when a step through the history to the entry `key` would leave it. */
-export function historyLeaveQuestion(key: string | undefined): (() => void) | undefined {
-  const top = entries.at(-1);
-  return top === undefined || top.key === key ? undefined : leaveQuestions.get(top.key);
+/**
+ * Whether a step through the history to the entry `key` is one of ours: our back pops the page
+ * first, so the entry it steps to is on top. Any other step comes from the browser (or the phone's
+ * back handing on to the history).
+ */
+export function isStepOfTheStack(key: string | undefined): boolean {
+  return isTopKey(key);
 }
 
 /** Replaces the current page. */

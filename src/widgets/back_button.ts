@@ -1,11 +1,11 @@
-import { modalController, useBackButton } from '@ionic/vue';
+import { useBackButton } from '@ionic/vue';
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
-import { leaveQuestions, topPageKey } from '@/core/navigation';
 
 type BackHandler = (processNextHandler: () => void) => Promise<unknown> | void | null;
 
 /**
- * The hardware Back of one screen, listened to only while its page is shown.
+ * The phone's back of one screen, listened to only while its page is shown;
+ * the browser's Back runs it too (`core/system_back.ts`).
  * Ionic's own hook never lets go of its document listener, so a closed screen
  * stayed in memory and a page under the current one could take its Back.
  * Here the handler is registered when the page enters, dropped when it leaves
@@ -40,33 +40,4 @@ export function useScreenBackButton(priority: number, handler: BackHandler): voi
     page = null;
     release();
   });
-}
-
-/**
- * The browser's Back on one screen does what its system back does (asks
- * before the lines are lost): `handler` runs instead and the page stays.
- * Held from the screen's setup, its page on top, until it goes away.
- */
-export function useHistoryBackAsks(handler: () => void): void {
-  onBeforeUnmount(askBeforeHistoryLeaves(() => void backOverSheets(handler)));
-}
-
-/**
- * Has a step through the browser's history out of the page on top ask as the
- * page's own back does: `ask` runs instead, the page staying. Gives the release.
- */
-export function askBeforeHistoryLeaves(ask: () => void): () => void {
-  const key = topPageKey();
-  if (key === undefined) return () => {};
-  leaveQuestions.set(key, ask);
-  return () => {
-    if (leaveQuestions.get(key) === ask) leaveQuestions.delete(key);
-  };
-}
-
-/** As the phone's back: an open sheet closes first (one closed only by its buttons stays), else the page's back. */
-async function backOverSheets(handler: () => void): Promise<void> {
-  const top = await modalController.getTop();
-  if (top === undefined) handler();
-  else if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
 }

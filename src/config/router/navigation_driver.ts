@@ -3,15 +3,17 @@ import type { Router } from 'vue-router';
 import {
   closingGeneration,
   entryKey,
-  historyLeaveQuestion,
   isClosedEntry,
+  isStepOfTheStack,
   setBottomRoute,
   stackNames,
   setNavigationDriver,
   syncToKey,
+  topPageKey,
   type NavigationDriver,
 } from '@/core/navigation';
 import { dropMadeAhead } from '@/core/registry';
+import { backTakerPriority, installSystemBack, runSystemBack } from '@/core/system_back';
 import { deviceState } from '../device_state';
 import {
   beforeThisLoad,
@@ -152,6 +154,16 @@ export function installNavigation(
   setNavigationDriver(driver, { name: String(current.name ?? current.path), key: firstKey }, replacements);
   // A page opened by a reload or a link goes back to the home of a stored session, else to the start.
   setBottomRoute(() => (deviceState.hasChosenCompany() ? '/dashboard' : '/splash'));
+  // How far the browser's last step through its history went (negative: back).
+  let historyStep = 0;
+  router.options.history.listen((_to, _from, info) => (historyStep = info.delta));
+  // The page out of which the phone's back stepped back in the history itself, no handler of a
+  // screen or an overlay having taken it: that step passes.
+  let historyBackFrom: string | undefined;
+  installSystemBack(() => {
+    historyBackFrom = topPageKey();
+    router.go(-1);
+  });
   router.beforeEach(async (to, from) => {
     if (expected !== null && to.name === expected) {
       expected = null;
@@ -160,13 +172,18 @@ export function installNavigation(
       await sweep(new Set(stackNames().slice(0, -1)), from.path);
       return true;
     }
+    const step = historyStep;
+    historyStep = 0;
     await changing;
     const marks = marksOf(window.history.state);
-    // A browser Back from a page that asks before it is left stays and asks, once the
-    // router has stepped the history back to the page (the pop event of that step).
-    const ask = historyLeaveQuestion(marks.navKey);
-    if (ask) {
-      window.addEventListener('popstate', () => ask(), { once: true });
+    const backFromTop = historyBackFrom !== undefined && historyBackFrom === topPageKey();
+    historyBackFrom = undefined;
+    // The browser's Back does what the phone's back does: what is on top takes it (an overlay
+    // first, then the page's own handler), the page and its address staying until that handler
+    // leaves it. Once the router has put the history back on the page (the pop event of that
+    // step), the phone's back runs. With nothing to take it, the step is the phone's back itself.
+    if (step < 0 && !backFromTop && !isStepOfTheStack(marks.navKey) && (backTakerPriority() ?? 0) > 0) {
+      window.addEventListener('popstate', () => runSystemBack(), { once: true });
       return false;
     }
     // A system back into pages that a whole-stack replacement closed (the sign-in after a company choice) stays put.

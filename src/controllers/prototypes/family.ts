@@ -42,11 +42,6 @@ export interface PrototypeFamily {
    * records, search, form and filter. A route two families name belongs to the first.
    */
   companions?: readonly PrototypeFamily[];
-  /**
-   * The browser's Back on the detail and the filter closes an open sheet
-   * first, as the phone's back does, rather than leaving the sheet over the page below.
-   */
-  historyBackClosesSheets?: boolean;
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */

@@ -87,7 +87,6 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
     },
     titleKey: side.titleKey,
     fixture: prepaymentFixture,
-    historyBackClosesSheets: true,
     // Sorted by the date texts as written; 86 px under the last row.
     list: documentList({ blankWhenEmpty: true, addClosesRow: true, sortsDateText: true, endRoom: 86 }),
     detail: {
