@@ -285,6 +285,28 @@ test.describe('a back with an overlay open acts on the overlay alone', () => {
   }
 });
 
+for (const [way, pressBack] of backs) {
+  test(`${way} closes a picker with a message shown over it, not the page under both`, async ({ page }) => {
+    expectConsoleErrors(page, [/status of 503 .*\/api\/v2\/contact_classifications/]);
+    const filter = await invoiceFilter(page);
+    // The picker's list fails once the picker is up, so the message comes over it.
+    let answer!: () => void;
+    const pickerUp = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/v2/contact_classifications?**', async (route) => {
+      await pickerUp;
+      await route.fulfill({ status: 503, json: { message: 'Try later' } });
+    });
+    await filter.getByRole('button', { name: 'Classification', exact: true }).click();
+    const picker = await onTop(modal(page, 'custom-drag-scroll-sheet-modal'));
+    answer();
+    await expect(page.locator('ion-toast')).toContainText('try again later');
+    await pressBack(page);
+    await expect(picker).toHaveCount(0);
+    await expect(outletTop(page).getByRole('heading', { name: 'Filter Sales Invoice' })).toBeVisible();
+    await expect(page).not.toHaveURL(/sales_invoice_view$/);
+  });
+}
+
 test('the history stays whole: Forward brings no closed sheet back, and the next Back leaves the page as its phone back does', async ({
   page,
 }) => {

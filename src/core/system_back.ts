@@ -19,10 +19,10 @@ interface BackEventDetail {
 const BACK_EVENT = 'ionBackButton';
 
 /**
- * The overlay on top takes the back: above every screen's handler (10, the dashboard's menu panel
- * 20, the screens that refuse the back and the migration cards 100) and above the toolkit's own
- * overlay handler (100), which does not take it for an overlay that refuses to close, so the page
- * under such an overlay was popped.
+ * The overlay on top takes the back: above every screen's handler (a page's 10, the dashboard's
+ * menu panel 20, its drawer, the migration cards and the screens that refuse the back 100) and
+ * above the toolkit's own overlay handler (100), which takes no back for an overlay that may not be
+ * closed so: the page under such an overlay was popped.
  */
 export const OVERLAY_BACK_PRIORITY = 101;
 
