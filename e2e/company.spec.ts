@@ -5,6 +5,7 @@ import {
   failedLoad,
   holdRequests,
   keepScreenshot,
+  pressSystemBack,
   screenSettled,
   serviceUrl,
   test,
@@ -146,7 +147,7 @@ test('a long company list loads its next page when scrolled to its end', async (
   await expect(rows(page).last()).toHaveText(/Developer Company 12/);
 });
 
-test('while a choice runs, its progress dialog is named and a tap beside it does not close it', async ({
+test('while a choice runs, its progress dialog is named and neither a tap beside it nor a back closes it', async ({
   page,
 }) => {
   const release = await holdRequests(page, '**/notification/api/login-service/**');
@@ -157,6 +158,12 @@ test('while a choice runs, its progress dialog is named and a tap beside it does
   await keepScreenshot(page, 'company-choice-progress');
   await page.mouse.click(20, 880);
   await expect(dialog).toBeVisible();
+  // Neither the phone's back nor the browser's leaves the company list under it.
+  await pressSystemBack(page);
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  await expect(rows(page).filter({ hasText: 'Demo Trading' })).toBeVisible();
   release();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(dialog).toHaveCount(0);
