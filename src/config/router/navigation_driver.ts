@@ -13,7 +13,6 @@ import {
   type NavigationDriver,
 } from '@/core/navigation';
 import { dropMadeAhead } from '@/core/registry';
-import { backTakerPriority, installSystemBack, runSystemBack } from '@/core/system_back';
 import { deviceState } from '../device_state';
 import {
   beforeThisLoad,
@@ -28,6 +27,11 @@ import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
+
+// The back's one rule (core/system_back.ts), fetched beside the start so the first screen does not
+// carry it. A phone's back before it has come is the router's own (a step back in the history); if
+// it never comes, the browser's history is the router's alone.
+const systemBack = import('@/core/system_back').catch(() => null);
 
 // What a push that met no network waits with, and the tab's watches (offline_page_code.ts): fetched
 // beside the start, so the first screen does not carry them.
@@ -160,10 +164,12 @@ export function installNavigation(
   // The page out of which the phone's back stepped back in the history itself, no handler of a
   // screen or an overlay having taken it: that step passes.
   let historyBackFrom: string | undefined;
-  installSystemBack(() => {
-    historyBackFrom = topPageKey();
-    router.go(-1);
-  });
+  void systemBack.then((back) =>
+    back?.installSystemBack(() => {
+      historyBackFrom = topPageKey();
+      router.go(-1);
+    }),
+  );
   router.beforeEach(async (to, from) => {
     if (expected !== null && to.name === expected) {
       expected = null;
@@ -182,8 +188,9 @@ export function installNavigation(
     // first, then the page's own handler), the page and its address staying until that handler
     // leaves it. Once the router has put the history back on the page (the pop event of that
     // step), the phone's back runs. With nothing to take it, the step is the phone's back itself.
-    if (step < 0 && !backFromTop && !isStepOfTheStack(marks.navKey) && (backTakerPriority() ?? 0) > 0) {
-      window.addEventListener('popstate', () => runSystemBack(), { once: true });
+    const back = step < 0 && !backFromTop && !isStepOfTheStack(marks.navKey) ? await systemBack : null;
+    if (back && (back.backTakerPriority() ?? 0) > 0) {
+      window.addEventListener('popstate', () => back.runSystemBack(), { once: true });
       return false;
     }
     // A system back into pages that a whole-stack replacement closed (the sign-in after a company choice) stays put.
