@@ -334,8 +334,11 @@ test.describe("the dashboard's panels", () => {
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect(page.getByTestId('dashboard-cards')).toBeVisible();
       await pageAtRest(page);
-      const position = () => page.evaluate(() => (window.history.state as { position: number }).position);
-      const before = await position();
+      // The entry under the dashboard is from before the reload: the step back loads it afresh, and a
+      // look taken while it loads finds no page to ask.
+      const position = () =>
+        page.evaluate(() => (window.history.state as { position: number }).position).catch(() => undefined);
+      const before = Number(await position());
 
       await page.getByTestId('open-drawer').click();
       await expect(drawer(page).getByRole('button', { name: 'Create Company' })).toBeVisible();
