@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sheet, signedInWith } from './document_form_support';
+import { choose, screen, sent, sheet, signedInWith } from './document_form_support';
 import { storeNumberFormat } from './session';
-import { expect, keepScreenshot, pageAtRest, seedRecords, test, todayText } from './support';
+import { expect, holdRequests, keepScreenshot, pageAtRest, seedRecords, test, todayText } from './support';
 import { typeInto } from './typing';
 
 // Every road into every document form writes its figures in the company's separators and
@@ -459,6 +459,57 @@ test.describe('a typed price is priced anew wherever the type prices its lines a
       await expect(form.getByText(`4 ${unit} x Rp ${productPrice}`)).toBeVisible();
       await pageAtRest(page);
       await keepScreenshot(page, `roads-repriced-${type.page}`);
+    });
+  }
+});
+
+/** Picks the source whose row names `number` in the open source picker. */
+async function pickSource(page: Page, title: string, number: string): Promise<void> {
+  const picker = sheet(page);
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  await picker.getByText(new RegExp(number)).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('another source chosen while one is in the form', () => {
+  for (const type of types.filter((each) => each.source !== undefined)) {
+    test(`the ${type.name}: its lines go at once, nothing is saved until the new one is in`, async ({
+      page,
+    }) => {
+      const source = type.source!;
+      const first = { ...documentOf(type, '9411'), ...source.fields, number: 'SRC/9411' };
+      const second = {
+        ...documentOf(type, '9412', { quantity: 5 }),
+        ...source.fields,
+        number: 'SRC/9412',
+        document: { number: 'DOC-9412', date: todayText() },
+      };
+      await seedRecords(source.resource, [first, second]);
+      const list = await openList(page, type);
+      await addNew(page, list, type, true);
+      await pickSource(page, source.title, 'SRC/9411');
+      const form = screen(page, `Add ${type.title}`);
+      await expect(form.getByText('3 Kilogram x $ 120,55')).toBeVisible();
+
+      const release = await holdRequests(page, `**${source.resource}/9412*`);
+      const label = source.title === 'Select Order Number' ? 'Order Number' : 'Quotation Number';
+      await form.getByRole('button', { name: label }).click();
+      await pickSource(page, source.title, 'SRC/9412');
+      // While the new source loads, nothing of the one before stands to be saved.
+      await expect(form.locator('.shimmer-detail')).toBeVisible();
+      await expect(form.getByText('3 Kilogram x $ 120,55')).toHaveCount(0);
+      await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+      await keepScreenshot(page, `roads-${type.page}-source-loading`);
+      release();
+
+      await expect(form.getByText('5 Kilogram x $ 120,55')).toBeVisible();
+      await pageAtRest(page);
+      await form.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect.poll(async () => (await sent(type.resource, 'POST')).length).toBe(1);
+      const [posted] = await sent(type.resource, 'POST');
+      const named = (posted.body.orders ?? posted.body.quotations) as Array<{ id: string }>;
+      const lines = posted.body.line_items as Array<{ quantity: number }>;
+      expect([named.map((s) => s.id), lines.map((l) => l.quantity)]).toEqual([['9412'], [5]]);
     });
   }
 });

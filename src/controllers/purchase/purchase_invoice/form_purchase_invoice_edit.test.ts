@@ -417,12 +417,12 @@ describe('an invoice from a purchase order', () => {
     ]).toEqual([false, 0, '']);
   });
 
-  it('a failed order load keeps the lines and the order chosen before, and tells', async () => {
+  it('a failed order load leaves no lines of the order before, names the order chosen, and tells', async () => {
     const { form, ui } = await openPurchaseForm();
     form.orderNumberController.value = 'PO/00007';
     await form.onChange('sourceOrder', 0, { id: '307', number: 'PO/00007' });
     await form.settled();
-    const lines = form.document.value.lineItems.map((l) => l?.id);
+    expect(form.document.value.lineItems.length).toBeGreaterThan(0);
     const shown = ui.shown.length;
     form.orderNumberController.value = 'PO/00016';
     service.state.failures.push({
@@ -432,12 +432,16 @@ describe('an invoice from a purchase order', () => {
       body: '<html>Bad Gateway</html>',
     });
     await form.onChange('sourceOrder', 0, { id: '316', number: 'PO/00016' });
-    expect(form.document.value.lineItems.map((l) => l?.id)).toEqual(lines);
+    expect(form.document.value.lineItems).toEqual([]);
     expect([
       form.sourceDocument.value.number,
       form.orderNumberController.value,
       form.isLoadingDetail.value,
-    ]).toEqual(['PO/00007', 'PO/00007', false]);
+    ]).toEqual(['PO/00016', 'PO/00016', false]);
     expect(ui.shown.length).toBeGreaterThan(shown);
+    // The same order asked again is loaded again.
+    await form.onChange('sourceOrder', 0, { id: '316', number: 'PO/00016' });
+    await form.settled();
+    expect(form.document.value.lineItems.length).toBeGreaterThan(0);
   });
 });

@@ -333,7 +333,7 @@ function storedOrder(change: (order: JsonObject) => void): void {
 }
 
 describe('a quotation taken into an order', () => {
-  it('replaces the lines once it is in; a failed one keeps the lines, clears the quotation and is told', async () => {
+  it('drops the lines as it starts; a failed one leaves none, keeps the quotation chosen and is told', async () => {
     const { form } = await filledOrder();
     const toasts = new MemoryToaster();
     setToasterForTests(toasts);
@@ -349,9 +349,12 @@ describe('a quotation taken into an order', () => {
     form.quotationController.value = quotation.number;
     await form.onChange('quotation', 0, { id: quotation.id, number: quotation.number });
     await form.settled();
-    expect(form.document.value.lineItems.map((l) => l?.product.id)).toEqual(lines);
-    expect([form.quotationController.value, form.salesQuotation.value.id]).toEqual(['', '']);
-    expect(form.bodyRequest().quotations ?? []).toEqual([]);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(form.document.value.lineItems).toEqual([]);
+    expect([form.quotationController.value, form.salesQuotation.value.id]).toEqual([
+      quotation.number,
+      quotation.id,
+    ]);
     // The request layer tells the service's message.
     await noticesShown();
     expect(toasts.shownToasts()).toEqual([expect.stringContaining('Injected failure')]);

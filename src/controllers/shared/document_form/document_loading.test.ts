@@ -113,6 +113,19 @@ describe('filling the form from an order', () => {
       false,
     ]);
   });
+
+  it('drops the lines of the order before as soon as another is asked for, not when it arrives', async () => {
+    const later = deferred<SalesPurchase>();
+    const answers = [Promise.resolve(stored('70', 'PO/00070')), later.promise];
+    const { form, loading } = loadingOver({ sourceOrderDetail: () => answers.shift()! });
+    await loading.getDetailOrder('70');
+    expect(form.document.value.lineItems).toHaveLength(1);
+    const second = loading.getDetailOrder('77');
+    expect([form.document.value.lineItems.length, form.isLoadingDetail.value]).toEqual([0, true]);
+    later.resolve(stored('77', 'PO/00077'));
+    await second;
+    expect([form.document.value.lineItems.length, form.isLoadingDetail.value]).toEqual([1, false]);
+  });
 });
 
 describe('a stored document whose final discount has no account', () => {

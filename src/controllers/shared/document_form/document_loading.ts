@@ -47,10 +47,9 @@ export class DocumentLoading {
     form.handle({
       [form.config.keys.source ?? 'sourceOrder']: (_index, value) => {
         const order = value as { id: string; number: string };
-        const previous = form.sourceDocument.value;
         form.sourceDocument.value = { id: order.id, number: order.number };
         form.orderNumberController.value = order.number;
-        return this.getDetailOrder(order.id, previous);
+        return this.getDetailOrder(order.id);
       },
     });
   }
@@ -364,10 +363,11 @@ export class DocumentLoading {
 
   /**
    * Loads the chosen order into the form, keeping this document's id, number
-   * and date. The lines are replaced only once the order is here; a failed
-   * load keeps them and the order chosen before, and says so.
+   * and date. The lines of what the form held go as the load starts, so
+   * nothing of an earlier order can be saved under the new one; a failed load
+   * leaves the form without lines, the chosen order named, and says so.
    */
-  async getDetailOrder(id: string, previous?: { id: string; number: string }): Promise<void> {
+  async getDetailOrder(id: string): Promise<void> {
     const form = this.form;
     // A second tap on the order being loaded, or already loaded into this document, loads nothing.
     const mark = `${String(form.session)}:${id}`;
@@ -377,6 +377,8 @@ export class DocumentLoading {
     const session = form.session;
     const latest = () => form.isLatest('sourceDocument', ticket) && session === form.session;
     form.isLoadingDetail.value = true;
+    form.document.value.lineItems = [];
+    this.sourceLoaded = '';
     form.update();
     try {
       let order: SalesPurchase;
@@ -384,11 +386,6 @@ export class DocumentLoading {
         order = await form.services.sourceOrderDetail(id);
       } catch (error) {
         if (!latest()) return;
-        if (previous) {
-          form.sourceDocument.value = previous;
-          form.orderNumberController.value = previous.number;
-        }
-        this.sourceLoaded = '';
         tellFailure(error);
         return;
       }
