@@ -56,6 +56,41 @@ async function addLine(page: Page, form: Locator, product: string, quantity: str
   await expect(editor).toBeHidden();
 }
 
+/** A service sold by the piece at Rp 100.000, untracked, with `taxes`. */
+function siteService(id: string, name: string, taxes: object[]): { name: string } {
+  const product = {
+    id,
+    code: `SRV-0${id}`,
+    name,
+    is_active: true,
+    is_salable: true,
+    is_tracked_as_inventory: false,
+    unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
+    unit_conversions: [],
+    selling_prices: [],
+    selling_taxes: taxes,
+    quantity: { available: 0, on_hand: 0, on_hold: 0 },
+    unit_price: 100000,
+  };
+  return product;
+}
+
+/** A new order for CV Sinar Abadi of one `product`, its final discount panel open. */
+async function discountOfOne(
+  page: Page,
+  product: { name: string },
+): Promise<{ form: Locator; discount: Locator }> {
+  await store('/api/v2/products', [product]);
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('new-document').click();
+  const form = screen(page, 'Add Sales Order');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await addLine(page, form, product.name, '1');
+  await form.getByRole('button', { name: 'Final Discount' }).click();
+  return { form, discount: form.locator('input[name="finalDiscount"]').first() };
+}
+
 test('a new order without the approve right is saved as a draft', async ({ page }) => {
   await openList(
     page,
@@ -117,30 +152,10 @@ test('with the company setting unread, an order keeps the type this device store
   expectConsoleErrors(page, [failedLoad(500, setting)]);
   await openList(page);
   // 100.000 taxed at 11 %, less 10.000 before the tax: 99.900 (after it, 101.000).
-  await store('/api/v2/products', [
-    {
-      id: '80',
-      code: 'SRV-080',
-      name: 'Site Survey',
-      is_active: true,
-      is_salable: true,
-      is_tracked_as_inventory: false,
-      unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
-      unit_conversions: [],
-      selling_prices: [],
-      selling_taxes: [{ id: '1', code: 'PPN', name: 'PPN 11%', rate: 11, is_active: true }],
-      quantity: { available: 0, on_hand: 0, on_hold: 0 },
-      unit_price: 100000,
-    },
-  ]);
-  const choice = await chooseAdd(page);
-  await choice.getByTestId('new-document').click();
-  const form = screen(page, 'Add Sales Order');
-  await form.getByRole('button', { name: 'Customer' }).click();
-  await choose(page, 'Select Customer', 'CV Sinar Abadi');
-  await addLine(page, form, 'Site Survey', '1');
-  await form.getByRole('button', { name: 'Final Discount' }).click();
-  const discount = form.locator('input[name="finalDiscount"]').first();
+  const { form, discount } = await discountOfOne(
+    page,
+    siteService('80', 'Site Survey', [{ id: '1', code: 'PPN', name: 'PPN 11%', rate: 11, is_active: true }]),
+  );
   await form.locator('.payment__switch').first().click();
   await typeInto(discount, '10000', '10.000');
   await discount.blur();
@@ -151,6 +166,27 @@ test('with the company setting unread, an order keeps the type this device store
   await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
   const [{ body }] = await sent(ORDERS, 'POST');
   expect(body).toMatchObject({ transaction_discountfinal: 'before_taxes', total_amount: 99900 });
+});
+
+test('a rate typed to its decimal mark and switched to an amount is the one discount shown and sent', async ({
+  page,
+}) => {
+  await openList(page);
+  const { form, discount } = await discountOfOne(page, siteService('81', 'Site Visit', []));
+  await typeInto(discount, '12,');
+  await form.getByRole('button', { name: 'percent' }).click();
+  await expect(discount).toHaveValue('12,0');
+  // The field reads Rp 12 now: so do the total and what is sent.
+  await expect(form.locator('.payment-row--total')).toContainText('Rp 99.988');
+  await keepScreenshot(page, 'order-form-discount-switched');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    discount_final_rate: 12,
+    final_discount: { amount_origin: 12, amount: 12, input_type: 'amount' },
+    total_amount: 99988,
+  });
 });
 
 test('an order is made from a quotation once, however often it is tapped', async ({ page }) => {
@@ -184,7 +220,9 @@ test('an order is made from a quotation once, however often it is tapped', async
   });
 });
 
-test('a quotation whose copy fails is not named on the order, and can be chosen again', async ({ page }) => {
+test('a quotation whose copy fails leaves the order without lines, named, to be chosen again', async ({
+  page,
+}) => {
   const QUOTATION = '/api/v2/sales_quotations/24';
   expectConsoleErrors(page, [failedLoad(500, QUOTATION)]);
   await openList(page);
@@ -196,10 +234,11 @@ test('a quotation whose copy fails is not named on the order, and can be chosen 
     .click();
   await expect(page.getByText(`Injected failure of GET ${QUOTATION}`)).toBeVisible();
   const form = screen(page, 'Add Sales Order');
-  // Named without its lines, a save would tie the order to lines it does not hold.
-  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('');
+  // The choice stands; without lines there is nothing to save until it is in.
+  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('SQ/00024');
   await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('');
   await expect(form.getByText('No Item selected')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
   await screenAtRest(page);
   await keepScreenshot(page, 'order-quotation-copy-failed');
   await form.getByRole('button', { name: 'Quotation Number' }).click();

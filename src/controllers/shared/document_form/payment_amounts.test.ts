@@ -34,19 +34,24 @@ describe('a typed amount of the payment details', () => {
     expect(form.figures.value.total.toString()).toBe('32500.5');
   });
 
-  it('a final discount typed as a rate, then switched to an amount, starts over', async () => {
+  // The field, the figures and the body tell one discount after the switch.
+  it.each<[string, string, string, string, string, number]>([
+    ['a whole rate starts over as no amount', 'rate', '10', '', '30000', 0],
+    ['a rate typed to its mark stays as that amount', 'rate', '12,', '12,0', '29988', 12],
+    ['an amount typed to its mark stays as that rate', 'amount', '10,', '10,0', '27000', 10],
+    ['an amount above 100 is no rate: it starts over', 'amount', '150,', '', '30000', 0],
+  ])('%s', async (_case, from, typed, field, total, sent) => {
     const { form, amounts } = amountsOver();
-    await form.onChange('finalDiscountInputType', 0, 'rate');
+    await form.onChange('finalDiscountInputType', 0, from);
     await form.onChange('finalDiscountType', 0, 'before_taxes');
-    await amounts.typeFinalDiscount('10');
-    expect(form.figures.value.total.toString()).toBe('27000');
-    await amounts.typeFinalDiscount('10,');
+    await amounts.typeFinalDiscount(typed);
     await amounts.switchFinalDiscountInputType();
-    expect([form.finalDiscount.value.inputType, form.finalDiscountController.value]).toEqual([
-      'amount',
-      '10,0',
+    const { inputType, rate, amount } = form.finalDiscount.value;
+    expect([inputType, form.finalDiscountController.value]).toEqual([
+      from === 'rate' ? 'amount' : 'rate',
+      field,
     ]);
-    expect(form.figures.value.total.toString()).toBe('30000');
+    expect([form.figures.value.total.toString(), rate, amount]).toEqual([total, sent, sent]);
   });
 
   it('paid in cash makes one cash payment of the total to the chosen account', async () => {

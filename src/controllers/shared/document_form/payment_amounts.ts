@@ -3,7 +3,7 @@ import { Data } from '@/models/data';
 import { FinalDiscount } from '@/models/final_discount';
 import { Payment } from '@/models/payment';
 import { toJsonNumber, type MoneyValue } from '@/utilities/money';
-import { readAmount } from '@/utilities/number_format';
+import { parseAmount, readAmount } from '@/utilities/number_format';
 import type { DefaultAccountTarget } from './document_form_config';
 import { asText, type AmountField, type DocumentFormState } from './form_state';
 
@@ -77,20 +77,24 @@ export class PaymentAmounts {
     await form.onChange('finalDiscount', 0, next);
   }
 
-  /** Switches the final discount between a rate and an amount; the typed value starts over. */
+  /**
+   * Switches the final discount between a rate and an amount. The field is
+   * emptied, except that a number typed up to its decimal mark stays with a
+   * "0" after the mark; the discount then takes what the field shows, in the
+   * new unit, so the field, the figures and the body never tell three
+   * different discounts (the field kept "12,0", the totals counted none and
+   * the body sent 12). A rate above 100, which the rate field refuses, is not
+   * carried over.
+   */
   async switchFinalDiscountInputType(): Promise<void> {
     const form = this.form;
-    await form.onChange(
-      'finalDiscountInputType',
-      0,
-      form.finalDiscount.value.inputType === 'rate' ? 'amount' : 'rate',
-    );
+    const toRate = form.finalDiscount.value.inputType !== 'rate';
+    await form.onChange('finalDiscountInputType', 0, toRate ? 'rate' : 'amount');
     const text = form.finalDiscountController.value;
     const separator = form.decimalSeparator.value;
-    form.finalDiscountController.value = separator !== '' && text.endsWith(separator) ? `${text}0` : '';
-    form.finalDiscount.value.rate = 0;
-    form.finalDiscount.value.amount = 0;
-    form.update();
+    const carried = separator !== '' && text.endsWith(separator) ? `${text}0` : '';
+    const refused = toRate && carried !== '' && parseAmount(carried).gt(100);
+    await this.typeFinalDiscount(refused ? '' : carried);
   }
 }
 
