@@ -250,11 +250,16 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   await typeInto(rate, '16000', '16.000');
   await expect(rate).toHaveValue('16.000');
   await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
+  // The field is named by the label it shows now, not the one it was first drawn with.
+  await expect(other.getByRole('textbox', { name: 'Exchange Rate $1 =', exact: true })).toHaveValue('16.000');
   await keepScreenshot(page, 'purchase-rate');
   // Reversed once: the rupiah is the unit and the rate its reciprocal; the rate held stays.
   await other.getByRole('button', { name: 'Show the rate the other way round' }).click();
   await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
   await expect(rate).toHaveValue('0,0000625');
+  await expect(other.getByRole('textbox', { name: 'Exchange Rate Rp1 =', exact: true })).toHaveValue(
+    '0,0000625',
+  );
   await keepScreenshot(page, 'purchase-rate-reversed');
   await other.getByRole('button', { name: 'Back' }).click();
 
