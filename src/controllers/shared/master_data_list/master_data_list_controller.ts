@@ -191,6 +191,11 @@ export class MasterDataListController<T> extends Controller {
     return false;
   }
 
+  /** A row was handed to the detail page; a page opened by its address has none. */
+  get hasDetail(): boolean {
+    return this.detailRow !== null;
+  }
+
   /** Opens the detail page of a row, or another page that shows the detail (`route`). */
   openDetail(row: T, route: string = this.member.routes.detail): void {
     if (!this.allows('detail')) return;
