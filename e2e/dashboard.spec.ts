@@ -681,3 +681,27 @@ test('the migration asks on the warning card and shows its progress on a card of
   await keepScreenshot(page, 'dashboard-migration-progress');
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
 });
+
+test("a migration step answered by a page that is not the service's refusal is reported, and the sheet says nothing of its own", async ({
+  page,
+}) => {
+  const MIGRATION = '/api/v2/migration';
+  // The global handler logs the report it sends.
+  expectConsoleErrors(page, [failedLoad(502, MIGRATION), /^AxiosError: Request failed with status code 502/]);
+  await signedInDemo(page, [], {}, { slug: 'demo-services', name: 'Demo Services' });
+  await page.goto('/dashboard');
+  const warning = page.getByRole('alertdialog', { name: 'Warning' });
+  await expect(warning).toBeVisible();
+  await failNextRequest({ method: 'POST', path: MIGRATION, status: 502, body: '<html>Bad Gateway</html>' });
+  await warning.getByRole('button', { name: 'Start Sync' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  const reports = async () =>
+    ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>).map((m) => m.text);
+  await expect
+    .poll(async () => (await reports()).some((text) => text.includes('status code 502')))
+    .toBe(true);
+  await expect(page.getByText('No clear answer came back', { exact: false })).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-migration-unreadable');
+});

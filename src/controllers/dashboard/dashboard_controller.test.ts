@@ -783,7 +783,7 @@ describe('the migration', () => {
     expect(controller.migrationStage.value).toBe('none');
   });
 
-  it('an error stops the loop and is told', async () => {
+  it('an error stops the loop and goes to the global handler, with no message of its own', async () => {
     const answers: Array<() => unknown> = [
       () => ({ version: { current: 1, last: 3 } }),
       () => {
@@ -797,6 +797,23 @@ describe('the migration', () => {
     controller.showModalMigrationConfirmation();
     await controller.startSync();
     expect([controller.migrationStage.value, answers.length]).toEqual(['none', 0]);
-    expect(ui.messages('snackbar')).toEqual(['An error occured, try again later']);
+    expect(ui.messages('snackbar')).toEqual([]);
+    expect(uncaught).toEqual([new Error('offline')]);
+  });
+
+  it("a step answered by a page that is not the service's refusal goes on as that answer", async () => {
+    await useCompany('demo-services');
+    const controller = made(made(new DashboardController()));
+    await controller.checkMigration();
+    service.state.failures.push({
+      method: 'POST',
+      path: '/api/v2/migration',
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+    });
+    await controller.startSync();
+    expect([controller.migrationStage.value, ui.messages('snackbar')]).toEqual(['none', []]);
+    const [failure] = uncaught as Array<{ response?: { status: number } }>;
+    expect(failure.response?.status).toBe(502);
   });
 });

@@ -6,8 +6,8 @@ import { fileStore } from '@/platform/file_store';
 import { settingRows, settingValue } from '@/models/company/company_setting';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { formatRoute } from '@/utilities/screen_names';
+import { passUntold } from '@/services/uncaught';
 import { MigrationProgress } from '@/widgets/modal/migration_progress';
-import { tellFailure } from '../shared/failure';
 import { DashboardFigures } from './dashboard_figures';
 
 const formatKeys: readonly string[] = Object.values(numberFormatKeys);
@@ -79,7 +79,9 @@ export abstract class DashboardSettings extends DashboardFigures {
 
   /**
    * "Start Sync": runs the steps one answer at a time until the service
-   * reports none left. A failure ends the run and is told; the sheet closes.
+   * reports none left. A failure ends the run and closes the sheet with no
+   * message of its own: the request layer told the service's refusal, and
+   * the global handler reports what nobody told.
    */
   async startSync(): Promise<void> {
     if (this.migrationStage.value === 'progress') return;
@@ -89,7 +91,7 @@ export abstract class DashboardSettings extends DashboardFigures {
     try {
       this.migration.value = await progress.run();
     } catch (error) {
-      tellFailure(error);
+      passUntold(error);
     } finally {
       this.migrationStage.value = 'none';
       this.migrationProgress.value = null;

@@ -1,5 +1,5 @@
 import { showSheet } from '@/core/ui';
-import { passUncaught } from '@/services/uncaught';
+import { passUntold } from '@/services/uncaught';
 import ModalMigrationConfirmation from './modal_migration_confirmation.vue';
 import ModalMigrationProgress from './modal_migration_progress.vue';
 import type { MigrationOutcome } from './migration_progress';
@@ -25,7 +25,7 @@ export async function showMigrationProgress(): Promise<MigrationOutcome> {
   const outcome = await showSheet<MigrationOutcome | { failed: unknown }>(ModalMigrationProgress, {}, fixed);
   if (outcome === 'done') return 'done';
   // The request layer has reported a refused call; anything else goes to the global handler.
-  if (typeof outcome === 'object' && outcome !== null) passUncaught(outcome.failed);
+  if (typeof outcome === 'object' && outcome !== null) passUntold(outcome.failed);
   return 'failed';
 }
 
