@@ -167,6 +167,8 @@ test.describe('the recurring template list', () => {
     await typeInto(page.locator('ion-searchbar input'), 'rent');
     await expect(page.getByText('Unable to get data, please try again later')).toBeVisible();
     await expect(page.getByText('An error occured', { exact: true })).toBeVisible();
+    // The bar keeps the count of the last answer.
+    await expect(page.getByText('13 Data')).toBeVisible();
     await keepScreenshot(page, 'template-list-error');
   });
 

@@ -246,6 +246,19 @@ describe('empty and not-found states', () => {
     expect({ isEmpty: list.isEmpty.value, isNotFound: list.isNotFound.value }).toEqual(state);
   });
 
+  it('a failed first page shows the failure state and keeps the count of the last answer', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source);
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], 'next-2'));
+    await first;
+    const loading = list.search('x');
+    source.firsts[1].reject(new Error('offline'));
+    await loading;
+    expect([ids(list), list.next.value, list.count.value]).toEqual([[], null, 2]);
+    expect([list.isEmpty.value, list.failed.value]).toEqual([true, true]);
+  });
+
   it('a failed first page of a list that keeps its rows leaves rows, sections, count and flags', async () => {
     const source = new ScriptedSource();
     const list = listOn(source, '', 'keep');

@@ -73,7 +73,11 @@ export interface PagedListOptions<T> {
   searchDelayMs?: number;
   /** Told of every search for a text (not of emptying the search). */
   onSearch?: (text: string) => void;
-  /** What a failed first page leaves: no rows (the default), or the rows, sections, count and flags shown before. */
+  /**
+   * What a failed first page leaves: the failure state with no rows and the
+   * last answer's count (the default), or the rows, sections, count and flags
+   * shown before.
+   */
   failedFirstPage?: 'empty' | 'keep';
   /** The delete reason stays in the field after a delete (the list kit empties it by default). */
   keepsDeleteReason?: boolean;
@@ -181,7 +185,8 @@ export class PagedListController<T> {
         tellFailure(error);
         return;
       }
-      this.show([], { count: 0, next: null });
+      // The failure state shows; the count stays the last answer's, as the list's bar shows it.
+      this.show([], { count: this.count.value, next: null });
       this.isEmpty.value = true;
       this.isNotFound.value = false;
     } finally {
