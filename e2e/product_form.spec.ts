@@ -2,7 +2,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, isolate, keepScreenshot, pressEscape, serviceUrl, test } from './support';
+import {
+  expect,
+  isolate,
+  keepScreenshot,
+  pageAtRest,
+  paletteColour,
+  pressEscape,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
@@ -80,6 +89,15 @@ test('a product is created with its references, taxes and pictures, then edited'
   await list.getByRole('button', { name: 'Add', exact: true }).click();
   const form = page$(page, 'Add Product');
   await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+  // The add tile is the dashed outline: square, 6 drawn and 6 blank, no dash through a corner.
+  const tile = form.getByRole('button', { name: 'Add Image', exact: true });
+  await expect(tile).toHaveCSS('border-top-style', 'none');
+  const outline = tile.locator('.dotted-border__outline path');
+  await expect(outline).toHaveAttribute('d', /^M0 0 L0 0 M6 0 L12 0 M18 0 L24 0 /);
+  await expect(outline).toHaveCSS('stroke', await paletteColour(page, 'n30'));
+  await expect(outline).toHaveCSS('stroke-width', '2px');
+  await pageAtRest(page);
+  await shot(page, 'product-form-add-tile');
 
   await addPicture(page, form, 'front.png');
   await addPicture(page, form, 'back.png');
