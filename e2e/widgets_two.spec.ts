@@ -341,6 +341,17 @@ test.describe('sheets, stepper and the floating menu', () => {
     });
   }
 
+  test('the module chips are searched whatever the case of either text', async ({ page }) => {
+    await page.goto(PAGE);
+    const chips = page.getByTestId('chips');
+    const search = chips.getByRole('textbox', { name: 'Search module' });
+    const shown = chips.locator('.multi-chip__chip');
+    await typeInto(search, 'ACC');
+    await expect(shown).toHaveText(['Account']);
+    await typeInto(search, 'cash');
+    await expect(shown).toHaveText(['Cash In', 'Cash Out']);
+  });
+
   test('the page of shared elements looks right on a phone', async ({ page }) => {
     await page.goto(PAGE);
     await expect(page.getByText('General Information')).toBeVisible();
