@@ -2,7 +2,12 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  holdRequests,
   keepScreenshot,
+  pullDown,
   screenSettled,
   secureNames,
   serviceUrl,
@@ -346,6 +351,8 @@ test.describe('the notification inbox', () => {
     const detail = onTop(page);
     await expect(detail.getByRole('heading', { name: 'Invoice paid' })).toBeVisible();
     await expect(detail.getByText('10:15')).toBeVisible();
+    // The time as the service's text has it after the day, its separator included.
+    expect(await detail.locator('.notification-detail__when > span').last().textContent()).toBe(' 10:15');
     await settled(page);
     await keepScreenshot(page, 'notification-detail');
     expect((await sent('/notification/api/update-read-messages/'))[0].body).toEqual({
@@ -359,6 +366,29 @@ test.describe('the notification inbox', () => {
     await expect(onTop(page).getByRole('button', { name: /Invoice paid/ })).toHaveClass(
       /notifications__row--read/,
     );
+  });
+});
+
+test.describe('the notification inbox after a failed first load', () => {
+  const INBOX = '/notification/api/show-messages-by-email';
+  test('a pull keeps the blank list under its spinner, then shows the messages', async ({ page }) => {
+    expectConsoleErrors(page, [failedLoad(500, INBOX)]);
+    await openTab(page);
+    await failNextRequest({ method: 'GET', path: INBOX, status: 500 });
+    await page.goto('/notification');
+    const inbox = onTop(page);
+    await expect(page.getByText(`Injected failure of GET ${INBOX}`)).toBeVisible();
+    await expect(inbox.locator('.notifications__loading')).toHaveCount(0);
+    await expect(inbox.locator('.notifications__row')).toHaveCount(0);
+    await expect(inbox.getByText('No Data')).toHaveCount(0);
+
+    const release = await holdRequests(page, `**${INBOX}**`);
+    await pullDown(page, inbox.locator('ion-content'));
+    await expect(inbox.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect(inbox.locator('.notifications__loading')).toHaveCount(0);
+    release();
+    await expect(inbox.locator('.notifications__row')).toHaveCount(2);
+    await expect(inbox.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   });
 });
 

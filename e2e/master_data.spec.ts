@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { boxesAtRest, expect, keepScreenshot, seedRecords, test } from './support';
+import { boxesAtRest, expect, keepScreenshot, pullDown, seedRecords, test } from './support';
 import { typeInto } from './typing';
 
 const RIGHTS = [
@@ -256,17 +256,6 @@ for (const k of kinds.filter((kind) => kind.filterKeepsFocus !== undefined)) {
     if (k.filterKeepsFocus) await expect(input).toBeFocused();
     else await expect(input).not.toBeFocused();
   });
-}
-
-/** Pulls the list down from the middle of its content, as a finger would. */
-async function pullDown(page: Page, content: Locator): Promise<void> {
-  const at = (await content.boundingBox())!;
-  const x = at.x + at.width / 2;
-  const y = at.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 20 });
-  await page.mouse.up();
 }
 
 interface HeldList {

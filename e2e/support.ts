@@ -281,6 +281,17 @@ export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]
   return release;
 }
 
+/** Pulls a list down from near the top of its content, as a finger would. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const at = (await content.boundingBox())!;
+  const x = at.x + at.width / 2;
+  const y = at.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 20 });
+  await page.mouse.up();
+}
+
 /**
  * Waits until the page transition has ended: one page of the app's outlet is
  * showing, and it stands still. A tap at a spot taken from a page still

@@ -83,6 +83,17 @@ describe('the inbox', () => {
     expect(controller.notificationData.value.messages).toHaveLength(1);
     expect(controller.isLoading.value).toBe(false);
   });
+
+  it('a failed first load ends the first load too: a pull then keeps the list on screen', async () => {
+    inbox(message(1, 'Invoice paid'));
+    service.state.failures.push({ path: `${NOTIFICATION_BASE}/api/show-messages-by-email`, status: 500 });
+    const controller = await opened();
+    expect([controller.firstLoadEnded.value, controller.isEmpty.value]).toEqual([true, false]);
+    const pull = controller.getNotification();
+    expect([controller.isLoading.value, controller.firstLoadEnded.value]).toEqual([true, true]);
+    await pull;
+    expect(controller.notificationData.value.messages).toHaveLength(1);
+  });
 });
 
 describe('opening a message', () => {

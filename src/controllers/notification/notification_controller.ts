@@ -34,8 +34,11 @@ export class NotificationController extends Controller {
   readonly isLoading = ref(false);
   /** The last answer held no message. */
   readonly isEmpty = ref(false);
-  /** An answer arrived once: later loads keep the list on screen under the pull-to-refresh spinner. */
-  readonly hasLoaded = ref(false);
+  /**
+   * The first load has ended, answered or failed: later loads (a pull) keep
+   * the list, or the blank a failure left, under the pull-to-refresh spinner.
+   */
+  readonly firstLoadEnded = ref(false);
   /** The position, in digits, of the message whose read mark is on its way; "" when none is. */
   readonly openingIndex = ref('');
   readonly notificationData = shallowRef<NotificationDataModel>(NotificationDataModel.empty());
@@ -60,11 +63,13 @@ export class NotificationController extends Controller {
       if (load !== this.loads) return;
       this.notificationData.value = data;
       this.isEmpty.value = data.messages.length === 0;
-      this.hasLoaded.value = true;
     } catch (error) {
       if (load === this.loads) pass(error);
     } finally {
-      if (load === this.loads) this.isLoading.value = false;
+      if (load === this.loads) {
+        this.isLoading.value = false;
+        this.firstLoadEnded.value = true;
+      }
     }
   }
 

@@ -10,8 +10,8 @@ export function sentDate(sentOn: string): string {
   }
 }
 
-/** The hours and minutes a message was sent; "-" for none or a text without a time. */
+/** The separator after the day and the hours and minutes a message was sent; "-" for none or a text without a time. */
 export function sentTime(sentOn: string): string {
-  const time = formatTime(sentOn).slice(1);
+  const time = formatTime(sentOn);
   return time === '' ? '-' : time;
 }
