@@ -401,16 +401,19 @@ describe('an order made from a quotation request', () => {
     expect([form.purchaseQuotation.value.id, form.purchaseOrder.value.currency.code]).toEqual(['27', 'USD']);
   });
 
-  it('names no request when its copy failed, and says so', async () => {
+  it('a copy that failed leaves no lines and the request chosen named, to be chosen again', async () => {
     const { form } = await openOrder();
     service.state.failures.push({ method: 'GET', path: '/api/v2/purchases_quotations/27', status: 500 });
     await form.onChange('purchaseQuotation', 0, DOLLAR_REQUEST);
     await form.settled();
     expect([form.purchaseQuotation.value, form.quotationController.value]).toEqual([
-      { id: '', number: '' },
-      '',
+      { id: DOLLAR_REQUEST.id, number: DOLLAR_REQUEST.number },
+      DOLLAR_REQUEST.number,
     ]);
-    expect(form.bodyRequest()).not.toHaveProperty('quotations');
+    expect([form.document.value.lineItems, form.isLoadingDetail.value]).toEqual([[], false]);
+    await form.onChange('purchaseQuotation', 0, DOLLAR_REQUEST);
+    await form.settled();
+    expect(form.document.value.lineItems.length).toBeGreaterThan(0);
   });
 });
 
