@@ -39,7 +39,7 @@ describe('a typed amount of the payment details', () => {
     ['a whole rate starts over as no amount', 'rate', '10', '', '30000', 0],
     ['a rate typed to its mark stays as that amount', 'rate', '12,', '12,0', '29988', 12],
     ['an amount typed to its mark stays as that rate', 'amount', '10,', '10,0', '27000', 10],
-    ['an amount above 100 is no rate: it starts over', 'amount', '150,', '', '30000', 0],
+    ['an amount above 100 stays as that rate too', 'amount', '150,', '150,0', '-15000', 150],
   ])('%s', async (_case, from, typed, field, total, sent) => {
     const { form, amounts } = amountsOver();
     await form.onChange('finalDiscountInputType', 0, from);

@@ -3,7 +3,7 @@ import { Data } from '@/models/data';
 import { FinalDiscount } from '@/models/final_discount';
 import { Payment } from '@/models/payment';
 import { toJsonNumber, type MoneyValue } from '@/utilities/money';
-import { parseAmount, readAmount } from '@/utilities/number_format';
+import { readAmount } from '@/utilities/number_format';
 import type { DefaultAccountTarget } from './document_form_config';
 import { asText, type AmountField, type DocumentFormState } from './form_state';
 
@@ -83,18 +83,18 @@ export class PaymentAmounts {
    * "0" after the mark; the discount then takes what the field shows, in the
    * new unit, so the field, the figures and the body never tell three
    * different discounts (the field kept "12,0", the totals counted none and
-   * the body sent 12). A rate above 100, which the rate field refuses, is not
-   * carried over.
+   * the body sent 12).
    */
   async switchFinalDiscountInputType(): Promise<void> {
     const form = this.form;
-    const toRate = form.finalDiscount.value.inputType !== 'rate';
-    await form.onChange('finalDiscountInputType', 0, toRate ? 'rate' : 'amount');
+    await form.onChange(
+      'finalDiscountInputType',
+      0,
+      form.finalDiscount.value.inputType === 'rate' ? 'amount' : 'rate',
+    );
     const text = form.finalDiscountController.value;
     const separator = form.decimalSeparator.value;
-    const carried = separator !== '' && text.endsWith(separator) ? `${text}0` : '';
-    const refused = toRate && carried !== '' && parseAmount(carried).gt(100);
-    await this.typeFinalDiscount(refused ? '' : carried);
+    await this.typeFinalDiscount(separator !== '' && text.endsWith(separator) ? `${text}0` : '');
   }
 }
 
