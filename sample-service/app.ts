@@ -93,10 +93,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const app = new Hono<Env>();
   if (kept) {
     // Outermost: whatever a call changed is on disk before its answer leaves.
-    app.use(async (c, next) => {
-      await next();
-      kept.afterCall(c.req.method);
-    });
+    app.use((c, next) => kept.during(c.req.method, next));
   }
   app.use(corsOutsideTestRoutes());
   app.use(boundedBodies());

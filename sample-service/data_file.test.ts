@@ -1,5 +1,6 @@
 // The books kept in a data file: a record answered 201 is there after a kill -9;
-// a damaged file, or one written for other fixtures, is set aside and the
+// a write appends what it changed, writes that end together share one sync; a
+// damaged file, or one written for other fixtures, is set aside and the
 // service starts from the fixtures.
 import {
   appendFileSync,
@@ -8,13 +9,16 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createSampleService, type SampleService } from './app';
 import { clientCredential } from './auth';
+import { fixturesMark } from './data_file';
 import { FIXTURES_DIR } from './state';
 import { callerOf, httpCaller } from './test_call';
 import { startServiceProcess, stopServiceProcesses } from './test_process';
@@ -28,7 +32,14 @@ const newFile = () => join(folder, `books-${++files}.jsonl`);
 afterAll(stopServiceProcesses);
 
 // A disk that fills part-way through a write: `cutWrites` cuts the next write there and throws.
-const disk = vi.hoisted(() => ({ cutWrites: false }));
+// Each sync is counted, with how far the file it synced reached; while `held` is a list, syncs end
+// only when their callbacks in it are called.
+const disk = vi.hoisted(() => ({
+  cutWrites: false,
+  syncs: 0,
+  synced: 0,
+  held: null as (() => void)[] | null,
+}));
 vi.mock('node:fs', async (actual) => {
   const fs = await actual<typeof import('node:fs')>();
   const writeSync = (fd: number, bytes: Buffer, offset = 0): number => {
@@ -37,7 +48,17 @@ vi.mock('node:fs', async (actual) => {
     fs.writeSync(fd, bytes, offset, Math.floor((bytes.length - offset) / 2));
     throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
   };
-  return { ...fs, default: { ...fs, writeSync }, writeSync };
+  const fdatasync = (fd: number, done: (error: Error | null) => void): void =>
+    fs.fdatasync(fd, (error) => {
+      const end = () => {
+        disk.syncs++;
+        disk.synced = fs.fstatSync(fd).size;
+        done(error);
+      };
+      if (disk.held) disk.held.push(end);
+      else end();
+    });
+  return { ...fs, default: { ...fs, writeSync, fdatasync }, writeSync, fdatasync };
 });
 
 let service: SampleService;
@@ -93,29 +114,63 @@ describe('books kept in a data file', () => {
     await second.stop();
   });
 
-  it('refuses a file another running service keeps, and takes it once that one is gone', async () => {
+  it('refuses a file another running service keeps, by any name, and takes it once that one is gone', async () => {
     const file = newFile();
     const other = await startServiceProcess({ SAMPLE_DATA_FILE: file });
-    expect(() => start(file)).toThrow(/is kept by another running service \(process \d+\)/);
+    const linked = join(folder, `linked-${files}.jsonl`);
+    symlinkSync(file, linked);
+    const linkedFolder = join(tmpdir(), `sample-books-link-${process.pid}-${files}`);
+    symlinkSync(folder, linkedFolder);
+    for (const name of [file, linked, join(linkedFolder, basename(file))])
+      expect(() => start(name)).toThrow(/is kept by another running service \(process \d+\)/);
     await other.stop();
-    expect(start(file).notes).toEqual([]);
+    expect(start(linked).notes).toEqual([]);
+    rmSync(linkedFolder);
   });
 
-  it('leaves out a last line cut off by a kill, keeping every line before it', async () => {
+  it('leaves out a last line cut off, keeping every line before it and its text aside', async () => {
     const file = newFile();
     start(file);
     expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Before') })).status).toBe(
       201,
     );
-    appendFileSync(file, '{"parts":[[["list","/api/v2/con');
+    appendFileSync(file, '{"changes":[[["list","/api/v2/con');
     start(file);
     expect(await namesOf()).toContain('Before');
+    const aside = asideOf(file);
     expect(service.notes).toEqual([
-      `Books: ${file}: a last line cut off before its call was answered, left out`,
+      `Books: ${file}: a last line cut off, left out: its text is set aside as ${aside[0]}`,
     ]);
+    expect(readFileSync(join(folder, aside[0]), 'utf8')).toBe('{"changes":[[["list","/api/v2/con');
     // The file was written anew whole: the next start reads it without a word.
     start(file);
     expect([service.notes, (await namesOf()).includes('Before')]).toEqual([[], true]);
+  });
+
+  // A line a call was answered on, cut by damage from outside (a copy cut short, a disk).
+  it.each([
+    ['inside the record, past its id', (line: string, id: string) => line.indexOf(`"id":"${id}"`) + 12],
+    ['just past the ids handed out', (line: string) => line.indexOf('],[["list"')],
+  ])('never hands out again the id of a record in a last line cut %s', async (_, cutAt) => {
+    const file = newFile();
+    start(file);
+    const made = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Cut Short') });
+    expect(made.status).toBe(201);
+    const id = made.body.id as string;
+    const text = readFileSync(file, 'utf8');
+    const last = text.slice(text.lastIndexOf('\n', text.length - 2) + 1, -1);
+    writeFileSync(file, text.slice(0, text.length - last.length - 1) + last.slice(0, cutAt(last, id)));
+
+    start(file);
+    expect(service.notes).toHaveLength(1);
+    expect(readFileSync(join(folder, asideOf(file)[0]), 'utf8')).toBe(last.slice(0, cutAt(last, id)));
+    expect(await namesOf()).not.toContain('Cut Short');
+    const next = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Next') });
+    expect(Number(next.body.id)).toBeGreaterThan(Number(id));
+    // Nor after the next start, which reads the file written anew.
+    start(file);
+    const after = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('After') });
+    expect(Number(after.body.id)).toBeGreaterThan(Number(next.body.id));
   });
 
   it('writes the books whole after a write cut off part-way, so none before it is lost', async () => {
@@ -200,13 +255,182 @@ describe('books kept in a data file', () => {
   it('writes the books anew whole once the appended lines outgrow them, losing none', async () => {
     const file = newFile();
     start(file);
-    const names = Array.from({ length: 40 }, (_, i) => `Many ${i}`);
-    for (const name of names)
-      expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact(name) })).status).toBe(201);
-    // Each create appends the whole contact list; the file was written anew before 40 lines piled up.
-    expect(readFileSync(file, 'utf8').split('\n').length).toBeLessThan(names.length);
+    const made = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Moved') });
+    // Each change appends the contact whole: 100 KB a line, so 1 MB of them is written anew as one.
+    const moves = Array.from({ length: 16 }, (_, i) => `${i} ${'Jalan Panjang '.repeat(7500)}`);
+    for (const address of moves) {
+      const body = { ...contact('Moved'), addresses: [{ address }] };
+      expect((await call(`${CONTACTS}/${made.body.id}`, { method: 'PUT', headers: DEMO, body })).status).toBe(
+        200,
+      );
+    }
+    await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Last') });
+    expect(readFileSync(file, 'utf8').split('\n').length).toBeLessThan(moves.length);
+    start(file);
+    const read = await call(`${CONTACTS}/${made.body.id}`, { headers: DEMO });
+    expect((read.body.addresses as { address: string }[])[0].address).toBe(moves[moves.length - 1]);
+    expect(await namesOf()).toContain('Last');
+    expect(existsSync(`${file}.writing`)).toBe(false);
+  });
+
+  it('reads a file of the earlier kind, which held each changed list whole', async () => {
+    const file = newFile();
+    const contacts = JSON.parse(readFileSync(join(FIXTURES_DIR, 'contacts.json'), 'utf8')) as object[];
+    const heading = { format: 'sample-service books 1', fixtures: fixturesMark(FIXTURES_DIR) };
+    const kept = [...contacts, { id: '900', ...contact('Kept Earlier') }];
+    writeFileSync(
+      file,
+      `${JSON.stringify(heading)}\n${JSON.stringify({ parts: [[['list', CONTACTS], kept]] })}\n`,
+    );
+    start(file);
+    expect([service.notes, (await namesOf()).includes('Kept Earlier')]).toEqual([[], true]);
+  });
+});
+
+/** The lines a file holds after its heading and the whole books, parsed. */
+const appendedLines = (file: string) =>
+  readFileSync(file, 'utf8')
+    .trimEnd()
+    .split('\n')
+    .slice(2)
+    .map((line) => JSON.parse(line) as { changes: [string[], [number, number, { id?: string }[]][]][] });
+
+describe('what a write appends', () => {
+  it('is the records the call changed, not their lists', async () => {
+    const file = newFile();
+    start(file);
+    const made = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('One') });
+    const id = made.body.id as string;
+    await call(`${CONTACTS}/${id}`, { method: 'PUT', headers: DEMO, body: contact('One Again') });
+    await call(`${CONTACTS}/${id}`, { method: 'DELETE', headers: DEMO, body: { reason: 'Made twice' } });
+    const [create, update, removal] = appendedLines(file);
+    const at = fixtureCount;
+    expect(create.changes).toEqual([
+      [['lastIds'], [[expect.any(Number), 0, [[CONTACTS, Number(id)]]]]],
+      [['list', CONTACTS], [[at, 0, [expect.objectContaining({ id, name: 'One' })]]]],
+    ]);
+    expect(update.changes).toEqual([
+      [['list', CONTACTS], [[at, 1, [expect.objectContaining({ id, name: 'One Again' })]]]],
+    ]);
+    expect(removal.changes).toEqual([[['list', CONTACTS], [[at, 1, []]]]]);
+    start(file);
+    expect(await namesOf()).not.toContain('One Again');
+  });
+
+  it('of an invoice, is the invoice, its journal lines and the stock it moved', async () => {
+    const file = newFile();
+    start(file);
+    const made = await call('/api/v2/sales_invoices', {
+      method: 'POST',
+      headers: DEMO,
+      body: {
+        date: '2026-12-15',
+        number: 'SI/KEPT/1',
+        status: 'approved',
+        customer: { id: '1' },
+        warehouse: { id: '1' },
+        line_amount_type: 'tax_exclusive',
+        // 100,000 and PPN 11 %, as the invoice form sends them.
+        line_items: [
+          { product: { id: '1' }, unit: { id: '1' }, quantity: 1, unit_price: 100000, taxes: [{ id: '1' }] },
+        ],
+        total_amount: 111000,
+        total_amount_origin: 111000,
+      },
+    });
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    const [line] = appendedLines(file);
+    const changed = new Map(line.changes.map(([key, hunks]) => [key.at(-1), hunks.flatMap((h) => h[2])]));
+    // The lists it only read (taxes, accounts, contacts...) are not in it.
+    expect(new Map([...changed].map(([key, records]) => [key, records.length]))).toEqual(
+      new Map([
+        ['lastIds', 2],
+        ['/api/v2/products', 1],
+        ['/api/v2/general_ledgers', 3],
+        ['/api/v2/sales_invoices', 1],
+        ['/api/v2/extras/inventory_by_warehouse', 1],
+      ]),
+    );
+    const ledger = changed.get('/api/v2/general_ledgers') as { transaction: { id: string } }[];
+    expect(ledger.every((l) => l.transaction.id === made.body.id)).toBe(true);
+    start(file);
+    const read = await call(`/api/v2/sales_invoices/${made.body.id}`, { headers: DEMO });
+    expect(read.body.number).toBe('SI/KEPT/1');
+  });
+
+  it('names the book of the company a record belongs to', async () => {
+    const file = newFile();
+    start(file);
+    const headers = { ...DEMO, slug: 'demo-services' };
+    const made = await call(CONTACTS, { method: 'POST', headers, body: contact('Elsewhere') });
+    const [line] = appendedLines(file);
+    expect(line.changes[1]).toEqual([
+      ['book', 'demo-services', CONTACTS],
+      [[expect.any(Number), 0, [expect.objectContaining({ id: made.body.id })]]],
+    ]);
+    start(file);
+    expect((await call(`${CONTACTS}/${made.body.id}`, { headers })).body.name).toBe('Elsewhere');
+  });
+
+  it('shares one sync with the writes that end with it, each on disk before its answer', async () => {
+    const file = newFile();
+    start(file);
+    const syncs = disk.syncs;
+    const names = Array.from({ length: 20 }, (_, i) => `Together ${i}`);
+    await Promise.all(
+      names.map(async (name) => {
+        const made = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact(name) });
+        expect(made.status).toBe(201);
+        const onDisk = readFileSync(file).subarray(0, disk.synced).toString();
+        expect(onDisk).toContain(`"name":"${name}"`);
+      }),
+    );
+    expect(disk.syncs - syncs).toBeLessThan(names.length / 2);
     start(file);
     expect(await namesOf()).toEqual(expect.arrayContaining(names));
-    expect(existsSync(`${file}.writing`)).toBe(false);
+  });
+
+  it('answers a read once the writes it may show are on disk', async () => {
+    const file = newFile();
+    start(file);
+    const held: (() => void)[] = [];
+    disk.held = held;
+    const write = call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('On Its Way') });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    let answered = false;
+    const read = namesOf().then((names) => {
+      answered = true;
+      return names;
+    });
+    // Turns enough for the read to be answered, were it not waiting.
+    for (let turn = 0; turn < 20; turn++) await new Promise((done) => setImmediate(done));
+    expect(answered).toBe(false);
+    disk.held = null;
+    held[0]();
+    expect((await write).status).toBe(201);
+    expect(await read).toContain('On Its Way');
+  });
+
+  it('loses no write answered when the service is killed -9 in the middle of many', async () => {
+    const file = newFile();
+    const running = await startServiceProcess({ SAMPLE_DATA_FILE: file });
+    const http = httpCaller(running.url);
+    const answered: string[] = [];
+    let killing: Promise<unknown> | null = null;
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, client) => {
+        for (let i = 0; !killing; i++) {
+          const name = `Busy ${client}-${i}`;
+          const made = await http(CONTACTS, { method: 'POST', headers: DEMO, body: contact(name) }).catch(
+            () => null,
+          );
+          if (made?.status === 201) answered.push(name);
+          if (answered.length >= 100) killing ??= running.stop('SIGKILL');
+        }
+      }),
+    );
+    await killing;
+    start(file);
+    expect(await namesOf()).toEqual(expect.arrayContaining(answered));
   });
 });

@@ -1,27 +1,34 @@
 // `npm run load-check`: a bounded load on a sample service of its own on the
 // loopback address. 2,000 list calls, 50 at a time, must all answer 200; 200
 // creates sent at once must each be stored exactly once, and so again on a
-// service keeping its books in a data file, where all are there after a restart; a hostile "$like"
-// over a 900,000-character text must answer within a second; after 10,000
-// sink posts the heap must hold under 150 MB. Exits 1 otherwise.
+// service keeping its books in a data file, where all are there after a restart;
+// 50 clients mixing four reads to a write on a service process keeping a data
+// file must have every write it answered there after a kill -9 in full flight,
+// at a p99 under two seconds (its speed goal, for a quiet machine, is told as met
+// or missed); a hostile "$like" over a 900,000-character text must answer within
+// a second; after 10,000 sink posts the heap must hold under 150 MB. Exits 1 otherwise.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { HEADERS, INVOICES, invoice, mixedRun } from './mixed_load';
 import { startSampleService } from './server';
 
 const LISTS = 2000;
 const AT_ONCE = 50;
 const CREATES = 200;
-const HEADERS = {
-  authorization: 'Bearer sample-demo-access-token',
-  slug: 'demo-trading',
-  'content-type': 'application/json',
-};
-const INVOICES = '/api/v2/sales_invoices';
 const LIKE_LIMIT_MS = 1000;
 const MEMORY_LIMIT_MB = 150;
+const MIXED_CALLS = 3000;
+// The mixed run before each write appended only what it changed: 175 calls a second at a p50 of 250 ms.
+const BEFORE_RATE = 175;
+const BEFORE_P50_MS = 250;
+// What a quiet machine must show; a busy one may miss it without failing the check.
+const GOAL_RATE = 5 * BEFORE_RATE;
+const GOAL_P99_MS = 100;
+// What even a busy machine must show.
+const MIXED_P99_LIMIT_MS = 2000;
 
 const running = await startSampleService(0, { testControls: false });
 const faults: string[] = [];
@@ -70,13 +77,8 @@ const number = (i: number) => `LOAD/${String(i).padStart(5, '0')}`;
 async function createAtOnce(url: string, where: string): Promise<number> {
   const created = await Promise.all(
     Array.from({ length: CREATES }, async (_, i) => {
-      const body = {
-        date: '2026-12-15',
-        number: number(i),
-        customer: { id: '1', name: 'PT Maju Jaya' },
-        line_items: [{ product: { id: '1' }, quantity: 1, unit_price: 3500 }],
-      };
-      const answer = await send(INVOICES, { method: 'POST', body: JSON.stringify(body) }, url);
+      const body = JSON.stringify(invoice(number(i)));
+      const answer = await send(INVOICES, { method: 'POST', body }, url);
       if (answer?.status === 201) return ((await answer.json()) as { id: string }).id;
       if (answer) faults.push(`POST ${number(i)}${where}: ${answer.status} ${await answer.text()}`);
       return null;
@@ -109,6 +111,11 @@ await keeping.close();
 const restarted = await startSampleService(0, { testControls: false, dataFile });
 const afterRestart = await storedOnce(restarted.url, ' after a restart');
 await restarted.close();
+
+const mixed = await mixedRun(join(dirname(dataFile), 'mixed.jsonl'), MIXED_CALLS);
+faults.push(...mixed.faults);
+if (!(mixed.p99 < MIXED_P99_LIMIT_MS))
+  faults.push(`the mixed run's p99 is ${mixed.p99.toFixed(0)} ms (limit ${MIXED_P99_LIMIT_MS} ms)`);
 rmSync(dirname(dataFile), { recursive: true });
 
 // A hostile "$like" over a long stored text answers at once: the match is one pass over the text.
@@ -151,11 +158,20 @@ if (memoryMb > MEMORY_LIMIT_MB)
   faults.push(`the heap holds ${memoryMb.toFixed(0)} MB after ${POSTS} sink posts`);
 
 await running.close();
-const checks = LISTS + 3 * CREATES + 2;
+const checks = LISTS + 3 * CREATES + mixed.written + 3;
 console.log(`${listed} of ${LISTS} list calls answered in ${listSeconds.toFixed(1)} s, ${AT_ONCE} at a time`);
 console.log(`${stored} of ${CREATES} creates stored, each once`);
 console.log(
   `with a data file: ${keptStored} of ${CREATES} stored in ${keptSeconds.toFixed(1)} s, ${afterRestart} there after a restart`,
+);
+const goalMet = mixed.rate >= GOAL_RATE && mixed.p99 < GOAL_P99_MS;
+console.log(
+  `mixed, with a data file: ${MIXED_CALLS} calls of 50 clients (4 reads to a write) at ${mixed.rate.toFixed(0)} a second, ` +
+    `p50 ${mixed.p50.toFixed(0)} ms, p99 ${mixed.p99.toFixed(0)} ms (before: ${BEFORE_RATE} a second, p50 ${BEFORE_P50_MS} ms); ` +
+    `${mixed.written} writes answered, ${mixed.lost} of them lost by a kill -9`,
+);
+console.log(
+  `  goal on a quiet machine, ${GOAL_RATE} a second at a p99 under ${GOAL_P99_MS} ms: ${goalMet ? 'met' : 'missed'}`,
 );
 console.log(`a hostile pattern over ${LONG_TEXT} characters answered in ${likeMs.toFixed(0)} ms`);
 console.log(

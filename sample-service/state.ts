@@ -71,6 +71,63 @@ interface Seeds {
   own: Map<string, Map<string, JsonRecord[]>>;
 }
 
+/**
+ * Lists of records by resource path that tell `state.listReached` of every
+ * list a caller takes out or puts in: data_file.ts looks for what a call
+ * changed only in the lists it reached.
+ */
+export class Lists extends Map<string, JsonRecord[]> {
+  /** `slug` null: the state's own collections. */
+  constructor(
+    private readonly state: SampleState,
+    readonly slug: string | null,
+  ) {
+    super();
+  }
+
+  override get(path: string): JsonRecord[] | undefined {
+    this.state.listReached?.(this.slug, path);
+    return super.get(path);
+  }
+
+  override set(path: string, rows: JsonRecord[]): this {
+    this.state.listReached?.(this.slug, path);
+    return super.set(path, rows);
+  }
+
+  override delete(path: string): boolean {
+    this.state.listReached?.(this.slug, path);
+    return super.delete(path);
+  }
+
+  override forEach(
+    each: (rows: JsonRecord[], path: string, lists: Map<string, JsonRecord[]>) => void,
+    self?: unknown,
+  ): void {
+    this.reachAll();
+    super.forEach(each, self);
+  }
+
+  override entries() {
+    this.reachAll();
+    return super.entries();
+  }
+
+  override values() {
+    this.reachAll();
+    return super.values();
+  }
+
+  override [Symbol.iterator]() {
+    return this.entries();
+  }
+
+  private reachAll(): void {
+    const reached = this.state.listReached;
+    if (reached) for (const path of this.keys()) reached(this.slug, path);
+  }
+}
+
 /** What `./scripts/start` keeps across restarts is listed in data_file.ts (`parts`): a new kept field goes there too. */
 export interface SampleState {
   accounts: Account[];
@@ -78,9 +135,11 @@ export interface SampleState {
    * Records by path: the lists no company owns (company links, business
    * types, the service's own lists) and the book of the first demo company.
    */
-  collections: Map<string, JsonRecord[]>;
+  collections: Lists;
   /** The book of every other company that was asked for, by slug. */
-  books: Map<string, Map<string, JsonRecord[]>>;
+  books: Map<string, Lists>;
+  /** Told of each list a caller reaches (data_file.ts); null when nothing keeps the books. */
+  listReached: ((slug: string | null, path: string) => void) | null;
   resources: ResourceDef[];
   seeds: Seeds;
   /** The highest id handed out per resource path, across companies, so ids never repeat. */
@@ -96,10 +155,11 @@ export interface SampleState {
 }
 
 export function emptyState(): SampleState {
-  return {
+  const state: SampleState = {
     accounts: [],
-    collections: new Map(),
+    collections: null as unknown as Lists,
     books: new Map(),
+    listReached: null,
     resources: [],
     seeds: { first: new Map(), own: new Map() },
     lastIds: new Map(),
@@ -110,6 +170,8 @@ export function emptyState(): SampleState {
     chat: [],
     analytics: [],
   };
+  state.collections = new Lists(state, null);
+  return state;
 }
 
 /** Reloads every fixture from disk and clears what tests read back; sessions from sign-ins stay. */
@@ -127,7 +189,8 @@ export function loadFixtures(state: SampleState, resources: ResourceDef[], dir =
         own.set(r.path, readList(join(companiesDir, slug), r.fixture));
     state.seeds.own.set(slug, own);
   }
-  state.collections = new Map([...state.seeds.first].map(([path, rows]) => [path, structuredClone(rows)]));
+  state.collections = new Lists(state, null);
+  for (const [path, rows] of state.seeds.first) state.collections.set(path, structuredClone(rows));
   state.books = new Map();
   state.lastIds = new Map();
   for (const account of state.accounts) state.sessions.set(account.access_token, account.email);
@@ -144,11 +207,11 @@ export function isCompanyPath(state: SampleState, path: string): boolean {
 }
 
 /** The book of a company: its records by resource path, each list made on first use. */
-export function bookOf(state: SampleState, slug: string): Map<string, JsonRecord[]> {
+export function bookOf(state: SampleState, slug: string): Lists {
   if (slug === FIRST_COMPANY) return state.collections;
   let book = state.books.get(slug);
   if (!book) {
-    book = new Map();
+    book = new Lists(state, slug);
     state.books.set(slug, book);
   }
   return book;
@@ -192,22 +255,29 @@ export function seededRecords(state: SampleState, path: string): JsonRecord[] {
 
 /** A new numeric id of `path`, above every id any company's fixtures or calls have used. */
 export function nextNumericId(state: SampleState, path: string, idKey: string): number {
-  let last = state.lastIds.get(path);
-  if (last === undefined) {
-    const lists = [
-      seededRecords(state, path),
-      ...[state.collections, ...state.books.values()].map((b) => b.get(path) ?? []),
-    ];
-    last = Math.max(
-      0,
-      ...lists
-        .flat()
-        .map((r) => Number(r[idKey]))
-        .filter(Number.isFinite),
-    );
-  }
+  const last = state.lastIds.get(path) ?? highestId(state, path, idKey);
   state.lastIds.set(path, last + 1);
   return last + 1;
+}
+
+/** Ids of `path` up to `id` were handed out (a data file says so): none of them is handed out again. */
+export function takeIdsUpTo(state: SampleState, path: string, id: number): void {
+  const idKey = state.resources.find((r) => r.path === path)?.idKey ?? 'id';
+  if (id > (state.lastIds.get(path) ?? highestId(state, path, idKey))) state.lastIds.set(path, id);
+}
+
+function highestId(state: SampleState, path: string, idKey: string): number {
+  const lists = [
+    seededRecords(state, path),
+    ...[state.collections, ...state.books.values()].map((b) => b.get(path) ?? []),
+  ];
+  return Math.max(
+    0,
+    ...lists
+      .flat()
+      .map((r) => Number(r[idKey]))
+      .filter(Number.isFinite),
+  );
 }
 
 function readList(dir: string, file: string): JsonRecord[] {
