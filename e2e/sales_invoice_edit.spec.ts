@@ -152,7 +152,7 @@ test('an invoice is made from a sales order with its lines, customer and order',
     customer: { id: '1' },
     orders: [{ id: '1', number: 'SO/00001' }],
     type: 'sales_orders',
-    delivery_status: 'partially_delivered',
+    delivery_status: 'partialy_delivered',
     description: 'Sales Invoice, PT Maju Jaya',
   });
   expect(body.line_items).toMatchObject([

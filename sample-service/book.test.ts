@@ -546,6 +546,28 @@ describe('cash documents in the book', () => {
   });
 });
 
+describe('an adjustment posted through a child transaction', () => {
+  const adjustmentLines = async () =>
+    (await get('/api/v2/general_ledgers?per_page=200&transaction[type]=inventory_adjustments'))
+      .results as JsonRecord[];
+  const parentOf = (l: JsonRecord) => String(((l.transaction as JsonRecord).parent as JsonRecord)?.id);
+
+  it('saved as it was, keeps one journal, whose lines name it as their parent', async () => {
+    // IA/00026's fixture lines are its child transaction's, "ia-post-326".
+    const before = (await adjustmentLines()).filter((l) => parentOf(l) === '326');
+    expect(before.map((l) => (l.transaction as JsonRecord).id)).toEqual(Array(4).fill('ia-post-326'));
+    const stored = (await call('/api/v2/inventory_adjustments/326', { headers: TRADING })).body;
+    expect(
+      (await send('PUT', '/api/v2/inventory_adjustments/326', { ...stored, reason: 'As it was' })).status,
+    ).toBe(200);
+    const after = (await adjustmentLines()).filter(
+      (l) => parentOf(l) === '326' || (l.transaction as JsonRecord).id === '326',
+    );
+    const sign = (l: JsonRecord) => [parentOf(l), (l.account as JsonRecord).id, l.debit, l.credit].join(' ');
+    expect(after.map(sign).sort()).toEqual(before.map(sign).sort());
+  });
+});
+
 describe('stock documents in the book', () => {
   it.each([
     [

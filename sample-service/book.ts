@@ -26,6 +26,7 @@ const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
 const RECEIVABLE_PAYMENTS = '/api/v2/receivable_payments';
 const PAYABLE_PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = [SALES_INVOICES, PURCHASE_INVOICES];
+const ADJUSTMENTS = '/api/v2/inventory_adjustments';
 /** The invoices each kind of payment settles. */
 const PAID: Readonly<Record<string, string>> = {
   [RECEIVABLE_PAYMENTS]: SALES_INVOICES,
@@ -305,7 +306,7 @@ export const POSTINGS: Readonly<Record<string, (doc: JsonRecord, book: PostingBo
   [CASH_INS]: cashPosting(1),
   [CASH_OUTS]: cashPosting(-1),
   // Stock gained at its cost comes from the line's account (or the document's); stock lost goes to it.
-  '/api/v2/inventory_adjustments': (doc, book) =>
+  [ADJUSTMENTS]: (doc, book) =>
     linesOf(doc).flatMap((l) =>
       stockValue(valueOf(book, Number(decimalOf(l.quantity)), l.unit_cost), l.account ?? doc.account),
     ),
@@ -361,7 +362,14 @@ export function journalLines(
   const posting = POSTINGS[path];
   if (!posting || doc.status === 'draft') return [];
   const type = path.slice(path.lastIndexOf('/') + 1);
-  const transaction = { id: String(doc.id), type, number: doc.number ?? '', date: doc.date ?? '' };
+  const transaction: JsonRecord = {
+    id: String(doc.id),
+    type,
+    number: doc.number ?? '',
+    date: doc.date ?? '',
+  };
+  // An adjustment's lines name it as their transaction's parent: the ledger opens it by that.
+  if (path === ADJUSTMENTS) transaction.parent = { id: String(doc.id) };
   const contact = doc.customer ?? doc.supplier ?? doc.contact ?? null;
   const accounts = book.lookup(ACCOUNTS);
   const sides = (value: Decimal) => [
@@ -438,7 +446,11 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
   const post = (c: Ctx, path: string, doc: JsonRecord | null, id: string) => {
     const ledger = recordsOf(state, GENERAL_LEDGERS, c.req.header('slug'));
     const type = path.slice(path.lastIndexOf('/') + 1);
-    const kept = ledger.filter((l) => !(idOf(l.transaction) === id && record(l.transaction).type === type));
+    // A document's lines name it as their transaction or, posted through a child, as its parent.
+    const own = (l: JsonRecord) =>
+      record(l.transaction).type === type &&
+      (idOf(l.transaction) === id || idOf(record(l.transaction).parent) === id);
+    const kept = ledger.filter((l) => !own(l));
     const fresh = doc
       ? journalLines(path, doc, bookOf(c), () => String(nextNumericId(state, GENERAL_LEDGERS, 'id')))
       : [];

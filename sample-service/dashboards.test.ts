@@ -151,8 +151,12 @@ describe('the dashboard figures of the current month', () => {
         (r) => [r.product.name, r.quantity, r.sales_amount],
       ),
     ).toEqual([
-      ['Mineral Water 600ml', 5, 5000],
-      ['Printer Paper A4', 2, 2000],
+      // The month's fixture sales and the new one (2 reams, 5 bottles); the draft's 4 reams are not sold.
+      ['Mineral Water 600ml', 306 + 5, 1071000 + 5000],
+      ['Printer Paper A4', 302 + 2, 15704000 + 2000],
+      // The dollar invoice's coffee and delivery, at its rate.
+      ['Arabica Coffee Beans', 80, 15800000],
+      ['Delivery Service', 4, 1536000],
     ]);
   });
 

@@ -1,13 +1,23 @@
-// The demo books as a person meets them: every invoice owes its total less
-// what its down payment and the approved payments naming it settle, its
-// history shows its total and those payments, and every ledger line is a line its own
-// document posts (so saving a document unchanged leaves the ledger as it is).
+// The demo books as a person meets them, and as the app would have written
+// them: every document has the lines its figures come from, totalled as its
+// form totals them; every invoice owes its total less what its down payment
+// and the approved payments naming it settle, its history shows its total and
+// those payments, and every ledger line is a line its own document posts;
+// every status is a word the service writes; and saving any fixture document
+// as it stands changes nothing in the company's book.
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { createSampleService } from './app';
-import { journalLines, postingBook } from './book';
-import type { JsonRecord } from './http';
-import { recordsOf } from './state';
+import { sourceTotal } from '@/controllers/shared/document_conversion/document_conversion';
+import type { PriceSource } from '@/controllers/shared/document_form/price_levels';
+import { documentFigures } from '@/controllers/shared/document_form/recalculation';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { getTotalLineItem, type TotalsLineInput } from '@/utilities/totals';
+import { atPrecision, decimalOf, precisionOf, type Decimal } from './amounts';
+import { createSampleService, type SampleService } from './app';
+import { GENERAL_LEDGERS, journalLines, postingBook } from './book';
+import type { Json, JsonRecord } from './http';
+import { paymentLines, settledBy } from './settlement';
+import { bookOf, recordsOf } from './state';
 import { callerOf } from './test_call';
 
 const COMPANIES = ['demo-trading', 'demo-services'];
@@ -16,18 +26,79 @@ const SIDES = [
   { invoices: 'purchases_invoices', payments: 'payable_payments', history: 'payable_detail' },
 ];
 
+/** The words the service writes under each status key. */
+const DRAFT_OR_APPROVED = ['draft', 'approved'];
+const OFFER_STATUSES = ['draft', 'approved', 'finished'];
+const PAYMENT_STATUSES = ['open', 'partialy_paid', 'paid', 'overpaid'];
+/** What an order's invoices have taken of it; an invoice made of it carries its word. */
+const PROGRESS = ['', 'open', 'undelivered', 'partialy_delivered', 'delivered', 'overdelivered'];
+
+/** The sales and purchase documents: the price a line of price 0 is counted at, and the words of their statuses. */
+const TRADE: { kind: string; prices: PriceSource; words: Record<string, string[]> }[] = [
+  {
+    kind: 'sales_invoices',
+    prices: 'price',
+    words: { status: DRAFT_OR_APPROVED, payment_status: PAYMENT_STATUSES, delivery_status: PROGRESS },
+  },
+  { kind: 'sales_orders', prices: 'price', words: { status: OFFER_STATUSES, delivery_status: PROGRESS } },
+  { kind: 'sales_quotations', prices: 'price', words: { status: OFFER_STATUSES } },
+  {
+    kind: 'purchases_invoices',
+    prices: 'cost',
+    words: { status: DRAFT_OR_APPROVED, payment_status: PAYMENT_STATUSES, receipt_status: PROGRESS },
+  },
+  { kind: 'purchases_orders', prices: 'cost', words: { status: OFFER_STATUSES, receipt_status: PROGRESS } },
+  { kind: 'purchases_quotations', prices: 'cost', words: { status: OFFER_STATUSES } },
+];
+
+/** Every other kind of document the fixtures hold; each is drafted or approved. */
+const OTHERS = [
+  'receivable_payments',
+  'payable_payments',
+  'cash_ins',
+  'cash_outs',
+  'cash_transfers',
+  'manual_journals',
+  'inventory_adjustments',
+  'inventory_takings',
+  'inventory_taking_journals',
+  'inventory_transfers',
+];
+const KINDS = [...TRADE.map((t) => t.kind), ...OTHERS];
+
+const ids = (value: Json | undefined) => String(rec(value).id ?? '');
+
+/**
+ * The ledger's rows are written again, under new ids, when their document is
+ * saved: what each row says of the book (a fixture's row may carry more to
+ * read, such as a description).
+ */
+const posting = (l: JsonRecord): Json[] => [
+  // An adjustment posted through a child transaction is its parent's.
+  ids(rec(l.transaction).parent) || ids(l.transaction),
+  ...['type', 'number', 'date'].map((k) => rec(l.transaction)[k] ?? null),
+  l.date,
+  ...[l.account, l.contact, l.department, l.project].map(ids),
+  ...[l.debit, l.credit, l.debit_origin, l.credit_origin, l.exchange_rate].map(Number),
+  rec(l.currency).code ?? null,
+];
+
+/** The payment histories: each invoice's payments in them are walked above, one invoice at a time. */
+const HISTORIES = SIDES.map((side) => `/api/v2/extras/${side.history}`);
+
 const service = createSampleService();
 const call = callerOf(() => service);
 const rec = (value: unknown): JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : {};
-const big = (value: unknown) => new Big(typeof value === 'number' || typeof value === 'string' ? value : 0);
+const list = (value: unknown): JsonRecord[] => (Array.isArray(value) ? value.map(rec) : []);
+const headersOf = (slug: string) => ({ authorization: 'Bearer sample-demo-access-token', slug });
 
 /** Every record of a list, page by page, as the service answers them. */
 async function all(slug: string, path: string): Promise<JsonRecord[]> {
   const rows: JsonRecord[] = [];
   for (let page = 1; ; page += 1) {
     const { status, body } = await call(`/api/v2/${path}?per_page=200&page=${page}`, {
-      headers: { authorization: 'Bearer sample-demo-access-token', slug },
+      headers: headersOf(slug),
     });
     expect(status).toBe(200);
     rows.push(...(body.results as JsonRecord[]));
@@ -35,13 +106,11 @@ async function all(slug: string, path: string): Promise<JsonRecord[]> {
   }
 }
 
-/** What a payment line settles of its invoice: the amount paid and the discount taken. */
-const settles = (line: JsonRecord) => big(line.amount_origin).plus(big(rec(line.discount).amount_origin));
-
-function statusOf(owed: Big, total: Big): string {
-  if (owed.lt(0)) return 'overpaid';
-  if (owed.eq(0)) return 'paid';
-  return owed.lt(total) ? 'partialy_paid' : 'open';
+/** The company's precision and a figure settled at it. */
+function precision(slug: string) {
+  const digits = precisionOf(recordsOf(service.state, '/api/v2/company_settings', slug));
+  return (value: Json | Decimal | undefined) =>
+    atPrecision(value instanceof Big ? value : decimalOf(value), digits).toString();
 }
 
 describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
@@ -49,16 +118,18 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
     const invoices = await all(slug, side.invoices);
     const paid = (await all(slug, side.payments)).filter((p) => p.status === 'approved');
     const history = await all(slug, `extras/${side.history}`);
+    const settled = precision(slug);
     for (const invoice of invoices) {
       const lines = paid.flatMap((p) =>
-        (p.line_items as JsonRecord[])
+        paymentLines(p)
           .filter((l) => String(rec(l.invoice).id) === String(invoice.id))
           .map((l) => ({ payment: p, line: l })),
       );
-      const total = big(invoice.total_amount_origin);
+      const total = decimalOf(invoice.total_amount_origin);
+      // What a payment line settles is kept on it: the amount paid and the discount taken, a rate discount's included.
       const owed = lines.reduce(
-        (left, { line }) => left.minus(settles(line)),
-        total.minus(big(rec(invoice.down_payment).amount_origin)),
+        (left, { line }) => left.minus(settledBy(line).settled),
+        total.minus(decimalOf(rec(invoice.down_payment).amount_origin)),
       );
       const shown = {
         number: invoice.number,
@@ -66,7 +137,7 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
         status: invoice.payment_status,
       };
       expect(shown).toEqual({ ...shown, balance: Number(owed), status: statusOf(owed, total) });
-      expect(invoice.balance).toBe(Number(owed.times(big(invoice.exchange_rate ?? 1))));
+      expect(settled(invoice.balance)).toBe(settled(owed.times(decimalOf(invoice.exchange_rate ?? 1))));
       // The detail's history starts with the invoice's own total (a posted one), then lists each of those payments, and no other.
       const own = history.filter((r) => String(rec(r.invoice).id) === String(invoice.id));
       const posted = invoice.status === 'draft' ? [] : [[invoice.number, invoice.total_amount_origin]];
@@ -85,7 +156,7 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
     }
   });
 
-  it('every ledger line is a line of the document it names', async () => {
+  it('every ledger line is a line of the document it names, and every posted document has its lines', async () => {
     const ledger = await all(slug, 'general_ledgers');
     const book = postingBook((path) => recordsOf(service.state, path, slug));
     const sign = (l: JsonRecord) =>
@@ -109,6 +180,204 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       if (own.length === 0 && type === 'inventory_transfers') continue;
       expect({ key, lines: lines.map(sign).sort() }).toEqual({ key, lines: own.map(sign).sort() });
     }
+    // The other way round: an approved document whose journal has lines is in the ledger.
+    for (const kind of KINDS.filter((k) => k !== 'inventory_transfers')) {
+      for (const document of recordsOf(service.state, `/api/v2/${kind}`, slug)) {
+        const own = journalLines(`/api/v2/${kind}`, document, book, () => '');
+        const key = `${kind}/${String(document.id)}`;
+        expect({ key, posted: byDocument.has(key) }).toEqual({ key, posted: own.length > 0 });
+      }
+    }
+  });
+
+  it.each(TRADE)(
+    'every $kind has its lines and is totalled from them as its form totals it',
+    ({ kind, prices }) => {
+      const settled = precision(slug);
+      const products = new Set(recordsOf(service.state, '/api/v2/products', slug).map((p) => String(p.id)));
+      const base = String(postingBook((path) => recordsOf(service.state, path, slug)).base.code);
+      for (const stored of recordsOf(service.state, `/api/v2/${kind}`, slug)) {
+        const number = stored.number;
+        const lines = list(stored.line_items);
+        expect({ number, lines: lines.length > 0 }).toEqual({ number, lines: true });
+        for (const line of lines) {
+          const product = String(rec(line.product).id);
+          const sold = {
+            number,
+            product,
+            known: products.has(product),
+            quantity: decimalOf(line.quantity).gt(0),
+          };
+          expect(sold).toEqual({ ...sold, known: true, quantity: true });
+        }
+        const document = SalesPurchase.fromJson(stored as never);
+        const items = document.lineItems.filter((l) => l !== null);
+        const total = sourceTotal(document, prices);
+        const figures = documentFigures({
+          lines: items,
+          finalDiscount: document.finalDiscount,
+          downPayment: 0,
+          paidAmount: 0,
+          otherCost: 0,
+        });
+        // The figures the form sends, in the document's currency; in the company's own, the plain keys hold them too.
+        const expected: Record<string, Decimal> = {
+          total_amount: total,
+          total_tax: figures.totalTax,
+          subtotal: getTotalLineItem(items, { beforeDiscount: true }),
+          total_discount: getTotalLineItem(items, { getTotal: 'totalDiscount' }),
+          subtotal_before_tax: getTotalLineItem(items),
+        };
+        const own = String(rec(stored.currency).code ?? base) === base;
+        const keys = Object.keys(expected)
+          .flatMap((key) => [`${key}_origin`, ...(own ? [key] : [])])
+          .filter((key) => key in stored);
+        const figure = (key: string) => expected[key.replace(/_origin$/, '')];
+        expect({ number, ...Object.fromEntries(keys.map((key) => [key, settled(stored[key])])) }).toEqual({
+          number,
+          ...Object.fromEntries(keys.map((key) => [key, settled(figure(key))])),
+        });
+        expect({ number, total: 'total_amount_origin' in stored }).toEqual({ number, total: true });
+      }
+    },
+  );
+
+  it.each(TRADE)('every $kind is in words the service writes', ({ kind, words }) => {
+    for (const document of recordsOf(service.state, `/api/v2/${kind}`, slug))
+      for (const [key, allowed] of Object.entries(words)) {
+        const word = document[key] ?? '';
+        expect({ number: document.number, key, word, known: allowed.includes(String(word)) }).toEqual({
+          number: document.number,
+          key,
+          word,
+          known: true,
+        });
+      }
+  });
+
+  it.each(OTHERS)('every %s is drafted or approved', (kind) => {
+    for (const document of recordsOf(service.state, `/api/v2/${kind}`, slug))
+      expect({ id: document.id, status: document.status }).toEqual({
+        id: document.id,
+        status: DRAFT_OR_APPROVED.find((s) => s === document.status),
+      });
+  });
+
+  it('every payment pays what its lines pay and its late charge, a line of its own currency as it is', () => {
+    const settled = precision(slug);
+    for (const kind of ['receivable_payments', 'payable_payments'])
+      for (const payment of recordsOf(service.state, `/api/v2/${kind}`, slug)) {
+        const cash = rec(payment.cash);
+        const lines = paymentLines(payment);
+        const sum = (rows: JsonRecord[]) => rows.reduce((s, r) => s.plus(decimalOf(r.amount)), new Big(0));
+        // A line of an invoice in the account's own currency pays the invoice what it pays the account.
+        const own = lines.filter((l) => rec(l.currency).code === rec(cash.currency).code);
+        expect({
+          number: payment.number,
+          cash: settled(cash.amount),
+          own: own.map((l) => settled(l.amount)),
+        }).toEqual({
+          number: payment.number,
+          cash: settled(sum(lines).plus(sum(list(payment.others)))),
+          own: own.map((l) => settled(l.amount_origin)),
+        });
+      }
+  });
+
+  it('every stock adjustment is totalled from its lines at their unit costs', () => {
+    const settled = precision(slug);
+    for (const adjustment of recordsOf(service.state, '/api/v2/inventory_adjustments', slug)) {
+      const lines: TotalsLineInput[] = list(adjustment.line_items).map((l) => ({
+        quantity: Number(l.quantity),
+        unitPrice: 0,
+        unitCost: Number(l.unit_cost),
+        discount: { type: '', rate: 0, amount: 0 },
+        taxes: [],
+      }));
+      expect({
+        number: adjustment.number,
+        lines: lines.length > 0,
+        quantity: settled(adjustment.total_quantity),
+        amount: settled(adjustment.total_amount_origin),
+      }).toEqual({
+        number: adjustment.number,
+        lines: true,
+        quantity: settled(getTotalLineItem(lines, { getTotal: 'totalQty', isUnitCost: true })),
+        amount: settled(getTotalLineItem(lines, { isUnitCost: true })),
+      });
+    }
+  });
+
+  it('every stock-taking line finds what it counted less what was on hand', () => {
+    for (const line of recordsOf(service.state, '/api/v2/inventory_takings', slug)) {
+      const q = rec(line.quantity);
+      expect({ id: line.id, adjustment: q.adjustment }).toEqual({
+        id: line.id,
+        adjustment: Number(decimalOf(q.physical).minus(decimalOf(q.on_hand))),
+      });
+    }
+  });
+});
+
+function statusOf(owed: Big, total: Big): string {
+  if (owed.lt(0)) return 'overpaid';
+  if (owed.eq(0)) return 'paid';
+  return owed.lt(total) ? 'partialy_paid' : 'open';
+}
+
+/** JSON with the keys of every object in order: a save may write a record's keys in another order. */
+const canonical = (value: Json | undefined): string =>
+  JSON.stringify(value ?? null, (_key, v: Json) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, v[k]]),
+        )
+      : v,
+  );
+
+/** A company's book as it can be compared: rows written again lose their ids, and no list keeps an order. */
+function bookImage(fresh: SampleService, slug: string, saved: string): Record<string, string[]> {
+  const image: Record<string, string[]> = {};
+  for (const [path, rows] of bookOf(fresh.state, slug)) {
+    if (HISTORIES.includes(path)) continue;
+    image[path] = rows
+      .map((row) => {
+        const { id, created, updated, ...rest } = row;
+        if (path === saved) return canonical({ ...rest, id });
+        if (path === GENERAL_LEDGERS) return JSON.stringify(posting(row));
+        return canonical({ ...rest, id, created, updated });
+      })
+      .sort();
+  }
+  return image;
+}
+
+describe.each(COMPANIES)('every fixture document of %s saved as it stands', (slug) => {
+  it.each(KINDS)('%s: each is taken as it is and changes nothing in the book', async (kind) => {
+    const fresh = createSampleService();
+    const put = callerOf(() => fresh);
+    const path = `/api/v2/${kind}`;
+    // Every list of the book is made first, so that what a save changes anywhere shows.
+    for (const r of fresh.state.resources) if (r.slug !== false) recordsOf(fresh.state, r.path, slug);
+    const before = bookImage(fresh, slug, path);
+    for (const document of structuredClone(recordsOf(fresh.state, path, slug))) {
+      const saved = await put(`${path}/${String(document.id)}`, {
+        method: 'PUT',
+        headers: headersOf(slug),
+        body: { ...document, reason: 'saved as it stands' },
+      });
+      const { created: _c, updated: _u, ...kept } = document;
+      const stored = recordsOf(fresh.state, path, slug).find((d) => String(d.id) === String(document.id));
+      const { created: _sc, updated: _su, ...now } = stored ?? {};
+      expect({ id: document.id, status: saved.status, record: now }).toEqual({
+        id: document.id,
+        status: 200,
+        record: kept,
+      });
+    }
+    expect(bookImage(fresh, slug, path)).toEqual(before);
   });
 });
 
@@ -120,7 +389,7 @@ describe('a fixture document saved as it stands', () => {
     ['a payment from the dollar bank', '/api/v2/receivable_payments', '5004'],
     ['an invoice with a down payment', '/api/v2/purchases_invoices', '130'],
   ])('%s leaves the ledger and what the invoices owe as they were', async (_case, path, id) => {
-    const headers = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+    const headers = headersOf('demo-trading');
     const cash = async () =>
       (await all('demo-trading', 'general_ledgers')).filter((l) => rec(l.account).id === '1');
     const owed = async () => (await all('demo-trading', 'sales_invoices')).map((i) => i.balance_origin);

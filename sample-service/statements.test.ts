@@ -225,11 +225,12 @@ describe.each([
 
 describe('the statement options', () => {
   it('with zero balances, every chart account of the statement is a row', async () => {
+    // The exchange gain or loss moved nothing in December.
     const rows = await statement(PL, `${DECEMBER}&is_include_zero_balance=true`);
-    expect(amountOf(rows, '14')).toBe(0);
-    expect(rows.some((r) => r.account.id === '14')).toBe(true);
+    expect(amountOf(rows, '22')).toBe(0);
+    expect(rows.some((r) => r.account.id === '22')).toBe(true);
     const without = await statement(PL, `${DECEMBER}&is_include_zero_balance=false`);
-    expect(without.some((r) => r.account.id === '14')).toBe(false);
+    expect(without.some((r) => r.account.id === '22')).toBe(false);
   });
 
   it('a department reads that department’s journal lines alone, without the opening book', async () => {

@@ -230,6 +230,19 @@ describe('a transfer', () => {
   });
 });
 
+describe('a stock document saved as it was', () => {
+  it('moves nothing and starts no row, even in a warehouse that holds none of the product', async () => {
+    const rows = async () =>
+      (await call('/api/v2/extras/inventory_by_warehouse?per_page=200', { headers: HEADERS })).body.results;
+    // TS/00011 moves water and coffee from Surabaya to Jakarta, where neither has a row.
+    const stored = (await call('/api/v2/inventory_transfers/811', { headers: HEADERS })).body;
+    const before = await rows();
+    const saved = await send('PUT', '/api/v2/inventory_transfers/811', { ...stored, reason: 'As it was' });
+    expect(saved.status).toBe(200);
+    expect(await rows()).toEqual(before);
+  });
+});
+
 describe('the stock-taking book', () => {
   const book = async (query = '') => {
     const answer = await call(

@@ -185,6 +185,8 @@ export class StockBook {
   /** Moves the stock by `moves` less `undone`. */
   apply(moves: Move[], undone: Move[]): void {
     for (const { product, place, change } of this.changes(moves, undone).values()) {
+      // A document saved as it was moves nothing, and starts no row.
+      if (change === 0) continue;
       const id = idOf(product);
       const own = this.productOf(id);
       if (own) own.quantity = moved(own.quantity, change);

@@ -319,7 +319,7 @@ describe('saving a sales order', () => {
     expect(sent.at(-1)).toMatchObject({
       id: '1',
       reason: 'Change Qty',
-      delivery_status: 'partially_delivered',
+      delivery_status: 'partialy_delivered',
     });
     expect(Object.keys(sent.at(-1) ?? {}).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
     expect(ui.messages('snackbar')).toContain('orderUpdated');
