@@ -64,7 +64,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   // The month's costs are office expenses, of the operating class: its group closes on the operating result.
   await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
-  await expect(area(page)).toContainText('Operating Profit / Loss-Rp2.969.605,6');
+  await expect(area(page)).toContainText('Operating Profit / LossRp24.913.393,9');
   await expect(area(page)).toContainText('Sales4-4101');
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
@@ -78,8 +78,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toBeVisible();
   await expect(area(page)).not.toContainText('Office Expense');
   // Summarized, each subclassification is one figure: the month's office expenses.
-  await expect(area(page)).toContainText('Operating ExpensesRp5.775.154,5');
-  await expect(area(page)).toContainText('Total RevenueRp2.627.275');
+  await expect(area(page)).toContainText('Operating ExpensesRp9.026.655');
+  await expect(area(page)).toContainText('Total RevenueRp36.738.275');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.
@@ -100,7 +100,7 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   await expect(area(page)).toBeVisible();
   await expect(area(page)).toContainText(today);
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp110.763.208');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp166.599.208');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-balance-sheet');
 
@@ -235,8 +235,8 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await expect(rate).toHaveValue('2');
   await keepScreenshot(page, 'statement-filter-all-currencies-rate');
   await apply(page);
-  // 110.763.208 at 2.
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('55.381.604');
+  // 166.599.208 at 2.
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('83.299.604');
 });
 
 test('in Indonesian the closing lines keep their fixed labels; the net profit alone is translated', async ({

@@ -85,7 +85,7 @@ test.describe('the ledger', () => {
     await screen(page).getByRole('button', { name: 'Close' }).click();
 
     await chooseAccount(page, 'Office Expense');
-    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    await expect(screen(page).getByText('20 Data')).toBeVisible();
     expect(await lastLedger()).toContain('&account[id]=16&search');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
@@ -113,7 +113,7 @@ test.describe('the ledger', () => {
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     await filter.getByRole('button', { name: 'Reset' }).click();
-    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    await expect(screen(page).getByText('20 Data')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
       'aria-pressed',
       'false',

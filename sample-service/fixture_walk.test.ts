@@ -180,6 +180,13 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       if (own.length === 0 && type === 'inventory_transfers') continue;
       expect({ key, lines: lines.map(sign).sort() }).toEqual({ key, lines: own.map(sign).sort() });
     }
+    // The journal sheet asks for a transaction's lines by id alone: no two kinds post under one id.
+    const posted = new Map<string, string[]>();
+    for (const key of byDocument.keys()) {
+      const [type, id] = key.split('/');
+      posted.set(id, [...(posted.get(id) ?? []), type]);
+    }
+    expect([...posted].filter(([, types]) => types.length > 1)).toEqual([]);
     // The other way round: an approved document whose journal has lines is in the ledger.
     for (const kind of KINDS.filter((k) => k !== 'inventory_transfers')) {
       for (const document of recordsOf(service.state, `/api/v2/${kind}`, slug)) {
