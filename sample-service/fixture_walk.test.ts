@@ -315,12 +315,31 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
     }
   });
 
-  it('every stock-taking line finds what it counted less what was on hand', () => {
-    for (const line of recordsOf(service.state, '/api/v2/inventory_takings', slug)) {
+  it('every stock-taking line finds what it counted less what was on hand, and its journal is made of its lines', () => {
+    const lines = recordsOf(service.state, '/api/v2/inventory_takings', slug);
+    for (const line of lines) {
       const q = rec(line.quantity);
       expect({ id: line.id, adjustment: q.adjustment }).toEqual({
         id: line.id,
         adjustment: Number(decimalOf(q.physical).minus(decimalOf(q.on_hand))),
+      });
+    }
+    // The journal of a number is what posting that number makes of its first line.
+    for (const journal of recordsOf(service.state, '/api/v2/inventory_taking_journals', slug)) {
+      const first = lines.find((l) => l.number === journal.number) ?? {};
+      const header = (from: JsonRecord) => ({
+        number: journal.number,
+        date: from.date ?? null,
+        description: from.description ?? '',
+        department: ids(from.department),
+        project: ids(from.project),
+        warehouse: ids(from.warehouse),
+      });
+      expect(header(journal)).toEqual(header(first));
+      expect({ number: journal.number, status: journal.status, debit: journal.total_debit }).toEqual({
+        number: journal.number,
+        status: 'approved',
+        debit: 0,
       });
     }
   });
