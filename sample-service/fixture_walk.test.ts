@@ -83,9 +83,6 @@ const posting = (l: JsonRecord): Json[] => [
   rec(l.currency).code ?? null,
 ];
 
-/** The payment histories: each invoice's payments in them are walked above, one invoice at a time. */
-const HISTORIES = SIDES.map((side) => `/api/v2/extras/${side.history}`);
-
 const service = createSampleService();
 const call = callerOf(() => service);
 const rec = (value: unknown): JsonRecord =>
@@ -367,7 +364,6 @@ const canonical = (value: Json | undefined): string =>
 function bookImage(fresh: SampleService, slug: string, saved: string): Record<string, string[]> {
   const image: Record<string, string[]> = {};
   for (const [path, rows] of bookOf(fresh.state, slug)) {
-    if (HISTORIES.includes(path)) continue;
     image[path] = rows
       .map((row) => {
         const { id, created, updated, ...rest } = row;
