@@ -6,7 +6,7 @@ import { fileStore } from '@/platform/file_store';
 import { settingRows, settingValue } from '@/models/company/company_setting';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { formatRoute } from '@/utilities/screen_names';
-import { passUntold } from '@/services/uncaught';
+import { passUntold } from '@/services/untold';
 import { MigrationProgress } from '@/widgets/modal/migration_progress';
 import { DashboardFigures } from './dashboard_figures';
 

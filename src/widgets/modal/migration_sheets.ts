@@ -1,5 +1,5 @@
 import { showSheet } from '@/core/ui';
-import { passUntold } from '@/services/uncaught';
+import { passUntold } from '@/services/untold';
 import ModalMigrationConfirmation from './modal_migration_confirmation.vue';
 import ModalMigrationProgress from './modal_migration_progress.vue';
 import type { MigrationOutcome } from './migration_progress';
