@@ -23,6 +23,8 @@ interface Road {
   rights: string[];
   /** The list as it shows, before the form and after the save. */
   listed(page: Page): Locator;
+  /** The list once the late answer is in: the new record shows without a refresh. */
+  saved(page: Page): Locator;
   /** Opens the form from the list and fills it, ready to save. */
   filled(page: Page): Promise<Locator>;
   /** The save's toast. */
@@ -34,6 +36,7 @@ const tax: Road = {
   resource: '/api/v2/taxes',
   rights: ['data_stores.taxes.list'],
   listed: (page) => rows(page$(page, 'Tax')).first(),
+  saved: (page) => rows(page$(page, 'Tax')).filter({ hasText: 'Port Levy' }),
   async filled(page) {
     await page$(page, 'Tax').getByRole('button', { name: 'Add' }).click();
     const form = page$(page, 'Add Tax');
@@ -50,6 +53,7 @@ const journal: Road = {
   resource: '/api/v2/manual_journals',
   rights: ['general_ledgers.manual_journals.list'],
   listed: (page) => page.locator('.ion-page.general-journals-page').getByText('14 Data'),
+  saved: (page) => page.locator('.ion-page.general-journals-page').getByText('15 Data'),
   async filled(page) {
     const list = page.locator('.ion-page.general-journals-page');
     await list.getByRole('button', { name: 'Add', exact: true }).click();
@@ -79,7 +83,7 @@ for (const [what, road] of [
   ['a tax', tax],
   ['a general journal', journal],
 ] as const) {
-  test(`${what} saved, then left by Back before the answer: the list stays and the toast shows`, async ({
+  test(`${what} saved, then left by Back before the answer: the list stays, shows the record and the toast`, async ({
     page,
   }) => {
     await signedInDemo(page, road.rights, {
@@ -107,7 +111,7 @@ for (const [what, road] of [
     await expect(page.getByText(road.told)).toBeVisible();
     await pageAtRest(page);
     await expect(page).toHaveURL(listUrl);
-    await expect(road.listed(page)).toBeVisible();
+    await expect(road.saved(page)).toBeVisible();
     await expect(page.locator('.ion-page.dashboard')).toHaveCount(0);
     expect((await sent(road.resource)).filter((r) => r.method === 'POST')).toHaveLength(1);
     await screenSettled(page);
@@ -115,9 +119,10 @@ for (const [what, road] of [
   });
 }
 
-test('a sales invoice saved, left by Back before the answer: the new form since keeps its customer and description', async ({
-  page,
-}) => {
+/** Opens the sales invoice list, starts a document from the rent template, saves it with its post held and leaves it for the list; gives the release and the posted number. */
+async function invoiceLeftWhilePosting(
+  page: Page,
+): Promise<{ release: () => void; posted: Promise<string> }> {
   await signedInWith(page, ['sales.invoices.list', 'sales.invoices.create', 'sales.invoices.approve']);
   await page.goto('/sales/sales_invoice/sales_invoice_view');
   const list = page.locator('.ion-page.sales-invoices-page');
@@ -129,20 +134,26 @@ test('a sales invoice saved, left by Back before the answer: the new form since 
   await expect(templated.getByText('1 Item')).toBeVisible();
   await pageAtRest(page);
 
-  // Only the post waits; the list and the new form read as ever.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const isPost = (r: Request) =>
+    r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/sales_invoices';
+  // Only the first post waits: a later one is the new form's own.
+  let first = true;
   await page.route('**/api/v2/sales_invoices', async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
+    if (!isPost(route.request()) || !first) return route.fallback();
+    first = false;
     await held;
     await route.continue();
   });
-  const isPost = (r: Request) =>
-    r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/sales_invoices';
   const sending = page.waitForRequest(isPost);
-  const posted = page.waitForResponse((r) => isPost(r.request()));
+  // The answer to this very post (a later one is another document).
+  const posted = sending.then(async (request) => {
+    const answer = await request.response();
+    expect(answer?.status()).toBe(201);
+    return ((await answer!.json()) as { number: string }).number;
+  });
   await templated.getByRole('button', { name: 'Save', exact: true }).click();
-  // The form asks the service as it opens; the post leaves once those answers are in.
   await sending;
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Yes, Cancel it' }).click();
@@ -151,22 +162,37 @@ test('a sales invoice saved, left by Back before the answer: the new form since 
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(page).toHaveURL(/sales_invoice_view$/);
   await pageAtRest(page);
+  return { release, posted };
+}
 
+/** Opens a new sales invoice from the list's add menu and picks its customer. */
+async function newInvoiceFor(page: Page, customer: string): Promise<Locator> {
+  const list = page.locator('.ion-page.sales-invoices-page');
   await list.getByTestId('fab-main').click();
   await list.getByTestId('fab-add_invoice').click();
   await screen(page, 'Add Sales Invoice').getByTestId('new-document').click();
   const form = screen(page, 'Add Sales Invoice');
   await form.getByRole('button', { name: 'Customer' }).click();
-  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await choose(page, 'Select Customer', customer);
+  return form;
+}
+
+/** Types `text` into the field `name` of the form's Other Information and comes back. */
+async function typeOnOtherInformation(page: Page, form: Locator, name: string, text: string): Promise<void> {
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
-  await typeInto(
-    other.locator('textarea[name="description"], input[name="description"]').first(),
-    'Sent by courier',
-  );
+  await typeInto(other.locator(`textarea[name="${name}"], input[name="${name}"]`).first(), text);
   await other.getByRole('button', { name: 'Back' }).first().click();
   await expect(other).toHaveCount(0);
   await pageAtRest(page);
+}
+
+test('a sales invoice saved, left by Back before the answer: the new form since keeps its customer and description', async ({
+  page,
+}) => {
+  const { release, posted } = await invoiceLeftWhilePosting(page);
+  const form = await newInvoiceFor(page, 'CV Sinar Abadi');
+  await typeOnOtherInformation(page, form, 'description', 'Sent by courier');
 
   release();
   await posted;
@@ -182,4 +208,49 @@ test('a sales invoice saved, left by Back before the answer: the new form since 
       .locator('textarea[name="description"], input[name="description"]')
       .first(),
   ).toHaveValue('Sent by courier');
+});
+
+test('a sales invoice saved and left before the answer: the list shows it once the answer is in', async ({
+  page,
+}) => {
+  const { release, posted } = await invoiceLeftWhilePosting(page);
+  const list = page.locator('.ion-page.sales-invoices-page');
+  release();
+  const number = await posted;
+  await expect(page.getByText('Invoice Created')).toBeVisible();
+  await expect(list.locator('.paged-list__row').filter({ hasText: number })).toBeVisible();
+  await screenSettled(page);
+  await keepScreenshot(page, 'left-save-invoice-listed');
+});
+
+test('a sales invoice saved and left before the answer: the new form since is not held busy by it', async ({
+  page,
+}) => {
+  const { release, posted } = await invoiceLeftWhilePosting(page);
+  const list = page.locator('.ion-page.sales-invoices-page');
+  const form = await newInvoiceFor(page, 'CV Sinar Abadi');
+  // The next number was asked while the first post waited: both forms hold it, so this one takes its own.
+  await typeOnOtherInformation(page, form, 'number', 'SI/09001');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const editor = screen(page, 'Select Product');
+  await typeInto(editor.getByLabel('Quantity'), '3');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
+  await expect(form.getByText('1 Item')).toBeVisible();
+  await pageAtRest(page);
+  // The first post still waits; this form's own save is free, goes out and is answered.
+  await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+  const own = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v2/sales_invoices',
+  );
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  expect((await own).status()).toBe(201);
+  await expect(page).toHaveURL(/sales_invoice_view$/);
+  await expect(list.locator('.paged-list__row').filter({ hasText: 'SI/09001' })).toBeVisible();
+  release();
+  const number = await posted;
+  await expect(list.locator('.paged-list__row').filter({ hasText: number })).toBeVisible();
+  await screenSettled(page);
+  await keepScreenshot(page, 'left-save-next-form-free');
 });

@@ -175,6 +175,21 @@ describe('the step back of a save that ends later', () => {
     expect(backs).toEqual(stack === list ? [1] : []);
     expect(result).toBe(handed);
   });
+
+  it.each([
+    ['the list is still open', () => {}, ['created']],
+    ['the list was left too', () => back(), []],
+  ])('hands the result of a form left before the answer to its list late while %s', (_, meanwhile, late) => {
+    setNavigationDriver(quiet(), { name: '/dashboard', key: 'start' });
+    void toNamed('/tax');
+    const taken: unknown[] = [];
+    void toNamed('/form', undefined, { lateResult: (result) => void taken.push(result) });
+    const form = holdPage();
+    back();
+    meanwhile();
+    form.back('created');
+    expect(taken).toEqual(late);
+  });
 });
 
 describe('a step through the history to the page under the top one', () => {

@@ -24,6 +24,19 @@ interface Entry {
   key: string;
   args: Arguments;
   resolve: (result: unknown) => void;
+  /** Takes what the page hands back after it was left (`PushOptions.lateResult`). */
+  late?: (result: unknown) => void;
+  /** The key of the page it was pushed over. */
+  under?: string;
+}
+
+export interface PushOptions<R> {
+  /**
+   * Given what the page hands back when work it held (a save) ends after the
+   * user left it, while the page that pushed it is still open: its `toNamed`
+   * resolved with undefined at the leaving.
+   */
+  lateResult?: (result: R | undefined) => void;
 }
 
 let driver: NavigationDriver | null = null;
@@ -85,12 +98,17 @@ export function preloadPage(name: string): void {
 }
 
 /** Pushes a page; resolves with the value the page passes to `back`, or undefined. */
-export async function toNamed<R = unknown>(name: string, args?: Arguments): Promise<R | undefined> {
+export async function toNamed<R = unknown>(
+  name: string,
+  args?: Arguments,
+  options: PushOptions<R> = {},
+): Promise<R | undefined> {
   checkRoute(name);
   const key = newKey();
   let resolve!: (result: unknown) => void;
   const result = new Promise<R | undefined>((r) => (resolve = r as (result: unknown) => void));
-  entries.push({ name, key, args, resolve });
+  const late = options.lateResult as Entry['late'];
+  entries.push({ name, key, args, resolve, late, under: entries.at(-1)?.key });
   const push = requireDriver().push(name, key);
   lastPush = push.catch(() => undefined);
   try {
@@ -135,7 +153,11 @@ export interface HeldPage {
   isOnTop(): boolean;
   /** Whether the page is still in the stack, on top or covered: not left. */
   isOpen(): boolean;
-  /** Closes the page, handing `result` to its opener, if it is still on top; a page left already closes nothing more. */
+  /**
+   * Closes the page, handing `result` to its opener, if it is still on top; a
+   * page left already closes nothing more, and its opener, still open, takes
+   * `result` late (`PushOptions.lateResult`).
+   */
   back(result?: unknown): void;
 }
 
@@ -145,13 +167,16 @@ export interface HeldPage {
  * plain `back` would close the page under the form too).
  */
 export function holdPage(): HeldPage {
-  const key = topPageKey();
+  const held = entries.at(-1);
+  const key = held?.key;
   const isOnTop = () => isTopKey(key);
+  const isOpen = (page: string | undefined) => entries.some((entry) => entry.key === page);
   return {
     isOnTop,
-    isOpen: () => entries.some((entry) => entry.key === key),
+    isOpen: () => isOpen(key),
     back: (result) => {
       if (isOnTop()) back(result);
+      else if (held !== undefined && !isOpen(key) && isOpen(held.under)) held.late?.(result);
     },
   };
 }

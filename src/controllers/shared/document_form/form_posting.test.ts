@@ -87,6 +87,8 @@ describe('a save that ends after its form was left', () => {
     void toNamed('/purchase_invoice_form');
     form.document.value.lineItems = [lineOf(cup(), 9000, 3)];
     form.numberController.value = 'PI/00003';
+    // The new form is not held by the answer the left one waits for.
+    expect([form.isBusy.value, form.isSubmitting.value]).toEqual([false, false]);
     accepted.resolve();
     await saved;
     expect([form.lines().length, form.numberController.value, stackNames(), told(ui)]).toEqual([
@@ -95,6 +97,33 @@ describe('a save that ends after its form was left', () => {
       ['/', '/purchase_invoice_form'],
       [kind === 'post' ? 'invoiceCreated' : 'invoiceUpdated'],
     ]);
+    expect(form.busyCount.value).toBe(0);
+  });
+
+  it('the new form posts while the left one still waits, and both end free', async () => {
+    const { form, ui, sent, posting } = await postingOver();
+    const first = deferred<void>();
+    form.services.create = async (body) => {
+      sent.push(['create', body]);
+      if (sent.length === 1) await first.promise;
+    };
+    void toNamed('/purchase_invoice_form');
+    const left = posting.postDocument();
+    back();
+    form.clearDocument();
+    void toNamed('/purchase_invoice_form');
+    form.document.value.lineItems = [lineOf(cup(), 9000, 3)];
+    form.numberController.value = 'PI/00003';
+    form.document.value.date = '2025-03-11';
+    await posting.postDocument();
+    first.resolve();
+    await left;
+    expect([
+      sent.map(([, body]) => body.number),
+      form.busyCount.value,
+      form.isSubmitting.value,
+      told(ui),
+    ]).toEqual([['PI/00002', 'PI/00003'], 0, false, ['invoiceCreated', 'invoiceCreated']]);
   });
 });
 

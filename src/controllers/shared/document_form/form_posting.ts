@@ -144,8 +144,7 @@ export class FormPosting {
     if (form.isSubmitting.value) return;
     this.postedInBaseCurrency = form.document.value.currency.symbol === form.baseCurrencySymbol.value;
     const page = holdPage();
-    form.isSubmitting.value = true;
-    form.busyCount.value += 1;
+    const sent = form.startSending();
     form.update();
     try {
       const body = this.bodyOrTell();
@@ -172,8 +171,7 @@ export class FormPosting {
       backToList(page, form.hooks.returnRoute ?? form.config.listRoute);
       this.tellCreated();
     } finally {
-      form.busyCount.value -= 1;
-      form.isSubmitting.value = false;
+      sent();
       form.update();
     }
   }
@@ -198,8 +196,7 @@ export class FormPosting {
       return;
     }
     const page = holdPage();
-    form.isSubmitting.value = true;
-    form.busyCount.value += 1;
+    const sent = form.startSending();
     form.update();
     try {
       const body = this.bodyOrTell();
@@ -254,8 +251,7 @@ export class FormPosting {
             : actions.updatedMulti,
       );
     } finally {
-      form.busyCount.value -= 1;
-      form.isSubmitting.value = false;
+      sent();
       form.update();
     }
   }

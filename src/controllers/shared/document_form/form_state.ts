@@ -276,6 +276,8 @@ export class DocumentFormState extends Controller {
   private readonly chosenAccounts = new Map<DefaultAccountTarget, number>();
 
   private readonly held: Array<ShallowRef<unknown>> = [];
+  // The end of the save now marking the form as sending; it goes with the document it sends.
+  private endSending: (() => void) | null = null;
   private readonly tickets = new Map<string, number>();
   private readonly background = new Set<Promise<unknown>>();
   private readonly changes = new Map<string, ChangeHandler>();
@@ -467,11 +469,34 @@ export class DocumentFormState extends Controller {
   // ---- starting over -------------------------------------------------------
 
   /**
+   * Marks the form as sending (busy, a second save refused) until the
+   * returned end is called or the document being sent is left, whichever
+   * comes first; the end counts once.
+   */
+  startSending(): () => void {
+    this.endSending?.();
+    this.isSubmitting.value = true;
+    this.busyCount.value += 1;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (this.endSending === end) this.endSending = null;
+      this.busyCount.value -= 1;
+      this.isSubmitting.value = false;
+    };
+    this.endSending = end;
+    return end;
+  }
+
+  /**
    * Empties the document for the next one, which starts as a new approved
    * document; rights, lists, defaults, currency and format stay.
    */
   clearDocument(): void {
     this.session += 1;
+    // A save still waiting belongs to the document left: the next one is free to save.
+    this.endSending?.();
     // Whatever was loading belongs to the document left; its late answer is dropped.
     this.isLoadingDetail.value = false;
     this.mode.value = 'add';

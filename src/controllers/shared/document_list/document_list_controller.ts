@@ -13,6 +13,7 @@ import { RecurringTemplateController } from '../../recurring/recurring_template_
 import { numberFormat, numberFormatKeys } from '@/utilities/number_format';
 import { isAuthorizedAcl, storedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
+import { passUncaught } from '@/services/uncaught';
 import { DocumentFilter } from '../document_filter/document_filter';
 import { documentFilterPieces } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
@@ -364,9 +365,16 @@ export class DocumentListController<
     this.routine(`Edit ${this.config.module}`);
   }
 
-  /** Opens the form by its route's arguments; the list loads again when it closes with `reloadOn`. */
+  /**
+   * Opens the form by its route's arguments; the list loads again when it
+   * closes with `reloadOn`, or when a save of a form left before its answer
+   * ends so.
+   */
   private async openForm(args: JsonObject, reloadOn: 'created' | 'updated'): Promise<void> {
-    const result = await toNamed(this.config.routes.form, args);
+    const lateResult = (late: unknown) => {
+      if (late === reloadOn) this.getListDocuments().catch(passUncaught);
+    };
+    const result = await toNamed(this.config.routes.form, args, { lateResult });
     if (result === reloadOn) await this.getListDocuments();
   }
 

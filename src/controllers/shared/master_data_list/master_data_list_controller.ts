@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ShallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, toNamed } from '@/core/navigation';
+import { back, toNamed, type Arguments } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
@@ -15,7 +15,9 @@ import {
   type FilterPiece,
   type StatusOption,
 } from '../document_filter/filter_query';
+import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '../failure';
+import type { FormResult } from './master_data_form';
 import { PagedListController, pagesOf } from '../paged_list_controller';
 import { letterOf, type MasterDataMember, type RowAction } from './master_data_member';
 
@@ -233,23 +235,26 @@ export class MasterDataListController<T> extends Controller {
     }
   }
 
-  /** Opens the empty form; the list reloads when it reports "created". */
+  /** Opens the empty form; the list reloads when it reports "created" (a save left before its answer too). */
   async openAdd(): Promise<void> {
     if (!this.allows('create')) return;
     this.list.closeOptions();
-    const result = await toNamed(this.member.routes.form, { isEditForm: false });
-    if (result === 'created') await this.getList();
+    await this.openForm({ isEditForm: false }, 'created');
   }
 
-  /** Opens the form on a row; the list reloads when it reports "updated". */
+  /** Opens the form on a row; the list reloads when it reports "updated" (a save left before its answer too). */
   async openEdit(row: T): Promise<void> {
     if (!this.allows('edit')) return;
     this.list.closeOptions();
-    const result = await toNamed(this.member.routes.form, {
-      isEditForm: true,
-      [this.member.argumentKey]: row,
-    });
-    if (result === 'updated') await this.getList();
+    await this.openForm({ isEditForm: true, [this.member.argumentKey]: row }, 'updated');
+  }
+
+  private async openForm(args: Arguments, reloadOn: FormResult): Promise<void> {
+    const lateResult = (late: unknown) => {
+      if (late === reloadOn) this.getList().catch(passUncaught);
+    };
+    const result = await toNamed(this.member.routes.form, args, { lateResult });
+    if (result === reloadOn) await this.getList();
   }
 
   /**

@@ -94,11 +94,12 @@ export class PaymentFormOpener implements ListForm {
 
   async editInvoice({ id }: { id?: string }): Promise<void> {
     this.hooks.beforeEdit?.();
-    const result = await toNamed(this.side.routes.form, {
-      isEditForm: true,
-      [this.side.idArgument]: id ?? '',
-    }).catch(tellFailure);
-    if (result === 'updated') this.hooks.afterUpdate?.({ template: false, fromRoute: true });
+    // A change saved after the form was left reloads the list as well.
+    const reload = (result: unknown) => {
+      if (result === 'updated') this.hooks.afterUpdate?.({ template: false, fromRoute: true });
+    };
+    const args = { isEditForm: true, [this.side.idArgument]: id ?? '' };
+    reload(await toNamed(this.side.routes.form, args, { lateResult: reload }).catch(tellFailure));
   }
 }
 
