@@ -21,6 +21,10 @@ const unstyled = (page: Page) =>
       .map((link) => link.href),
   );
 
+/** Whether a chunk holds the platform's page transition (the page rising into place, its toolbar with it). */
+const isPlatformTransition = (code: string) =>
+  code.includes('fill("both").beforeRemoveClass("ion-page-invisible")') && code.includes('"translateY(0px)"');
+
 /** Counts the documents loaded in the tab: a reload of the address would be one more. */
 function documentLoads(page: Page): () => number {
   let loads = 0;
@@ -35,39 +39,54 @@ test.describe('offline, a screen whose code was never fetched', () => {
     expectConsoleErrors(page, [NOT_FETCHED]);
   });
 
-  test('is told, the page stays with what was typed, and opens when the network is back', async ({
-    page,
-    context,
-  }) => {
-    await signedInWith(page, ['data_stores.products.list', 'data_stores.products.create']);
-    await page.goto(LIST);
-    const list = page$(page, 'Product');
-    await expect(list.getByText('4 Data')).toBeVisible();
-    await typeInto(list.locator('ion-searchbar input'), 'coffee');
-    await expect(rows(list)).toHaveCount(1);
-    await pageAtRest(page);
-    const loads = documentLoads(page);
+  for (const [when, cutAtTheTransition] of [
+    ['before the tap', false],
+    // The page's code comes first; the first change of page fetches the platform's transition too.
+    ['as the page transition is asked for', true],
+  ] as const) {
+    test(`gone ${when}: told, the page stays with what was typed, and opens when the network is back`, async ({
+      page,
+      context,
+    }) => {
+      await signedInWith(page, ['data_stores.products.list', 'data_stores.products.create']);
+      await page.goto(LIST);
+      const list = page$(page, 'Product');
+      await expect(list.getByText('4 Data')).toBeVisible();
+      await typeInto(list.locator('ion-searchbar input'), 'coffee');
+      await expect(rows(list)).toHaveCount(1);
+      await pageAtRest(page);
+      const loads = documentLoads(page);
 
-    await context.setOffline(true);
-    await list.getByRole('button', { name: 'Add', exact: true }).tap();
-    await expect(notice(page)).toContainText('No Internet Connection');
-    await expect(page).toHaveURL(new RegExp(`${LIST}$`));
-    await expect(list.locator('ion-searchbar input')).toHaveValue('coffee');
-    await expect(rows(list)).toHaveCount(1);
-    await keepScreenshot(page, 'offline-page-code-told');
+      if (cutAtTheTransition) {
+        let cut = false;
+        await page.route('**/assets/*.js', async (route) => {
+          const answer = await route.fetch();
+          if (cut || !isPlatformTransition(await answer.text())) return route.fulfill({ response: answer });
+          cut = true;
+          await context.setOffline(true);
+          await route.abort('internetdisconnected');
+        });
+      } else await context.setOffline(true);
+      await list.getByRole('button', { name: 'Add', exact: true }).tap();
+      await expect(notice(page)).toContainText('No Internet Connection');
+      await expect(page).toHaveURL(new RegExp(`${LIST}$`));
+      await expect(list.locator('ion-searchbar input')).toHaveValue('coffee');
+      await expect(rows(list)).toHaveCount(1);
+      await keepScreenshot(page, 'offline-page-code-told');
 
-    await context.setOffline(false);
-    const form = page$(page, 'Add Product');
-    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/add%26edit_product$/);
-    await pageAtRest(page);
-    await keepScreenshot(page, 'offline-page-code-form');
-    expect(await unstyled(page)).toEqual([]);
-    await form.getByRole('button', { name: 'Back' }).first().tap();
-    await expect(page).toHaveURL(new RegExp(`${LIST}$`));
-    await expect(list.locator('ion-searchbar input')).toHaveValue('coffee');
-    expect(loads()).toBe(0);
-  });
+      await context.setOffline(false);
+      const form = page$(page, 'Add Product');
+      await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/add%26edit_product$/);
+      await pageAtRest(page);
+      await keepScreenshot(page, 'offline-page-code-form');
+      expect(await unstyled(page)).toEqual([]);
+      await form.getByRole('button', { name: 'Back' }).first().tap();
+      await expect(page).toHaveURL(new RegExp(`${LIST}$`));
+      await expect(list.locator('ion-searchbar input')).toHaveValue('coffee');
+      expect(loads()).toBe(0);
+    });
+  }
 
   test('with its own transition: a second tap offline stays too, and the network back opens it once', async ({
     page,

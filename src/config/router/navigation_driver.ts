@@ -26,7 +26,7 @@ import { loadPageCode, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
-import { animationOf } from './transitions';
+import { animationOf, platformTransition } from './transitions';
 
 // The back's one rule (core/system_back.ts), fetched beside the start so the first screen does not
 // carry it. A phone's back before it has come is the router's own (a step back in the history); if
@@ -86,8 +86,9 @@ export function installNavigation(
   // of the one below it. Such a step waits for the change to end.
   let changing: Promise<void> = Promise.resolve();
   async function pushOnce(name: string, navKey: string): Promise<void> {
-    expected = name;
     const animation = animationOf(transitionOf(name));
+    if (!animation) await platformTransition();
+    expected = name;
     if (!animation) {
       const navigation = router.push({ name, state: entryState(navKey) });
       const shown = pageShown(

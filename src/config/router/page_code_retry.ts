@@ -28,6 +28,17 @@ export function pageHeldOffline(error: unknown): boolean {
 }
 
 /**
+ * Marks code that failed to arrive for want of a network as held: the
+ * navigation that met it tells the person and waits. True when held.
+ */
+export function holdOffline(error: unknown, online: () => boolean): boolean {
+  if (!pageCodeMissing(error) || online()) return false;
+  heldOffline.add(error as Error);
+  markHandled(error); // told and waited for: nothing to report
+  return true;
+}
+
+/**
  * A page whose code failed to arrive is loaded again from its address, once:
  * a new document fetches the code anew, where this one keeps the failure and
  * shows nothing (a deploy replaced the code). True when the address is being
@@ -36,11 +47,7 @@ export function pageHeldOffline(error: unknown): boolean {
  */
 export function retryPageCode(error: unknown, path: string, at: PageReloader): boolean {
   if (!pageCodeMissing(error)) return false;
-  if (!at.online()) {
-    heldOffline.add(error as Error);
-    markHandled(error); // the navigation tells the person and waits: nothing to report
-    return false;
-  }
+  if (holdOffline(error, at.online)) return false;
   const last = lastTry(at.storage.getItem(KEY));
   if (last?.path === path && at.now() - last.time < QUIET_MS) return false;
   at.storage.setItem(KEY, JSON.stringify({ path, time: at.now() }));

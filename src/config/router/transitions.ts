@@ -1,4 +1,5 @@
 import { createAnimation, iosTransitionAnimation, type AnimationBuilder } from '@ionic/vue';
+import { holdOffline } from './page_code_retry';
 import type { Transition } from './route_names';
 
 interface TransitionOptions {
@@ -24,6 +25,25 @@ export const zoomTransition: AnimationBuilder = (_base: HTMLElement, opts: Trans
   }
   return createAnimation().duration(300).easing('cubic-bezier(0.2, 0, 0, 1)').addAnimation(parts);
 };
+
+let platformCode: Promise<unknown> | null = null;
+
+/**
+ * The code of the platform's transition, asked for before a change of page
+ * that uses it. Ionic's outlet fetches it with the first such change, and
+ * offline it only logs the failure; asked for here, code that cannot come
+ * offline is held as the page's own (told, opened once the network is back).
+ * Online a failure is let through: Ionic asks again itself.
+ */
+export async function platformTransition(online = () => navigator.onLine): Promise<void> {
+  platformCode ??= import('./platform_transition');
+  try {
+    await platformCode;
+  } catch (error) {
+    platformCode = null;
+    if (holdOffline(error, online)) throw error;
+  }
+}
 
 export function animationOf(transition: Transition | undefined): AnimationBuilder | undefined {
   if (transition === 'ios-slide') return iosTransitionAnimation;
