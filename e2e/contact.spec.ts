@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openTab } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import {
+  boxesAtRest,
   expect,
   expectConsoleErrors,
   failedLoad,
@@ -135,9 +136,13 @@ test.describe('the contact list', () => {
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     await filter.getByLabel('Customer').check();
     await filter.getByRole('button', { name: 'Status', exact: true }).click();
-    const statuses = await picker(page);
-    // The three statuses and the currencies stand under their titles alone, with no search.
+    // The three statuses under their title alone, on a sheet as tall as they are.
+    const statuses = await sheet(page, 'content-sheet');
+    await expect(statuses.getByText('Select Status', { exact: true })).toBeVisible();
+    await expect(statuses.getByRole('option')).toHaveText(['All', 'Active', 'Not Active']);
     await expect(statuses.locator('input')).toHaveCount(0);
+    const [panel] = await boxesAtRest([statuses.locator('.app-sheet')]);
+    expect(panel.height).toBeLessThan(page.viewportSize()!.height / 2);
     await statuses.getByText('Not Active', { exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await pressSystemBack(page);

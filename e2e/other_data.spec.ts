@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { boxesAtRest, expect, pageAtRest, pressEscape, test, topPage } from './support';
 import {
   choose,
@@ -19,6 +20,16 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A filter's plain sheet of the two statuses under its title, as tall as they are, without a search. */
+async function expectActiveStatusSheet(page: Page): Promise<void> {
+  const statuses = optionSheet(page);
+  await expect(statuses.getByText('Select Your Status')).toBeVisible();
+  await expect(statuses.getByRole('option')).toHaveText(['Active', 'Not Active']);
+  await expect(statuses.locator('input')).toHaveCount(0);
+  const [sheet] = await boxesAtRest([statuses.locator('.app-sheet')]);
+  expect(sheet.height).toBeLessThan(915 / 2);
+}
 
 test.describe('other master data on sample rows', () => {
   test.beforeEach(forgetRequests);
@@ -198,6 +209,11 @@ test.describe('other master data on sample rows', () => {
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).getByText('Filter Cash Advance Classification')).toBeVisible();
     await expect(topPage(page).locator('input[name="status"]')).toHaveValue('Awaiting Active');
+    await topPage(page).getByRole('button', { name: 'Status' }).click();
+    await expectActiveStatusSheet(page);
+    await shot(page, 'classification-filter-status');
+    await choose(page, 'Not Active');
+    await expect(topPage(page).locator('input[name="status"]')).toHaveValue('Not Active');
     expect(await requestsSent()).toEqual([]);
   });
 
@@ -443,13 +459,7 @@ test.describe('other master data on sample rows', () => {
     const filter = topPage(page);
     await expect(filter.getByText('Filter Fixed Asset Category')).toBeVisible();
     await filter.getByRole('button', { name: 'Status' }).click();
-    // A plain sheet of its two options under its title, as tall as they are, without a search.
-    const statuses = optionSheet(page);
-    await expect(statuses.getByText('Select Your Status')).toBeVisible();
-    await expect(statuses.getByRole('option')).toHaveText(['Active', 'Not Active']);
-    await expect(statuses.locator('input')).toHaveCount(0);
-    const [sheet] = await boxesAtRest([statuses.locator('.app-sheet')]);
-    expect(sheet.height).toBeLessThan(915 / 2);
+    await expectActiveStatusSheet(page);
     await shot(page, 'category-filter-status');
     await choose(page, 'Not Active');
     await filter.getByRole('button', { name: 'Apply' }).click();

@@ -3,7 +3,7 @@ import { registerFamily } from './families';
 import type { PrototypeFamily, PrototypeRoutes } from './family';
 import { activeStatusField, jobStatusFixture } from './fixtures/job_status';
 import { textOf } from './sample_record';
-import { choicesSheet, registerList, rowsByName } from './register_parts';
+import { registerList, rowsByName } from './register_parts';
 
 /** Sample job statuses: the register on its own routes, or the kit's demo on the browser-test pages. */
 export const jobStatusRegister = (id: string, routes: PrototypeRoutes): PrototypeFamily => ({
@@ -56,7 +56,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   },
   filter: {
     titleKey: 'filterJobStatus',
-    fields: [choicesSheet(activeStatusField())],
+    fields: [activeStatusField()],
     reset: 'clear',
     apply: 'close',
     // Each opening starts with an empty status.

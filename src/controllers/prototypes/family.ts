@@ -293,7 +293,7 @@ export interface DetailConfig {
   activeKey?: string;
   /** The register header without its Active chip: avatar and name only. */
   hideActive?: boolean;
-  /** The header's avatar at the documents' full size (64) rather than the sample screens' smaller one. */
+  /** The header's avatar at radius 32 (the documents' full size, 64) rather than the sample screens' smaller one. */
   fullAvatar?: boolean;
   /** Grey panel labels, and semi-bold names over blue amounts in the lines and the journal. */
   accented?: boolean;

@@ -317,6 +317,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     codeKey: 'code',
     dateKey: '',
     activeKey: 'is_active',
+    fullAvatar: true,
     panel: [
       { label: 'Code', value: (record) => textOf(record, 'code') },
       { label: 'Description', value: (record) => textOf(record, 'department') },

@@ -9,7 +9,7 @@ import {
 } from './fixtures/fixed_asset_category';
 import { activeStatusField } from './fixtures/job_status';
 import { textOf } from './sample_record';
-import { choicesSheet, registerList, rowsByName } from './register_parts';
+import { registerList, rowsByName } from './register_parts';
 
 /** Fixed-asset categories on sample rows: a register of the prototype kit with a form on two tabs. */
 
@@ -147,7 +147,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
     titleKey: 'fixedAssetCategory',
     title: () => `Filter ${tr('fixedAssetCategory')}`,
     // Its two statuses on a plain sheet.
-    fields: [choicesSheet(activeStatusField())],
+    fields: [activeStatusField()],
     reset: 'clear',
     apply: 'close',
     forgetOnOpen: true,

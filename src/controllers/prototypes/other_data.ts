@@ -84,6 +84,7 @@ export const bankDataFamily: PrototypeFamily = {
     ...bareDetail('bankData', 'name'),
     title: () => `Detail ${tr('bankData')}`,
     activeKey: 'is_active',
+    fullAvatar: true,
     panel: [
       { label: 'Code Bank', value: (record) => textOf(record, 'code') },
       { label: 'Country', value: (record) => textOf(record, 'country') },

@@ -13,7 +13,7 @@ import {
 } from './fixtures/prepayments';
 import { linesOf, textOf } from './sample_record';
 import { mediumDate } from './shown_dates';
-import { choicesSheet, documentList } from './register_parts';
+import { documentList } from './register_parts';
 
 /** Prepayments allocated in or out: one family whose direction is all that differs. */
 export interface PrepaymentSide {
@@ -70,10 +70,9 @@ const otherTab = (() => {
 export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
   const area = `/cash&bank/prepayment_${side.direction}_allocation`;
   const base = `${area}/prepayment_${side.direction}_allocation`;
-  const filterFields = sampleFilterFields(prepaymentStatusChoices, 'medium')
-    .filter((field) => field.name !== 'classification' && field.name !== 'tax')
-    // The status is chosen on a plain sheet of its options.
-    .map((field) => (field.name === 'status' ? choicesSheet(field) : field));
+  const filterFields = sampleFilterFields(prepaymentStatusChoices, 'medium').filter(
+    (field) => field.name !== 'classification' && field.name !== 'tax',
+  );
   return {
     id: `prepayment-${side.direction}`,
     routes: {

@@ -3,7 +3,6 @@ import { formatDateDash } from '@/utilities/dates';
 import { reshownWholeAmount } from './amounts';
 import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
-import { choicesSheet } from './register_parts';
 import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
 import { samplePeople } from './fixtures/shared_lists';
@@ -32,6 +31,8 @@ export interface RefundSide {
   usDates?: Partial<Record<'filter' | 'other' | 'line', FormField['usDate']>>;
   /** The form's other-information tile has its chevron in a grey box. */
   boxedChevron?: boolean;
+  /** The detail's avatar at radius 32. */
+  fullAvatar?: boolean;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -117,6 +118,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       codeKey: 'code',
       dateKey: 'date',
       shareIcon: true,
+      fullAvatar: side.fullAvatar,
       panel: [
         { label: 'Status', value: (r) => textOf(r, 'status'), chip: true },
         row('Date', 'date'),
@@ -241,13 +243,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       titleKey: side.titleKey,
       title: () => `Filter ${tr(side.titleKey)}`,
       // The date is the page's own too: each opening, and each opening of its picker, starts on the day the screens started.
-      // The tax's three options on a sheet as tall as they are, without a search.
       fields: sampleFilterFields(undefined, side.usDates?.filter).map((field) =>
-        field.name === 'date'
-          ? { ...field, picksFromToday: true }
-          : field.name === 'tax'
-            ? choicesSheet(field)
-            : field,
+        field.name === 'date' ? { ...field, picksFromToday: true } : field,
       ),
       forgetOnOpen: [...pageOwnedChoices, 'date'],
       // A picked day is the refund's transaction date as well, which its other information shows.
@@ -321,6 +318,7 @@ export const customerCreditRefundFamily = refundFamily({
   emptyPicture: 'invoice',
   // The filter's date follows the language; the other information's and the line's stand in US English.
   usDates: { other: 'medium', line: 'medium' },
+  fullAvatar: true,
 });
 
 export const supplierDebitRefundFamily = refundFamily({

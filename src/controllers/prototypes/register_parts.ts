@@ -1,5 +1,4 @@
 import type { DetailConfig, FilterConfig, ListConfig, RegisterRows } from './family';
-import type { FormField } from './family_fields';
 import { textOf } from './sample_record';
 
 /** A register's list: rows by a text, the keys a search looks in and its quiet time; a document list's keys stay empty. */
@@ -57,9 +56,4 @@ export function bareFilter(
   apply: FilterConfig['apply'] = 'none',
 ): FilterConfig {
   return { titleKey, fields: [], reset, apply };
-}
-
-/** A picker field shown as a plain sheet of its options, as tall as they are, in place of the searchable picker. */
-export function choicesSheet(field: FormField): FormField {
-  return field.picker ? { ...field, picker: { ...field.picker, sheet: 'choices' } } : field;
 }

@@ -14,7 +14,7 @@ import { lineUnitAndTaxFields } from '../line_fields';
 import { salesOrderRows } from '../fixtures/sales_delivery';
 import { linesOf, textOf, type SampleMap } from '../sample_record';
 import { isPanel, panelFields, summaryItem, type PaymentPart } from './payment_panels';
-import { choicesSheet, documentList } from '../register_parts';
+import { documentList } from '../register_parts';
 
 export type { PaymentPart };
 
@@ -107,6 +107,8 @@ export interface DetailKind {
   totalKey: string;
   /** Quantity lines name this unit after the quantity, whatever the line's own. */
   fixedUnit?: string;
+  /** The header's avatar at radius 32. */
+  fullAvatar?: boolean;
 }
 
 /** The six pages every document kind has. */
@@ -320,7 +322,7 @@ function otherTabs(kind: DocumentKind) {
 
 function detailOf(kind: DocumentKind): DetailConfig {
   const row = (label: string, key: string) => ({ label, value: (r: SampleMap) => textOf(r, key) });
-  const { lines, dateRow, statusAlways, totalKey, fixedUnit } = kind.detail;
+  const { lines, dateRow, statusAlways, totalKey, fixedUnit, fullAvatar } = kind.detail;
   const byAmount = lines === 'amount';
   const date = dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : [];
   return {
@@ -329,6 +331,7 @@ function detailOf(kind: DocumentKind): DetailConfig {
     codeKey: 'code',
     dateKey: 'date',
     shareIcon: true,
+    fullAvatar,
     panel: [
       { label: 'Status', value: (r) => textOf(r, 'status'), chip: true, always: statusAlways },
       ...(dateRow?.afterStatus ? date : []),
@@ -378,7 +381,8 @@ export const pageOwnedChoices = ['classification', 'status', 'tax'] as const;
 /**
  * The fields of a sample filter: classification, its own date (the day the
  * controller was made, until one is picked), department and project ranges,
- * a status when the list has one, and tax.
+ * a status when the list has one, and tax; the status and the tax are chosen
+ * on plain sheets of their options, as every family's filter asks.
  */
 export function sampleFilterFields(
   statusRows?: readonly SampleMap[],
@@ -415,7 +419,13 @@ export function sampleFilterFields(
             hint: 'Select Status',
             kind: 'picker',
             start: '',
-            picker: { titleKey: 'Select Your Status', type: '', rows: statusRows, nameKey: 'name' },
+            picker: {
+              titleKey: 'Select Your Status',
+              type: '',
+              rows: statusRows,
+              nameKey: 'name',
+              sheet: 'choices',
+            },
           } satisfies FormField,
         ]
       : []),
@@ -425,7 +435,7 @@ export function sampleFilterFields(
       hint: 'Select Tax',
       kind: 'picker',
       start: '',
-      picker: { titleKey: 'Select Tax', type: '', rows: sampleTaxChoices, nameKey: 'name' },
+      picker: { titleKey: 'Select Tax', type: '', rows: sampleTaxChoices, nameKey: 'name', sheet: 'choices' },
     },
   ];
 }
@@ -575,10 +585,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     filter: {
       titleKey: kind.titleKey,
       title: () => `Filter ${tr(kind.titleKey)}`,
-      // Status and tax are chosen on plain sheets of their options, as tall as they are.
-      fields: sampleFilterFields(kind.statusRows, kind.usDates).map((field) =>
-        field.name === 'status' || field.name === 'tax' ? choicesSheet(field) : field,
-      ),
+      fields: sampleFilterFields(kind.statusRows, kind.usDates),
       forgetOnOpen: pageOwnedChoices,
       fromLine: kind.filterFromLine,
       reset: 'none',

@@ -83,7 +83,7 @@ export const purchaseReceiptFamily = documentFamily({
   dateSetters: { 3: 'deliveryDate' },
   rateSwapIcon: true,
   saveItemSize,
-  detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount', fixedUnit: 'Pcs' },
+  detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount', fixedUnit: 'Pcs', fullAvatar: true },
   statusRows: receiptStatusChoices,
   leaveResets,
   aloneUpdates: true,
@@ -122,7 +122,12 @@ export const purchaseReturnFamily = documentFamily({
   ],
   rateSwapIcon: true,
   saveItemSize,
-  detail: { lines: 'amount', dateRow: { label: 'Date', afterStatus: true }, totalKey: 'total_qty' },
+  detail: {
+    lines: 'amount',
+    dateRow: { label: 'Date', afterStatus: true },
+    totalKey: 'total_qty',
+    fullAvatar: true,
+  },
   statusRows: returnStatusChoices,
   leaveResets,
   // Edit fills what the record has; the switch, the dates, the document number, the purchasing department and the term stay.
