@@ -28,6 +28,8 @@ test.describe('the general journal list', () => {
     await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 22, 2026');
     await expect(row(page, 'JV/00001')).toContainText('Office rent accrual December');
     await expect(row(page, 'JV/00001')).toContainText('Rp4.500.000');
+    // The number stands in bold.
+    await expect(row(page, 'JV/00001').locator('.custom-item__title')).toHaveCSS('font-weight', '700');
     // Sent as the text "1500.50": every decimal shows.
     await expect(row(page, 'JV/00002')).toContainText('Rp1.500,5');
     expect(await lastList()).toBe(

@@ -60,6 +60,8 @@ test.describe('stock transfers', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(screen(page).getByRole('heading', { name: 'Transfer Stock', exact: true })).toBeVisible();
     await expect(row(page, 'TS/00014')).toContainText('From Branch Warehouse to Main Warehouse');
+    // Where the stock went stands in bold.
+    await expect(row(page, 'TS/00014').locator('.custom-item__title')).toHaveCSS('font-weight', '700');
     // The row names no figure: only where the stock went, its number, description and status.
     await expect(row(page, 'TS/00014').locator('.custom-item__trailing-text')).toHaveText('');
     await keepScreenshot(page, 'transfer-stock-list');

@@ -38,6 +38,7 @@ export const transferRows: ListRowReading<TransferStock> = {
   statusText: firstUpper,
   currencySymbol: () => '',
   titleWraps: true,
+  boldTitle: true,
 };
 
 export const transferStockList = inventoryListConfig<TransferStock>({

@@ -49,6 +49,7 @@ export const journalRows: ListRowReading<GeneralJournal> = {
   statusText: () => '',
   currencySymbol: () => deviceState.currencySymbol() ?? '',
   byNumber: true,
+  boldTitle: true,
   // As high as its number over its description: the description stands 4 under the number.
   rowHeight: 72,
   stripHeight: 71,

@@ -92,6 +92,8 @@ export interface ListRowReading<R> {
   byNumber?: boolean;
   /** The title is the record's whole story (a transfer's two warehouses): it wraps rather than being cut. */
   titleWraps?: boolean;
+  /** The title in bold, not the rows' semi-bold. */
+  boldTitle?: boolean;
   /** The least height of a row; 96 when not given. */
   rowHeight?: number;
   /** The height of the action strip's buttons under an open row; the row's height when not given. */
