@@ -705,3 +705,18 @@ test("a migration step answered by a page that is not the service's refusal is r
   await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-migration-unreadable');
 });
+
+for (const language of ['en', 'id'] as const) {
+  test(`in ${language === 'en' ? 'English' : 'Indonesian'} the first card, profit and loss, shows whole above the collapsed menu`, async ({
+    page,
+  }) => {
+    await setDemoCompanyLanguage(language);
+    await openDashboard(page);
+    await expect(cards(page).locator('[data-card]').first()).toHaveAttribute('data-card', 'profitLoss');
+    await screenAtRest(page);
+    // Its last panel, the expense, ends above the menu's upper edge.
+    const [profit, menu] = await boxesAtRest([card(page, 'profitLoss'), page.getByTestId('menu-panel')]);
+    expect(profit.y + profit.height).toBeLessThanOrEqual(menu.y);
+    await keepScreenshot(page, `dashboard-first-card-${language}`);
+  });
+}
