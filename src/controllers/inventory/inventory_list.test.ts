@@ -158,6 +158,8 @@ describe('the events of a stock or journal list', () => {
       controller.addFromTemplate();
       controller.leaveFilter();
       controller.leave();
+      // The phone's back leaves the adjustments unreported; only their arrow reports "Back".
+      controller.leave('phone');
       expect(event.mock.calls.map(([, action]) => action)).toEqual(expected);
     } finally {
       event.mockRestore();

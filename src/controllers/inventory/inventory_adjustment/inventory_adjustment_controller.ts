@@ -41,8 +41,8 @@ export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>(
   formArguments: { add: {}, edit: (row) => ({ id: row.id }) },
   rows: adjustmentRows,
   listIncludes: ADJUSTMENT_INCLUDES,
-  // The delete keeps the name the adjustment list has always reported.
-  actions: { add: 'Add Inventory Adjustment', delete: 'Delete Sales Invoice' },
+  // The delete keeps the name the adjustment list has always reported; only the arrow reports "Back".
+  actions: { add: 'Add Inventory Adjustment', delete: 'Delete Sales Invoice', phoneBackReports: false },
 });
 
 /** The adjustments as the list reads and deletes them. */

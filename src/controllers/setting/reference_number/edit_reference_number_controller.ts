@@ -118,7 +118,7 @@ export class EditReferenceNumberController extends Controller {
     };
   }
 
-  /** Save and the back arrow. */
+  /** Save, the back arrow and the phone's back. */
   backView(): void {
     back(this.result());
   }

@@ -242,6 +242,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
     delete?: string;
     /** false: no "Show", "Back", "Detail …", "Edit …" or "Choose Add …" (the type reports only the actions it names). */
     routine?: boolean;
+    /** false: the phone's back leaves the list without the "Back" its arrow reports. */
+    phoneBackReports?: boolean;
   };
   /** The add button opens the form itself in one tap, with no menu of choices. */
   addsByButton?: boolean;

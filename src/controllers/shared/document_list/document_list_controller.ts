@@ -520,10 +520,10 @@ export class DocumentListController<
     }
   }
 
-  /** Leaves the list. */
-  leave(): void {
+  /** Leaves the list, by the app bar's arrow or by the phone's back. */
+  leave(by: 'arrow' | 'phone' = 'arrow'): void {
     back();
-    this.routine('Back');
+    if (by === 'arrow' || this.config.actions?.phoneBackReports !== false) this.routine('Back');
   }
 
   analytic(action: string): Promise<void> {
