@@ -321,6 +321,26 @@ const pages: Record<string, PageBack> = {
       await arrowAloneReports(page, sent, 'Receivable Payment - Back', () => paymentDetail(page));
     },
   },
+  "the payments received's filter": {
+    does: 'closes it, reporting nothing',
+    async open(page) {
+      await payments.open(page, paymentLists[0].rights);
+      await expect(payments.rows(page).first()).toBeVisible();
+      await pageAtRest(page);
+      await payments.screen(page).getByRole('button', { name: 'Filter', exact: true }).click();
+      await shown(page, 'Filter Receivable Payment');
+    },
+    async after(page, sent) {
+      await expect(page).toHaveURL(/receivable_payment_view$/);
+      await pageAtRest(page);
+      // A later report of the list's own: the back's, had there been one, was sent before it.
+      await payments.screen(page).getByRole('button', { name: 'Sort' }).click();
+      await expect.poll(() => times(sent, 'Receivable Payment - Sort Receivable Payment')).toBe(1);
+      expect(sent().filter((action) => action.startsWith('Receivable Payment - '))).toEqual([
+        'Receivable Payment - Sort Receivable Payment',
+      ]);
+    },
+  },
   'the sales order filter, no filter in force': {
     does: 'closes it, the unapplied choices dropped, reporting "Back"',
     async open(page) {

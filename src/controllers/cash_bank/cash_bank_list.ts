@@ -72,7 +72,8 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     addsByButton: kind.templateType === '',
     deletedText: () => `${tr(texts.nameKey)} ${tr('deleted')}`,
     multicurrencyWord: kind.multicurrencyWord,
-    actions: { sort: `Sort ${kind.module}`, filter: `Filter ${kind.module}` },
+    // Only the events they name: no "Show", no "Back" from the list or its filter, no "Detail …".
+    actions: { sort: `Sort ${kind.module}`, filter: `Filter ${kind.module}`, routine: false },
     // Date, then status, then the department and project ranges.
     statusAfterPeriod: true,
     searchDelayMs: 300,

@@ -82,9 +82,11 @@ describe.each(cashLists)('the $name list', (kind) => {
     expect(lastList(kind)).toBe(`${head}&department[code][$gte]=100${SEARCH}`);
   });
 
-  it('sends date, status, department and project in that order, and tells of its sort and filter', async () => {
+  it('sends date, status, department and project in that order, and tells of its sort and filter alone', async () => {
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const controller = await opened(kind);
+    controller.openFilter();
+    controller.leaveFilter();
     await controller.onChangeSort();
     controller.filter.period.value = { code: 'custom', custom: { from: '2026-11-01', to: '2026-11-30' } };
     controller.filter.chooseStatus('approved');
@@ -96,8 +98,11 @@ describe.each(cashLists)('the $name list', (kind) => {
       '&date[$gte]=2026-11-01&date[$lte]=2026-11-30&period=custom&status=approved' +
         '&department[code][$gte]=100&project[code][$gte]=PRJ-001&search',
     );
+    controller.leave();
+    controller.leave('phone');
+    // Neither its start nor leaving the list or its filter, by the arrow or the phone's back, reports.
     const word = kind.form.module;
-    expect(event.mock.calls.filter(([, action]) => /^(Sort|Filter) /.test(action))).toEqual([
+    expect(event.mock.calls).toEqual([
       [word, `Sort ${word}`],
       [word, `Filter ${word}`],
     ]);

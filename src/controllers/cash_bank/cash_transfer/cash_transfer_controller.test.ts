@@ -107,9 +107,13 @@ describe('the cash transfer list', () => {
     const dollar = controller.list.rows.value.find((r) => r.currency.id === '2')!;
     controller.onChange('reason', 'Wrong account');
     expect(await controller.deleteInvoice(dollar)).toBe(true);
-    expect(
-      event.mock.calls.map(([, action]) => action).filter((a) => /^(Sort|Filter|Delete) /.test(a)),
-    ).toEqual(['Sort Cash Transfer', 'Filter Cash Transfer', 'Delete Cash Transfer with Multicurrency']);
+    controller.leave('phone');
+    // Its start and its leaving, by either back, report nothing.
+    expect(event.mock.calls.map(([, action]) => action)).toEqual([
+      'Sort Cash Transfer',
+      'Filter Cash Transfer',
+      'Delete Cash Transfer with Multicurrency',
+    ]);
   });
 
   it('keeps a choice left by back for the next load, unapplied; Apply with nothing chosen is a filter', async () => {

@@ -74,7 +74,8 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     templateType: '',
     addArguments: { isEditForm: false },
     deletedText: () => `${tr(side.texts.title)} ${tr('deleted')}`,
-    actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
+    // Only the events they name: no "Show", no "Back" from the list or its filter, no "Detail …".
+    actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}`, routine: false },
     statusAfterPeriod: true,
     // A failed load, of the list or of a filter picker, leaves on screen what was there.
     failedFirstPage: 'keep',

@@ -136,6 +136,18 @@ describe.each(sides)('the $name payment list', (side) => {
     expect(lastList(side)).toBe(head + SEARCH);
   });
 
+  it('reports nothing of its own start, its rows opened or its leaving, list or filter, by either back', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await open();
+    controller.openDetail(controller.list.rows.value[0]!);
+    controller.edit(controller.list.rows.value[0]!);
+    controller.openFilter();
+    controller.leaveFilter();
+    controller.leave();
+    controller.leave('phone');
+    expect(event).not.toHaveBeenCalled();
+  });
+
   it('toggles the sort back after two taps, reporting each', async () => {
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const controller = await open();
