@@ -104,6 +104,35 @@ async function onAccountTab(page: Page): Promise<void> {
   await expect(page.locator('.account-tab').getByText('User Information')).toBeVisible();
 }
 
+const allCards = [
+  'profitLoss',
+  'cashFlow',
+  'cashFlowDetail',
+  'sales',
+  'purchase',
+  'invoiceOverdue',
+  'productSold',
+];
+
+/** The cards the dashboard shows, the get-started one aside. */
+async function dashboardCards(page: Page): Promise<string[]> {
+  const cards = await page
+    .getByTestId('dashboard-cards')
+    .locator('[data-card]')
+    .evaluateAll((shown) => shown.map((card) => card.getAttribute('data-card') ?? ''));
+  return cards.filter((card) => card !== 'getStarted');
+}
+
+async function cardManager(page: Page): Promise<Locator> {
+  await pageAtRest(page);
+  await topPage(page)
+    .getByRole('button', { name: /Setting Widget|widget/i })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/setting_widget$/);
+  return shown(page, 'Setting Widget');
+}
+
 const inventoryRights = ['inventories.inventory_adjustments.list'];
 
 async function inventoryFromMenu(page: Page): Promise<Locator> {
@@ -217,6 +246,32 @@ const pages: Record<string, PageBack> = {
       await expect.poll(() => times(sent, 'Detail Company - Back')).toBe(1);
       await detail.getByRole('button', { name: 'Edit Company' }).click();
       await expect(field(await shown(page, 'Edit Company'), 'Company Name')).toHaveValue('Demo Trading');
+    },
+  },
+  'the card manager, after a change': {
+    does: 'shows the seven default cards, the stored layout left for the next start',
+    async open(page) {
+      await signedInWith(page, []);
+      await page.goto('/dashboard');
+      await expect.poll(() => dashboardCards(page)).toEqual([...allCards]);
+      // A layout of its own stored first: every card but the cash flow.
+      await cardManager(page);
+      await topPage(page).getByTestId('card-manager-list').locator('[data-card="cashFlow"]').click();
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      await expect.poll(() => dashboardCards(page)).toEqual(allCards.filter((card) => card !== 'cashFlow'));
+      const manager = await cardManager(page);
+      const sales = manager.getByTestId('card-manager-list').locator('[data-card="sales"]');
+      await sales.click();
+      await expect(sales).toHaveAttribute('aria-pressed', 'false');
+    },
+    async after(page) {
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect.poll(() => dashboardCards(page)).toEqual([...allCards]);
+      const stored = await page.evaluate(() =>
+        window.localStorage.getItem('CapacitorStorage.list_custom_widget'),
+      );
+      const layout = JSON.parse(stored!.replace(/^s:/, '')) as Array<{ show: boolean }>;
+      expect(layout.map((card) => card.show)).toEqual([true, false, true, true, true, true, true]);
     },
   },
   'the reference number editor': {

@@ -73,10 +73,14 @@ export abstract class DashboardCards extends DashboardFavourites {
     this.leaveCardManager();
   }
 
-  /** Leaving the settings screen without saving: the stored layout (or the default) comes back. */
+  /**
+   * Leaving the settings screen without saving (its arrow, the phone's back): after a change, or
+   * with no card shown at all, the seven default cards show; the stored layout is left as it is,
+   * for the next start.
+   */
   clearWidget(): void {
-    if (this.cardSettingsChanged) {
-      this.listCustomWidget.value = this.storedCardSettings() ?? defaultCardSettings();
+    if (this.cardSettingsChanged || this.listWidget.value.length === 0) {
+      this.listCustomWidget.value = defaultCardSettings();
       this.cardSettingsChanged = false;
       this.customSettingWidget();
     }

@@ -570,21 +570,32 @@ describe('the card layout', () => {
     expect(again.listWidget.value[0]).toBe('getStarted');
   });
 
-  it('leaving the settings screen without saving keeps the stored layout', async () => {
-    await preferencesStore.setString(
-      'list_custom_widget',
-      JSON.stringify([
-        { code: 'sales', title: 'sales', show: true },
-        { code: 'purchase', title: 'purchase', show: false },
-      ]),
-    );
+  it('left without saving after a change, shows the seven default cards and leaves the stored layout', async () => {
+    const stored = JSON.stringify([
+      { code: 'sales', title: 'sales', show: true },
+      { code: 'purchase', title: 'purchase', show: false },
+    ]);
+    await preferencesStore.setString('list_custom_widget', stored);
     const controller = await started();
+    expect(controller.listWidget.value.filter((c) => c !== 'getStarted')).toEqual(['sales']);
     controller.showWidget(1, false);
     controller.clearWidget();
-    expect(controller.listCustomWidget.value.map((s) => [s.code, s.show])).toEqual([
-      ['sales', true],
-      ['purchase', false],
-    ]);
+    expect(controller.listCustomWidget.value.map((s) => [s.code, s.show])).toEqual(
+      defaults.map((code) => [code, true]),
+    );
+    expect(controller.listWidget.value.filter((c) => c !== 'getStarted')).toEqual(defaults);
+    expect(preferencesStore.getString('list_custom_widget')).toBe(stored);
+  });
+
+  it.each([
+    ['some card shown', [{ code: 'sales', title: 'sales', show: true }], ['sales']],
+    ['no card at all', [{ code: 'sales', title: 'sales', show: false }], defaults],
+  ])('left at once with %s, keeps it, unless the dashboard showed nothing', async (_, layout, shown) => {
+    await preferencesStore.setString('list_custom_widget', JSON.stringify(layout));
+    await preferencesStore.setBool('show_get_started', false);
+    const controller = await started();
+    controller.clearWidget();
+    expect(controller.listWidget.value).toEqual(shown);
   });
 
   it('a failed layout write is told and keeps the card manager open with the changes', async () => {
