@@ -417,6 +417,28 @@ const pages: Record<string, PageBack> = {
       await expect(field(await shown(page, 'Filter Sales Order'), 'Classification')).toHaveValue('All');
     },
   },
+  'the project filter': {
+    does: 'closes it, the choices kept for the next load',
+    async open(page) {
+      await signedInDemo(page, ['data_stores.projects.list'], rupiah);
+      await page.goto('/data_store/project_data/project_data_view');
+      const list = await shown(page, 'Project');
+      await list.getByRole('button', { name: 'Filter' }).click();
+      const filter = await shown(page, 'Filter Project Data');
+      await expect(field(filter, 'Active')).toHaveValue('Active');
+      await filter.getByRole('button', { name: 'Active', exact: true }).click();
+      const states = page.locator('ion-modal.content-sheet').last();
+      await expect(states.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
+      await states.getByText('Not Active', { exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(field(filter, 'Active')).toHaveValue('Not Active');
+    },
+    async after(page) {
+      const list = await shown(page, 'Project');
+      await list.getByRole('button', { name: 'Filter' }).click();
+      await expect(field(await shown(page, 'Filter Project Data'), 'Active')).toHaveValue('Not Active');
+    },
+  },
   "the stock taking's line editor": {
     does: 'closes it, adding nothing',
     async open(page) {

@@ -190,6 +190,29 @@ describe('the project filter', () => {
     expect(lists('/api/v2/projects?').at(-1)).not.toContain('customer[id]');
   });
 
+  it('keeps the day and the choices left by back, unapplied, for the next load', async () => {
+    const { controller, lists } = await opened();
+    const filter = controller.projectFilter;
+    controller.openFilter();
+    filter.chooseDay(new Date(2025, 4, 20));
+    await filter.openPicker('status');
+    filter.choose('status', filter.pickers.status.items.value[1]);
+    controller.chooseStatus('inactive');
+    controller.leaveFilter();
+    controller.openFilter();
+    expect([filter.dayText.value, filter.textOf('status'), controller.draftStatus.value]).toEqual([
+      'May 20, 2025',
+      'In Progress',
+      'inactive',
+    ]);
+    await controller.getList();
+    expect(lists('/api/v2/projects?').at(-1)).toBe(
+      '/api/v2/projects?isort[name]=1&start_date[$gte]=2025-05-20&finish_date[$lte]=2025-05-20' +
+        '&status[id]=S%201&is_active=false&search[name,code]=',
+    );
+    expect(controller.isFilter.value).toBe(false);
+  });
+
   it('fetches the detail by id, clearing what was shown, and offers a retry after a failure', async () => {
     let fail = false;
     const { controller, calls } = await opened(() => {

@@ -136,6 +136,8 @@ export function projectMember(
     },
     remove: (id) => projects.deleteProject(id),
     filters,
+    // The day and the choices stay when the filter is left by back, for the next load.
+    choicesStay: true,
     detailOf: (row) => projects.getProject(row.id),
   };
 }
