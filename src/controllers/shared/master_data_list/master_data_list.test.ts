@@ -129,7 +129,7 @@ const members = [
   },
   {
     kind: 'projects',
-    stays: false,
+    stays: true,
     make: () => new ProjectController() as unknown as AnyList,
     acl: 'data_stores.projects.list',
     path: '/api/v2/projects',
