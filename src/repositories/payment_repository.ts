@@ -5,6 +5,7 @@ import { ReceivablePayment, ReceivablePayments } from '@/models/sales/receivable
 import { Method } from '@/services/method';
 import { referenceNumbers } from './reference_number_repository';
 import {
+  hasReason,
   query,
   resource,
   ResourceClient,
@@ -130,7 +131,7 @@ export abstract class PaymentRepository extends ResourceRepository {
 
   /** A copy goes out with the reason, unless the body carries its own; the caller's body stays as it was. */
   put(body: BodyMap, reason: string, id: string): Promise<void> {
-    const sent = body.reason === undefined || body.reason === null ? { ...body, reason } : body;
+    const sent = hasReason(body) ? body : { ...body, reason };
     return this.client.change(this.tables.payments, sent, id);
   }
 

@@ -86,7 +86,7 @@ describe('what the user typed', () => {
 describe('a change', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
     ['without a reason gets the default', { name: 'A' }, 'patch item'],
-    ['with a null reason gets the default', { name: 'A', reason: null }, 'patch item'],
+    ['with a null reason sends it as it is', { name: 'A', reason: null }, null],
     ['with a reason keeps it', { name: 'A', reason: 'typo in the name' }, 'typo in the name'],
   ])('%s, and the caller map keeps the reason sent', async (_, body, reason) => {
     const { request, calls } = recordingRequest();

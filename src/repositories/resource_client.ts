@@ -115,9 +115,9 @@ export function resource<R = unknown, P = unknown>(table: Resource<R, P>): Resou
   return table;
 }
 
-/** Whether the caller's body already carries a reason of its own. */
-function hasReason(body: BodyMap): boolean {
-  return body.reason !== undefined && body.reason !== null;
+/** Whether the caller's body holds a "reason" key (a null one is the caller's and goes as it is). */
+export function hasReason(body: BodyMap): boolean {
+  return body.reason !== undefined;
 }
 
 function need<T>(value: T | undefined, what: string, res: Resource<unknown, unknown>): T {

@@ -4,6 +4,7 @@ import type { ReferenceNumber } from '@/models/reference_number';
 import { Method } from '@/services/method';
 import { referenceNumbers } from '../reference_number_repository';
 import {
+  hasReason,
   query,
   resource,
   ResourceRepository,
@@ -56,7 +57,7 @@ export class CashTransferRepository extends ResourceRepository {
 
   /** A change carries the caller's reason; one the body already holds is kept. */
   putCashTransfer(body: BodyMap, id: string, reason: string): Promise<void> {
-    const sent = body.reason === undefined || body.reason === null ? { ...body, reason } : body;
+    const sent = hasReason(body) ? body : { ...body, reason };
     return this.client.change(cashTransfers, sent, id);
   }
 

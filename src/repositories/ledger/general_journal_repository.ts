@@ -4,6 +4,7 @@ import type { ReferenceNumber } from '@/models/reference_number';
 import { Method } from '@/services/method';
 import { ReferenceNumberRepository } from '../reference_number_repository';
 import {
+  hasReason,
   query,
   resource,
   ResourceRepository,
@@ -59,7 +60,7 @@ export class GeneralJournalRepository extends ResourceRepository {
 
   /** A body that carries its own reason keeps it; the caller's map is not changed. */
   update(reason: string, body: BodyMap, id: string): Promise<HttpResponse> {
-    const sent = body.reason === undefined || body.reason === null ? { ...body, reason } : body;
+    const sent = hasReason(body) ? body : { ...body, reason };
     return this.client.call(Method.PUT, `${manualJournals.path}/${segment(id)}`, sent);
   }
 
