@@ -6,7 +6,6 @@ import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { BodyMap } from '@/repositories/resource_client';
-import { tr } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
@@ -111,12 +110,12 @@ describe('a new cash transfer', () => {
     ]).toEqual(['2026-12-15', 'TRF/00026', 'Head Office', ['0']]);
   });
 
-  it('refuses a 16th significant digit on the keypad and says so, so the amount saved is the one typed', async () => {
+  it('ignores a 16th significant digit on the keypad without a word, so the amount saved is the one shown', async () => {
     const ui = new RecordingUi();
     setUi(ui);
     const { form, services } = await opened();
     type(form, '12500009999999999');
-    expect(ui.messages('snackbar')).toEqual([tr('tooManyDigits'), tr('tooManyDigits')]);
+    expect([form.keys.value.join(''), ui.messages('snackbar')]).toEqual(['125000099999999', []]);
     await form.onSelect('fromAccount', bca);
     await form.onSelect('toAccount', cash);
     expect(await form.createCashTransfer()).toBe(true);

@@ -31,15 +31,7 @@ import { money, moneyOrNull, toPlainText, type Money } from '@/utilities/money';
 import { numberFormatKeys, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import {
-  chooseValue,
-  clear,
-  exceedsDigits,
-  keypadNumber,
-  keysOf,
-  remove,
-  type KeypadKeys,
-} from './transfer_keypad';
+import { chooseValue, clear, keypadNumber, keysOf, remove, type KeypadKeys } from './transfer_keypad';
 import { transferLines } from './transfer_lines';
 import {
   accountsByCode,
@@ -294,11 +286,6 @@ export class FormCashTransferController extends Controller {
   // ---- keypad -------------------------------------------------------------
 
   chooseValue(key: string): void {
-    // A digit beyond what is kept exactly is refused and said, never rounded away on saving.
-    if (exceedsDigits(this.keys.value, key, this.decimalSeparator)) {
-      void showSnackbar(tr('tooManyDigits'), { kind: 'error' });
-      return;
-    }
     this.keys.value = chooseValue(this.keys.value, key, this.decimalSeparator, this.roundDigit);
   }
 

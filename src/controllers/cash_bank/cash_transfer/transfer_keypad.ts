@@ -21,8 +21,9 @@ export function exceedsDigits(keys: KeypadKeys, key: string, separator: string):
 
 /**
  * One key pressed: a digit or the company's decimal mark. A lone "0" is
- * replaced by a digit; a second mark, an 18th key, a decimal past the
- * company's digits or a 16th significant digit is ignored.
+ * replaced by a digit; a second mark, an 18th key or a decimal past the
+ * company's digits is ignored, and so is a 16th significant digit, which a
+ * JSON number would round away when the amount is posted.
  */
 export function chooseValue(
   keys: KeypadKeys,
