@@ -15,16 +15,6 @@ async function typeAll(scope: Locator, entries: ReadonlyArray<readonly [string, 
   for (const [name, text, shows] of entries) await typeInto(field(scope, name), text, shows ?? text);
 }
 
-/**
- * One real tap at the button's centre, without waiting for it to be enabled
- * (a person does not wait either). Only where no page is changing: the
- * router takes no taps then.
- */
-async function tapOnce(page: Page, button: Locator): Promise<void> {
-  const box = (await button.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const writes = async (path: string, method: string) =>
   (await sent(path)).filter((r) => r.method === method && r.path.split('?')[0] === path);
 const lastBody = async (path: string, method: string) =>
@@ -82,18 +72,22 @@ test.describe('taxes, departments and projects', () => {
     });
   });
 
-  test('a department, saved by the first tap while its code is still being proposed', async ({ page }) => {
+  test('a department: Save waits for a code, and a proposal writes over a code typed before it', async ({
+    page,
+  }) => {
     const form = await openAdd(
       page,
       '/data_store/department_data/department_data_view',
       'Department',
       'Add Department',
     );
+    const save = form.getByRole('button', { name: 'Save', exact: true });
     await typeAll(form, [['name', 'Head Quarter']]);
-    // At once: the code is not there yet.
+    // At once: the code is not there yet, and Save takes no tap without one.
     await expect(field(form, 'code')).toHaveValue('');
-    await tapOnce(page, form.getByRole('button', { name: 'Save', exact: true }));
-    await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Head Quarter')} Added`);
+    await expect(save).toBeDisabled();
+    await expect(field(form, 'code')).toHaveValue('HQ-00004');
+    await saved(page, form, `${isolate('Head Quarter')} Added`);
     expect(await writes('/api/v2/departments', 'POST')).toMatchObject([
       { body: { name: 'Head Quarter', code: 'HQ-00004' } },
     ]);
@@ -104,7 +98,10 @@ test.describe('taxes, departments and projects', () => {
       'Department',
       'Add Department',
     );
-    await typeAll(again, [['name', 'Night Desk']]);
+    await typeAll(again, [
+      ['code', 'MINE'],
+      ['name', 'Night Desk'],
+    ]);
     await expect(field(again, 'code')).toHaveValue('ND-00001');
     await typeAll(again, [['code', 'ND-MAIN']]);
     await saved(page, again, `${isolate('Night Desk')} Added`);

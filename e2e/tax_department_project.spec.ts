@@ -274,13 +274,14 @@ test('a project is added with dates, manager, customer and job order, found by i
   const edit = page$(page, 'Edit Project');
   await expect(field(edit, 'Project Name')).toHaveValue('Night Market');
   await typeInto(field(edit, 'Project Name'), 'Night Market Two');
+  // A stored project's new name proposes its code too, over the stored one.
+  await expect(field(edit, 'Code')).toHaveValue('NMT-00001');
   await edit.getByRole('tab', { name: 'Other' }).click();
   await expect(field(edit, 'Cost Estimation')).toHaveValue('1,500,000');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Night Market Two')} Updated`);
-  // Editing never rewrites the code.
   expect(await lastBody('/api/v2/projects', 'PATCH')).toMatchObject({
-    code: 'NM-00001',
+    code: 'NMT-00001',
     name: 'Night Market Two',
   });
 

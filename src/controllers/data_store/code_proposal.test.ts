@@ -77,77 +77,26 @@ describe('applying the answer', () => {
     expect(code.value).toBe('HQ-00004');
   });
 
-  it('replaces its own last proposal but never a typed code', async () => {
-    const { code, asked, made } = proposal();
-    const first = made.propose('Head');
-    asked[0].answer(0);
-    await first;
-    expect(code.value).toBe('H-00001');
-    const second = made.propose('Head Quarter');
-    asked[1].answer(1);
-    await second;
-    expect(code.value).toBe('HQ-00002');
-    code.value = 'MINE';
-    await made.propose('Head Quarter Two');
-    expect(asked).toHaveLength(2);
-    expect(code.value).toBe('MINE');
-  });
-
-  it('leaves the code when the user types one while the count is on its way', async () => {
+  it.each([
+    ['its own last proposal', 'HQ-00002'],
+    ['a typed code', 'MINE'],
+    ['a code typed while the count was on its way', 'TYPED'],
+  ])('writes over %s', async (_, held) => {
     const { code, asked, made } = proposal();
     const pending = made.propose('Head Quarter');
-    code.value = 'TYPED';
-    asked[0].answer(0);
+    code.value = held;
+    asked[0].answer(6);
     await pending;
-    expect(code.value).toBe('TYPED');
-  });
-});
-
-describe('a Save while a proposal is on its way', () => {
-  it('is pending from the change of the name until the answer is applied', async () => {
-    vi.useFakeTimers();
-    const { code, asked, made } = proposal();
-    expect(made.pending.value).toBe(false);
-    made.schedule('Head Quarter');
-    expect(made.pending.value).toBe(true);
-    vi.advanceTimersByTime(300);
-    expect(made.pending.value).toBe(true);
-    asked[0].answer(0);
-    await made.settle();
-    expect([made.pending.value, code.value]).toEqual([false, 'HQ-00001']);
+    expect(code.value).toBe('HQ-00007');
   });
 
-  it.each([
-    ['a name of blanks', '  ', ''],
-    ['a typed code', 'Head Quarter', 'MINE'],
-  ])('is not pending for %s', (_, name, typed) => {
-    const { code, made } = proposal();
-    code.value = typed;
-    made.schedule(name);
-    expect(made.pending.value).toBe(false);
-  });
-
-  it('proposes at once when typing has not paused, and once only', async () => {
-    vi.useFakeTimers();
-    const { code, asked, made } = proposal();
-    made.schedule('Head Quarter');
-    const settled = made.settle();
-    expect(asked).toHaveLength(1);
-    asked[0].answer(3);
-    await settled;
-    vi.advanceTimersByTime(300);
-    expect(asked).toHaveLength(1);
-    expect(code.value).toBe('HQ-00004');
-  });
-
-  it('gives up with the code as it was when the count fails', async () => {
-    const code = ref('');
+  it('leaves the code as it was when the count fails', async () => {
+    const code = ref('MINE');
     const made = new CodeProposal(code, {
       key: 'code[$like]',
       count: () => Promise.reject(new Error('down')),
     });
-    made.schedule('Head Quarter');
-    await made.settle();
-    expect([made.pending.value, code.value]).toEqual([false, '']);
+    await made.propose('Head Quarter');
+    expect(code.value).toBe('MINE');
   });
 });

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
 import { likePrefixPart } from '@/repositories/resource_client';
 import { Debouncer } from '@/utilities/debouncer';
 import { isCancelled, tellFailure } from '../shared/failure';
@@ -46,23 +46,12 @@ export interface CodeProposalOptions {
 
 /**
  * Proposes a record's code from its name: the initials, a dash and the next
- * running number. Only the newest proposal is applied, and only while the
- * code field is empty or still holds the previous proposal, so a code the
- * user typed is never replaced.
+ * running number, written over whatever the code field holds. Only the
+ * newest proposal is applied.
  */
 export class CodeProposal {
-  /** The last code this proposal put into the field; "" before the first. */
-  readonly last = ref('');
-  /**
-   * A proposal waits for typing to pause or for its count: the form may take
-   * a Save then, which waits for the code (`settle`) rather than refusing.
-   */
-  readonly pending = ref(false);
-
   private readonly debouncer: Debouncer;
   private running: AbortController | null = null;
-  private waitingName = '';
-  private latest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly code: Ref<string>,
@@ -71,77 +60,37 @@ export class CodeProposal {
     this.debouncer = new Debouncer(options.delayMs ?? 300);
   }
 
-  /** The code field may still take a proposal. */
-  get open(): boolean {
-    return this.code.value === '' || this.code.value === this.last.value;
-  }
-
-  /** The field holds a code, or a proposal is on its way to fill it: Save may be tapped. */
-  get hasCode(): boolean {
-    return this.code.value !== '' || this.pending.value;
-  }
-
   /** The name changed: proposes once typing pauses. */
   schedule(name: string): void {
-    this.waitingName = name;
-    this.pending.value = this.open && initialsOf(name) !== '';
     this.debouncer.run(() => void this.propose(name));
   }
 
-  /** Proposes at once when typing has not paused yet, and resolves once the newest proposal is applied or given up. */
-  settle(): Promise<void> {
-    return this.debouncer.isPending ? this.propose(this.waitingName) : this.latest;
-  }
-
-  /**
-   * Asks for the count now (in place of a proposal waiting for typing to
-   * pause) and applies the answer when it is still the newest and the field
-   * still open.
-   */
-  propose(name: string): Promise<void> {
+  /** Asks for the count now (in place of a proposal waiting for typing to pause) and applies the answer when it is still the newest. */
+  async propose(name: string): Promise<void> {
     this.debouncer.cancel();
-    const proposing = this.ask(name);
-    this.latest = proposing;
-    return proposing;
-  }
-
-  private async ask(name: string): Promise<void> {
     this.running?.abort();
     this.running = null;
     const initials = initialsOf(name);
-    if (initials === '' || !this.open) {
-      this.pending.value = false;
-      return;
-    }
-    this.pending.value = true;
+    if (initials === '') return;
     const call = new AbortController();
     this.running = call;
     try {
       const count = await this.options.count(likePrefixPart(this.options.key, `${initials}-`), call.signal);
-      if (this.running !== call || !this.open) return;
-      const code = proposedCode(initials, count, this.options.fullNumbers);
-      this.code.value = code;
-      this.last.value = code;
+      if (this.running !== call) return;
+      this.code.value = proposedCode(initials, count, this.options.fullNumbers);
     } catch (error) {
       // The code stays as it was.
       if (this.running === call && !isCancelled(error)) tellFailure(error);
     } finally {
-      if (this.running === call) {
-        this.running = null;
-        // A change of the name meanwhile waits for its own proposal.
-        this.pending.value = this.debouncer.isPending;
-      }
+      if (this.running === call) this.running = null;
     }
   }
 
   /**
-   * Saves once the proposed code is in (a Save tapped while typing waits for
-   * it): refused when the form may not save before or after the wait, or when
-   * `steps` gives none; a saved record stops the proposals.
+   * Saves once with what the fields hold: refused when the form may not
+   * save, or when `steps` gives none; a saved record stops the proposals.
    */
-  async saveWhenCoded(canSave: () => boolean, steps: () => SaveSteps | null): Promise<boolean> {
-    if (!canSave()) return false;
-    await this.settle();
+  async saveOnce(canSave: () => boolean, steps: () => SaveSteps | null): Promise<boolean> {
     if (!canSave()) return false;
     const save = steps();
     if (save === null) return false;
@@ -154,6 +103,5 @@ export class CodeProposal {
     this.debouncer.cancel();
     this.running?.abort();
     this.running = null;
-    this.pending.value = false;
   }
 }

@@ -137,13 +137,20 @@ describe('a new department', () => {
     ]);
   });
 
-  it('takes a Save tapped before the code is proposed: the proposal runs first and goes out', async () => {
+  it('is not saved before a code stands: a Save tapped while the code is proposed sends nothing', async () => {
     const { controller, calls } = form({ isEditForm: false });
     controller.onChange('name', 'Head Quarter');
-    expect(controller.canSave.value).toBe(true);
-    expect(await controller.save()).toBe(true);
-    expect(calls.map((c) => c.method)).toEqual(['GET', 'POST']);
-    expect(calls[1].body).toMatchObject({ name: 'Head Quarter', code: 'HQ-00004' });
+    expect(controller.canSave.value).toBe(false);
+    expect(await controller.save()).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('writes the proposal over a code typed before it', async () => {
+    const { controller } = form({ isEditForm: false });
+    controller.onChange('code', 'MINE');
+    controller.onChange('name', 'Head Quarter');
+    await controller.proposal.propose(controller.name.value);
+    expect(controller.code.value).toBe('HQ-00004');
   });
 
   it.each([
@@ -160,7 +167,7 @@ describe('a new department', () => {
   it('cannot be saved once the code is cleared and no proposal is coming', async () => {
     const { controller } = form({ isEditForm: false });
     controller.onChange('name', 'Head Quarter');
-    await controller.proposal.settle();
+    await controller.proposal.propose(controller.name.value);
     controller.onChange('code', '');
     expect(controller.canSave.value).toBe(false);
   });

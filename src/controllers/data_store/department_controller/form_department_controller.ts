@@ -72,9 +72,8 @@ export class FormDepartmentController extends Controller {
   readonly selectedParent = shallowRef<PickerRecord | null>(null);
   readonly selectedManager = shallowRef<PickerRecord | null>(null);
   readonly isLoadingSave = ref(false);
-  // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
-    () => this.name.value !== '' && this.proposal.hasCode && !this.isLoadingSave.value,
+    () => this.name.value !== '' && this.code.value !== '' && !this.isLoadingSave.value,
   );
 
   readonly subdepartments: PagedSource<PickerRecord>;
@@ -200,7 +199,7 @@ export class FormDepartmentController extends Controller {
 
   /** Creates or changes the department, once at a time; on success the form closes with its result. */
   async save(): Promise<boolean> {
-    return this.proposal.saveWhenCoded(
+    return this.proposal.saveOnce(
       () => this.canSave.value,
       () => {
         const body = this.bodyRequest();

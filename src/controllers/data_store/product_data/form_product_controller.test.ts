@@ -182,17 +182,27 @@ describe('the proposed product code', () => {
     if (name === 'Kopi Susu') expect(form.code.value).toBe(code);
   });
 
-  it('never proposes over a typed code, nor for an edited product', async () => {
+  it('writes the proposal over a typed code of a new product', async () => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    const proposals = startedCalls(CodeProposal.prototype, 'propose');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    form.onChange('code', 'MY-1');
+    form.onChange('name', 'Kopi Susu');
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await proposals();
+    expect(form.code.value).toBe('KS-00042');
+  });
+
+  it('proposes nothing for an edited product', () => {
+    const form = put(new FormProductController({ routeArguments: { isEditForm: true } }));
     const proposals = vi.spyOn(CodeProposal.prototype, 'propose');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     form.onChange('code', 'MY-1');
     form.onChange('name', 'Kopi Susu');
-    // Past the pause after typing: whatever was proposed has been asked for.
     vi.advanceTimersByTime(300);
     vi.useRealTimers();
-    await Promise.all(proposals.mock.results.map((result) => result.value));
-    expect(form.code.value).toBe('MY-1');
+    expect([proposals.mock.calls.length, form.code.value]).toEqual([0, 'MY-1']);
   });
 });
 

@@ -144,32 +144,30 @@ function form(args: Record<string, unknown>, answer: (call: HttpCall) => unknown
 }
 
 describe('a new project', () => {
-  it('proposes a code from the name with a case-blind match, and a typed code stays', async () => {
+  it('proposes a code from the name with a case-blind match, over a typed code too', async () => {
     vi.useFakeTimers();
     const { controller, calls } = form({ isEditForm: false }, () => ({ count: 9, links: {}, results: [] }));
     controller.onChange('name', 'head quarter');
     await vi.advanceTimersByTimeAsync(300);
-    vi.useRealTimers();
     expect(calls.map((c) => c.pathUrl)).toEqual([
       '/api/v2/projects?isort[name]=1&code[$ilike]=hq-%25&search[name,code]=',
     ]);
     expect(controller.code.value).toBe('hq-00010');
     controller.onChange('code', 'MINE');
-    await controller.proposal.propose('Head Quarter');
-    expect(calls).toHaveLength(1);
-    expect(controller.code.value).toBe('MINE');
+    controller.onChange('name', 'Head Quarter');
+    await vi.advanceTimersByTimeAsync(300);
+    vi.useRealTimers();
+    expect(controller.code.value).toBe('HQ-00010');
   });
 
-  it('takes a Save tapped before the code is proposed and sends the proposed code', async () => {
+  it('is not saved before a code stands: a Save tapped while the code is proposed sends nothing', async () => {
     const { controller, calls } = form({ isEditForm: false }, (call) =>
       call.method === 'GET' ? { count: 0, links: {}, results: [] } : {},
     );
     controller.onChange('name', 'Night Market');
-    expect(controller.canSave.value).toBe(true);
-    expect(await controller.save()).toBe(true);
-    expect(calls.filter((c) => c.method === 'POST')).toMatchObject([
-      { body: { name: 'Night Market', code: 'NM-00001' } },
-    ]);
+    expect(controller.canSave.value).toBe(false);
+    expect(await controller.save()).toBe(false);
+    expect(calls).toEqual([]);
   });
 
   it('starts today and takes the two dates in any order', async () => {
@@ -232,13 +230,21 @@ describe('editing a project', () => {
     expect(calls.find((c) => c.method === 'PATCH')?.body).toMatchObject({ progress_in_percentage: '150' });
   });
 
-  it('never proposes a code when the name changes', async () => {
+  it('proposes a code when the name changes, over the stored one', async () => {
     vi.useFakeTimers();
-    const { controller, calls } = form({ isEditForm: true, project: { id: 'P1' } }, () => stored);
+    const { controller, calls } = form({ isEditForm: true, project: { id: 'P1' } }, (call) =>
+      call.pathUrl.includes('code[$ilike]') ? { count: 2, links: {}, results: [] } : stored,
+    );
+    await controller.getDetail();
+    expect(controller.code.value).toBe('PRJ-001');
     controller.onChange('name', 'Another Name');
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(300);
     vi.useRealTimers();
-    expect(calls).toEqual([]);
+    expect(calls.map((c) => c.pathUrl)).toEqual([
+      '/api/v2/projects/P1',
+      '/api/v2/projects?isort[name]=1&code[$ilike]=AN-%25&search[name,code]=',
+    ]);
+    expect(controller.code.value).toBe('AN-00003');
   });
 
   it('cannot be saved when the project could not be fetched', async () => {

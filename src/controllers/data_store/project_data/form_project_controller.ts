@@ -151,11 +151,10 @@ export class FormProjectController extends Controller {
 
   readonly startDateText = computed(() => shownDay(this.startDate.value));
   readonly finishDateText = computed(() => shownDay(this.finishDate.value));
-  // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
     () =>
       this.name.value !== '' &&
-      this.proposal.hasCode &&
+      this.code.value !== '' &&
       !this.isLoadingSave.value &&
       !this.isLoadingDetail.value &&
       !this.loadFailed.value,
@@ -239,12 +238,12 @@ export class FormProjectController extends Controller {
     this.selectedStatus.value = chosen(project.status);
   }
 
-  /** One input; only a new project's name proposes a code, once typing pauses. */
+  /** One input; the name proposes a code once typing pauses, on a new project and a stored one alike. */
   onChange(key: string, value: unknown): void {
     switch (key) {
       case 'name':
         this.name.value = textOf(value);
-        if (!this.isEditForm) this.proposal.schedule(this.name.value);
+        this.proposal.schedule(this.name.value);
         break;
       case 'code':
       case 'note':
@@ -313,7 +312,7 @@ export class FormProjectController extends Controller {
 
   /** Creates or changes the project, once at a time; the progress goes as it stands, for the service to judge. */
   async save(): Promise<boolean> {
-    return this.proposal.saveWhenCoded(
+    return this.proposal.saveOnce(
       () => this.canSave.value,
       () => {
         const body = this.bodyRequest();
