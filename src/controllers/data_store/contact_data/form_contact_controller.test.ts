@@ -550,7 +550,7 @@ describe('the code of a new contact', () => {
     expect(form.code.value).toBe('Z-00001');
   });
 
-  it('counts the codes on the service case-insensitively and leaves a typed code alone', async () => {
+  it('counts the codes on the service case-insensitively and writes over a typed code', async () => {
     const form = put(new FormContactController({ routeArguments: { isEditForm: false } }));
     form.name.value = 'toko baru';
     await form.checkCodeContact();
@@ -559,7 +559,7 @@ describe('the code of a new contact', () => {
     form.onChange('code', 'MINE-1');
     form.name.value = 'Other Name';
     await form.checkCodeContact();
-    expect(form.code.value).toBe('MINE-1');
+    expect(form.code.value).toBe('ON-00001');
   });
 
   it('proposes nothing on an edit', async () => {

@@ -160,8 +160,6 @@ export class FormContactController extends Controller {
   private readonly editedId: string;
   private readonly codeDebouncer = new Debouncer(CODE_DELAY_MS);
   private codeTicket = 0;
-  /** The code was typed by hand: proposals leave it alone. */
-  private codeTyped = false;
 
   constructor(
     options: {
@@ -227,7 +225,6 @@ export class FormContactController extends Controller {
     this.contactId.value = contact.id;
     this.name.value = contact.name;
     this.code.value = contact.code;
-    this.codeTyped = true;
     this.email.value = textOf(firstPrimary(contact.emails)?.value);
     this.phoneNumber.value = textOf(firstPrimary(contact.phones)?.value);
     this.phoneNumberText.value = this.phoneNumber.value;
@@ -272,7 +269,6 @@ export class FormContactController extends Controller {
         return;
       case 'code':
         this.code.value = text;
-        this.codeTyped = text !== '';
         return;
       case 'phoneNumber':
         this.phoneNumberText.value = text;
@@ -354,15 +350,15 @@ export class FormContactController extends Controller {
     this.phoneCode.value = dialCode;
   }
 
-  /** Proposes a code from the name's initials and the codes already made of them; the latest answer wins. */
+  /** Proposes a code from the name's initials and the codes already made of them, over whatever the code holds; the latest answer wins. */
   async checkCodeContact(): Promise<void> {
     const initials = codeInitials(this.name.value.trim());
-    if (initials === '' || this.codeTyped) return;
+    if (initials === '') return;
     const ticket = ++this.codeTicket;
     try {
       const answer = await this.contacts.getList(pickerParam(codeCountFilter(initials), ''));
       const count = Contacts.fromJson(answer.data).count;
-      if (ticket !== this.codeTicket || this.codeTyped || this.isClosed) return;
+      if (ticket !== this.codeTicket || this.isClosed) return;
       this.code.value = proposedCode(initials, count);
     } catch (error) {
       // The code stays as it was; the request layer has told the service's refusal.
