@@ -130,7 +130,11 @@ export function addPurchaseRows(service: SalesFormService): void {
   push(service, '/api/v2/default_accounts', defaultAccounts);
   push(service, '/api/v2/purchases_invoices', [storedPurchaseInvoice]);
   push(service, '/api/v2/payable_payments', payments);
-  // The purchase invoice looks its rates up for today: the book's dollar rate of 2025-01-31 holds today too.
+  dollarRateToday(service);
+}
+
+/** The forms look their rates up for today: the book's dollar rate of 2025-01-31 holds today too. */
+export function dollarRateToday(service: SalesFormService): void {
   const rates = service.state.collections.get('/api/v2/currency_exchange_rates') ?? [];
   const dollar = rates.find((r) => r.date === '2025-01-31' && (r.currency as JsonObject).code === 'USD');
   if (dollar)

@@ -42,6 +42,8 @@ export const quotationRequestForm: DocumentFormConfig = {
   // The other cost typed plain, as the form's own field takes it.
   amountNotation: 'plain',
   templateCurrency: 'form',
+  // The rate of the day the form was opened, whatever date the document carries.
+  rateDay: 'today',
   ...documentTypeNaming({
     name: 'Quotation Request',
     acl: 'purchases.quotations',

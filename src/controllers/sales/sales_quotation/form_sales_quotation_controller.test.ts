@@ -3,6 +3,7 @@ import { tr } from '@/core/i18n';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
+import { dollarRateToday } from '@/controllers/purchase/purchase_invoice/form_test_support';
 import { addLine, chooseCurrency, onDay } from '../sales_invoice/form_test_support';
 import {
   SALES_OFFER_HEAD_KEYS,
@@ -16,7 +17,10 @@ const LIST = '/sales/sales_quotation/sales_quotation_view';
 const FORM = '/sales/sales_quotation/sales_quotation_form';
 const QUOTATIONS = '/api/v2/sales_quotations';
 
-const sample = salesFormServiceHooks({ 'sales.quotations.approve': true, 'sales.quotations.close': true });
+const sample = salesFormServiceHooks(
+  { 'sales.quotations.approve': true, 'sales.quotations.close': true },
+  dollarRateToday,
+);
 
 type OpenQuotation = OpenSalesForm<FormSalesQuotationController>;
 

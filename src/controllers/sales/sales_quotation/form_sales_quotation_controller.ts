@@ -32,6 +32,8 @@ export const salesQuotationForm: DocumentFormConfig = {
   // The other cost typed plain, as the form's own field takes it.
   amountNotation: 'plain',
   templateCurrency: 'form',
+  // The rate of the day the form was opened, whatever date the document carries.
+  rateDay: 'today',
   ...documentTypeNaming({
     name: 'Sales Quotation',
     acl: 'sales.quotations',

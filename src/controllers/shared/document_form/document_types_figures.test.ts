@@ -7,6 +7,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
+import { formatDateDash } from '@/utilities/dates';
 import { money, toJsonNumber } from '@/utilities/money';
 import {
   chooseCurrency,
@@ -172,6 +173,24 @@ describe.each(types)('the %s through the shared engine', (_type, make, prices) =
     expect(linesOf(body).map((l) => l.unit_price)).toEqual([boxPrice, hourPrice]);
     // The total of the prices as sent.
     expect(body.total_amount).toBe(toJsonNumber(money(boxPrice).times(2).plus(hourPrice)));
+  });
+
+  it('looks the rate up for the day the form was opened, and asks none again for a new date', async () => {
+    const form = await formWith(
+      make,
+      documentOf(idr, 1, [lineOf(products.service, products.service.unit, 1, 75000)]),
+    );
+    await onDay(form);
+    const rateAsks = () =>
+      service()
+        .state.requests.filter((r) => r.path.startsWith('/api/v2/currency_exchange_rates'))
+        .map((r) => new URLSearchParams(r.path.split('?')[1]).get('date'));
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    expect(rateAsks()).toEqual([formatDateDash(new Date())]);
+    await onDay(form, '2025-02-14');
+    await form.settled();
+    expect([rateAsks().length, form.exRate.value]).toEqual([1, '15850.5']);
   });
 
   it('keeps and counts every tax of a line (SQ/00025: 71,67 with both taxes of line 1)', async () => {
