@@ -507,7 +507,6 @@ export const en: Record<string, string> = {
   totalDebit: 'Total Debit',
   totalCredit: 'Total Credit',
   amountMustBeAboveZero: 'The amount must be above 0',
-  transferCurrencyReset: 'The transfer currency went back to the base currency',
   swapExchangeRate: 'Show the rate the other way round',
   invalidNumber: 'A number on this form cannot be read',
   notification: 'Notification',

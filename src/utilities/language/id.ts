@@ -508,7 +508,6 @@ export const id: Record<string, string> = {
   totalDebit: 'Total Debit',
   totalCredit: 'Total Kredit',
   amountMustBeAboveZero: 'Jumlah harus lebih dari 0',
-  transferCurrencyReset: 'Mata uang transfer kembali ke mata uang dasar',
   swapExchangeRate: 'Tampilkan kurs sebaliknya',
   invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
   notification: 'Notifikasi',

@@ -367,12 +367,14 @@ describe('a new cash transfer', () => {
     expect(services.named('create')).toHaveLength(1);
   });
 
-  it('puts the transfer currency back to the base when it leaves the choices', async () => {
+  it('puts the transfer currency back to the base, without a word, when it leaves the choices', async () => {
+    const ui = new RecordingUi();
+    setUi(ui);
     const { form } = await opened();
     await form.onSelect('fromAccount', usd);
     await form.onSelect('currency', dollar as unknown as PickerRecord);
     await form.onSelect('fromAccount', bca);
-    expect(form.selectedCurrency.value.id).toBe('1');
+    expect([form.selectedCurrency.value.id, ui.messages('snackbar')]).toEqual(['1', []]);
   });
 });
 

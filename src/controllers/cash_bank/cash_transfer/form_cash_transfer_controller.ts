@@ -352,12 +352,15 @@ export class FormCashTransferController extends Controller {
     return kind === 'fromAccount' ? this.from : this.to;
   }
 
-  /** A transfer currency no longer offered goes back to the base currency, and the user is told. */
+  /**
+   * A transfer currency no longer offered goes back to the base currency: kept,
+   * the amount typed in it would be posted at the rates of the accounts' other
+   * currencies.
+   */
   private keepTransferCurrency(): void {
     const held = text(this.selectedCurrency.value.id);
     if (this.currencies.value.some((c) => text(c.id) === held)) return;
     this.selectedCurrency.value = this.baseCurrency;
-    void showSnackbar(tr('transferCurrencyReset'), { kind: 'info' });
   }
 
   /** "Transfer from … to …", written anew on every account choice, over a typed description too. */
