@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { deviceState } from '@/config/device_state';
 import { put, resetRegistry } from '@/core/registry';
@@ -77,6 +78,20 @@ describe('the phone number in the edit form', () => {
     controller.initial();
     expect([controller.phone.value, controller.countryCode.value]).toEqual(['6281234567890', 'id']);
     expect(controller.formRole.value.mobilePhone).toBe('081234567890');
+  });
+
+  it.each([
+    ['a number that parses', '+620000000001', ['Edit Profile']],
+    ['a number that does not', '12', []],
+  ])('fills the form from %s, and tells the opening only then', async (_, number, events) => {
+    const sent = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await loaded();
+    controller.shown.value = { ...controller.shown.value, mobileNumber: number };
+    controller.initial();
+    expect([controller.formRole.value.id, controller.formRole.value.mobilePhone]).toEqual(['301', number]);
+    const told = sent.mock.calls.map(([, action]) => action).filter((action) => action !== 'Show');
+    sent.mockRestore();
+    expect(told).toEqual(events);
   });
 
   it('leaves the number to send as stored until it is typed', async () => {

@@ -143,6 +143,8 @@ export class ProfileController extends Controller {
     this.phone.value = number;
     const parsed = parsedPhone(number);
     if (parsed?.country) this.countryCode.value = parsed.country;
+    // Made whether or not the number parses: the role the form held would send another
+    // id (the loaded role's, or none after a clearing) with the save.
     this.formRole.value = UserRole.make({
       id: this.userId.value,
       attachments: shown.attachments,
@@ -152,7 +154,7 @@ export class ProfileController extends Controller {
     });
     this.nameForm.reset();
     this.contactForm.reset();
-    void this.analytic('Edit Profile');
+    if (parsed) void this.analytic('Edit Profile');
   }
 
   onChange(key: string, value: unknown): void {
