@@ -7,6 +7,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  screenAtRest,
   seedRecords,
   serviceUrl,
   sharedPreviewPng,
@@ -552,8 +553,8 @@ test.describe('the inventory adjustment form', () => {
     await keepScreenshot(page, 'inventory-adjustment-form-indonesian');
   });
 
-  // A refusal of the read comes before the form's page has settled: the form still closes, so an
-  // empty adjustment is never offered for saving over the stored one.
+  // A refused read leaves the form open on its start values, with nothing of the stored adjustment,
+  // which no change can then be sent over; Back leads to where it was opened from.
   const roads = [
     {
       from: 'the list',
@@ -583,7 +584,9 @@ test.describe('the inventory adjustment form', () => {
     },
   ];
   for (const road of roads) {
-    test(`a refused read of the adjustment opened from ${road.from} closes the form`, async ({ page }) => {
+    test(`a refused read of the adjustment opened from ${road.from} leaves the form open and empty`, async ({
+      page,
+    }) => {
       expectConsoleErrors(page, [failedLoad(500, `${ADJUSTMENTS}/326`)]);
       await signedInDemo(page, [...RIGHTS, 'data_stores.products.inventory_ledgers.list'], defaults);
       await road.open(page);
@@ -595,9 +598,14 @@ test.describe('the inventory adjustment form', () => {
         .getByRole('button', { name: 'Edit', exact: true })
         .click();
       await expect(page.locator('ion-toast').last()).toContainText('Injected failure');
+      const form = formPage(page);
+      await expect(form.getByText('No Item selected')).toBeVisible();
+      await expect(form.getByText('IA/00026')).toHaveCount(0);
+      await screenAtRest(page);
+      await keepScreenshot(page, `inventory-adjustment-read-refused-${road.shot}`);
+      await form.getByRole('button', { name: 'Back' }).click();
       await expect(formPage(page)).toHaveCount(0);
       await expect(road.opener(page)).toBeVisible();
-      await keepScreenshot(page, `inventory-adjustment-read-refused-${road.shot}`);
     });
   }
 });

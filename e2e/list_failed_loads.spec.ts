@@ -9,6 +9,7 @@ import {
   failNextRequest,
   keepScreenshot,
   pickerToItsEnd,
+  screenAtRest,
   test,
   topPage,
 } from './support';
@@ -16,7 +17,7 @@ import { newTransferOtherInformation } from './transfer_form_support';
 import { typeInto } from './typing';
 
 // The cash and payment lists: a failed search, of the list or of a filter picker, leaves what was shown;
-// a refused read of the record to edit closes its form.
+// a refused read of the record to edit leaves its form open and empty, and Back leads to the list.
 
 const DEPARTMENTS = '/api/v2/departments';
 const lists = [
@@ -109,9 +110,8 @@ for (const { options, rights, filterTitle, editTitle } of lists) {
     await keepScreenshot(page, `${name}-failed-department-search`);
   });
 
-  // The refusal may come before the form's page has settled: the form still closes, so an empty
-  // form is never offered for saving over the stored record.
-  test(`${title}: a refused read of the record to edit closes its form`, async ({ page }) => {
+  // The form holds nothing of the record it could not read, and sends no change over it.
+  test(`${title}: a refused read of the record to edit leaves its form open and empty`, async ({ page }) => {
     const answer = page.waitForResponse(
       (r) => r.request().method() === 'GET' && r.url().includes(`${resource}?`),
     );
@@ -126,10 +126,17 @@ for (const { options, rights, filterTitle, editTitle } of lists) {
     await failNextRequest({ method: 'GET', path, status: 500 });
     await list.option(page, record?.number ?? '', 'Edit');
     await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
-    await expect(page.getByRole('heading', { name: editTitle })).toHaveCount(0);
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: editTitle })).toBeVisible();
+    const values = await form
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    expect(values).not.toContain(record?.number);
+    await screenAtRest(page);
+    await keepScreenshot(page, `${name}-read-refused`);
+    await form.getByRole('button', { name: 'Back' }).click();
     await expect(list.screen(page).getByRole('heading', { name: title })).toBeVisible();
     await expect(list.rows(page).first()).toBeVisible();
-    await keepScreenshot(page, `${name}-read-refused`);
   });
 }
 

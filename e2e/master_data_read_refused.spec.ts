@@ -5,12 +5,13 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  screenAtRest,
   test,
   topPage,
 } from './support';
 
-// A master-data form whose stored record cannot be read closes through the one closing step: the
-// refusal may come before the form's page has settled, and no empty form is left over the record.
+// A master-data form whose stored record cannot be read stays open under its edit title on its start
+// values, holding nothing of the record (so nothing can be saved over it); Back leads to the list.
 
 const forms = [
   ['Contact', '/data_store/contact/contact_data', '/api/v2/contacts'],
@@ -19,7 +20,7 @@ const forms = [
 ] as const;
 
 for (const [title, route, resource] of forms) {
-  test(`${title}: a refused read of the record to edit closes its form, back on the list`, async ({
+  test(`${title}: a refused read of the record to edit leaves its form open and empty, Back to the list`, async ({
     page,
   }) => {
     const answer = page.waitForResponse(
@@ -39,9 +40,17 @@ for (const [title, route, resource] of forms) {
     await first.getByRole('button', { name: 'More options', exact: true }).click();
     await first.getByRole('button', { name: 'Edit', exact: true }).click();
     await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${route}$`));
-    await expect(topPage(page).getByRole('heading', { name: /^Edit / })).toHaveCount(0);
-    await expect(list.locator('.paged-list__row').first()).toBeVisible();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: /^Edit / })).toBeVisible();
+    await expect(form.getByText('Loading Data')).toHaveCount(0);
+    const values = await form
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    expect(values).not.toContain(name);
+    await screenAtRest(page);
     await keepScreenshot(page, `${title.replace(/\W+/g, '-')}-read-refused`);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(list.locator('.paged-list__row').first()).toBeVisible();
   });
 }

@@ -8,6 +8,7 @@ import {
   expectSharedPng,
   failedLoad,
   keepScreenshot,
+  screenAtRest,
   serviceUrl,
   test,
 } from './support';
@@ -385,17 +386,23 @@ for (const picker of [
   });
 }
 
-test('a failed load shows the message and leaves no form', async ({ page }) => {
+test('a failed load shows the message and leaves the form open under its edit title, empty', async ({
+  page,
+}) => {
   // The order read fails, as the test arranges.
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/purchases_orders/')]);
   await openList(page);
   await failNext({ method: 'GET', path: `${ORDERS}/320`, status: 500 });
   await option(page, 'PO/00020', 'Edit');
-  await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
-  await expect(
-    page.locator('div.ion-page:not(.ion-page-hidden)', { hasText: 'Edit Purchase Order' }),
-  ).toHaveCount(0);
+  await expect(page.getByText(`Injected failure of GET ${ORDERS}/320`)).toBeVisible();
+  const form = screen(page, 'Edit Purchase Order');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('');
+  await expect(form.getByText('No Item selected')).toBeVisible();
+  await screenAtRest(page);
   await keepScreenshot(page, 'purchase-order-edit-failed');
+  // Back leads to the list, which the form was opened from.
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
 });
 
 test('a template starts a new order, and a template is changed without making an order', async ({ page }) => {

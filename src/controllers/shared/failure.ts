@@ -50,7 +50,8 @@ export function tellFailure(error: unknown): void {
 /**
  * For a read a page starts as it opens: the step returned tells the read's
  * failure and closes that page, once its push has settled and only while it is
- * still on top, so an empty form is never left over a stored record.
+ * still on top (the cash forms' template, read in part, would be saved over
+ * the stored one).
  */
 export function closingOnFailure(): (error: unknown) => Promise<void> {
   const page = topPageKey();

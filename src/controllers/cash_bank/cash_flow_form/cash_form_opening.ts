@@ -41,6 +41,7 @@ export abstract class CashFormOpening extends CashFormChoices {
   }
 
   protected async openTemplate(): Promise<void> {
+    // A template read in part closes the form: its update is sent over the stored template, whole or not.
     const close = closingOnFailure();
     // A copy: the template list keeps its own.
     this.recurringData.value = structuredClone(mapOf(this.arguments.recurringData));
@@ -101,15 +102,17 @@ export abstract class CashFormOpening extends CashFormChoices {
     }
   }
 
-  /** Loads the stored record; a failure is told and closes the form, so nothing can be sent over it. */
+  /**
+   * Loads the stored record; a failure is told and leaves the form open with
+   * what it holds: the update goes only over a record that loaded whole.
+   */
   async getCashFlow(id: string): Promise<void> {
-    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       this.initForm(await this.services.record(id), false);
       this.loaded = true;
     } catch (error) {
-      await close(error);
+      tellFailure(error);
     } finally {
       this.isLoadingDetail.value = false;
     }

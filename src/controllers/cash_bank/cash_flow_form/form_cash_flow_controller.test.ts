@@ -678,10 +678,13 @@ describe('opening', () => {
     expect(held.schedule.unit).toBe('monthly');
   });
 
-  it('a stored record that fails to load closes the form and an update sends nothing', async () => {
+  it('a stored record that fails to load leaves the form open and an update sends nothing', async () => {
     const services = new FakeCashServices({ failing: ['record'] });
     const { form } = await openCashForm(cashInKind, { isEditForm: true, cashFlowId: '77' }, services);
-    expect([stackNames(), form.isLoadingDetail.value]).toEqual([['/cash'], false]);
+    expect([stackNames(), form.isLoadingDetail.value]).toEqual([
+      ['/cash', '/cash&bank/cash_in/cash_in_form'],
+      false,
+    ]);
     expect(screens.ui.messages('snackbar')).toEqual(['An error occured, try again later']);
     expect(await form.updateCashFlow('Fix')).toBe(false);
     expect(services.named('update')).toEqual([]);

@@ -12,7 +12,7 @@ import {
   rateLookups,
   type RateLookups,
 } from '@/controllers/shared/document_form/rate_lookups';
-import { closingOnFailure, tellFailure } from '@/controllers/shared/failure';
+import { tellFailure } from '@/controllers/shared/failure';
 import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_transfers';
 import { Account } from '@/models/data_store/account';
 import { Currency } from '@/models/data_store/currency';
@@ -204,9 +204,11 @@ export class FormCashTransferController extends Controller {
 
   // ---- opening ------------------------------------------------------------
 
-  /** The edited transfer, read afresh; a failed or partial load closes the form with the message. */
+  /**
+   * The edited transfer, read afresh; a failed or partial load is told and
+   * leaves the form open, and only a transfer that loaded whole is sent over.
+   */
   async getDetail(id: string): Promise<void> {
-    const close = closingOnFailure();
     this.isLoadingForm.value = true;
     try {
       const record = await this.services.record(id);
@@ -214,7 +216,7 @@ export class FormCashTransferController extends Controller {
       this.initForm(record);
       this.loadedId = record.id;
     } catch (error) {
-      await close(error);
+      tellFailure(error);
     } finally {
       this.isLoadingForm.value = false;
     }

@@ -255,10 +255,14 @@ describe('the account form', () => {
     expect(form.bodyRequest()).toMatchObject({ currency: { id: '1' }, subclassification: { id: '' } });
   });
 
-  it('closes when the edited account cannot be read, and sends nothing', async () => {
+  it('stays open on its start values when the edited account cannot be read, and sends nothing', async () => {
     const form = await openForm({ isEditForm: true, account: Account.fromJson({ id: '999' }) });
-    expect(session.results).toEqual([undefined]);
-    expect(stackNames()).toEqual(['/data_store/account/account_data']);
+    expect(session.results).toEqual([]);
+    expect(stackNames()).toEqual([
+      '/data_store/account/account_data',
+      '/data_store/account/account_data_form',
+    ]);
+    expect([form.id.value, form.name.value, form.isLoadingDetail.value]).toEqual(['', '', false]);
     expect(await form.submit()).toBe(false);
     expect(writes()).toEqual([]);
   });

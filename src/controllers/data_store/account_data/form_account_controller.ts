@@ -13,7 +13,7 @@ import { AccountDataRepository } from '@/repositories/data_store/account_data_re
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { closingOnFailure, tellFailure } from '../../shared/failure';
+import { tellFailure } from '../../shared/failure';
 import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { subclassificationPicker } from './account_data_controller';
 
@@ -31,7 +31,7 @@ const textOf = (value: unknown): string =>
 /**
  * The account form: a subclassification (which proposes its next free code),
  * code, name, currency (the company's own to start with), active and cash
- * flags. An edited account is read afresh; a failed read closes the form.
+ * flags. An edited account is read afresh; a failed read leaves the form on its start values.
  */
 export class FormAccountController extends Controller {
   readonly isEditForm: boolean;
@@ -114,15 +114,15 @@ export class FormAccountController extends Controller {
     this.currency.value = base && base.id !== '' ? { id: base.id, name: base.name } : null;
   }
 
-  /** Reads the account afresh; a failure is told and the form closes, so nothing half-filled is saved. */
+  /** Reads the account afresh; a failure is told and leaves the form on what it held, the account's id among it. */
   async getDetail(id: string): Promise<void> {
-    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       this.initForm(await this.accounts.getDetail(id));
-      this.isLoadingDetail.value = false;
     } catch (error) {
-      await close(error);
+      tellFailure(error);
+    } finally {
+      this.isLoadingDetail.value = false;
     }
   }
 

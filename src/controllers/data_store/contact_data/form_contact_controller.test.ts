@@ -483,16 +483,19 @@ describe('the first load of an edit', () => {
   it.each([
     ['the contact', '/api/v2/contacts/K1'],
     ['its salesman', '/api/v2/contacts/S9'],
-  ])('closes the form with the message when %s cannot be read', async (_, failing) => {
-    const { form } = openForm({ isEditForm: true, contact: { id: 'K1' } }, (call) => {
-      if (call.pathUrl === failing) throw new Error('offline');
-      return Contact.toJson(call.pathUrl.endsWith('S9') ? salesman : stored);
-    });
-    form.onInit();
-    await form.started;
-    expect(steps).toEqual([`push ${CONTACT_FORM_ROUTE}`, 'back']);
-    expect(form.name.value).toBe('');
-  });
+  ])(
+    'stays open on its start values, none of the contact held, when %s cannot be read',
+    async (_, failing) => {
+      const { form } = openForm({ isEditForm: true, contact: { id: 'K1' } }, (call) => {
+        if (call.pathUrl === failing) throw new Error('offline');
+        return Contact.toJson(call.pathUrl.endsWith('S9') ? salesman : stored);
+      });
+      form.onInit();
+      await form.started;
+      expect(steps).toEqual([`push ${CONTACT_FORM_ROUTE}`]);
+      expect([form.contactId.value, form.name.value, form.isLoadingDetail.value]).toEqual(['', '', false]);
+    },
+  );
 });
 
 describe('the code of a new contact', () => {

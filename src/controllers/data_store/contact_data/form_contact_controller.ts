@@ -12,7 +12,7 @@ import { Debouncer } from '@/utilities/debouncer';
 import { toPlainText, type MoneyValue, type TypedFault } from '@/utilities/money';
 import { MoneyMaskedTextController } from '@/widgets/currency_controller';
 import type { PagedSource } from '@/widgets/picker/paged_source';
-import { closingOnFailure, isCancelled, tellFailure } from '../../shared/failure';
+import { isCancelled, tellFailure } from '../../shared/failure';
 import {
   MasterDataSave,
   pickerParam,
@@ -193,16 +193,19 @@ export class FormContactController extends Controller {
     });
   }
 
-  /** Settles once an edit's contact is in (or the form has closed on its failure). */
+  /** Settles once an edit's contact is in (or its read has failed). */
   started: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     if (this.isEditForm) this.started = this.getDetail(this.editedId);
   }
 
-  /** Loads the edited contact and its default salesman; a failure closes the form with the message. */
+  /**
+   * Loads the edited contact and its default salesman, and fills the form only
+   * once both are in: a contact filled in part would save the empty rest over
+   * the stored one. A failure is told and leaves the form on what it held.
+   */
   async getDetail(id: string): Promise<void> {
-    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       const contact = await this.contacts.getDetail(id);
@@ -212,7 +215,7 @@ export class FormContactController extends Controller {
       this.initForm(contact, salesman);
     } catch (error) {
       if (this.isClosed || isCancelled(error)) return;
-      await close(error);
+      tellFailure(error);
     } finally {
       this.isLoadingDetail.value = false;
     }

@@ -153,11 +153,14 @@ describe('saving a unit', () => {
     expect(session.results).toEqual(['created']);
   });
 
-  it('closes the form when the edited unit cannot be read, and PUTs nothing', async () => {
+  it('stays open on its start values when the edited unit cannot be read, and PUTs nothing', async () => {
     const form = await editing('999');
-    expect(session.results).toEqual([undefined]);
-    expect(stackNames()).toEqual(['/data_store/measurement_unit/measurement_unit_view']);
-    expect(form.canSave.value).toBe(false);
+    expect(session.results).toEqual([]);
+    expect(stackNames()).toEqual([
+      '/data_store/measurement_unit/measurement_unit_view',
+      '/data_store/measurement_unit/measurement_unit_form',
+    ]);
+    expect([form.id.value, form.isLoadingDetail.value, form.canSave.value]).toEqual(['', false, false]);
     expect(await form.submit()).toBe(false);
     expect(writes()).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { UnitRepository } from '@/repositories/data_store/unit_repository';
 import { toPlainText } from '@/utilities/money';
 import { commaToDot, numberFormatDecimal } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { closingOnFailure, tellFailure } from '../../shared/failure';
+import { tellFailure } from '../../shared/failure';
 import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
@@ -44,7 +44,7 @@ const nameOf = (row: JsonObject): string => (typeof row.name === 'string' ? row.
 /**
  * The unit form and its conversion editor: a base unit has no conversions;
  * another unit lists how many of other units one of it holds. An edited unit
- * is read afresh before anything can be saved; a failed read closes the form.
+ * is read afresh before anything can be saved; a failed read leaves the form on its start values.
  */
 export class FormUnitController extends Controller {
   readonly isEditForm: boolean;
@@ -104,15 +104,15 @@ export class FormUnitController extends Controller {
     if (this.isEditForm) this.loaded = this.getDetail(this.editedId);
   }
 
-  /** Reads the unit afresh; a failure is told and the form closes, so nothing partial is saved. */
+  /** Reads the unit afresh; a failure is told and leaves the form on what it held, the unit's id among it. */
   async getDetail(id: string): Promise<void> {
-    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       this.initForm(await this.units.getDetail(id));
-      this.isLoadingDetail.value = false;
     } catch (error) {
-      await close(error);
+      tellFailure(error);
+    } finally {
+      this.isLoadingDetail.value = false;
     }
   }
 

@@ -245,13 +245,19 @@ describe('saving a product', () => {
     expect(calls(PRODUCTS, 'POST').map((r) => (r.body as { weight: number }).weight)).toEqual([1500.5]);
   });
 
-  it('closes the form without sending anything when the edited product cannot be read', async () => {
+  it('stays open on its start values when the edited product cannot be read, and a save never reaches it', async () => {
     service.state.failures.push({ method: 'GET', path: `${PRODUCTS}/204`, status: 500 });
-    const { form, result } = opened({ isEditForm: true, product: { id: '204' } });
+    const { form } = opened({ isEditForm: true, product: { id: '204' } });
     await form.loaded;
-    expect(steps).toEqual(['back']);
-    expect(await result).toBeUndefined();
-    expect(service.state.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect([steps, form.productId.value, form.name.value, form.isLoadingDetail.value]).toEqual([
+      [],
+      '',
+      '',
+      false,
+    ]);
+    form.onChange('name', 'Typed over');
+    await form.submitForm();
+    expect(service.state.requests.filter((r) => r.method !== 'GET' && r.path.includes('/204'))).toEqual([]);
   });
 
   it('sends an untouched edited product back as stored, keeps its taxes and tells pictures it could not remove', async () => {

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { showSnackbar } from '@/core/ui';
 import type { AttachmentModel } from '@/models/attachment_model';
@@ -144,7 +144,7 @@ type ChangeValue = string | boolean;
  * The product form: name and code (proposed from the name for a new
  * product), category, base unit and supplier, prices and measures, taxes,
  * pictures, the price levels and the further units. An edited product is
- * read afresh; a failed read closes the form.
+ * read afresh; a failed read leaves the form on its start values.
  */
 export class FormProductController extends Controller {
   static get to(): FormProductController {
@@ -152,7 +152,10 @@ export class FormProductController extends Controller {
   }
 
   readonly isEditForm: boolean;
+  /** The stored product, once read: what a change is sent to. */
   readonly productId = ref('');
+  /** The product the list opened the form on. */
+  private readonly editedId: string;
   readonly name = ref('');
   readonly code = ref('');
   readonly description = ref('');
@@ -205,7 +208,7 @@ export class FormProductController extends Controller {
     super();
     const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
     this.isEditForm = args?.isEditForm === true;
-    this.productId.value = this.isEditForm ? ((args?.product as Product | undefined)?.id ?? '') : '';
+    this.editedId = this.isEditForm ? ((args?.product as Product | undefined)?.id ?? '') : '';
     const given = options.services ?? {};
     const s: FormProductServices = {
       products: given.products ?? new ProductRepository(),
@@ -273,7 +276,7 @@ export class FormProductController extends Controller {
   override onInit(): void {
     this.isAllowCategoryList.value = isAuthorizedAcl('data_stores.products.categories.list');
     this.isAllowUnitCost.value = isAuthorizedAcl('data_stores.products.unit_cost.list');
-    if (this.isEditForm) this.loaded = this.getDetail(this.productId.value);
+    if (this.isEditForm) this.loaded = this.getDetail(this.editedId);
     // The pickers are ready before they open; a role that may not list categories is not asked for them.
     for (const kind of FORM_PICKERS)
       if (kind !== 'category' || this.isAllowCategoryList.value) void this.pickers[kind].search('');
@@ -281,7 +284,7 @@ export class FormProductController extends Controller {
 
   // Loading an edited product.
 
-  /** Reads the product afresh; a failed read is told and closes the form, so nothing can replace it. */
+  /** Reads the product afresh; a failed read is told and leaves the form on what it held, the product's id among it. */
   async getDetail(id: string): Promise<void> {
     this.isLoadingDetail.value = true;
     try {
@@ -289,7 +292,6 @@ export class FormProductController extends Controller {
       if (!this.isClosed) this.initForm(product);
     } catch (error) {
       tellFailure(error);
-      if (!this.isClosed) back();
     } finally {
       this.isLoadingDetail.value = false;
     }

@@ -83,7 +83,7 @@ export abstract class AdjustmentFormOpening extends AdjustmentLineEditor {
     );
   }
 
-  /** Reads the adjustment to change in full; a failure is told and closes the form. */
+  /** Reads the adjustment to change in full; a failure is told and leaves the form open on its start values. */
   protected loadAdjustment(): Promise<void> {
     return readStoredRecord(this, async () => {
       const adjustment = await this.services.adjustments.getDetail(detailParam(this.editId));

@@ -349,10 +349,10 @@ describe('the bodies sent', () => {
     expect(sent[0]).toMatchObject({ verb: 'PUT', id: '326', body: { id: '326', reason: 'Wrong cost' } });
   });
 
-  it('after a failed edit load the form closes and nothing can be sent', async () => {
+  it('after a failed edit load the form stays open and nothing can be sent', async () => {
     const { form, sent } = await opened({ isEditForm: true, inventoryAdjustmentId: '9' }, new Error('gone'));
-    expect(steps).toEqual(['back']);
-    expect(form.loaded.value).toBe(false);
+    expect(steps).toEqual([]);
+    expect([form.loaded.value, form.isLoadingDetail.value]).toEqual([false, false]);
     expect(await form.update('why')).toBe(false);
     expect(await form.post()).toBe(false);
     expect(sent).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
 import { resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
 import { Currency } from '@/models/data_store/currency';
@@ -364,8 +364,8 @@ describe('saving', () => {
     expect(await closed).toBe('updated');
   });
 
-  it('closes the form, sending nothing, when the journal to change cannot be read', async () => {
-    const closed = toNamed(FORM, {});
+  it('stays open on its start values, sending nothing, when the journal to change cannot be read', async () => {
+    void toNamed(FORM, {});
     await Promise.resolve();
     const { services } = fakeServices();
     services.journals.getDetail.mockRejectedValueOnce(new Error('offline'));
@@ -375,7 +375,11 @@ describe('saving', () => {
     });
     form.onInit();
     await form.started;
-    expect(await closed).toBeUndefined();
+    expect([stackNames().at(-1), form.isLoadingDetail.value, form.loaded.value]).toEqual([
+      FORM,
+      false,
+      false,
+    ]);
     expect(await form.update('typo')).toBe(false);
     expect(services.journals.update).not.toHaveBeenCalled();
   });

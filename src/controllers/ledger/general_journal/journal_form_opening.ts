@@ -56,7 +56,7 @@ export abstract class JournalFormOpening extends JournalLineEditor {
     }
   }
 
-  /** Reads the journal to change; a failure is told and closes the form, so nothing partial is sent over it. */
+  /** Reads the journal to change; a failure is told and leaves the form open, and nothing partial is sent over it. */
   protected load(): Promise<void> {
     return readStoredRecord(this, async () => this.fill(await this.services.journals.getDetail(this.editId)));
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import {
@@ -374,13 +375,13 @@ describe('an edited payable payment', () => {
     expect(form.payment.value).toBe('8');
   });
 
-  it('closes the form when the payment fails to load', async () => {
-    const { form, result, services } = await open(
+  it('stays open on its start values when the payment fails to load, and sends no update', async () => {
+    const { form, services } = await open(
       { isEditForm: true, payablePaymentId: 'p2' },
       { records: { p1: stored }, invoices },
     );
-    expect(await result).toBeUndefined();
-    expect(form.isLoadingDetail.value).toBe(false);
+    expect(stackNames().at(-1)).toBe(PAYABLE_PAYMENT_FORM_ROUTE);
+    expect([form.paymentId.value, form.lineItems.value, form.isLoadingDetail.value]).toEqual(['', [], false]);
     expect(await form.updatePayablePayment('typo')).toEqual({ kind: 'invalid' });
     expect(services.named('update')).toEqual([]);
   });

@@ -231,19 +231,27 @@ describe('what was paid, and an update that needs the whole history', () => {
   it.each<[string, string]>([
     ['the invoice', `${INVOICES}/1`],
     ['its payment history', '/api/v2/extras/payable_detail'],
-  ])('a failed load of %s closes the form, tells, and refuses the update', async (_name, path) => {
-    const { form, ui } = await openPurchaseForm();
-    // An answer that is not the service's refusal: the form itself tells it.
-    service.state.failures.push({ method: 'GET', path, status: 502, body: '<html>Bad Gateway</html>' });
-    await form.editInvoice({ id: '1' });
-    await form.settled();
-    expect([form.document.value.id, form.loadedDocumentId, ui.shown.length > 0]).toEqual(['', '', true]);
-    // Even a document put back by hand is not sent over the stored one.
-    form.document.value.id = '1';
-    await form.onChange('reason', 0, 'Wrong Input');
-    await form.updateDocument();
-    expect(service.requests(`${INVOICES}/1`, 'PUT')).toEqual([]);
-  });
+  ])(
+    'a failed load of %s leaves the form open in edit mode, empty, tells, and refuses the update',
+    async (_name, path) => {
+      const { form, ui } = await openPurchaseForm();
+      // An answer that is not the service's refusal: the form itself tells it.
+      service.state.failures.push({ method: 'GET', path, status: 502, body: '<html>Bad Gateway</html>' });
+      await form.editInvoice({ id: '1' });
+      await form.settled();
+      expect([form.mode.value, form.document.value.id, form.loadedDocumentId, ui.shown.length > 0]).toEqual([
+        'edit',
+        '',
+        '',
+        true,
+      ]);
+      // Even a document put back by hand is not sent over the stored one.
+      form.document.value.id = '1';
+      await form.onChange('reason', 0, 'Wrong Input');
+      await form.updateDocument();
+      expect(service.requests(`${INVOICES}/1`, 'PUT')).toEqual([]);
+    },
+  );
 
   it('the ledger road loads the history too, and only the latest road fills the form', async () => {
     await payEleven();

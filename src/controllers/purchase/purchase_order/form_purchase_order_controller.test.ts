@@ -555,10 +555,10 @@ describe('editing a stored purchase order', () => {
     expect(body).not.toHaveProperty('total_tax_origin');
   });
 
-  it('closes the form on a failed load and refuses an update', async () => {
+  it('stays open in edit mode, empty, after a failed load and refuses an update', async () => {
     service.state.failures.push({ method: 'GET', path: `${ORDERS}/320`, status: 500 });
     const form = await editing('320');
-    expect(form.purchaseOrder.value.id).toBe('');
+    expect([form.mode.value, form.purchaseOrder.value.id]).toEqual(['edit', '']);
     await form.onChange('reason', 0, 'Change Qty');
     await form.updateOrder();
     expect(service.requests(`${ORDERS}/`, 'PUT')).toEqual([]);

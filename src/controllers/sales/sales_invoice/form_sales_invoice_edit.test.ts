@@ -56,21 +56,25 @@ describe('a stored invoice that does not load whole is never saved over the real
   it.each([
     ['the invoice', '/api/v2/sales_invoices/1'],
     ['its payment history', '/api/v2/extras/receivable_detail'],
-  ])('when %s fails, the form closes empty and an update sends nothing', async (_what, path) => {
-    const { form } = await openForm();
-    service.state.failures.push({ method: 'GET', path, status: 500 });
-    await form.editInvoice({ id: '1' });
-    await form.settled();
-    expect(stackNames()).not.toContain(FORM);
-    expect([form.document.value.id, form.partyController.value, form.isLoadingDetail.value]).toEqual([
-      '',
-      '',
-      false,
-    ]);
-    await form.onChange('reason', 0, 'Change Qty');
-    await form.updateDocument();
-    expect(service.requests('/api/v2/sales_invoices', 'PUT')).toEqual([]);
-  });
+  ])(
+    'when %s fails, the form stays open in edit mode, empty, and an update sends nothing',
+    async (_what, path) => {
+      const { form } = await openForm();
+      service.state.failures.push({ method: 'GET', path, status: 500 });
+      await form.editInvoice({ id: '1' });
+      await form.settled();
+      expect(stackNames().at(-1)).toBe(FORM);
+      expect([
+        form.mode.value,
+        form.document.value.id,
+        form.partyController.value,
+        form.isLoadingDetail.value,
+      ]).toEqual(['edit', '', '', false]);
+      await form.onChange('reason', 0, 'Change Qty');
+      await form.updateDocument();
+      expect(service.requests('/api/v2/sales_invoices', 'PUT')).toEqual([]);
+    },
+  );
 });
 
 describe('the ledger entry that fails to load keeps the form from saving', () => {

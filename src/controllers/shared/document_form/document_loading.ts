@@ -1,6 +1,6 @@
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
-import { currentRouteName, back, pushSettled, toNamed } from '@/core/navigation';
+import { toNamed } from '@/core/navigation';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Data } from '@/models/data';
@@ -97,22 +97,22 @@ export class DocumentLoading {
       // The mode as the user reads it ("Edit Sales Invoice", "Ubah Sales Invoice").
       void form.analytic(`${tr(form.mode.value)} ${form.config.module}`);
     } catch (error) {
-      await this.failed(error);
+      this.failed(error);
     } finally {
       form.isLoadingDetail.value = false;
       form.update();
     }
   }
 
-  /** Nothing half loaded stays open to be saved over the stored document. */
-  private async failed(error: unknown): Promise<void> {
+  /**
+   * A failed load is told and leaves the form open in edit mode, emptied: a
+   * part of the stored document held there would be saved over the whole.
+   */
+  private failed(error: unknown): void {
     const form = this.form;
     form.clearDocument();
     form.mode.value = 'edit';
     tellFailure(error);
-    // A quick refusal can arrive before the form's page has opened: the back waits for it.
-    await pushSettled();
-    if (currentRouteName() === form.config.formRoute) back();
   }
 
   /**
@@ -147,7 +147,7 @@ export class DocumentLoading {
       await this.loadStoredDocument(id);
       if (form.loadedDocumentId !== '') form.track(this.initialEdit());
     } catch (error) {
-      await this.failed(error);
+      this.failed(error);
     } finally {
       form.isLoadingDetail.value = false;
       form.update();

@@ -5,7 +5,7 @@ import type { Arguments } from '@/core/navigation';
 import { showToast } from '@/platform/toast';
 import type { FailedFirstPage, PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { closingOnFailure, tellFailure } from '../failure';
+import { tellFailure } from '../failure';
 import { textOf } from '../master_data_list/master_data_form';
 import { LineForm } from './line_form';
 
@@ -18,16 +18,16 @@ export interface StoredRecordFlags {
 
 /**
  * Reads the stored record into a form, flagged while it loads; a failure is
- * told and closes the form, so nothing partial is sent over it.
+ * told and leaves the form open with what it holds, and `loaded` stays off,
+ * so nothing partial is sent over the stored record.
  */
 export async function readStoredRecord(form: StoredRecordFlags, read: () => Promise<void>): Promise<void> {
-  const close = closingOnFailure();
   form.isLoadingDetail.value = true;
   try {
     await read();
     form.loaded.value = true;
   } catch (error) {
-    await close(error);
+    tellFailure(error);
   } finally {
     form.isLoadingDetail.value = false;
   }

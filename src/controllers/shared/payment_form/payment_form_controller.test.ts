@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormReceivablePaymentController } from '@/controllers/sales/receivable_payment/form_receivable_payment_controller';
 import { RECEIVABLE_PAYMENT_FORM_ROUTE } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
+import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import {
@@ -436,12 +437,12 @@ describe('an edited payment', () => {
     expect(screens.ui.messages('snackbar')).toContain('Receivable Payment Updated');
   });
 
-  it('a line whose invoice fails to load closes the form and no update goes out', async () => {
-    const { form, services, result } = await open(
+  it('a line whose invoice fails to load leaves the form open and no update goes out', async () => {
+    const { form, services } = await open(
       { isEditForm: true, receivablePaymentId: 'p1' },
       { records: { p1: stored }, invoices, failing: ['invoice:2'] },
     );
-    expect(await result).toBeUndefined();
+    expect(stackNames().at(-1)).toBe(RECEIVABLE_PAYMENT_FORM_ROUTE);
     expect(form.isLoadingDetail.value).toBe(false);
     expect(await form.updateReceivablePayment('typo')).toEqual({ kind: 'invalid' });
     expect(services.named('update')).toEqual([]);

@@ -1,7 +1,7 @@
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { showSnackbar } from '@/core/ui';
-import { closingOnFailure, tellFailure } from '@/controllers/shared/failure';
+import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Account } from '@/models/data_store/account';
 import { CodeIdNameGeneral } from '@/models/code_id_name_general';
@@ -110,11 +110,11 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
 
   /**
    * Loads the edited payment and, one after the other, the invoice of each
-   * line. Any failure is told and closes the form, so nothing partial is sent.
+   * line. A failure is told and leaves the form open with what it holds; the
+   * update goes only over a payment that loaded whole.
    */
   async getDetail(id: string): Promise<void> {
     const ticket = ++this.openTicket;
-    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     this.loaded = false;
     try {
@@ -123,8 +123,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
       await this.initForm(payment, ticket);
       if (ticket === this.openTicket) this.loaded = true;
     } catch (error) {
-      if (ticket !== this.openTicket) return;
-      await close(error);
+      if (ticket === this.openTicket) tellFailure(error);
     } finally {
       if (ticket === this.openTicket) this.isLoadingDetail.value = false;
     }
