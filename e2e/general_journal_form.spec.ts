@@ -266,7 +266,7 @@ test.describe('the general journal form', () => {
     await saveLine(line);
     await expect(form.locator('[data-total="difference"]')).toHaveText('0');
   });
-  test('an amount takes a leading minus only, and a line below 0 is refused on Save', async ({ page }) => {
+  test('an amount takes a leading minus only, and a line below 0 is written as typed', async ({ page }) => {
     await openList(page);
     await addFromMenu(page, 'Add New');
     const line = await startLine(page, 'Cash on Hand');
@@ -275,11 +275,8 @@ test.describe('the general journal form', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('-1a0-,5');
     await expect(debit).toHaveValue('-10,5');
-    await line.getByRole('button', { name: 'Save' }).click();
-    await expect(line.locator('.general-journal-line__fault')).toHaveText('An amount cannot be below 0');
     await keepScreenshot(page, 'general-journal-line-below-zero');
-    await typeInto(debit, '10,5');
     await saveLine(line);
-    await expect(formPage(page).locator('[data-total="difference"]')).toHaveText('10,5');
+    await expect(formPage(page).locator('[data-total="difference"]')).toHaveText('-10,5');
   });
 });

@@ -500,7 +500,6 @@ export const en: Record<string, string> = {
   exchangeRateFailed: 'The exchange rate could not be loaded. Type the rate.',
   exchangeRateRequired: 'Fill in the exchange rate',
   journalNotBalanced: 'Total debit and total credit must be equal and above 0',
-  journalAmountNegative: 'An amount cannot be below 0',
   journalOtherHint: 'Department, Project, Description.',
   journalNumberExample: 'e.g QN00001',
   balanceDetail: 'Balance Detail',

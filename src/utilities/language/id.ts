@@ -501,7 +501,6 @@ export const id: Record<string, string> = {
   exchangeRateFailed: 'Kurs tidak dapat dimuat. Ketik kursnya.',
   exchangeRateRequired: 'Isi kurs terlebih dahulu',
   journalNotBalanced: 'Total debit dan total kredit harus sama dan lebih dari 0',
-  journalAmountNegative: 'Jumlah tidak boleh kurang dari 0',
   journalOtherHint: 'Department, Project, Description.',
   journalNumberExample: 'e.g QN00001',
   balanceDetail: 'Rincian Saldo',

@@ -196,7 +196,7 @@ describe('a typed amount', () => {
     ['', '0', ''],
     ['250,5', '250.5', ''],
     ['1.234,56', '1234.56', ''],
-    ['-5', '0', 'journalAmountNegative'],
+    ['-5', '-5', ''],
     ['12a', '0', 'notANumber'],
     [',', '0', 'notANumber'],
   ])('"%s" reads as %s %s', (text, value, fault) => {
@@ -209,7 +209,6 @@ describe('writing a line', () => {
   it.each<[string, Partial<LineDraft>, string]>([
     ['without a rate', { rate: null }, 'exchangeRateRequired'],
     ['at a rate of 0', { rate: money(0) }, 'exchangeRateRequired'],
-    ['with a negative credit', { creditText: '-1' }, 'journalAmountNegative'],
     ['with an unreadable debit', { debitText: '1,2,3' }, 'notANumber'],
   ])('is refused %s', (_, change, fault) => {
     expect(composeLine({ ...draft, ...change })).toEqual({ fault });
@@ -219,6 +218,7 @@ describe('writing a line', () => {
     ['without an account', { account: none }],
     ['with both amounts 0', { debitText: '0', creditText: '' }],
     ['with both a debit and a credit', { debitText: '10', creditText: '5' }],
+    ['with a credit below 0', { creditText: '-1' }],
   ])('is written %s', (_, change) => {
     expect(composeLine({ ...draft, ...change })).toHaveProperty('line');
   });

@@ -96,14 +96,13 @@ export function balancingProposal(difference: Money, rate: Money): { debit: Mone
 }
 
 /** Why a typed amount or rate cannot be taken (a translation key), "" when it can. */
-export type LineFault = '' | 'notANumber' | 'journalAmountNegative' | 'exchangeRateRequired';
+export type LineFault = '' | 'notANumber' | 'exchangeRateRequired';
 
-/** A typed amount in the company's notation: "" is 0; a negative or unreadable text is refused. */
+/** A typed amount in the company's notation: "" is 0, a minus goes as typed; an unreadable text is refused. */
 export function typedAmount(text: string): { value: Money; fault: LineFault } {
   const read = readAmount(text);
   if (!read.ok) return { value: ZERO, fault: 'notANumber' };
   if (read.empty) return { value: ZERO, fault: '' };
-  if (read.value.lt(0)) return { value: ZERO, fault: 'journalAmountNegative' };
   return { value: read.value, fault: '' };
 }
 
