@@ -505,7 +505,6 @@ export const en: Record<string, string> = {
   balanceDetail: 'Balance Detail',
   totalDebit: 'Total Debit',
   totalCredit: 'Total Credit',
-  amountMustBeAboveZero: 'The amount must be above 0',
   swapExchangeRate: 'Show the rate the other way round',
   invalidNumber: 'A number on this form cannot be read',
   notification: 'Notification',

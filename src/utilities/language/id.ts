@@ -506,7 +506,6 @@ export const id: Record<string, string> = {
   balanceDetail: 'Rincian Saldo',
   totalDebit: 'Total Debit',
   totalCredit: 'Total Kredit',
-  amountMustBeAboveZero: 'Jumlah harus lebih dari 0',
   swapExchangeRate: 'Tampilkan kurs sebaliknya',
   invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
   notification: 'Notifikasi',

@@ -271,7 +271,6 @@ describe('a new cash transfer', () => {
   });
 
   it.each([
-    ['an amount of 0', '', [bca, usd], {}],
     ['no to account', '100', [bca, null], {}],
     ['a foreign side without a rate', '100', [bca, usd], { '2': null }],
     ['a foreign side whose rate is 0', '100', [bca, usd], { '2': 0 }],
@@ -285,6 +284,18 @@ describe('a new cash transfer', () => {
     if (to) await form.onSelect('toAccount', to);
     expect(await form.createCashTransfer()).toBe(false);
     expect(services.named('create')).toEqual([]);
+  });
+
+  it('sends an amount of 0 as typed, for the service to judge', async () => {
+    const { form, services } = await opened();
+    await form.onSelect('fromAccount', bca);
+    await form.onSelect('toAccount', cash);
+    expect(await form.createCashTransfer()).toBe(true);
+    const [body] = services.named('create') as BodyMap[];
+    expect((body.line_items as BodyMap[]).map((l) => [l.credit, l.debit])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   it('takes the same account on both sides, its lines balancing', async () => {

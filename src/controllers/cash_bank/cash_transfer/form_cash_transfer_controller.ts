@@ -455,8 +455,8 @@ export class FormCashTransferController extends Controller {
     if (text(this.to.value.account.id) === '') errors.toAccount = 'cannotBeEmpty';
     this.errors.value = errors;
     if (Object.keys(errors).length > 0) return { refused: 'cannotBeEmpty' };
-    const amount = moneyOrNull(keypadNumber(this.keys.value, this.decimalSeparator));
-    if (amount === null || !amount.gt(0)) return { refused: 'amountMustBeAboveZero' };
+    // The keypad holds digits and one mark only: its amount always reads, 0 too, which the service judges.
+    const amount = money(keypadNumber(this.keys.value, this.decimalSeparator));
     const fromRate = this.rateOf(this.from.value);
     const toRate = this.rateOf(this.to.value);
     if (fromRate === null || toRate === null) return { refused: 'exchangeRateRequired' };
