@@ -225,7 +225,10 @@ test('an order is changed from its row and saved with a preset reason', async ({
   await form.getByRole('button', { name: 'More options' }).first().click();
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
-  await typeInto(editor.getByLabel('Quantity'), '7');
+  // A "," typed turns into "."; the caption writes the quantity as the number is, not grouped.
+  await typeInto(editor.getByLabel('Quantity'), '1000,5', '1000.5');
+  await expect(editor.locator('.line-editor__caption')).toHaveText(/^1000\.5 x /);
+  await keepScreenshot(page, 'purchase-order-edit-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await keepScreenshot(page, 'purchase-order-edit');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
@@ -236,7 +239,7 @@ test('an order is changed from its row and saved with a preset reason', async ({
   await expect.poll(async () => (await sent(`${ORDERS}/320`, 'PUT')).length).toBe(1);
   const [{ body }] = await sent(`${ORDERS}/320`, 'PUT');
   expect(body).toMatchObject({ id: '320', number: 'PO/00020', reason: 'Change Qty' });
-  expect((body.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
+  expect((body.line_items as Array<{ quantity: number }>)[0].quantity).toBe(1000.5);
   await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
 });
 

@@ -290,9 +290,10 @@ test('quantities are typed in the company notation, the other cost plain, and bo
       await clearByKeyboard(quantity);
       await typeInto(quantity, 'abc', '');
       await typeInto(quantity, '-2,5', '2.5');
-      await expect(line.getByText('2,5 x 52.000')).toBeVisible();
+      // The caption writes the quantity as the number is, not in the company's notation.
+      await expect(line.getByText('2.5 x 52.000')).toBeVisible();
       await typeInto(quantity, '1.5');
-      await expect(line.getByText('1,5 x 52.000')).toBeVisible();
+      await expect(line.getByText('1.5 x 52.000')).toBeVisible();
       await expect(line.getByText('Rp 78.000')).toBeVisible();
       // A second mark, or a lone one in place of the quantity, is refused.
       await typeInto(quantity, '1.5,', '1.5');
