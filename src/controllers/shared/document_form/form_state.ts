@@ -497,7 +497,7 @@ export class DocumentFormState extends Controller {
     this.session += 1;
     // A save still waiting belongs to the document left: the next one is free to save.
     this.endSending?.();
-    // Whatever was loading belongs to the document left; its late answer is dropped.
+    // Whatever was loading belongs to the document left: its late answer is dropped, else it would fill the next one.
     this.isLoadingDetail.value = false;
     this.mode.value = 'add';
     this.isDraft.value = false;

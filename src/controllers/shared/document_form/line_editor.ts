@@ -197,6 +197,7 @@ export class LineEditor {
     form.itemProject.value = Project.make({ id: line.project.id, name: line.project.name });
     form.noteController.value = line.note;
     const base = this.basePrice(product);
+    // A line of price 0 opens at the figure it is sent at (`linePrice`), never at another one.
     form.price.value = line.unitPrice !== 0 ? line.unitPrice : base;
     form.baseUnitPrice = base;
     this.priceTyped = form.typedPriceLines.has(line);

@@ -67,7 +67,9 @@ export function documentFigure(kind: DocumentFigureKind | 'otherCost', inputs: F
 /**
  * The price a line is sent and counted at: its own, or, while that is 0, its
  * product's price (selling or cost, as the document type prices) in the
- * document's currency. Forms and conversions share it, so they agree.
+ * document's currency. Forms and conversions share it, so they agree; the
+ * line editor opens such a line at the same figure, else it would show one
+ * price and the body post another, and a rupiah price would go out as dollars.
  */
 export function linePrice(
   line: Pick<LineItem, 'unitPrice' | 'product'>,
