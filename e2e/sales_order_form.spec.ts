@@ -75,17 +75,23 @@ function siteService(id: string, name: string, taxes: object[]): { name: string 
   return product;
 }
 
-/** A new order for CV Sinar Abadi of one `product`, its final discount panel open. */
-async function discountOfOne(
-  page: Page,
-  product: { name: string },
-): Promise<{ form: Locator; discount: Locator }> {
+/** A new order for CV Sinar Abadi, with `product` the only one the products list offers. */
+async function newOrderOffering(page: Page, product: { name: string }): Promise<Locator> {
   await store('/api/v2/products', [product]);
   const choice = await chooseAdd(page);
   await choice.getByTestId('new-document').click();
   const form = screen(page, 'Add Sales Order');
   await form.getByRole('button', { name: 'Customer' }).click();
   await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  return form;
+}
+
+/** A new order for CV Sinar Abadi of one `product`, its final discount panel open. */
+async function discountOfOne(
+  page: Page,
+  product: { name: string },
+): Promise<{ form: Locator; discount: Locator }> {
+  const form = await newOrderOffering(page, product);
   await addLine(page, form, product.name, '1');
   await form.getByRole('button', { name: 'Final Discount' }).click();
   return { form, discount: form.locator('input[name="finalDiscount"]').first() };
@@ -185,6 +191,33 @@ test('a rate typed to its decimal mark and switched to an amount is the one disc
   expect(body).toMatchObject({
     discount_final_rate: 12,
     final_discount: { amount_origin: 12, amount: 12, input_type: 'amount' },
+    total_amount: 99988,
+  });
+});
+
+test('a line discount typed as a rate to its decimal mark and switched to an amount is the one discount shown and saved', async ({
+  page,
+}) => {
+  await openList(page);
+  const form = await newOrderOffering(page, siteService('82', 'Site Check', []));
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Site Check');
+  const editor = screen(page, 'Select Product');
+  const discount = editor.getByLabel('Discount');
+  await typeInto(discount, '12,');
+  await expect(editor.locator('.total-bar')).toContainText('Rp 88.000');
+  await editor.getByRole('button', { name: 'percent', exact: true }).click();
+  await expect(discount).toHaveValue('12,0');
+  // The field reads Rp 12 now: so do the line's total and the line saved.
+  await expect(editor.locator('.total-bar')).toContainText('Rp 99.988');
+  await keepScreenshot(page, 'order-line-discount-switched');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    line_items: [{ product: { id: '82' }, discount: { type: 'amount', amount: 12 } }],
     total_amount: 99988,
   });
 });

@@ -56,18 +56,26 @@ describe('saving a line of a purchase order', () => {
 });
 
 describe('flipping the line discount between rate and amount', () => {
-  it.each<[string, string, string]>([
-    ['a text ending in the decimal comma gets a 0', '10,', '10,0'],
-    ['any other text is emptied', '10', ''],
-  ])('%s', async (_label, typed, shown) => {
+  // The field, the editor's discount and the saved line tell one discount after the flip.
+  it.each<[string, string, string, number]>([
+    ['a text ending in the decimal comma gets a 0 and stays that amount', '10,', '10,0', 10],
+    ['any other text is emptied and leaves no discount', '10', '', 0],
+  ])('%s', async (_label, typed, shown, value) => {
     const form = await filledOrder();
     await form.initialSelected(0);
+    await form.onChange('discount', 0, Discount.make({ type: 'rate', rate: 10, amount: 10 }));
     form.discountController.value = typed;
-    form.lineDiscount.value.rate = 10;
     form.changeDiscountLineItem();
     await form.settled();
     const d = form.lineDiscount.value;
-    expect([form.discountController.value, d.type, d.rate, d.amount]).toEqual([shown, 'amount', 0, 0]);
+    expect([form.discountController.value, d.type, d.rate, d.amount]).toEqual([
+      shown,
+      'amount',
+      value,
+      value,
+    ]);
+    expect(await form.saveItem()).toBe(true);
+    expect(discountOf(form, 0)).toEqual({ type: 'amount', rate: 0, amount: value });
   });
 
   it('changes nothing without the right to set a discount', async () => {

@@ -397,16 +397,25 @@ export class LineEditor {
     return true;
   }
 
-  /** Switches the line discount between a rate and an amount. */
+  /**
+   * Switches the line discount between a rate and an amount. The field is
+   * emptied, except that a number typed up to its decimal mark stays with a
+   * "0" after the mark; the discount then takes what the field shows, in the
+   * new unit, so the field, the line's total and the saved line tell one
+   * discount (the field kept "12,0", the total counted none and Save took 12).
+   */
   changeDiscountLineItem(): void {
     const form = this.form;
     if (!form.canSetDiscount.value) return;
     const text = form.discountController.value;
     const separator = form.decimalSeparator.value;
-    form.discountController.value = separator !== '' && text.endsWith(separator) ? `${text}0` : '';
+    const carried = separator !== '' && text.endsWith(separator) ? `${text}0` : '';
+    form.discountController.value = carried;
+    const read = readAmount(carried);
+    const value = read.ok ? toJsonNumber(read.value) : 0;
     const type = form.lineDiscount.value.type;
-    form.lineDiscount.value.rate = 0;
-    form.lineDiscount.value.amount = 0;
+    form.lineDiscount.value.rate = value;
+    form.lineDiscount.value.amount = value;
     form.update();
     void form.onChange('discountType', 0, type === 'rate' ? 'amount' : 'rate');
   }
