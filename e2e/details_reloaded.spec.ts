@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { choose, screen } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
 
@@ -12,6 +13,7 @@ const RIGHTS = [
   'data_stores.products.detail',
   'sales.invoices.list',
   'sales.invoices.detail',
+  'sales.invoices.create',
 ];
 
 const details: Array<[string, string]> = [
@@ -69,5 +71,50 @@ test.describe('a detail page opened with nothing to show', () => {
     await expectDashboard(page);
     await expect(page.getByRole('heading', { name: 'Contact Details' })).toHaveCount(0);
     await keepScreenshot(page, 'detail-reloaded-dashboard');
+  });
+});
+
+// A line editor works on the form under it. Opened by its address there is no form: a line saved
+// there went nowhere and was lost as the editor closed, so the editor leaves as a detail does.
+const lineEditors: Array<[string, string]> = [
+  ['sales invoice', '/sales/sales_invoice/sales_invoice_selected_item'],
+  ['sales order', '/sales/sales_order/sales_order_selected_item'],
+  ['sales quotation', '/sales/sales_quotation/sales_quotation_selected_item'],
+  ['purchase invoice', '/purchase/purchase_invoice/purchase_invoice_selected_item'],
+  ['purchase order', '/purchase/purchase_order/purchase_order_selected_item'],
+  ['quotation request', '/purchase/quotation_request/quotation_request_selected_item'],
+  ['receivable payment', '/sales/receivable_payment/receivable_payment_detail_selected'],
+  ['payable payment', '/purchase/payable_payment/payable_payment_detail_selected'],
+  ['money received', '/cash&bank/cash_in/cash_in_detail_selected'],
+  ['money paid', '/cash&bank/cash_out/cash_out_detail_selected'],
+  ['inventory adjustment', '/inventory/inventory_adjustment/inventory_adjustment_detail_selected'],
+  ['stock taking', '/inventory/inventory_checking/inventory_checking_detail_selected'],
+  ['stock transfer', '/inventory/transfer_stock/transfer_stock_detail_selected'],
+  ['general journal', '/ledger/general_journal/general_journal_selected_item'],
+];
+
+test.describe('a line editor opened with no form under it', () => {
+  for (const [name, route] of lineEditors) {
+    test(`the ${name} line editor goes to the dashboard`, async ({ page }) => {
+      await signedInDemo(page, RIGHTS, rupiah);
+      await page.goto(encodeURI(route));
+      await expectDashboard(page);
+    });
+  }
+
+  test('a sales invoice line being edited, then the page reloaded', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/sales/sales_invoice/sales_invoice_form');
+    const form = screen(page, 'Add Sales Invoice');
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', 'Printer Paper A4');
+    const editor = screen(page, 'Select Product');
+    await expect(editor.getByRole('button', { name: 'Save Item' })).toBeVisible();
+    await page.reload();
+    await expectDashboard(page);
+    await expect(page.getByRole('heading', { name: 'Select Product' })).toHaveCount(0);
+    await keepScreenshot(page, 'line-editor-reloaded-dashboard');
   });
 });

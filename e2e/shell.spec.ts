@@ -24,7 +24,7 @@ const TAB_LOADS = 20;
 
 /**
  * The pages that leave when opened by their address alone, and where they go: a record's preview with no
- * record goes back to the home of the stored session, the developer sign-in without the developer account
+ * record and a line editor with no form go back to the home of the stored session, the developer sign-in without the developer account
  * typed on the cloud screen to the sign-in. Whether the check sees such a page before it leaves is a race,
  * so the walk waits for where it ends.
  */
@@ -48,6 +48,21 @@ const leaving: Record<string, string> = {
       '/inventory/inventory_adjustment/inventory_adjustment_detail',
       '/inventory/inventory_checking/inventory_checking_detail',
       '/inventory/transfer_stock/transfer_stock_detail',
+      // A line editor with no form under it.
+      '/sales/sales_invoice/sales_invoice_selected_item',
+      '/sales/sales_order/sales_order_selected_item',
+      '/sales/sales_quotation/sales_quotation_selected_item',
+      '/purchase/purchase_invoice/purchase_invoice_selected_item',
+      '/purchase/purchase_order/purchase_order_selected_item',
+      '/purchase/quotation_request/quotation_request_selected_item',
+      '/sales/receivable_payment/receivable_payment_detail_selected',
+      '/purchase/payable_payment/payable_payment_detail_selected',
+      '/cash&bank/cash_in/cash_in_detail_selected',
+      '/cash&bank/cash_out/cash_out_detail_selected',
+      '/inventory/inventory_adjustment/inventory_adjustment_detail_selected',
+      '/inventory/inventory_checking/inventory_checking_detail_selected',
+      '/inventory/transfer_stock/transfer_stock_detail_selected',
+      '/ledger/general_journal/general_journal_selected_item',
     ].map((name) => [name, '/dashboard']),
   ),
 };

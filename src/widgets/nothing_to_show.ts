@@ -1,4 +1,7 @@
+import type { Controller } from '@/core/controller';
 import { backFrom, topPageKey } from '@/core/navigation';
+import { isRegistered, type Type } from '@/core/registry';
+import { useController } from '@/core/use_controller';
 import { passUncaught } from '@/services/uncaught';
 
 /**
@@ -9,4 +12,16 @@ import { passUncaught } from '@/services/uncaught';
  */
 export function leaveWhenNothingToShow(nothing: boolean): void {
   if (nothing) backFrom(topPageKey()).catch(passUncaught);
+}
+
+/**
+ * The controller of the form that a line editor works on, registered by the
+ * form's page under it. Opened by its address or a reload, no form stands
+ * under the editor: it goes back as a detail with nothing to show does, since
+ * a line saved there went into a form no page shows and was lost once the
+ * editor closed. A controller of its own serves the page until it has gone.
+ */
+export function useFormUnderLine<T extends Controller>(type: Type<T>, make: () => T): T {
+  leaveWhenNothingToShow(!isRegistered(type));
+  return useController(type, make);
 }

@@ -228,6 +228,8 @@ export function chooseAddThrough(
 export interface DocumentScreenConfig {
   /** The form a route's page works with: the registered one, else a new one. */
   useForm(): DocumentFormScreen;
+  /** The form under the line editor; opened with no form under it, the editor leaves. */
+  useFormUnderLine(): DocumentFormScreen;
   /** The registered form, for a sheet opened over the form from another page. */
   registeredForm(): DocumentFormScreen;
   routes: { form: string; selectedItem: string; other: string };
