@@ -193,6 +193,42 @@ test('an order is made from an approved quotation request and names it once', as
   expect(JSON.stringify(body).match(/"quotations"/g)).toHaveLength(1);
 });
 
+test("a rate typed on an order from a request prices its lines from their products' costs, read again", async ({
+  page,
+}) => {
+  await openList(page);
+  const card = await chooseAdd(page);
+  await card.getByTestId('use-order').click();
+  await sheet(page)
+    .getByText(/PQ\/00027/)
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const form = screen(page, 'Add Purchase Order');
+  // The request's own costs in dollars, water at 0,25 a piece and paper at 3,5 a ream, less 5,
+  // with 11 % tax and 12,5 of other cost.
+  await expect(form.locator('.total-bar')).toContainText('$ 46');
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  const rate = other.locator('input[name="exchangeRate"]').first();
+  await expect(rate).toHaveValue('15.000,5');
+  const before = (await sent('/api/v2/products/', 'GET')).length;
+  await typeInto(rate, '16000', '16.000');
+  await other.getByRole('button', { name: 'Back' }).click();
+  // Each line's product is read again: water costs 2.200 a piece, paper 41.000 a ream.
+  await expect(form.locator('.total-bar')).toContainText('$ 31');
+  expect((await sent('/api/v2/products/', 'GET')).length).toBeGreaterThan(before);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'purchase-order-request-rate-typed');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({ exchange_rate: 16000 });
+  expect(body.line_items).toMatchObject([
+    { product: { id: '1' }, unit_price: 2200 / 16000 },
+    { product: { id: '3' }, unit_price: 41000 / 16000 },
+  ]);
+});
+
 test('the request card follows the order list right, not the request list right', async ({ page }) => {
   await openList(
     page,

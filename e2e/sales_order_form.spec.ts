@@ -75,9 +75,9 @@ function siteService(id: string, name: string, taxes: object[]): { name: string 
   return product;
 }
 
-/** A new order for CV Sinar Abadi, with `product` the only one the products list offers. */
-async function newOrderOffering(page: Page, product: { name: string }): Promise<Locator> {
-  await store('/api/v2/products', [product]);
+/** A new order for CV Sinar Abadi, with `products` the only ones the products list offers. */
+async function newOrderOffering(page: Page, ...products: Array<{ name: string }>): Promise<Locator> {
+  await store('/api/v2/products', products);
   const choice = await chooseAdd(page);
   await choice.getByTestId('new-document').click();
   const form = screen(page, 'Add Sales Order');
@@ -220,6 +220,34 @@ test('a line discount typed as a rate to its decimal mark and switched to an amo
     line_items: [{ product: { id: '82' }, discount: { type: 'amount', amount: 12 } }],
     total_amount: 99988,
   });
+});
+
+test('a rate typed in dollars prices the box from its product and leaves the price of a service nothing prices', async ({
+  page,
+}) => {
+  await openList(page);
+  const form = await newOrderOffering(page, siteService('83', 'Site Tour', []), boxedTea);
+  await addLine(page, form, 'Site Tour', '1');
+  await addBoxedTea(page, form, 'order-line-tea');
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await choose(page, 'Select Currency', 'US Dollar');
+  await expect(other.getByText('No exchange rate was found for this date. Type the rate.')).toBeVisible();
+  await typeInto(other.locator('input[name="exchangeRate"]').first(), '16000', '16.000');
+  await other.getByRole('button', { name: 'Back' }).click();
+  // The tea by the box at 12 × 7.000 ÷ 16.000 = 5,25, less 10 %, twice; the tour stays at 100.000.
+  await expect(form.locator('.total-bar')).toContainText('$ 100.009');
+  await screenAtRest(page);
+  await keepScreenshot(page, 'order-rate-typed-unpriced-kept');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({ currency: { code: 'USD' }, exchange_rate: 16000 });
+  expect(body.line_items).toMatchObject([
+    { product: { id: '83' }, unit_price: 100000 },
+    { product: { id: '70' }, unit: { code: 'BOX' }, unit_price: 5.25 },
+  ]);
 });
 
 test('an order is made from a quotation once, however often it is tapped', async ({ page }) => {

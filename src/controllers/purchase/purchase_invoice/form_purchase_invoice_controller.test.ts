@@ -398,14 +398,21 @@ describe('costs on a rate change', () => {
     expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2200 / 16000, 52800 / 16000]);
   });
 
-  it("keeps an order's costs on a change of the rate alone: its products come without their units", async () => {
+  it("prices an order's lines from their products read again on a change of the rate alone", async () => {
     const { form } = await openPurchaseForm();
     await onDay(form, '2025-01-31');
     form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
     await form.onChange('sourceOrder', 0, { id: '9', number: 'PO/00003' });
     await form.settled();
+    const read: string[] = [];
+    const product = form.services.product;
+    form.services.product = (id) => (read.push(id), product(id));
+    // Mineral Water costs 2.200 a piece, 24 pieces a box: at 2, 1.100 and 26.400, again at 4.
     await form.onChange('exRate', 0, '2');
-    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2100, 50000]);
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([1100, 26400]);
+    await form.onChange('exRate', 0, '4');
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([550, 13200]);
+    expect(read).toEqual(['1', '1', '1', '1']);
   });
 
   it.each([

@@ -87,6 +87,8 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   source: { type: 'purchases_orders', statusKey: 'receipt_status' },
   // Costs on a stored invoice, an order or a template are the user's: a rate change carries none over.
   storedPricesStay: true,
+  // Every change of rate prices the lines from their products read again.
+  rateReadsProducts: true,
   storedRateSymbol: 'shown',
   // Other cost and down payment typed plain, as the form's own fields take them.
   amountNotation: 'plain',

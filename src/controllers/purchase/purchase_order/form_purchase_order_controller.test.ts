@@ -314,7 +314,7 @@ describe('the rate of a purchase order', () => {
     expect([form.exRate.value, form.bodyRequest().exchange_rate]).toEqual(['15000.5', 15000.5]);
   });
 
-  it('keeps the costs a quotation request came with when the rate changes', async () => {
+  it('prices the lines a quotation request came with from their products read again when the rate changes', async () => {
     const form = await inDollars();
     form.services.sourceOrderDetail = async () =>
       SalesPurchase.fromJson({
@@ -338,7 +338,8 @@ describe('the rate of a purchase order', () => {
     await form.onChange('purchaseQuotation', 0, { id: '27', number: 'PQ/00027' });
     await form.settled();
     await form.onChange('exRate', 0, '16.000');
-    expect(form.purchaseOrder.value.lineItems.map((l) => l?.unitPrice)).toEqual([0.25]);
+    // Mineral Water costs 2.200 a piece: at 16.000, 0,1375, the request's 0,25 replaced.
+    expect(form.purchaseOrder.value.lineItems.map((l) => l?.unitPrice)).toEqual([2200 / 16000]);
   });
 });
 

@@ -65,6 +65,8 @@ export const purchaseOfferForm = {
   balanceAccountKind: 'payable',
   // Costs on a stored document, a source or a template are the user's: a rate change carries none over.
   storedPricesStay: true,
+  // Every change of rate prices the lines from their products read again.
+  rateReadsProducts: true,
 } as const satisfies Partial<DocumentFormConfig>;
 
 export const purchaseOrderForm: DocumentFormConfig = {

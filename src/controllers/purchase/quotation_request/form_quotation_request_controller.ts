@@ -44,6 +44,8 @@ export const quotationRequestForm: DocumentFormConfig = {
   templateCurrency: 'form',
   // The rate of the day the form was opened, whatever date the document carries.
   rateDay: 'today',
+  // A line whose product has no units keeps its cost whatever the rate.
+  unpricedOnRate: 'kept',
   ...documentTypeNaming({
     name: 'Quotation Request',
     acl: 'purchases.quotations',

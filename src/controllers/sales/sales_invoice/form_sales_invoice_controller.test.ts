@@ -441,24 +441,28 @@ describe('the exchange rate of a foreign currency', () => {
     ]);
   });
 
-  it('keeps a price typed in the document currency when the rate changes, converting the product prices', async () => {
+  // A product with neither price levels nor units prices no line again: its price stays whatever the rate.
+  it('keeps the prices of a product without units or levels when the rate changes, typed or not', async () => {
     const { form } = await openForm();
     await onToday(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
     await addLine(form, '4', { price: '5,25' });
     await addLine(form, '4');
+    await addLine(form, '1', { unit: 'BOX' });
     await form.onChange('exRate', 0, '16.000');
-    const [typed, fromProduct] = form.document.value.lineItems;
+    const [typed, fromProduct, box] = form.document.value.lineItems;
     expect(typed?.unitPrice).toBe(5.25);
-    expect(fromProduct?.unitPrice).toBe(75000 / 16000);
+    expect(fromProduct?.unitPrice).toBe(75000 / 15850.5);
+    // A unit's conversion still prices its line at the new rate.
+    expect(box?.unitPrice).toBe((24 * 3500) / 16000);
   });
 
-  it('reprices the lines of a product without units by the new rate', async () => {
+  it('keeps the price of a product without units or levels when the currency changes', async () => {
     const { form } = await openForm();
     await onToday(form, '2025-01-31');
     await addLine(form, '4');
     await chooseCurrency(form, 'USD');
-    expect(form.document.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(75000);
   });
 });
 

@@ -100,6 +100,8 @@ export const salesInvoiceForm: DocumentFormConfig = {
   noProjectId: NO_PROJECT_ID,
   source: { type: 'sales_orders', statusKey: 'delivery_status' },
   storedPricesStay: false,
+  // A line that no level and no unit prices keeps its price whatever the rate.
+  unpricedOnRate: 'kept',
   // Other cost and down payment typed plain, as the form's own fields take them.
   amountNotation: 'plain',
   rateDay: 'today',

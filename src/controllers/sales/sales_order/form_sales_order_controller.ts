@@ -46,6 +46,8 @@ export const salesOfferForm = {
   defaultAccounts: tradeDefaultAccounts('sales'),
   balanceAccountKind: 'receivable',
   storedPricesStay: false,
+  // A line that no level and no unit prices keeps its price whatever the rate.
+  unpricedOnRate: 'kept',
 } as const satisfies Partial<DocumentFormConfig>;
 
 export const salesOrderForm: DocumentFormConfig = {

@@ -105,6 +105,20 @@ export interface DocumentFormConfig {
    */
   storedPricesStay: boolean;
   /**
+   * What a change of rate or currency does to the price of a line that
+   * nothing prices (no price level applies, its product has no units):
+   * carried over to the new rate, so it keeps its worth in the company's
+   * currency (absent), or kept as it stands.
+   */
+  unpricedOnRate?: 'carried' | 'kept';
+  /**
+   * Whether a typed rate reads again, as a change of currency does, the
+   * product of every line not added in this form, on every change, so the
+   * lines are priced from the products as they are now; else (absent) the
+   * products the lines hold price them.
+   */
+  rateReadsProducts?: boolean;
+  /**
    * The symbol in the label of a stored document's rate: its currency's own
    * (absent), or the one the form shows its amounts in, the company's when the
    * currency has none.

@@ -46,13 +46,15 @@ const service = salesFormServiceHooks({
 beforeEach(() => addPurchaseRows(service()));
 
 type Prices = 'price' | 'cost';
-const types: Array<[string, () => DocumentFormController, Prices]> = [
-  ['sales invoice', () => new FormSalesInvoiceController({ routeArguments: {} }), 'price'],
-  ['sales order', () => new FormSalesOrderController({ routeArguments: {} }), 'price'],
-  ['sales quotation', () => new FormSalesQuotationController({ routeArguments: {} }), 'price'],
-  ['purchase invoice', () => new FormPurchaseInvoiceController({ routeArguments: {} }), 'cost'],
-  ['purchase order', () => new FormPurchaseOrderController({ routeArguments: {} }), 'cost'],
-  ['quotation request', () => new FormQuotationRequestController({ routeArguments: {} }), 'cost'],
+/** What a change of currency does to the price of a line that nothing prices. */
+type Unpriced = 'carried' | 'kept';
+const types: Array<[string, () => DocumentFormController, Prices, Unpriced]> = [
+  ['sales invoice', () => new FormSalesInvoiceController({ routeArguments: {} }), 'price', 'kept'],
+  ['sales order', () => new FormSalesOrderController({ routeArguments: {} }), 'price', 'kept'],
+  ['sales quotation', () => new FormSalesQuotationController({ routeArguments: {} }), 'price', 'kept'],
+  ['purchase invoice', () => new FormPurchaseInvoiceController({ routeArguments: {} }), 'cost', 'carried'],
+  ['purchase order', () => new FormPurchaseOrderController({ routeArguments: {} }), 'cost', 'carried'],
+  ['quotation request', () => new FormQuotationRequestController({ routeArguments: {} }), 'cost', 'kept'],
 ];
 
 const idr = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
@@ -146,30 +148,41 @@ async function formWith(
   return form;
 }
 
+/** A form of the type from a template of two boxes of cups and an hour of service at `prices`, on its day. */
+async function boxesAndHour(
+  make: () => DocumentFormController,
+  currency: typeof idr,
+  rate: number,
+  [box, hour]: [number, number],
+): Promise<DocumentFormController> {
+  const form = await formWith(
+    make,
+    documentOf(currency, rate, [
+      lineOf(products.cups, unitOf('2', 'BOX', 'Box'), 2, box),
+      lineOf(products.service, products.service.unit, 1, hour),
+    ]),
+  );
+  await onDay(form);
+  return form;
+}
+
 const linesOf = (body: JsonObject) => body.line_items as JsonObject[];
 const exact = (value: string) => toJsonNumber(money(value));
 
-describe.each(types)('the %s through the shared engine', (_type, make, prices) => {
+describe.each(types)('the %s through the shared engine', (_type, make, prices, unpriced) => {
   it('prices its lines in the new currency when the currency changes', async () => {
     // Stored in rupiah: two boxes of cups at an agreed 400.000, an hour of service at 75.000.
-    const form = await formWith(
-      make,
-      documentOf(idr, 1, [
-        lineOf(products.cups, unitOf('2', 'BOX', 'Box'), 2, 400000),
-        lineOf(products.service, products.service.unit, 1, 75000),
-      ]),
-    );
-    await onDay(form);
+    const form = await boxesAndHour(make, idr, 1, [400000, 75000]);
     await chooseCurrency(form, 'USD');
     await form.settled();
     expect(form.exRate.value).toBe('15850.5');
     const body = form.bodyRequest();
     // The box from today's product: 12 × its price (or cost) ÷ 15.850,5; the hour, which no
-    // product figure prices, keeps its worth in rupiah: 75.000 ÷ 15.850,5.
+    // product figure prices, keeps its worth in rupiah, 75.000 ÷ 15.850,5, where the type carries
+    // it over, else its 75.000.
     const box = prices === 'price' ? '540000' : '360000';
-    const [boxPrice, hourPrice] = [box, '75000'].map((figure) =>
-      exact(money(figure).div('15850.5').toString()),
-    );
+    const boxPrice = exact(money(box).div('15850.5').toString());
+    const hourPrice = unpriced === 'carried' ? exact(money('75000').div('15850.5').toString()) : 75000;
     expect(linesOf(body).map((l) => l.unit_price)).toEqual([boxPrice, hourPrice]);
     // The total of the prices as sent.
     expect(body.total_amount).toBe(toJsonNumber(money(boxPrice).times(2).plus(hourPrice)));
@@ -191,6 +204,24 @@ describe.each(types)('the %s through the shared engine', (_type, make, prices) =
     await onDay(form, '2025-02-14');
     await form.settled();
     expect([rateAsks().length, form.exRate.value]).toEqual([1, '15850.5']);
+  });
+
+  it('prices its lines at a typed rate, from their products read again where the type reads them', async () => {
+    // In dollars at 15.000: two boxes of cups at an agreed 30, an hour of service at 5.
+    const form = await boxesAndHour(make, usd, 15000, [30, 5]);
+    const read: string[] = [];
+    const product = form.services.product;
+    form.services.product = (id, warehouseId) => (read.push(id), product(id, warehouseId));
+    await form.onChange('exRate', 0, '16.000');
+    await form.settled();
+    const [boxPrice, hourPrice] = linesOf(form.bodyRequest()).map((l) => l.unit_price);
+    // No product figure prices the hour: its 5 stays.
+    expect(hourPrice).toBe(5);
+    if (prices === 'cost') {
+      // Each typed rate reads every line's product again: the box at 12 × 30.000 ÷ 16.000.
+      expect(read).toEqual(['5', '4']);
+      expect(boxPrice).toBe(22.5);
+    } else expect(read).toEqual([]);
   });
 
   it('keeps and counts every tax of a line (SQ/00025: 71,67 with both taxes of line 1)', async () => {

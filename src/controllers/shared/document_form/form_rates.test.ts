@@ -156,6 +156,8 @@ describe('repricing on a rate change', () => {
     const typedService = lineOf(service(), 3.25);
     const carriedService = lineOf(service(), 1);
     form.document.value.lineItems = [fromProduct, typedCup, typedService, carriedService];
+    // Added in this form: priced from the products they hold, none read again.
+    for (const line of form.document.value.lineItems) if (line) form.pickedLines.add(line);
     form.typedPriceLines.add(typedCup);
     form.typedPriceLines.add(typedService);
     await form.onChange('exRate', 0, '8.000');
@@ -173,11 +175,47 @@ describe('repricing on a rate change', () => {
     const { form, rates } = await inDollars();
     const line = lineOf(cup(), 1);
     form.document.value.lineItems = [line];
+    form.pickedLines.add(line);
     rates.holdStored('');
     expect([rates.currentRate().toString(), form.rateWarning.value]).toEqual(['1', 'exchangeRateRequired']);
     rates.holdStored('16000');
     await rates.typeRate('8.000');
     expect(line.unitPrice).toBe(2);
+  });
+});
+
+describe('the products a typed rate reads again', () => {
+  it('a line not added in this form is read on every rate typed; a failed read still prices from what it holds', async () => {
+    const { form } = await inDollars();
+    const stored = lineOf(cup(), 1);
+    const added = lineOf(cup(), 1);
+    form.document.value.lineItems = [stored, added];
+    form.pickedLines.add(added);
+    const read: string[] = [];
+    form.services.product = async (id) => (read.push(id), cup());
+    await form.onChange('exRate', 0, '8.000');
+    await form.onChange('exRate', 0, '4.000');
+    expect([read, stored.unitPrice, added.unitPrice]).toEqual([['7', '7'], 4, 4]);
+    expectBackgroundFailures(/down/);
+    form.services.product = () => Promise.reject(new Error('down'));
+    await form.onChange('exRate', 0, '2.000');
+    expect([stored.unitPrice, added.unitPrice]).toEqual([8, 8]);
+  });
+
+  it('a rate typed while an earlier one reads its products prices the lines once, at the newest rate', async () => {
+    const { form } = await inDollars();
+    const line = lineOf(cup(), 1);
+    form.document.value.lineItems = [line];
+    const answers = [deferred<Product>(), deferred<Product>()];
+    const pending = [...answers];
+    form.services.product = () => pending.shift()!.promise;
+    const first = form.onChange('exRate', 0, '8.000');
+    const second = form.onChange('exRate', 0, '4.000');
+    answers[1].resolve(cup());
+    await second;
+    answers[0].resolve(cup());
+    await first;
+    expect([form.exRate.value, line.unitPrice]).toEqual(['4000', 4]);
   });
 });
 

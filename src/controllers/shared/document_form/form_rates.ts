@@ -50,13 +50,7 @@ export class FormRates {
       form.forgetAccountChoice('downPayment');
       form.forgetAccountChoice('balance');
     }
-    try {
-      await this.reloadProducts({ everyLine: true });
-    } catch (error) {
-      // The currency is changed already: its rate must still be asked for and the lines priced in it,
-      // those not fetched from the product they hold (else the old prices would stand in the new currency).
-      passUncaught(error);
-    }
+    await this.readProducts();
     form.rateCurrencySymbol.value = currency.symbol;
     if (form.isForeignCurrency()) {
       await this.fetchRate();
@@ -120,7 +114,7 @@ export class FormRates {
    */
   async typeRate(text: string): Promise<void> {
     const form = this.form;
-    form.ticket('rate');
+    const ticket = form.ticket('rate');
     form.isLoadingRate.value = false;
     const { held, warning } = typedRate(
       text,
@@ -130,7 +124,27 @@ export class FormRates {
     );
     form.exRate.value = held;
     form.rateWarning.value = warning;
-    if (warning === '') await this.repriceDocument();
+    if (warning !== '') return;
+    if (form.config.rateReadsProducts) {
+      await this.readProducts();
+      // A rate typed since prices the lines itself.
+      if (!form.isLatest('rate', ticket)) return;
+    }
+    await this.repriceDocument();
+  }
+
+  /**
+   * Reads the products of the lines again before a change of currency or rate
+   * prices them. A failed read is told, and the prices still follow: the rate
+   * must still be asked for and the lines priced from what they hold (else the
+   * old prices would stand in the new currency).
+   */
+  private async readProducts(): Promise<void> {
+    try {
+      await this.reloadProducts({ everyLine: true });
+    } catch (error) {
+      passUncaught(error);
+    }
   }
 
   /**
@@ -203,17 +217,19 @@ export class FormRates {
    * Prices every line again for the party, department, due days and rate in
    * force, typed prices included wherever the product prices the line; a line
    * so priced holds the product's price from then on. Nothing moves while the
-   * rate is unknown. The first run after a change of currency carries typed
-   * prices that nothing prices into it too (they are in the old one).
+   * rate is unknown. A price that nothing prices is carried over to the new
+   * rate, or kept where the type says so; the first run after a change of
+   * currency carries typed ones into it too (they are in the old one).
    */
   async repriceDocument(): Promise<void> {
     const rate = usableRate(this.form.exRate.value);
     if (rate === null) return;
-    const previous = this.pricedRate;
+    // A type that keeps the price of a line nothing prices carries none to the new rate.
+    const carries = this.form.config.unpricedOnRate !== 'kept';
     const typed = this.form.typedPriceLines;
-    const ctx = this.repriceContext(previous);
+    const ctx = this.repriceContext(carries ? this.pricedRate : undefined);
     ctx.repriced = (line) => typed.delete(line);
-    if (this.currencyChanged) ctx.currencyChanged = true;
+    if (this.currencyChanged && carries) ctx.currencyChanged = true;
     repriceLines(this.form.document.value.lineItems, ctx);
     this.pricedRate = rate;
     this.currencyChanged = false;
@@ -221,9 +237,11 @@ export class FormRates {
 
   /**
    * Products of lines not picked in this form are fetched. On a change of
-   * currency every such line's (a stored document's, an order's, a
-   * template's), so it is priced from today's units and figures; otherwise
-   * only those of a stored document that came without their units.
+   * currency (and of rate, where the type reads them then) every such line's
+   * (a stored document's, an order's, a template's), so it is priced from
+   * today's units and figures; otherwise only those of a stored document that
+   * came without their units. A type that reads them on every change of rate
+   * keeps none of them as picked.
    */
   async reloadProducts({ everyLine = false }: { everyLine?: boolean } = {}): Promise<void> {
     const form = this.form;
@@ -239,7 +257,7 @@ export class FormRates {
       line.product.unit = product.unit;
       line.product.unitPrice = product.unitPrice;
       line.product.unitCost = product.unitCost;
-      form.pickedLines.add(line);
+      if (!form.config.rateReadsProducts) form.pickedLines.add(line);
     }
   }
 }
