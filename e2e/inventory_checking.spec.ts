@@ -491,6 +491,33 @@ test.describe('the stock-taking form', () => {
     await keepScreenshot(page, 'inventory-checking-counted-twice');
   });
 
+  test('a count with no account is sent as it stands on Save; the refusal keeps the form', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(422, LINES)]);
+    // The company has no default account for stock takings: the account starts empty.
+    await page.route('**/api/v2/default_accounts?**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ count: 0, results: [] }) }),
+    );
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+    await expect(form.locator('input[name="account"]')).toHaveValue('');
+    await countRow(page, 'Mineral Water 600ml', '5');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await form.getByRole('button', { name: 'Save' }).click();
+    // Nothing is asked for first: the service judges the line, and its refusal is told.
+    await expect(page.locator('ion-toast').last()).toContainText('account.id is required');
+    await expect(form.locator('.line-form__row')).toHaveCount(1);
+    await expect(form.getByRole('button', { name: 'Save' })).toBeEnabled();
+    const lines = (await sent(LINES)).filter((r) => r.method === 'POST');
+    expect(lines.map((r) => r.body)).toMatchObject([{ account: { id: null, name: null } }]);
+    expect((await sent(JOURNALS)).filter((r) => r.method === 'POST')).toEqual([]);
+    await keepScreenshot(page, 'inventory-checking-no-account-refused');
+  });
+
   test('a count made without a department sends the department as none', async ({ page }) => {
     await signedInDemo(page, RIGHTS, { ...defaults, 'default.department.id': '' });
     await page.goto(LIST);

@@ -162,7 +162,8 @@ export const ACCOUNT: BodyRules = {
 
 /** One counted line of a stock taking: its number and date, a known warehouse and product, the counted quantity. */
 export const TAKING_LINE: BodyRules = {
-  required: ['number', 'date', 'warehouse.id', 'product.id', 'quantity.physical'],
+  // The counted difference is booked against the line's adjustment account: a line without one is refused.
+  required: ['number', 'date', 'account.id', 'warehouse.id', 'product.id', 'quantity.physical'],
   kinds: {
     number: 'text',
     date: 'date',

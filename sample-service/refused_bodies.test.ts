@@ -428,6 +428,13 @@ describe('a body a real service refuses', () => {
       (b) => (b.quantity.physical = -1),
       'quantity.physical must not be below 0',
     ],
+    // The form sends an account it has none of as null: its difference would be booked to nothing.
+    [
+      'a stock taking without its adjustment account',
+      '/api/v2/inventory_takings',
+      (b) => (b.account = { id: null, name: null }),
+      'account.id is required',
+    ],
     // Numbers a ledger's columns hold: below 10^15 in size, however many digits.
     [
       'a sales line of 1e20 pieces',

@@ -129,6 +129,7 @@ export const SOUND_DOCUMENTS: Record<string, () => Body> = {
     date: '2026-12-22',
     number: 'IT/T0001',
     status: 'approved',
+    account: { id: '15' },
     warehouse: { id: '1' },
     product: { id: '1' },
     unit: { id: '1' },

@@ -65,6 +65,7 @@ const transfer = (quantity: number) => ({
 const taking = (physical: number, onHand: number) => ({
   number: 'IT/00099',
   date: '2026-12-27',
+  account: { id: '15' },
   warehouse: MAIN,
   product: { id: '1' },
   unit: { id: '1' },

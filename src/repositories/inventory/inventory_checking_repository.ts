@@ -55,7 +55,12 @@ export class InventoryCheckingRepository extends NumberedRecordRepository<
     );
   }
 
-  /** Every line of the journal of `number`: fifty a page, then each "next" link in turn. */
+  /**
+   * Every line of the journal of `number`: fifty a page, then each "next"
+   * link in turn. The detail and the delete read them all: with the first
+   * fifty alone the detail of a longer count hid lines it holds, and a delete
+   * left the lines past them on the service under a journal that was gone.
+   */
   async getInventoryTaking(number: string, current: () => boolean = () => true): Promise<InventoryTaking[]> {
     let page = await this.getFirstInventoryTakings(number);
     const lines = [...page.results];

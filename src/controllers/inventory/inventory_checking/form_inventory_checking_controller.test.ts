@@ -166,19 +166,18 @@ describe('a new count', () => {
     expect(form.bodies().map((body) => body.unit_cost)).toEqual(['']);
   });
 
-  it('takes lines before an account and a warehouse are chosen, and asks for both on Save', async () => {
+  it('takes lines before an account is chosen and sends them so on Save: the refusal keeps the form', async () => {
     const { form } = await opened();
     const rows = await stockRows(form);
-    form.header.value = {
-      ...form.header.value,
-      account: { id: '', name: '' },
-      warehouse: { id: '', name: '' },
-    };
+    form.header.value = { ...form.header.value, account: { id: '', name: '' } };
     form.startLine(rows[0]!);
     expect(form.saveLine()).toBe(true);
     expect(await form.save()).toBe(false);
-    expect([form.errorAccount.value, form.errorWarehouse.value]).toEqual([true, true]);
-    expect(requests('POST', LINES)).toEqual([]);
+    // Nothing is asked for first: the line goes with no account, which the service refuses.
+    expect(requests('POST', LINES).map((r) => (r.body as JsonObject).account)).toEqual([
+      { id: null, name: null },
+    ]);
+    expect([requests('POST', JOURNALS), form.lines.lines.value.length]).toEqual([[], 1]);
   });
 });
 

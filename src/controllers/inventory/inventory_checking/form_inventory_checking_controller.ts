@@ -117,8 +117,6 @@ export interface CheckingFormServices {
  * count is read and sent with its first fifty lines.
  */
 export class FormInventoryCheckingController extends StoredLinesForm<CountHeader, CountLine> {
-  readonly errorAccount = ref(false);
-  readonly errorWarehouse = ref(false);
   // The description is the department's default until the user types one.
   private ownDescription = false;
   /** The body each stored line was last sent with: a retry skips a line the service holds unchanged. */
@@ -273,7 +271,6 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   chooseAccount(row: JsonObject): void {
     this.setHeader({ account: referenceOf(row) });
-    this.errorAccount.value = false;
   }
 
   /**
@@ -291,7 +288,6 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       this.lines.clear();
     }
     this.setHeader({ warehouse });
-    this.errorWarehouse.value = false;
     return true;
   }
 
@@ -314,14 +310,6 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
   }
 
   // The line editor.
-
-  /** A count is saved against an account and a warehouse: whether both are chosen, each field told. */
-  hasAccountAndWarehouse(): boolean {
-    const { account, warehouse } = this.header.value;
-    this.errorAccount.value = account.id === '';
-    this.errorWarehouse.value = warehouse.id === '';
-    return !this.errorAccount.value && !this.errorWarehouse.value;
-  }
 
   /** A stock row chosen: a new line from the book, one more of its product when one is counted already. */
   startLine(record: JsonObject): void {
@@ -449,9 +437,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     return this.lines.lines.value.map((line) => lineBody(line, this.header.value));
   }
 
+  /** No account or warehouse is asked for first: the lines go as they stand and the service judges them. */
   private refusal(): string {
-    if (!this.hasAccountAndWarehouse())
-      return tr(this.errorAccount.value ? 'selectAccount' : 'selectWarehouse');
     if (!this.lines.hasLines) return tr('mustSelectOneItemInventoryChecking');
     if (this.header.value.number.trim() === '') return tr('cannotBeEmpty');
     return '';

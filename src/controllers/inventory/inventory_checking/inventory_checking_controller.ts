@@ -77,6 +77,8 @@ export class TakingJournals implements ListDocuments<InventoryChecking> {
   loadmore = (link: string) => this.repository.loadmore(link);
 
   async deleteInvoice(_id: string, reason: string, journal: InventoryChecking): Promise<HttpResponse> {
+    // Every page of the lines: those past the first fifty, left undeleted, stayed on the service
+    // under a journal that was gone.
     const lines = await this.repository.getInventoryTaking(journal.number);
     let last: HttpResponse = { status: 200, data: {} } as HttpResponse;
     for (const [done, line] of lines.entries()) {

@@ -42,7 +42,7 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
     return find(InventoryCheckingDetailController);
   }
 
-  /** The journal, then every page of its lines. */
+  /** The journal, then every page of its lines: with the first fifty alone a longer count hid lines it holds. */
   async load(id: string): Promise<void> {
     const current = this.nextLoad(id);
     this.document.value = InventoryChecking.empty();
