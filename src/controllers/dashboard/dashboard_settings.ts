@@ -6,7 +6,6 @@ import { fileStore } from '@/platform/file_store';
 import { settingRows, settingValue } from '@/models/company/company_setting';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { formatRoute } from '@/utilities/screen_names';
-import { passUntold } from '@/services/untold';
 import { MigrationProgress } from '@/widgets/modal/migration_progress';
 import { DashboardFigures } from './dashboard_figures';
 
@@ -79,22 +78,16 @@ export abstract class DashboardSettings extends DashboardFigures {
 
   /**
    * "Start Sync": runs the steps one answer at a time until the service
-   * reports none left. A failure ends the run and closes the sheet with no
-   * message of its own: the request layer told the service's refusal, and
-   * the global handler reports what nobody told.
+   * reports none left, as the progress sheet does (`runToEnd`); the cards
+   * close however the run ended.
    */
   async startSync(): Promise<void> {
     if (this.migrationStage.value === 'progress') return;
     this.migrationStage.value = 'progress';
     const progress = new MigrationProgress(this.dashboardRepository);
     this.migrationProgress.value = progress;
-    try {
-      this.migration.value = await progress.run();
-    } catch (error) {
-      passUntold(error);
-    } finally {
-      this.migrationStage.value = 'none';
-      this.migrationProgress.value = null;
-    }
+    if ((await progress.runToEnd()) === 'done') this.migration.value = progress.migration.value;
+    this.migrationStage.value = 'none';
+    this.migrationProgress.value = null;
   }
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleSession } from '@/controllers/shared/sample_session';
 import { Migration } from '@/models/dashboard/migration';
 import { MigrationRepository } from '@/repositories/migration_repository';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import type { RunningSampleService } from '../../../sample-service/server';
 import {
   fillOfScreen,
@@ -97,6 +98,33 @@ describe('the migration loop', () => {
       body: { ok: true },
     });
     await expect(new MigrationProgress(new MigrationRepository()).run()).rejects.toThrow('version');
+  });
+});
+
+// The one run the dashboard's cards and the progress sheet both end by.
+describe('a run to its end', () => {
+  it.each<[string, Array<[number, number] | Error>, string, string[]]>([
+    [
+      'the last version reached is done',
+      [
+        [1, 2],
+        [2, 2],
+      ],
+      'done',
+      [],
+    ],
+    [
+      'a failed step fails, handed on to the global handler',
+      [[1, 3], new Error('offline')],
+      'failed',
+      ['offline'],
+    ],
+  ])('%s', async (_case, answers, outcome, handed) => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorSink((error) => uncaught.push(error));
+    expect(await new MigrationProgress(scripted(answers)).runToEnd()).toBe(outcome);
+    setUncaughtErrorSink(null);
+    expect(uncaught.map((error) => (error as Error).message)).toEqual(handed);
   });
 });
 

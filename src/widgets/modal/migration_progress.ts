@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { Migration } from '@/models/dashboard/migration';
 import { MigrationRepository } from '@/repositories/migration_repository';
+import { passUntold } from '@/services/untold';
 
 /** How the progress sheet ended. */
 export type MigrationOutcome = 'done' | 'failed';
@@ -46,6 +47,22 @@ export class MigrationProgress {
 
   get fill(): number {
     return fillOfScreen(this.step.value, this.migration.value.last);
+  }
+
+  /**
+   * Runs the steps to the last version and tells how the run ended: the one
+   * run of the dashboard's cards and of the progress sheet. A failure ends it
+   * with no message of its own: the request layer told the service's
+   * refusal, and the global handler reports what nobody told.
+   */
+  async runToEnd(): Promise<MigrationOutcome> {
+    try {
+      await this.run();
+      return 'done';
+    } catch (error) {
+      passUntold(error);
+      return 'failed';
+    }
   }
 
   /** Resolves once no step remains; fails with the first failed call. */

@@ -1,5 +1,4 @@
 import { showSheet } from '@/core/ui';
-import { passUntold } from '@/services/untold';
 import ModalMigrationConfirmation from './modal_migration_confirmation.vue';
 import ModalMigrationProgress from './modal_migration_progress.vue';
 import type { MigrationOutcome } from './migration_progress';
@@ -17,16 +16,10 @@ export function showMigrationConfirmation(onStartSync?: () => void): Promise<unk
   return showSheet(ModalMigrationConfirmation, { onStartSync }, fixed);
 }
 
-/**
- * The progress sheet; resolves once the loop ended. A failure closes it with
- * no message of its own: the request layer has told the user already.
- */
+/** The progress sheet; resolves once the run ended (`MigrationProgress.runToEnd`), closing it. */
 export async function showMigrationProgress(): Promise<MigrationOutcome> {
-  const outcome = await showSheet<MigrationOutcome | { failed: unknown }>(ModalMigrationProgress, {}, fixed);
-  if (outcome === 'done') return 'done';
-  // The request layer has reported a refused call; anything else goes to the global handler.
-  if (typeof outcome === 'object' && outcome !== null) passUntold(outcome.failed);
-  return 'failed';
+  const outcome = await showSheet<MigrationOutcome>(ModalMigrationProgress, {}, fixed);
+  return outcome === 'done' ? 'done' : 'failed';
 }
 
 /** The dashboard's flow when steps remain: the warning, then the progress until the last version. */
