@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { choose, screen } from './document_form_support';
+import { customerAndPaperLine, screen } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
 
@@ -105,12 +105,7 @@ test.describe('a line editor opened with no form under it', () => {
   test('a sales invoice line being edited, then the page reloaded', async ({ page }) => {
     await signedInDemo(page, RIGHTS, rupiah);
     await page.goto('/sales/sales_invoice/sales_invoice_form');
-    const form = screen(page, 'Add Sales Invoice');
-    await form.getByRole('button', { name: 'Customer' }).click();
-    await choose(page, 'Select Customer', 'CV Sinar Abadi');
-    await form.getByRole('button', { name: 'Add Item' }).first().click();
-    await choose(page, 'Select Item', 'Printer Paper A4');
-    const editor = screen(page, 'Select Product');
+    const editor = await customerAndPaperLine(page, screen(page, 'Add Sales Invoice'));
     await expect(editor.getByRole('button', { name: 'Save Item' })).toBeVisible();
     await page.reload();
     await expectDashboard(page);

@@ -72,13 +72,18 @@ export async function choose(page: Page, title: string, row: string, search?: st
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** Picks the customer CV Sinar Abadi and adds three of Printer Paper A4 to a sales form, as a user does. */
-export async function addCustomerAndLine(page: Page, form: Locator): Promise<void> {
+/** Picks the customer CV Sinar Abadi on a sales form and Printer Paper A4 for a new line: its line editor. */
+export async function customerAndPaperLine(page: Page, form: Locator): Promise<Locator> {
   await form.getByRole('button', { name: 'Customer' }).click();
   await choose(page, 'Select Customer', 'CV Sinar Abadi');
   await form.getByRole('button', { name: 'Add Item' }).first().click();
   await choose(page, 'Select Item', 'Printer Paper A4');
-  const editor = screen(page, 'Select Product');
+  return screen(page, 'Select Product');
+}
+
+/** Picks the customer CV Sinar Abadi and adds three of Printer Paper A4 to a sales form, as a user does. */
+export async function addCustomerAndLine(page: Page, form: Locator): Promise<void> {
+  const editor = await customerAndPaperLine(page, form);
   await typeInto(editor.getByLabel('Quantity'), '3');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(editor).toBeHidden();

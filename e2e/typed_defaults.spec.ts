@@ -1,7 +1,7 @@
 // What a person's keys do to a text the field started with: a default nobody typed is replaced,
 // a text they typed is added to; a refused key leaves the field's message judging what it shows.
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, signedInWith } from './document_form_support';
+import { choose, customerAndPaperLine, screen, signedInWith } from './document_form_support';
 import { choose as choosePaymentRow, openNewPayment } from './payment_form_support';
 import { storePurchaseSamples } from './purchase_invoice_data';
 import { rupiah, signedInDemo, signedInRupiah } from './session';
@@ -31,12 +31,7 @@ const DOCUMENT_RIGHTS = [
 async function salesLine(page: Page): Promise<Locator> {
   await signedInWith(page, DOCUMENT_RIGHTS);
   await page.goto('/sales/sales_invoice/sales_invoice_form');
-  const form = screen(page, 'Add Sales Invoice');
-  await form.getByRole('button', { name: 'Customer' }).click();
-  await choose(page, 'Select Customer', 'CV Sinar Abadi');
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await choose(page, 'Select Item', 'Printer Paper A4');
-  const editor = screen(page, 'Select Product');
+  const editor = await customerAndPaperLine(page, screen(page, 'Add Sales Invoice'));
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Printer Paper A4');
   await pageAtRest(page);
   return editor;
