@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, h, nextTick, type Component } from 'vue';
 import { Controller } from './controller';
 import { dropMadeAhead, isRegistered, putAhead, resetRegistry } from './registry';
+import { heldConsole } from '@/test_console';
 import { useController } from './use_controller';
 
 // A renderer that builds no DOM, so views can mount and unmount in Node.
@@ -96,6 +97,7 @@ describe('useController', () => {
   });
 
   it('refuses to look up a controller nobody registered', () => {
+    const warned = heldConsole('warn');
     expect(() =>
       mount(
         defineComponent(() => {
@@ -104,5 +106,9 @@ describe('useController', () => {
         }),
       ),
     ).toThrow(/not registered/);
+    // Vue names the setup that failed.
+    expect(warned.mock.calls.map(([text]) => text)).toEqual([
+      '[Vue warn]: Unhandled error during execution of setup function',
+    ]);
   });
 });

@@ -17,6 +17,7 @@ import {
   transitionOf,
 } from './route_table';
 import { testPages } from './test_pages';
+import { heldConsole } from '@/test_console';
 
 /** File names are the class names in lower case with underscores. */
 function fileNameOf(className: string): string {
@@ -223,7 +224,13 @@ describe('the table loading beside the first screen', () => {
       ++calls <= 2 ? Promise.reject(new Error('offline')) : Promise.resolve(table),
     );
     await expect(installed).rejects.toThrow('offline');
+    // The router tells a navigation that failed with no handler of its own.
+    const [warned, logged] = [heldConsole('warn'), heldConsole('error')];
     await expect(router.push('/landing')).rejects.toThrow('offline');
+    expect([warned.mock.calls, logged.mock.calls]).toEqual([
+      [['[Vue Router warn]: uncaught error during route navigation:']],
+      [[new Error('offline')]],
+    ]);
     await router.push('/landing');
     expect([router.currentRoute.value.name, calls]).toEqual(['/landing', 3]);
   });

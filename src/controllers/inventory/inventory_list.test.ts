@@ -94,7 +94,7 @@ describe('the project range of a stock or journal filter', () => {
         }) as never,
       '&is_active=true',
     ],
-  ])('of %s offers the projects asked with "%s"', async (_, make, filter) => {
+  ])('of %s offers the projects its filter asks for', async (_, make, filter) => {
     const { request, calls } = recordingRequest(() => ({ count: 0, results: [], links: { next: null } }));
     const controller = put(make(new ProjectRepository({ request })));
     await controller.started;

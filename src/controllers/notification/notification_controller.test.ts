@@ -3,6 +3,7 @@ import type { JsonRecord } from '../../../sample-service/http';
 import { NOTIFICATION_BASE } from '../../../sample-service/notification';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { put, resetRegistry } from '@/core/registry';
+import { heldConsole } from '@/test_console';
 import {
   recordNavigation,
   signedInBed,
@@ -79,7 +80,11 @@ describe('the inbox', () => {
     inbox(message(1, 'Invoice paid'));
     const controller = await opened();
     service.state.failures.push({ path: `${NOTIFICATION_BASE}/api/show-messages-by-email`, status: 500 });
+    const warned = heldConsole('warn');
     await controller.getNotification();
+    expect(warned.mock.calls).toEqual([
+      ['Error Get notif', 'AxiosError: Request failed with status code 500'],
+    ]);
     expect(controller.notificationData.value.messages).toHaveLength(1);
     expect(controller.isLoading.value).toBe(false);
   });
@@ -87,7 +92,11 @@ describe('the inbox', () => {
   it('a failed first load ends the first load too: a pull then keeps the list on screen', async () => {
     inbox(message(1, 'Invoice paid'));
     service.state.failures.push({ path: `${NOTIFICATION_BASE}/api/show-messages-by-email`, status: 500 });
+    const warned = heldConsole('warn');
     const controller = await opened();
+    expect(warned.mock.calls).toEqual([
+      ['Error Get notif', 'AxiosError: Request failed with status code 500'],
+    ]);
     expect([controller.firstLoadEnded.value, controller.isEmpty.value]).toEqual([true, false]);
     const pull = controller.getNotification();
     expect([controller.isLoading.value, controller.firstLoadEnded.value]).toEqual([true, true]);

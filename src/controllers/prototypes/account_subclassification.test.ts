@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
+import { heldConsole } from '@/test_console';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { accountSubclassificationFamily } from './account_subclassification';
@@ -71,10 +72,9 @@ describe('the account subclassification list', () => {
     expect(controller.list.count.value).toBe(4);
 
     // Rows 3 and 5 share a code; Edit takes the one it was opened on, and traces its subclassification.
-    const trace = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const trace = heldConsole('log');
     void controller.openEdit(byName(controller, 'E-Wallet'));
     expect(trace.mock.calls).toEqual([['value[subclassification] Piutang Usaha']]);
-    trace.mockRestore();
     expect([
       controller.form.fields.name,
       controller.form.fields.code,
@@ -85,7 +85,9 @@ describe('the account subclassification list', () => {
 
   it('Add opens on what the form last held; Save closes', async () => {
     const controller = await opened();
+    const trace = heldConsole('log');
     void controller.openEdit(byName(controller, 'Cash'));
+    expect(trace.mock.calls).toEqual([['value[subclassification] Cash']]);
     controller.form.changeValue(6, 'false');
     void controller.openAdd();
     expect([
@@ -122,7 +124,9 @@ describe('the account subclassification list', () => {
 
   it('a filter choice never reaches the form, and the filter starts empty at every opening', async () => {
     const controller = await opened();
+    const trace = heldConsole('log');
     void controller.openEdit(byName(controller, 'Cash'));
+    expect(trace.mock.calls).toEqual([['value[subclassification] Cash']]);
     controller.filter.choose('classification', 'Expenses');
     expect(controller.form.fields.subclassification).toBe('Cash');
     controller.filter.clearAll();

@@ -6,6 +6,7 @@ import { MemoryFileSharer, setFileSharerForTests } from '@/platform/share_file';
 import { registerLanguage } from '@/utilities/language/language';
 import { ZERO } from '@/utilities/money';
 import type { FinancialStatementController, StatementPdfContent } from './financial_statement_controller';
+import { heldConsole } from '@/test_console';
 import { pdfFileName, StatementPdfController } from './statement_pdf_controller';
 
 const content: StatementPdfContent = {
@@ -62,7 +63,9 @@ describe('the statement PDF preview', () => {
 
   it('a statement that is not whole builds nothing and says so', async () => {
     const c = preview(null);
+    const logged = heldConsole('error');
     await c.build();
+    expect(logged.mock.calls).toEqual([['statement PDF not built', new Error('The statement is not whole')]]);
     expect([c.failed.value, c.bytes.value]).toEqual([true, null]);
     expect(ui.messages('snackbar')).toEqual(['The PDF could not be made']);
   });
@@ -70,14 +73,17 @@ describe('the statement PDF preview', () => {
   it.each([
     [
       'the directory',
-      () => setDocumentsDirectoryForTests(new MemoryDocumentsDirectory(new Error('no folder'))),
+      'no folder',
+      (fault: Error) => setDocumentsDirectoryForTests(new MemoryDocumentsDirectory(fault)),
     ],
-    ['the opening', () => setFileSharerForTests(new MemoryFileSharer(new Error('no viewer')))],
-  ])('a failure of %s is told', async (_what, breakIt) => {
+    ['the opening', 'no viewer', (fault: Error) => setFileSharerForTests(new MemoryFileSharer(fault))],
+  ])('a failure of %s is told', async (_what, reason, breakIt) => {
     const c = preview();
     await c.build();
-    breakIt();
+    breakIt(new Error(reason));
+    const logged = heldConsole('error');
     await c.save();
+    expect(logged.mock.calls).toEqual([['statement PDF action failed', new Error(reason)]]);
     expect(ui.messages('snackbar')).toEqual(['The PDF could not be saved']);
     expect(c.busy.value).toBe(false);
   });

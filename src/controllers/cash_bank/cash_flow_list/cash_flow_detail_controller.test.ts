@@ -6,6 +6,7 @@ import { setLocale } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import { CashInDetailController, CashOutDetailController } from './cash_flow_detail_controller';
 import { journalLine } from '@/widgets/modal/modal_journal_lines';
+import { heldConsole } from '@/test_console';
 
 beforeAll(() => registerLanguage());
 afterEach(() => {
@@ -169,8 +170,10 @@ describe('a cash detail', () => {
     const detail = opened('out');
     await detail.getDetail('1');
     expect(detail.isCapturing.value).toBe(false);
+    const logged = heldConsole('error');
     const sharing = detail.onTakeScreenshot();
     await sharing;
+    expect(logged.mock.calls).toEqual([['image not shared', new Error('nothing to capture')]]);
     // Nothing on screen to capture: told, and the flag is back down.
     expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, false]);
   });

@@ -26,7 +26,7 @@ const types: Array<[string, string, ListType, boolean]> = [
 
 describe('a list without the detail right', () => {
   it.each(types)(
-    'of the %s (%s) refuses an open one; a finished one opens: %s',
+    'of the %s (%s) refuses an open one; a finished one opens',
     async (_type, listRight, Type, opens) => {
       await preferencesStore.setString('user_role', JSON.stringify({ acl: { [listRight]: true } }));
       await preferencesStore.setString('currency', JSON.stringify({ id: '1', code: 'IDR', symbol: 'Rp' }));
