@@ -25,6 +25,10 @@ import { startServiceProcess, stopServiceProcesses } from './test_process';
 
 const DEMO = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
 const CONTACTS = '/api/v2/contacts';
+const BUSINESSES = '/api/v2/businesses';
+const COMPANY_REGISTRATIONS = '/api/v2/company_registrations';
+const USER_COMPANIES = '/api/v2/user_companies';
+type JsonObject = Record<string, unknown>;
 const NEGATIVE_STOCK = '/api/v2/company_settings/inventory.is_allow_negative_stock';
 const folder = mkdtempSync(join(tmpdir(), 'sample-books-'));
 let files = 0;
@@ -74,6 +78,35 @@ const namesOf = async () =>
   );
 const fixtureCount = (JSON.parse(readFileSync(join(FIXTURES_DIR, 'contacts.json'), 'utf8')) as unknown[])
   .length;
+/** The ids of a list made anew: its own records' (contacts), and those of the two lists no company owns. */
+const made = async (path: string, body: unknown, id: (answer: JsonObject) => string) => {
+  const answer = await call(path, { method: 'POST', headers: DEMO, body });
+  expect(answer.status).toBe(201);
+  return id(answer.body);
+};
+const listed = async (path: string, name: (row: JsonObject) => unknown) =>
+  ((await call(`${path}?per_page=200`, { headers: DEMO })).body.results as JsonObject[]).map(name);
+const LISTS = [
+  {
+    list: 'a company book: its contacts',
+    make: (name: string) => made(CONTACTS, contact(name), (a) => a.id as string),
+    names: namesOf,
+  },
+  {
+    list: 'the business types',
+    make: (name: string) => made(BUSINESSES, { name }, (a) => a.id as string),
+    names: () => listed(BUSINESSES, (row) => row.name),
+  },
+  {
+    list: 'the company links',
+    // A link's company is numbered 100 above the link.
+    make: (name: string) =>
+      made(COMPANY_REGISTRATIONS, { company: { name } }, (a) =>
+        String(Number((a.company as JsonObject).id) - 100),
+      ),
+    names: () => listed(USER_COMPANIES, (row) => (row.company as JsonObject).name),
+  },
+];
 /** The files set aside beside `file` (not its lock). */
 const asideOf = (file: string) =>
   readdirSync(folder).filter(
@@ -148,29 +181,28 @@ describe('books kept in a data file', () => {
   });
 
   // A line a call was answered on, cut by damage from outside (a copy cut short, a disk).
-  it.each([
-    ['inside the record, past its id', (line: string, id: string) => line.indexOf(`"id":"${id}"`) + 12],
-    ['just past the ids handed out', (line: string) => line.indexOf('],[["list"')],
-  ])('never hands out again the id of a record in a last line cut %s', async (_, cutAt) => {
-    const file = newFile();
-    start(file);
-    const made = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Cut Short') });
-    expect(made.status).toBe(201);
-    const id = made.body.id as string;
-    const text = readFileSync(file, 'utf8');
-    const last = text.slice(text.lastIndexOf('\n', text.length - 2) + 1, -1);
-    writeFileSync(file, text.slice(0, text.length - last.length - 1) + last.slice(0, cutAt(last, id)));
+  describe.each(LISTS)('never hands out again the id of one of $list', ({ make, names }) => {
+    it.each([
+      ['inside the record, past its id', (line: string, id: string) => line.indexOf(`"id":"${id}"`) + 12],
+      ['just past the ids handed out', (line: string) => line.indexOf('],[["list"')],
+    ])('in a last line cut %s', async (_, cutAt) => {
+      const file = newFile();
+      start(file);
+      const id = await make('Cut Short');
+      const text = readFileSync(file, 'utf8');
+      const last = text.slice(text.lastIndexOf('\n', text.length - 2) + 1, -1);
+      writeFileSync(file, text.slice(0, text.length - last.length - 1) + last.slice(0, cutAt(last, id)));
 
-    start(file);
-    expect(service.notes).toHaveLength(1);
-    expect(readFileSync(join(folder, asideOf(file)[0]), 'utf8')).toBe(last.slice(0, cutAt(last, id)));
-    expect(await namesOf()).not.toContain('Cut Short');
-    const next = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Next') });
-    expect(Number(next.body.id)).toBeGreaterThan(Number(id));
-    // Nor after the next start, which reads the file written anew.
-    start(file);
-    const after = await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('After') });
-    expect(Number(after.body.id)).toBeGreaterThan(Number(next.body.id));
+      start(file);
+      expect(service.notes).toHaveLength(1);
+      expect(readFileSync(join(folder, asideOf(file)[0]), 'utf8')).toBe(last.slice(0, cutAt(last, id)));
+      expect(await names()).not.toContain('Cut Short');
+      const next = await make('Next');
+      expect(Number(next)).toBeGreaterThan(Number(id));
+      // Nor after the next start, which reads the file written anew.
+      start(file);
+      expect(Number(await make('After'))).toBeGreaterThan(Number(next));
+    });
   });
 
   it('writes the books whole after a write cut off part-way, so none before it is lost', async () => {

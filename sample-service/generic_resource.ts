@@ -12,7 +12,7 @@ import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuer
 import { withReferences } from './relations';
 import type { ResourceDef } from './resources';
 import type { Summary } from './summaries';
-import { isCompanyPath, nextNumericId, recordsOf, seededRecords, type SampleState } from './state';
+import { nextIdAbove, recordsOf, seededRecords, type SampleState } from './state';
 
 const PRODUCTS = '/api/v2/products';
 
@@ -235,14 +235,11 @@ function storedNumber(record: JsonRecord, [key, ...rest]: string[]): JsonRecord 
 }
 
 /**
- * One more than the largest numeric id, as text (the client reads ids as
- * text) unless the resource's row asks for numbers. A company resource counts
- * over every company, so an id never names records of two companies.
+ * A new id, as text (the client reads ids as text) unless the resource's row
+ * asks for numbers: above every id handed out, in any company.
  */
 function nextId(state: SampleState, def: ResourceDef, held: JsonRecord[], idKey: string): Json {
-  let next = Math.max(0, ...held.map((r) => Number(r[idKey])).filter(Number.isFinite)) + 1;
-  if (isCompanyPath(state, def.path)) next = Math.max(next, nextNumericId(state, def.path, idKey));
-  state.lastIds.set(def.path, next);
+  const next = nextIdAbove(state, def.path, idKey, held);
   return def.numericIds ? next : String(next);
 }
 

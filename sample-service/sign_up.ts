@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { USER_COMPANIES } from './resources';
-import { nextNumericId, recordsOf, seededRecords, type Account, type SampleState } from './state';
+import {
+  nextIdAbove,
+  nextNumericId,
+  recordsOf,
+  seededRecords,
+  type Account,
+  type SampleState,
+} from './state';
 import { MAX_PER_PAGE } from './limits';
 // The sign-up form's own rules: the service takes what the form lets through.
 import { isEmail, isPasswordLongEnough, minPasswordLength } from '../src/controllers/auth/sign_in_rules';
@@ -48,10 +55,6 @@ function freeSlug(state: SampleState, name: string): string {
   return slug;
 }
 
-function nextNumber(rows: JsonRecord[], key: string): number {
-  return Math.max(0, ...rows.map((r) => Number(r[key])).filter(Number.isFinite)) + 1;
-}
-
 interface Member {
   email: string;
   name: string;
@@ -66,7 +69,7 @@ function addCompany(state: SampleState, member: Member, body: JsonRecord, now: D
   const setup = record(body.setup);
   const links = recordsOf(state, USER_COMPANIES);
   const slug = freeSlug(state, text(company.name));
-  const id = nextNumber(links, 'id');
+  const id = nextIdAbove(state, USER_COMPANIES, 'id', links);
   const stamp = now.toISOString();
   const businessType: JsonRecord = {
     id: setup.business_type ?? null,

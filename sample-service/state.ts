@@ -260,6 +260,20 @@ export function nextNumericId(state: SampleState, path: string, idKey: string): 
   return last + 1;
 }
 
+/**
+ * A new numeric id of `path` above the ids of `held` too (a list filled
+ * without the service's count): a shared list counts as a company's does, so
+ * it never hands out again an id a cut line of the data file named.
+ */
+export function nextIdAbove(state: SampleState, path: string, idKey: string, held: JsonRecord[]): number {
+  const next = Math.max(
+    nextNumericId(state, path, idKey),
+    1 + Math.max(0, ...held.map((r) => Number(r[idKey])).filter(Number.isFinite)),
+  );
+  state.lastIds.set(path, next);
+  return next;
+}
+
 /** Ids of `path` up to `id` were handed out (a data file says so): none of them is handed out again. */
 export function takeIdsUpTo(state: SampleState, path: string, id: number): void {
   const idKey = state.resources.find((r) => r.path === path)?.idKey ?? 'id';
