@@ -246,6 +246,26 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
     },
   );
 
+  it.each([...KINDS, 'general_ledgers'])(
+    'every %s names its party as the contact holds it: its code and name',
+    (kind) => {
+      const contacts = recordsOf(service.state, '/api/v2/contacts', slug);
+      for (const document of recordsOf(service.state, `/api/v2/${kind}`, slug))
+        for (const key of ['customer', 'supplier', 'contact']) {
+          const party = rec(document[key]);
+          if (ids(party) === '') continue;
+          const contact = contacts.find((c) => String(c.id) === ids(party)) ?? {};
+          const named = (from: JsonRecord) => ({
+            id: document.id,
+            key,
+            party: ids(party),
+            ...Object.fromEntries(['code', 'name'].filter((k) => k in party).map((k) => [k, from[k]])),
+          });
+          expect(named(party)).toEqual(named(contact));
+        }
+    },
+  );
+
   it.each(TRADE)('every $kind is in words the service writes', ({ kind, words }) => {
     for (const document of recordsOf(service.state, `/api/v2/${kind}`, slug))
       for (const [key, allowed] of Object.entries(words)) {

@@ -103,7 +103,7 @@ describe('the suppliers with an open payable balance', () => {
     expect(first.body.count).toBe(8);
     expect(first.body.results).toHaveLength(5);
     expect(first.body.results[0]).toEqual({
-      supplier: { id: '25', code: 'S-025', name: 'Aneka Mebel' },
+      supplier: { id: '25', code: 'AM-00001', name: 'Aneka Mebel' },
       balance: { amount: 3_550_445, amount_origin: 3_550_445 },
     });
     const second = await call(first.body.links.next, { headers: HEADERS });
