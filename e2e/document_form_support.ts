@@ -206,3 +206,29 @@ export async function flipCompleteRow(dialog: Locator): Promise<void> {
   await row.click({ position: { x: 28, y: height / 2 } });
   await expect(box).toBeChecked();
 }
+
+/** The open journal sheet shows these lines, in order: [account, amount, "Debit" or "Credit"]. */
+export async function expectJournal(
+  journal: Locator,
+  rows: ReadonlyArray<readonly [string, string, string]>,
+) {
+  const lines = journal.locator('.journal__line');
+  await expect(lines).toHaveCount(rows.length);
+  for (const [i, [account, amount, side]] of rows.entries()) {
+    await expect(lines.nth(i)).toContainText(account);
+    await expect(lines.nth(i)).toContainText(amount);
+    await expect(lines.nth(i)).toContainText(side);
+  }
+}
+
+/** Chooses the party, then US dollars at 16.500 on the other-information page of the open form. */
+export async function inDollars(page: Page, form: Locator, party: 'Customer' | 'Supplier', name: string) {
+  await form.getByRole('button', { name: party }).click();
+  await choose(page, `Select ${party}`, name);
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await choose(page, 'Select Currency', 'US Dollar');
+  await typeInto(other.locator('input[name="exchangeRate"]').first(), '16500', '16.500');
+  await other.getByRole('button', { name: 'Back' }).click();
+}

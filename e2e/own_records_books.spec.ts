@@ -2,7 +2,7 @@
 // service answers it with its taxes and lets it be bought, the sale carries its
 // tax into the journal, and the home screen adds a dollar sale at its rate.
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sheet } from './document_form_support';
+import { choose, expectJournal, inDollars, screen, sheet } from './document_form_support';
 import { expect, keepScreenshot, screenAtRest, serviceUrl, signInToDemo, test, topPage } from './support';
 import { typeInto } from './typing';
 
@@ -116,17 +116,11 @@ test('a product made in the app sells with its tax into the journal and is offer
   await expect(detail.getByText('PT Maju Jaya').first()).toBeVisible();
   await detail.getByRole('button', { name: 'Journal' }).click();
   const journal = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
-  const lines = journal.locator('.journal__line');
-  await expect(lines).toHaveCount(3);
-  for (const [i, account, amount, side] of [
-    [0, 'Accounts Receivable', 'Rp 943.500', 'Debit'],
-    [1, 'Sales', 'Rp 850.000', 'Credit'],
-    [2, 'VAT Output', 'Rp 93.500', 'Credit'],
-  ] as const) {
-    await expect(lines.nth(i)).toContainText(account);
-    await expect(lines.nth(i)).toContainText(amount);
-    await expect(lines.nth(i)).toContainText(side);
-  }
+  await expectJournal(journal, [
+    ['Accounts Receivable', 'Rp 943.500', 'Debit'],
+    ['Sales', 'Rp 850.000', 'Credit'],
+    ['VAT Output', 'Rp 93.500', 'Credit'],
+  ]);
   await keepScreenshot(page, 'own-product-sale-journal');
 
   // The purchase order's picker asks for purchasable products: the new one is among them.
@@ -151,18 +145,6 @@ test('a product made in the app sells with its tax into the journal and is offer
     .filter((l) => JSON.stringify(l.product).includes(NAME));
   expect(ordered).toMatchObject([{ quantity: 4, unit_price: 61000, taxes: [{ name: 'PPh 23', rate: 2 }] }]);
 });
-
-/** Chooses the party, then US dollars at 16.500 on the other-information page of the open form. */
-async function inDollars(page: Page, form: Locator, party: 'Customer' | 'Supplier', name: string) {
-  await form.getByRole('button', { name: party }).click();
-  await choose(page, `Select ${party}`, name);
-  await form.getByRole('button', { name: /Other Information/ }).click();
-  const other = screen(page, 'Other Information');
-  await other.getByRole('button', { name: 'Currency' }).click();
-  await choose(page, 'Select Currency', 'US Dollar');
-  await typeInto(other.locator('input[name="exchangeRate"]').first(), '16500', '16.500');
-  await other.getByRole('button', { name: 'Back' }).click();
-}
 
 test('the home screen adds a dollar sale and a dollar purchase of the product in rupiah at their rate', async ({
   page,

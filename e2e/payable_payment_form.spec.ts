@@ -183,6 +183,37 @@ test.describe('the payable payment form', () => {
     ]);
   });
 
+  test('a dollar invoice paid from the dollar bank: its detail totals the dollars paid', async ({ page }) => {
+    await storeDollarInvoice();
+    const form = await openNewPayment(page);
+    await pickSupplier(page, form);
+    await form.getByRole('button', { name: 'Account' }).click();
+    await choose(page, 'Select Account', /Bank USD/);
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await typeInto(input(other, 'exchangeRate'), '15.800');
+    await other.getByRole('button', { name: 'Back' }).click();
+    await addInvoice(page, 'PINV/00090');
+    await expect(form.getByText('$ 100').first()).toBeVisible();
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const [post] = await sent(PAYMENTS, 'POST');
+    // The form sends the dollars at the form rate as the cash origin, as its body is written.
+    expect(post.body.cash).toMatchObject({ amount: 100, amount_origin: 1580000, exchange_rate: 15800 });
+
+    const list = topPage(page);
+    const row = list.locator('.paged-list__row').filter({ hasText: String(post.body.number) });
+    await expect(row).toContainText(/\$ 100(?![\d.,])/);
+    await row.click();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+    const detail = page.locator('.ion-page.payable-payment-detail-page');
+    await expect(detail.getByRole('heading', { name: 'Payable Payment Preview' })).toBeVisible();
+    await expect(detail.locator('.invoice-detail__item')).toContainText('PINV/00090');
+    await expect(detail.locator('.invoice-detail__total', { hasText: /^Total/ })).toHaveText(/^Total\s*100$/);
+    await pageAtRest(page);
+    await keepScreenshot(page, 'payable-payment-dollar-detail');
+  });
+
   test('over the supplier balance: "No" leaves the form unsaved, "Yes" sends again without the check', async ({
     page,
   }) => {

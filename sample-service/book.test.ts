@@ -78,6 +78,20 @@ const purchase = (status = 'approved') => ({
   total_amount_origin: 233400,
 });
 
+/** Ten boxes at 10 000 with PPN, sold to PT Maju Jaya: 111 000. */
+const tenBoxes = (number: string) => ({
+  date: '2026-12-22',
+  number,
+  status: 'approved',
+  customer: { id: '1' },
+  currency: { id: '1' },
+  line_items: [
+    { product: { id: '1' }, unit: { id: '1' }, quantity: 10, unit_price: 10000, taxes: [{ id: '1' }] },
+  ],
+  total_amount: 111000,
+  total_amount_origin: 111000,
+});
+
 const payable = (invoice: string, paid: number) => ({
   supplier: { id: '2', name: 'CV Sinar Abadi' },
   date: '2026-12-22',
@@ -109,6 +123,36 @@ describe.each(DOCUMENT_PATHS.slice(0, 3))('%s made in the app', (_kind, path) =>
     expect(made.status).toBe(201);
     expect(made.body.line_items.map((l: { taxes: { rate: number }[] }) => l.taxes[0].rate)).toEqual([11, 2]);
     expect([made.body.total_tax_origin, made.body.currency.symbol]).toEqual([13400, 'Rp']);
+  });
+});
+
+describe.each(DOCUMENT_PATHS)('%s made in the app in dollars', (_kind, path) => {
+  it.each([
+    ['with its total in dollars under both keys', { total_amount: 22.2, total_amount_origin: 22.2 }],
+    ['with its dollar total alone', { total_amount: 22.2 }],
+  ])('%s answers its figures in rupiah under the plain keys', async (_case, totals) => {
+    const { supplier: _supplier, total_amount: _total, total_amount_origin: _origin, ...body } = purchase();
+    const made = await send('POST', path, {
+      ...body,
+      customer: { id: '1' },
+      supplier: { id: '2' },
+      number: 'X/USD',
+      currency: { id: '2' },
+      exchange_rate: 15850.5,
+      line_items: [{ ...body.line_items[0], unit_price: 10 }],
+      // 2 × 10 + 11 % PPN, in dollars as the form sends it.
+      ...totals,
+    });
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    expect(made.body).toMatchObject({
+      total_amount: 351881.1,
+      total_amount_origin: 22.2,
+      total_tax: 34871.1,
+      total_tax_origin: 2.2,
+    });
+    // Saved again as it was answered, it stays as it is.
+    const again = await send('PUT', `${path}/${made.body.id}`, { ...made.body, reason: 'saved again' });
+    expect(again.body).toMatchObject({ total_amount: 351881.1, total_amount_origin: 22.2 });
   });
 });
 
@@ -266,19 +310,7 @@ describe('a purchase invoice in the book', () => {
 });
 
 describe('a sales invoice in the book', () => {
-  const sale = {
-    date: '2026-12-22',
-    number: 'SI/00026',
-    status: 'approved',
-    customer: { id: '1' },
-    currency: { id: '1' },
-    warehouse: { id: '1' },
-    line_items: [
-      { product: { id: '1' }, unit: { id: '1' }, quantity: 10, unit_price: 10000, taxes: [{ id: '1' }] },
-    ],
-    total_amount: 111000,
-    total_amount_origin: 111000,
-  };
+  const sale = { ...tenBoxes('SI/00026'), warehouse: { id: '1' } };
 
   it('made from a quotation finishes it, is settled by a received payment and posts debit = credit', async () => {
     const [quotation] = (await get('/api/v2/sales_quotations?status=approved')).results;
@@ -326,6 +358,71 @@ describe('a sales invoice in the book', () => {
       balance_origin: 111000,
     });
   });
+});
+
+describe('an invoice paid in cash, as its form sends it', () => {
+  const cashIn = { account: { id: '1', code: 1101, name: 'Cash on Hand' }, is_cash: true };
+  // Ten boxes sold and the purchase of two boxes and three reams, each with the down payment
+  // the form still writes beside a cash sale.
+  const bodies = [
+    {
+      kind: 'sale',
+      path: SALES,
+      body: tenBoxes('SI/C0001'),
+      party: '5',
+      owed: '/api/v2/extras/receivable_by_customer',
+      journal: [
+        ['1', 111000, 0],
+        ['12', 0, 100000],
+        ['9', 0, 11000],
+      ],
+    },
+    {
+      kind: 'purchase',
+      path: PURCHASES,
+      body: purchase(),
+      party: '7',
+      owed: '/api/v2/extras/payable_by_supplier',
+      journal: [
+        ['6', 220000, 0],
+        ['4', 11000, 0],
+        ['10', 2400, 0],
+        ['1', 0, 233400],
+      ],
+    },
+  ];
+
+  it.each(bodies)(
+    'a $kind: the account it is paid into takes its total, its party owes nothing, and on account again it owes',
+    async ({ path, body, party, owed, journal: posted }) => {
+      const owing = async () => (await get(`${owed}?per_page=100`)).results;
+      const before = await owing();
+      const total = body.total_amount_origin;
+      const made = await send('POST', path, {
+        ...body,
+        is_cash: true,
+        down_payment: { ...cashIn, amount: 50000, amount_origin: 50000 },
+        payments: [{ ...cashIn, amount: total, amount_origin: total }],
+        payment_status: 'paid',
+      });
+      expect(made.status).toBe(201);
+      expect(made.body).toMatchObject({ payment_status: 'paid', balance_origin: 0 });
+      expect(await journal(made.body.id)).toEqual(posted);
+      expect(await owing()).toEqual(before);
+
+      const onAccount = await send('PUT', `${path}/${made.body.id}`, {
+        ...body,
+        is_cash: false,
+        payments: [{ account: '', is_cash: false }],
+      });
+      expect(onAccount.body).toMatchObject({ payment_status: 'open', balance_origin: total });
+      const lines = await journal(made.body.id);
+      expect(lines.filter(([account]) => account === '1')).toEqual([]);
+      expect(lines.filter(([account]) => account === party)).toEqual([
+        path === SALES ? [party, total, 0] : [party, 0, total],
+      ]);
+    },
+  );
 });
 
 describe('the taxes of an invoice, each to its own account', () => {
@@ -723,18 +820,7 @@ describe('payments that settle more than cash', () => {
   });
 
   it('a rate discount counts on the balance when made and on the total when changed; a delete puts back what it settled', async () => {
-    const sale = {
-      date: '2026-12-22',
-      number: 'SI/RATE',
-      status: 'approved',
-      customer: { id: '1' },
-      currency: { id: '1' },
-      line_items: [
-        { product: { id: '1' }, unit: { id: '1' }, quantity: 10, unit_price: 10000, taxes: [{ id: '1' }] },
-      ],
-      total_amount: 111000,
-      total_amount_origin: 111000,
-    };
+    const sale = tenBoxes('SI/RATE');
     const invoice = (await send('POST', SALES, sale)).body.id;
     const received = (paid: number, rate: number) => ({
       customer: { id: '1' },

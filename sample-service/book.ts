@@ -10,7 +10,16 @@
 // summed from the invoices and payments (summaries.ts).
 import Big from 'big.js';
 import type { Context, Hono } from 'hono';
-import { atPrecision, decimalOf, jsonNumber, precisionOf, rateOf, ZERO, type Decimal } from './amounts';
+import {
+  atDocumentRate,
+  atPrecision,
+  decimalOf,
+  jsonNumber,
+  precisionOf,
+  rateOf,
+  ZERO,
+  type Decimal,
+} from './amounts';
 import { CASH_INS, CASH_OUTS } from './dashboards';
 import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { codeOf, invoiceOf, paymentStatus, settle, settledBy, withSettlement } from './settlement';
@@ -152,6 +161,13 @@ function invoicePosting(party: string, net: string, tax: string, side: TaxSide) 
       currency,
       rate,
     };
+    // A cash invoice is paid as it is made: the account it is paid into takes the whole total, so
+    // the party's account never shows what the invoice does not owe (its down payment is in it).
+    const cash = paidInto(doc);
+    if (cash) {
+      const paid: Entry = { ...total, account: cash };
+      return sign === 1 ? [paid, rest, ...taxed] : [rest, ...taxed, paid];
+    }
     // A down payment is money taken with the invoice: its account takes it, the party owes the rest.
     const dp = downPayment(doc, book.digits).times(sign);
     const dpAccount = idOf(record(doc.down_payment).account);
@@ -162,6 +178,17 @@ function invoicePosting(party: string, net: string, tax: string, side: TaxSide) 
     paid.amount = total.amount.minus(owed.amount);
     return sign === 1 ? [owed, paid, rest, ...taxed] : [rest, ...taxed, paid, owed];
   };
+}
+
+/**
+ * The account a cash invoice is paid into: the first of its payments marked
+ * cash that names one (the form's paid-into account); none for an invoice on
+ * account, or one that names no account.
+ */
+function paidInto(doc: JsonRecord): string {
+  if (doc.is_cash !== true) return '';
+  const payments = Array.isArray(doc.payments) ? doc.payments.filter(isRecord) : [];
+  return idOf(payments.find((p) => p.is_cash === true && idOf(p.account) !== '')?.account);
 }
 
 /** What an invoice's down payment takes of its total, in the invoice's currency. */
@@ -335,14 +362,15 @@ const CONVERTED_FROM: Readonly<Record<string, string>> = {
 
 /** What an invoice owes at the precision: its total less what `previous` (its stored form, if any) had paid; nothing when paid in cash. */
 export function withBalance(invoice: JsonRecord, previous: JsonRecord | null, digits: number): JsonRecord {
-  const total = atPrecision(decimalOf(invoice.total_amount_origin), digits);
+  const totalOf = (doc: JsonRecord) => atPrecision(decimalOf(doc.total_amount_origin), digits);
   // A cash invoice is paid as it is made; a down payment pays its part at once.
+  const paidAtOnce = (doc: JsonRecord) => (doc.is_cash === true ? totalOf(doc) : downPayment(doc, digits));
+  const total = totalOf(invoice);
+  // What payments settled of it: a cash invoice put on account again owes its total less only those.
   const settled = previous
-    ? atPrecision(decimalOf(previous.total_amount_origin), digits)
-        .minus(decimalOf(previous.balance_origin))
-        .minus(downPayment(previous, digits))
+    ? totalOf(previous).minus(decimalOf(previous.balance_origin)).minus(paidAtOnce(previous))
     : ZERO;
-  const paid = invoice.is_cash === true ? total : settled.plus(downPayment(invoice, digits));
+  const paid = invoice.is_cash === true ? total : settled.plus(paidAtOnce(invoice));
   const owed = total.minus(paid);
   return {
     ...invoice,
@@ -350,6 +378,35 @@ export function withBalance(invoice: JsonRecord, previous: JsonRecord | null, di
     balance: jsonNumber(atPrecision(owed.times(rateOf(invoice.exchange_rate)), digits)),
     payment_status: paymentStatus(owed, total),
   };
+}
+
+/**
+ * The document `sent` with each figure it holds in its own currency (a key
+ * ending "_origin") also under its plain key in the company's, at the rate of
+ * `doc` (the document as it will stand), settled at the precision: the form
+ * sends its own figures under both. What an invoice owes is its balance's
+ * (`withBalance`).
+ */
+function withCompanyFigures(doc: JsonRecord, sent: JsonRecord, digits: number): JsonRecord {
+  const out = { ...sent };
+  for (const [key, value] of Object.entries(doc)) {
+    const plain = key.slice(0, -'_origin'.length);
+    if (!key.endsWith('_origin') || plain === 'balance' || typeof value !== 'number') continue;
+    out[plain] = jsonNumber(atDocumentRate(doc, decimalOf(value), digits));
+  }
+  return out;
+}
+
+/**
+ * A payment with its cash's `amount_origin` the total in the account's
+ * currency, as the payment's answers hold it: the forms send there the total
+ * at a rate (the invoices' currency), which a dollar payment's detail would
+ * show as its dollars. The cash `amount` is that total (what the lines pay).
+ */
+function withAccountTotal(payment: JsonRecord): JsonRecord {
+  const cash = payment.cash;
+  if (!isRecord(cash) || cash.amount === undefined) return payment;
+  return { ...payment, cash: { ...cash, amount_origin: cash.amount } };
 }
 
 /** The journal lines of one document; none for a draft. */
@@ -506,7 +563,9 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
           payment_status: owed.payment_status,
         };
       }
-      if (PAID[path]) sent = settling(c, path, sent, Boolean(id));
+      if (documents)
+        sent = withCompanyFigures(replace ? sent : { ...before, ...sent }, sent, bookOf(c).digits);
+      if (PAID[path]) sent = withAccountTotal(settling(c, path, sent, Boolean(id)));
       c.set('body', { kind: 'json', value: sent });
       if (!id) skipTakenIds(c, path);
       await next();

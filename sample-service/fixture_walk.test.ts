@@ -242,6 +242,17 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
           ...Object.fromEntries(keys.map((key) => [key, settled(figure(key))])),
         });
         expect({ number, total: 'total_amount_origin' in stored }).toEqual({ number, total: true });
+        // In the company's currency each plain key holds its own-currency twin at the document's rate.
+        const rate = decimalOf(stored.exchange_rate ?? 1);
+        const twins = Object.keys(stored).filter(
+          (key) => key.endsWith('_origin') && typeof stored[key] === 'number' && key.slice(0, -7) in stored,
+        );
+        const plain = (at: (key: string) => Json | Decimal) =>
+          Object.fromEntries(twins.map((key) => [key.slice(0, -7), settled(at(key))]));
+        expect({ number, ...plain((key) => stored[key.slice(0, -7)]) }).toEqual({
+          number,
+          ...plain((key) => decimalOf(stored[key]).times(rate)),
+        });
       }
     },
   );
@@ -287,7 +298,7 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       });
   });
 
-  it('every payment pays what its lines pay and its late charge, a line of its own currency as it is', () => {
+  it("every payment pays what its lines pay and its late charge in its account's currency, a line of its own currency as it is", () => {
     const settled = precision(slug);
     for (const kind of ['receivable_payments', 'payable_payments'])
       for (const payment of recordsOf(service.state, `/api/v2/${kind}`, slug)) {
@@ -296,13 +307,16 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
         const sum = (rows: JsonRecord[]) => rows.reduce((s, r) => s.plus(decimalOf(r.amount)), new Big(0));
         // A line of an invoice in the account's own currency pays the invoice what it pays the account.
         const own = lines.filter((l) => rec(l.currency).code === rec(cash.currency).code);
+        // The cash is in the account's currency under both its keys, as a payment's detail reads it.
         expect({
           number: payment.number,
           cash: settled(cash.amount),
+          origin: settled(cash.amount_origin),
           own: own.map((l) => settled(l.amount)),
         }).toEqual({
           number: payment.number,
           cash: settled(sum(lines).plus(sum(list(payment.others)))),
+          origin: settled(cash.amount),
           own: own.map((l) => settled(l.amount_origin)),
         });
       }

@@ -183,3 +183,57 @@ describe.each([
     expect(await owes()).toBe(owed - 1_000);
   });
 });
+
+describe('a payment from the dollar bank, as its form sends it', () => {
+  const dollarBank = { account: { id: '3', name: 'Bank USD' }, currency: { id: '2', name: 'US Dollar' } };
+  it.each([
+    {
+      kind: 'payable payment of a dollar invoice',
+      path: PAYMENTS,
+      // PINV/00017 owes 2,000 dollars; the form sends the dollars at the form rate as the cash origin.
+      body: {
+        supplier: { id: '26', name: 'Global Supplies Ltd' },
+        line_items: [{ invoice: { id: '117' }, amount: 100, amount_origin: 100, exchange_rate: 1 }],
+        cash: { ...dollarBank, amount: 100, amount_origin: 1_580_000, exchange_rate: 15_800 },
+      },
+      cash: ['3', 0, 1_580_000, 0, 100],
+    },
+    {
+      kind: 'receivable payment of a rupiah invoice',
+      path: '/api/v2/receivable_payments',
+      // SI/00014 owes 2,220,000 rupiah, 148 dollars at 15,000; the origin sent is the rupiah.
+      body: {
+        customer: { id: '1', name: 'PT Maju Jaya' },
+        line_items: [{ invoice: { id: '14' }, amount: 148, amount_origin: 2_220_000, exchange_rate: 15_000 }],
+        cash: { ...dollarBank, amount: 148, amount_origin: 2_220_000, exchange_rate: 15_000 },
+      },
+      cash: ['3', 2_220_000, 0, 148, 0],
+    },
+  ])('a $kind answers its cash in dollars, as its detail shows it, and books them', async (c) => {
+    const made = await send('POST', c.path, {
+      ...c.body,
+      date: '2026-12-22',
+      number: 'X/USD/1',
+      others: [],
+      status: 'approved',
+      total_amount: c.body.cash.amount,
+    });
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    const stored = (await call(`${c.path}/${made.body.id}`, { headers: HEADERS })).body;
+    expect(stored.cash).toMatchObject({ amount: c.body.cash.amount, amount_origin: c.body.cash.amount });
+    type Line = {
+      account: { id: string };
+      debit: number;
+      credit: number;
+      debit_origin: number;
+      credit_origin: number;
+    };
+    const ledger = (
+      await call(`/api/v2/general_ledgers?transaction[id]=${made.body.id}`, { headers: HEADERS })
+    ).body.results as Line[];
+    const cash = ledger.find((l) => l.account.id === '3');
+    expect([cash?.account.id, cash?.debit, cash?.credit, cash?.debit_origin, cash?.credit_origin]).toEqual(
+      c.cash,
+    );
+  });
+});
