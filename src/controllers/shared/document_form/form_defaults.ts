@@ -237,7 +237,8 @@ export class FormDefaults {
       if (!wanted || !account) return;
       const target = this.accountTarget(wanted.target);
       if (form.accountChosen(wanted.target) || (form.mode.value === 'edit' && target.id !== '')) return;
-      // An account of the currency asked for never lands on a document changed to another one meanwhile.
+      // An account of the currency asked for never lands on a document changed to another one meanwhile:
+      // the document would be paid into, or owe on, an account of a currency it is not in.
       if (byCurrency && form.document.value.currency.id !== currencyId) return;
       target.id = account.id;
       target.name = account.name;
