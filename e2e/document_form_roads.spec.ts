@@ -496,7 +496,7 @@ test.describe('another source chosen while one is in the form', () => {
       await form.getByRole('button', { name: label }).click();
       await pickSource(page, source.title, 'SRC/9412');
       // While the new source loads, nothing of the one before stands to be saved: the lines went
-      // as it started, so no save bar stands (the Parts' "no lines, no bar", not a bar held inert).
+      // as it started, so no save bar stands (no lines, no bar; not a bar held inert).
       await expect(form.locator('.shimmer-detail')).toBeVisible();
       await expect(form.getByText('3 Kilogram x $ 120,55')).toHaveCount(0);
       await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);

@@ -495,8 +495,8 @@ export class DocumentFormState extends Controller {
    */
   clearDocument(): void {
     this.session += 1;
-    // A save still waiting belongs to the document left: the next one is free to save, as the Part's
-    // one flag frees it once the new form's number request ends. Counted per save, a left answer
+    // A save still waiting belongs to the document left: the next one is free to save, as one busy
+    // flag would be once the new form's number request ends. Counted per save, a left answer
     // never frees the new form's Save while its own post runs (a document posted twice).
     this.endSending?.();
     // Whatever was loading belongs to the document left: its late answer is dropped, else it would fill the next one.
