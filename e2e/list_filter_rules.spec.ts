@@ -30,7 +30,7 @@ interface ListScreen {
   heading: string;
   filterTitle: string;
   category: string;
-  /** The rights its Parts name; none for a screen that reads none. */
+  /** The rights the screen reads; none for a screen that reads none. */
   rights?: readonly string[];
 }
 
