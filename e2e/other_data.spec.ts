@@ -253,10 +253,21 @@ test.describe('other master data on sample rows', () => {
 
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     const filter = topPage(page);
+    // Each choice sheet is the tall drag sheet: its heading over the rows, no search.
+    const choices = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
     await filter.getByRole('button', { name: 'Field Type' }).click();
+    await expect(choices.getByRole('heading', { name: 'Select Field Type' })).toBeVisible();
+    await expect(choices.getByRole('option')).toHaveCount(11);
+    await expect(choices.locator('input')).toHaveCount(0);
     await choose(page, 'DateTime');
     await expect(filter.locator('input[name="fieldType"]')).toHaveValue('DateTime');
+    await filter.getByRole('button', { name: 'Field Type' }).click();
+    await expect(choices.getByRole('option', { name: 'DateTime' }).locator('.picker__check')).toBeVisible();
+    await shot(page, 'additional-field-filter-types');
+    await choose(page, 'DateTime');
     await filter.getByRole('button', { name: 'Status' }).click();
+    await expect(choices.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
+    await expect(choices.locator('input')).toHaveCount(0);
     await choose(page, 'All');
     // Reset empties the status alone.
     await filter.getByRole('button', { name: 'Reset' }).click();

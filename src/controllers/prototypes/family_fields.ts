@@ -30,6 +30,8 @@ export interface SamplePicker {
    * searchable picker.
    */
   sheet?: 'choices';
+  /** False: the searchable picker's sheet shows its title over the rows alone, with no search box. */
+  searchBox?: boolean;
 }
 
 export type { PickerRowLines } from '@/widgets/picker/picker_rows';

@@ -385,7 +385,14 @@ export const additionalFieldsFamily: PrototypeFamily = {
         hint: 'Select Field Type',
         kind: 'picker',
         start: '',
-        picker: { titleKey: 'Select Field Type', type: '', rows: fieldTypeChoices, nameKey: 'name' },
+        // The drag sheet of the choices: its title over the rows, no search.
+        picker: {
+          titleKey: 'Select Field Type',
+          type: '',
+          rows: fieldTypeChoices,
+          nameKey: 'name',
+          searchBox: false,
+        },
       },
       // Shown and never changed: no list of modules is offered here.
       { name: 'module', label: 'Module', hint: 'Select Module', kind: 'picker', start: '' },
@@ -400,6 +407,7 @@ export const additionalFieldsFamily: PrototypeFamily = {
           type: '',
           rows: additionalFieldStatusChoices,
           nameKey: 'name',
+          searchBox: false,
         },
       },
     ],

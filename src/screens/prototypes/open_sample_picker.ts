@@ -42,6 +42,7 @@ export async function openSamplePicker(
     source,
     selected: picker.codes ? tr(selected) : selected,
     searchMode: keys ? 'caller' : 'local',
+    searchBox: picker.searchBox ?? true,
     ...(picker.rowLines && {
       rowComponent: markRaw(PickerLinesRow),
       rowProps: {
