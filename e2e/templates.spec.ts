@@ -7,10 +7,14 @@ import {
   keepScreenshot,
   opener,
   pressEscape,
+  pageAtRest,
+  screenSettled,
   seedRecords,
   serviceUrl,
+  signInToDemo,
   test,
 } from './support';
+import { screen } from './document_form_support';
 import { typeInto } from './typing';
 
 const TEMPLATES = '/api/v2/recurring_transactions';
@@ -152,6 +156,29 @@ test.describe('the recurring template list', () => {
     await expect(row(page, 'Imported tea')).not.toContainText('Rp');
     await expect(row(page, 'Monthly office rent')).toContainText('Rp 12.500.000');
     await keepScreenshot(page, 'template-list-dollar');
+  });
+
+  test('an invoice made from a stored template is listed in its currency', async ({ page }) => {
+    await signInToDemo(page);
+    await page.goto('/sales/sales_invoice/sales_invoice_view');
+    const list = page.locator('.ion-page.sales-invoices-page');
+    await expect(list.locator('.paged-list__row').first()).toBeVisible();
+    await list.getByTestId('fab-main').click();
+    await list.getByTestId('fab-template').click();
+    await row(page, 'Monthly office rent').click();
+    const form = screen(page, 'Add Sales Invoice');
+    await expect(form.getByText('1 Item')).toBeVisible();
+    await pageAtRest(page);
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page).toHaveURL(/sales_invoice_view$/);
+    const posted = (await sent('/api/v2/sales_invoices')).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => (r.body as { currency: unknown }).currency)).toEqual([
+      { id: '1', name: 'Indonesian Rupiah', code: 'IDR', symbol: 'Rp' },
+    ]);
+    const made = list.locator('.paged-list__row').filter({ hasText: 'Rent of the Jakarta office' });
+    await expect(made).toContainText('Rp 12.500.000');
+    await screenSettled(page);
+    await keepScreenshot(page, 'template-invoice-listed');
   });
 
   test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {
