@@ -179,14 +179,25 @@ async function invoiceLine(page: Page): Promise<void> {
 
 const payments = listPage(paymentLists[0].options);
 
-async function paymentDetail(page: Page): Promise<void> {
-  const first = payments.rows(page).first();
+/** The first payment of a side's list (the payments received unless told) opened as its preview. */
+async function paymentDetail(page: Page, side = paymentLists[0]): Promise<void> {
+  const first = listPage(side.options).rows(page).first();
   await expect(first).toBeVisible();
   await pageAtRest(page);
   const strip = first.locator('.custom-item__strip');
   if (!(await strip.isVisible())) await first.click();
   await strip.getByRole('button', { name: 'Detail', exact: true }).click();
-  await shown(page, 'Receivable Payment Preview');
+  await shown(page, `${side.options.title} Preview`);
+}
+
+async function adjustmentDetail(page: Page): Promise<void> {
+  const list = page.locator('.ion-page.inventory-adjustments-page');
+  const first = list.locator('.paged-list__row').first();
+  await expect(first).toBeVisible();
+  await pageAtRest(page);
+  await first.click();
+  await first.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  await shown(page, 'Inventory Adjustment Preview');
 }
 
 async function stockTakingLine(page: Page): Promise<void> {
@@ -474,3 +485,70 @@ for (const [name, road] of Object.entries(pages)) {
     }
   });
 }
+
+/** A preview's app-bar arrow, with a later report of the page under it to show what the arrow sent before. */
+const previewArrows: Array<{
+  name: string;
+  category: string;
+  reportsBack: boolean;
+  open(page: Page): Promise<void>;
+  later: { action: string; run(page: Page): Promise<void> };
+}> = [
+  {
+    name: "a payment received's preview",
+    category: 'Receivable Payment',
+    reportsBack: true,
+    async open(page) {
+      await payments.open(page, paymentLists[0].rights);
+      await paymentDetail(page);
+    },
+    later: {
+      action: 'Sort Receivable Payment',
+      run: (page) => payments.screen(page).getByRole('button', { name: 'Sort' }).click(),
+    },
+  },
+  {
+    name: "a payment made's preview",
+    category: 'Payable Payment',
+    reportsBack: false,
+    async open(page) {
+      await listPage(paymentLists[1].options).open(page, paymentLists[1].rights);
+      await paymentDetail(page, paymentLists[1]);
+    },
+    later: {
+      action: 'Sort Payable Payment',
+      run: (page) =>
+        listPage(paymentLists[1].options).screen(page).getByRole('button', { name: 'Sort' }).click(),
+    },
+  },
+  {
+    name: "an inventory adjustment's preview",
+    category: 'Inventory Adjustment',
+    reportsBack: true,
+    async open(page) {
+      await signedInDemo(page, inventoryRights, rupiah);
+      await page.goto('/inventory/inventory_adjustment/inventory_adjustment_view');
+      await adjustmentDetail(page);
+    },
+    later: { action: 'Detail Inventory Adjustment', run: adjustmentDetail },
+  },
+];
+
+test.describe('a preview\'s app-bar arrow reports only the "Back" its screen names', () => {
+  for (const road of previewArrows) {
+    test(road.name, async ({ page }) => {
+      const sent = reported(page);
+      await road.open(page);
+      await pageAtRest(page);
+      const mine = () => sent().filter((action) => action.startsWith(`${road.category} - `));
+      const before = mine().length;
+      await tapArrow(page);
+      await expect(topPage(page).getByRole('heading', { name: /Preview$/ })).toHaveCount(0);
+      await pageAtRest(page);
+      await road.later.run(page);
+      const later = `${road.category} - ${road.later.action}`;
+      await expect.poll(() => mine().slice(before).at(-1)).toBe(later);
+      expect(mine().slice(before)).toEqual([...(road.reportsBack ? [`${road.category} - Back`] : []), later]);
+    });
+  }
+});

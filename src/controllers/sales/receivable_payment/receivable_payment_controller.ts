@@ -22,6 +22,8 @@ export const receivablePaymentSide: PaymentSide = {
     // A failed capture or share is only written to the console.
     shareFailure: null,
   },
+  // The preview's arrow is counted as "Back"; the payments made side reports none.
+  previewWords: { backCategory: 'Receivable Payment' },
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,
     detail: RECEIVABLE_PAYMENT_DETAIL_ROUTE,

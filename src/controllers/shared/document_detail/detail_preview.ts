@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -66,6 +67,8 @@ export interface PreviewTexts {
   sheetButtonsAsWritten?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
   loadingAsText?: boolean;
+  /** The analytics category under which the app bar's arrow reports "Back"; no report when not given. */
+  backCategory?: string;
 }
 
 // The same query every detail call sends; only the filter differs.
@@ -312,9 +315,15 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     );
   }
 
-  /** The app bar's back arrow (the system back gesture does not come here). */
+  /**
+   * The app bar's back arrow (the system back gesture does not come here): a
+   * "Back" is counted where the type names its category; a failing analytics
+   * client changes nothing.
+   */
   leave(): void {
     back();
+    const category = this.texts.backCategory;
+    if (category !== undefined) void Analytic.event(category, 'Back').catch(() => undefined);
   }
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setLocale } from '@/core/i18n';
+import { setNavigationDriver } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment } from '@/models/sales/receivable_payments';
 import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '@/platform/files';
@@ -8,6 +10,7 @@ import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
 import { payablePaymentSide } from '@/controllers/purchase/payable_payment/payable_payment_controller';
 import { receivablePaymentSide } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
+import { recordingDriver } from '../test_navigation';
 import { PaymentDetailController } from './payment_detail';
 
 beforeAll(() => registerLanguage());
@@ -131,6 +134,28 @@ describe('a payment detail', () => {
     [payablePaymentSide, true],
   ])('while the $module loads says "Loading Data" only on the payable side', (side, asText) => {
     expect(opened({}, side).texts.loadingAsText).toBe(asText);
+  });
+});
+
+describe("a payment preview's back arrow", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setNavigationDriver(null);
+  });
+
+  it.each([
+    { side: receivablePaymentSide, reports: [['Receivable Payment', 'Back']] },
+    { side: payablePaymentSide, reports: [] },
+  ])('of a $side.module reports $reports', async ({ side, reports }) => {
+    const steps: string[] = [];
+    setNavigationDriver(
+      recordingDriver(() => steps),
+      { name: '/', key: 'root' },
+    );
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    opened({}, side).leave();
+    await Promise.resolve();
+    expect(event.mock.calls).toEqual(reports);
   });
 });
 

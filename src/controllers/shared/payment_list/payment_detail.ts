@@ -1,4 +1,3 @@
-import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
 import { currentArguments } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
@@ -66,12 +65,6 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
       ReceivablePayment.empty(),
       id,
     );
-  }
-
-  /** Leaving by the back arrow is counted as the side's "Back"; a failing analytics client changes nothing. */
-  override leave(): void {
-    super.leave();
-    void Analytic.event(this.side.module, 'Back').catch(() => undefined);
   }
 
   /** The payment, then its journal lines; a payment not held shows the failure, not its zeros. */

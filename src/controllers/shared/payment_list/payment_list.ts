@@ -28,8 +28,11 @@ export interface PaymentSide {
    * only); and the text the share sheet gets with the image, as it stands.
    */
   texts: { title: string; preview: string; shareFailure: string | null; shareText: string };
-  /** How the side's preview shows its loading body (placeholders when not given). */
-  previewWords?: Pick<PreviewTexts, 'loadingAsText'>;
+  /**
+   * How the side's preview shows its loading body (placeholders when not given), and the category
+   * its app bar's arrow reports "Back" under (no report when not given).
+   */
+  previewWords?: Pick<PreviewTexts, 'loadingAsText' | 'backCategory'>;
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
