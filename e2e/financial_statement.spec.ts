@@ -4,6 +4,7 @@ import {
   expectConsoleErrors,
   keepScreenshot,
   opener,
+  pressSystemBack,
   screenSettled,
   serviceUrl,
   signInToDemo,
@@ -175,6 +176,9 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
     .poll(() => new Set(fontFiles))
     .toEqual(new Set(['app LiberationSans-Regular 200', 'app LiberationSans-Bold 200']));
   const pages = topPage(page).getByTestId('pdf-pages');
+  // A page without an app bar: no arrow and no title over the preview's own bar.
+  await expect(topPage(page).locator('ion-header')).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   // Something was drawn: the first page is not one flat colour.
   const colours = await pages
     .locator('canvas')
@@ -203,6 +207,11 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   expect((await shared).suggestedFilename()).toBe('document.pdf');
   await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
   await keepScreenshot(page, 'statement-pdf-shared');
+
+  // The phone's back leaves it for the statement it was made of.
+  await pressSystemBack(page);
+  await expect(page).not.toHaveURL(/financial_statement_pdf$/);
+  await expect(area(page)).toBeVisible();
 });
 
 test('a rate typed for a currency stays when the "All" currency row is chosen, and divides the statement', async ({
