@@ -298,6 +298,31 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       });
   });
 
+  // A document made from a template takes its party, currency and products from the template's data.
+  it('every sales or purchase template names its party, its currency and each product as the books do', () => {
+    const products = new Map(
+      recordsOf(service.state, '/api/v2/products', slug).map((p) => [String(p.id), p]),
+    );
+    for (const template of recordsOf(service.state, '/api/v2/recurring_transactions', slug)) {
+      const trade = TRADE.find((t) => t.kind === template.type);
+      if (!trade) continue;
+      const data = rec(template.data);
+      const party = trade.kind.startsWith('sales') ? 'customer' : 'supplier';
+      expect({ id: template.id, party: ids(data[party]) !== '', symbol: rec(data.currency).symbol }).toEqual({
+        id: template.id,
+        party: true,
+        symbol: expect.stringMatching(/./),
+      });
+      for (const line of list(data.line_items)) {
+        const product = rec(line.product);
+        expect({ id: template.id, product: product.name }).toEqual({
+          id: template.id,
+          product: products.get(String(product.id))?.name,
+        });
+      }
+    }
+  });
+
   it("every payment pays what its lines pay and its late charge in its account's currency, a line of its own currency as it is", () => {
     const settled = precision(slug);
     for (const kind of ['receivable_payments', 'payable_payments'])
