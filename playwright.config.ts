@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { clockOffsetMs } from './e2e/books_day';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
@@ -7,6 +8,8 @@ const appDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
 // A slowed run (E2E_CPU_SLOWDOWN, e2e/support.ts) stretches a whole walk of screens by its factor;
 // each step keeps its own budget, so a step that hangs or grew slow still fails as it would.
 const slowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
+// The run's one clock offset (e2e/books_day.ts), fixed here before the workers and the service start.
+const clockOffset = clockOffsetMs();
 
 // Debian's chromium: no browser download works here, and users' browsers live elsewhere. The tests
 // run on its headless build where there is one (scripts/lib.sh installs it): a fifth less CPU a test.
@@ -75,6 +78,7 @@ export default defineConfig({
         PORT: String(servicePort),
         SAMPLE_TEST_CONTROLS: '1',
         SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+        SAMPLE_CLOCK_OFFSET_MS: String(clockOffset),
       },
       url: `http://127.0.0.1:${servicePort}/health`,
       reuseExistingServer: false,

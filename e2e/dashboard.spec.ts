@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   boxesAtRest,
+  chooseDay,
   expect,
   expectConsoleErrors,
   failedLoad,
@@ -543,13 +544,7 @@ async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
   await opener(field).click();
   const picker = page.locator('ion-modal.content-sheet ion-datetime');
   await expect(picker).toBeVisible();
-  const today = new Date();
-  await picker
-    .locator(
-      `button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    .first()
-    .dispatchEvent('click');
+  await chooseDay(picker, day);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
 }

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, pageAtRest, paletteColour, seedRecords, serviceUrl, test } from './support';
+import {
+  chooseDay,
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  paletteColour,
+  seedRecords,
+  serviceUrl,
+  test,
+} from './support';
 import { clearByKeyboard, keyboardDown, typeInto } from './typing';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
@@ -127,11 +136,7 @@ const dayOfThisMonth = (day: number) =>
 /** Picks day `day` of this month (the picker opens on today). */
 async function pickDay(page: Page, day: number): Promise<void> {
   const picker = sheet(page).locator('ion-datetime');
-  await picker
-    .locator(
-      `button[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-    )
-    .click();
+  await chooseDay(picker, day, now);
   await sheet(page).getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

@@ -8,6 +8,10 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { clockOffsetMs, moveClock } from './books_day';
+
+// The test's own clock reads the books' day, as the page's and the service's do.
+moveClock(clockOffsetMs());
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
@@ -641,6 +645,7 @@ export const test = base.extend<{ consoleErrorsExpected: RegExp[] }>({
   context: async ({ context, consoleErrorsExpected }, use) => {
     const watch: PageFaults = { faults: [], expected: [...consoleErrorsExpected] };
     faultsOf.set(context, watch);
+    await context.addInitScript(moveClock, clockOffsetMs());
     for (const open of context.pages()) watchPage(open, watch);
     context.on('page', (opened) => watchPage(opened, watch));
     await use(context);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import {
+  chooseDay,
   expect,
   expectConsoleErrors,
   failedLoad,
@@ -238,12 +239,7 @@ test('a project is added with dates, manager, customer and job order, found by i
   await tap(filter, 'Order Date');
   // The calendar is picked once its sheet has come to rest.
   const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
-  await picker
-    .locator(
-      `button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    .first()
-    .click();
+  await chooseDay(picker, today.getDate(), today);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(filter, 'Order Date')).toHaveValue(

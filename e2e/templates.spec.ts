@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  chooseDay,
   expect,
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
   keepScreenshot,
   opener,
-  pressEscape,
   pageAtRest,
+  pressEscape,
   screenSettled,
   seedRecords,
   serviceUrl,
@@ -375,12 +376,7 @@ test.describe('the transaction filter page', () => {
     const picker = page.locator('ion-modal.content-sheet ion-datetime');
     await expect(picker).toBeVisible();
     const today = new Date();
-    await picker
-      .locator(
-        `button[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-      )
-      .first()
-      .click();
+    await chooseDay(picker, 15, today);
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
 

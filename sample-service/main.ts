@@ -10,9 +10,13 @@ const port = Number(process.env.PORT ?? 8787);
 const testControls = process.env.SAMPLE_TEST_CONTROLS === '1';
 const dataFile = process.env.SAMPLE_DATA_FILE || undefined;
 const fresh = process.env.SAMPLE_FRESH === '1';
+// SAMPLE_CLOCK_OFFSET_MS moves the service's clock by that many ms: the browser tests run on the
+// demo books' day, and their service must read the same day as their pages.
+const clockOffset = Number(process.env.SAMPLE_CLOCK_OFFSET_MS ?? 0) || 0;
+const now = clockOffset === 0 ? undefined : () => new Date(Date.now() + clockOffset);
 const running = await (async () => {
   try {
-    return await startSampleService(port, { testControls, dataFile, fresh });
+    return await startSampleService(port, { testControls, dataFile, fresh, now });
   } catch (error) {
     // A port in use, a data file another service keeps: the one line says it.
     console.error(error instanceof Error ? error.message : error);

@@ -1,0 +1,42 @@
+// The demo books are dated up to the last day of 2026, and many screens read "this month" or
+// "today" (the dashboard's cards, overdue invoices, a period filter). Run on the real calendar,
+// those tests passed only while that month lasted. The browser tests therefore run on the books'
+// day: every clock they meet (the page's, the sample service's, the test's own) is the real one
+// moved by one offset, so time still flows and every duration stays what it is.
+
+/** The day the browser tests run on, in the machine's time zone. */
+export const BOOKS_DAY = '2026-12-31T10:00:00';
+
+/**
+ * The offset from the real clock, fixed once by the first process that asks (the Playwright
+ * runner, through its config) and handed on by the environment to its workers and to the
+ * sample service, so all of them read the same day however long the run takes.
+ */
+export function clockOffsetMs(): number {
+  const kept = process.env.E2E_CLOCK_OFFSET_MS;
+  if (kept !== undefined && kept !== '') return Number(kept);
+  const offset = new Date(BOOKS_DAY).getTime() - Date.now();
+  process.env.E2E_CLOCK_OFFSET_MS = String(offset);
+  return offset;
+}
+
+/**
+ * Moves `Date` in the scope it runs in by `offset` ms: `new Date()`, `Date.now()` and `Date()`
+ * read the moved clock, a date made from its parts or a text is the date it names. Runs in the
+ * page as an init script too, so it takes nothing from outside.
+ */
+export function moveClock(offset: number): void {
+  const scope = globalThis as unknown as { Date: DateConstructor & { moved?: number } };
+  const Real = scope.Date;
+  if (offset === 0 || Real.moved !== undefined) return;
+  const now = () => Real.now() + offset;
+  function Moved(this: unknown, ...parts: unknown[]): Date | string {
+    if (!new.target) return new Real(now()).toString();
+    return parts.length === 0
+      ? new Real(now())
+      : new (Real as unknown as new (...args: unknown[]) => Date)(...parts);
+  }
+  Moved.prototype = Real.prototype;
+  Object.assign(Moved, { now, parse: Real.parse, UTC: Real.UTC, moved: offset });
+  scope.Date = Moved as unknown as DateConstructor & { moved?: number };
+}
