@@ -4,6 +4,9 @@
 // day: every clock they meet (the page's, the sample service's, the test's own) is the real one
 // moved by one offset, so time still flows and every duration stays what it is.
 
+/** The real clock, for what must be stamped in real time (the browser's input events). */
+export const realNow: () => number = Date.now.bind(Date);
+
 /** The day the browser tests run on, in the machine's time zone. */
 export const BOOKS_DAY = '2026-12-31T10:00:00';
 

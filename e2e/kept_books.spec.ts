@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServiceProcess, stopServiceProcesses } from '../sample-service/test_process';
+import { clockOffsetMs } from './books_day';
 import { expect, isolate, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
 import { typeInto } from './typing';
 
@@ -13,9 +14,15 @@ const page$ = (page: Page, title: string) =>
 
 test.afterAll(stopServiceProcesses);
 
+// The test's own service reads the books' day, as the page does.
+const keeping = (file: string) => ({
+  SAMPLE_DATA_FILE: file,
+  SAMPLE_CLOCK_OFFSET_MS: String(clockOffsetMs()),
+});
+
 test('a contact made in the app outlives a kill -9 of the service keeping its books', async ({ page }) => {
   const file = join(mkdtempSync(join(tmpdir(), 'kept-books-')), 'books.jsonl');
-  let own = await startServiceProcess({ SAMPLE_DATA_FILE: file });
+  let own = await startServiceProcess(keeping(file));
   // The app's calls go to this test's own service, which keeps its books in the file.
   await page.route(`${serviceUrl}/**`, async (route) => {
     const url = route.request().url().replace(serviceUrl, own.url);
@@ -34,7 +41,7 @@ test('a contact made in the app outlives a kill -9 of the service keeping its bo
   await expect(list.getByText('31 Data')).toBeVisible();
 
   expect(await own.stop('SIGKILL')).toBe('SIGKILL');
-  own = await startServiceProcess({ SAMPLE_DATA_FILE: file });
+  own = await startServiceProcess(keeping(file));
   await page.reload();
   await expect(list.getByText('31 Data')).toBeVisible();
   await typeInto(list.locator('ion-searchbar input'), 'kept');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { realNow } from './books_day';
 import {
   boxesAtRest,
   expect,
@@ -34,7 +35,8 @@ async function fingerDrag(
   { msPerMove, heldMs }: { msPerMove: number; heldMs: number },
 ): Promise<void> {
   const touch = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
+  // The input's stamps are the browser's real time, not the books' day the test's clock reads.
+  const start = realNow() / 1000;
   const at = (y: number) => [{ x: Math.round(x), y: Math.round(y) }];
   await touch.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
