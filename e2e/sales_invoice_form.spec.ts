@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  boxesAtRest,
   chooseDay,
   expect,
   keepScreenshot,
@@ -358,7 +359,10 @@ test('an invoice in a foreign currency takes the typed rate and a memo', async (
   // An amount field takes no sign: a typed "-" is dropped.
   await typeInto(rate, '-16000', '16.000');
   await other.getByRole('tab', { name: 'Document' }).click();
-  await other.getByRole('button', { name: 'Memo Of Credit / Debit' }).click();
+  // The tab's fields slide in: a tap on the memo while it moves can land beside it.
+  const memoOpener = other.getByRole('button', { name: 'Memo Of Credit / Debit' });
+  await boxesAtRest([memoOpener], 'the memo field');
+  await memoOpener.click();
   await expect(sheet(page).getByText('PT Maju Jaya', { exact: true }).first()).toBeVisible();
   await keepScreenshot(page, 'memo-picker');
   await sheet(page).getByText('PT Maju Jaya', { exact: true }).first().click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectCentredCard, listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
+import { boxesAtRest, expect, keepScreenshot, pageAtRest, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/sales_orders';
@@ -73,7 +73,10 @@ test.describe('the sales order list', () => {
     await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const sheet = await pickerSheet(page);
     await keepScreenshot(page, 'order-filter-status-sheet');
-    await sheet.getByText('Finished', { exact: true }).click();
+    // Tapped once its row is laid out and still: a tap as the rows settled left the sheet open.
+    const finished = sheet.getByText('Finished', { exact: true });
+    await boxesAtRest([finished], 'the Finished row');
+    await finished.click();
     await keepScreenshot(page, 'order-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();
