@@ -2,7 +2,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { addCustomerAndLine, screen, sheet, signedInWith } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, pageAtRest, screenSettled, test, topPage } from './support';
+import {
+  expect,
+  keepScreenshot,
+  newAdjustmentForm,
+  pageAtRest,
+  screenSettled,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 interface Road {
@@ -47,14 +55,7 @@ const adjustment: Road = {
       });
       await page.goto('/inventory/inventory_adjustment/inventory_adjustment_view');
     }
-    const list = page.locator('.ion-page.inventory-adjustments-page');
-    await expect(list.getByText('26 Data')).toBeVisible();
-    await pageAtRest(page);
-    await list.getByRole('button', { name: 'Add' }).click();
-    const form = page.locator('.ion-page.inventory-adjustment-form-page');
-    await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
-    await pageAtRest(page);
-    return form;
+    return newAdjustmentForm(page);
   },
   async addLine(page, form) {
     await form.getByRole('button', { name: 'Add Item' }).click();

@@ -753,3 +753,15 @@ export async function pressSystemBack(page: Page): Promise<void> {
 
 /** A name as the app sets it among its own words where no style reaches (a toast): in a first-strong isolate. */
 export const isolate = (name: string): string => `\u2068${name}\u2069`;
+
+/** From the adjustment list (shown), opens a new adjustment once the list and then the form are at rest. */
+export async function newAdjustmentForm(page: Page): Promise<Locator> {
+  const list = page.locator('.ion-page.inventory-adjustments-page');
+  await expect(list.getByText('26 Data')).toBeVisible();
+  await pageAtRest(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page.locator('.ion-page.inventory-adjustment-form-page');
+  await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+  await pageAtRest(page);
+  return form;
+}

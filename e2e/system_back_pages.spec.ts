@@ -4,7 +4,16 @@ import type { Locator, Page } from '@playwright/test';
 import { choose as chooseIn, screen, signedInWith } from './document_form_support';
 import { listPage, paymentLists } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, pageAtRest, pressSystemBack, signInToDemo, test, topPage } from './support';
+import {
+  expect,
+  keepScreenshot,
+  newAdjustmentForm,
+  pageAtRest,
+  pressSystemBack,
+  signInToDemo,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 /** The two backs a person has. */
@@ -149,13 +158,7 @@ async function inventoryFromMenu(page: Page): Promise<Locator> {
 }
 
 async function adjustmentLine(page: Page): Promise<Locator> {
-  const list = page.locator('.ion-page.inventory-adjustments-page');
-  await expect(list.getByText('26 Data')).toBeVisible();
-  await pageAtRest(page);
-  await list.getByRole('button', { name: 'Add' }).click();
-  const form = page.locator('.ion-page.inventory-adjustment-form-page');
-  await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
-  await pageAtRest(page);
+  const form = await newAdjustmentForm(page);
   await form.getByRole('button', { name: 'Add Item' }).click();
   await picker(page).getByText('Mineral Water 600ml', { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
