@@ -14,7 +14,7 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { getTotalLineItem, type TotalsLineInput } from '@/utilities/totals';
 import { atPrecision, decimalOf, precisionOf, type Decimal } from './amounts';
 import { createSampleService, type SampleService } from './app';
-import { GENERAL_LEDGERS, journalLines, postingBook } from './book';
+import { GENERAL_LEDGERS, journalLines, postingBook } from './journal';
 import type { Json, JsonRecord } from './http';
 import { paymentLines, settledBy } from './settlement';
 import { bookOf, recordsOf } from './state';

@@ -7,7 +7,7 @@
 import type { Hono } from 'hono';
 import { CASH_FLOW, valuesAt } from './body_rules';
 import { refuse, type Env, type Json, type JsonRecord } from './http';
-import { GENERAL_LEDGERS } from './book';
+import { GENERAL_LEDGERS } from './journal';
 import { TAKING_LINES } from './stock_takings';
 import { recordsOf, type SampleState } from './state';
 

@@ -10,8 +10,8 @@ export {
   BankDataController,
   CashAdvanceClassificationController,
   AdditionalFieldsController,
-  BudgetingController,
 } from './other_data';
+export { BudgetingController } from './budgeting';
 export { FixedAssetCategoryController } from './fixed_asset_category';
 export { AccountReceivableController, AccountPayableController } from './ageing';
 export { CashAdvanceIncomeController, CashAdvanceExpenseController } from './cash_advance';

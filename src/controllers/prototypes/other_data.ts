@@ -1,6 +1,5 @@
 import { registerFamily } from './families';
 import { tr } from '@/core/i18n';
-import { budgetAmountsRoute, budgetPeriodTypes, budgetProfit, budgetSummary } from './budget';
 import type { FormField, PrototypeFamily, RegisterRows, SamplePicker } from './family';
 import { movesTo } from './family_fields';
 import { categoryAccountChoices } from './fixtures/fixed_asset_category';
@@ -10,17 +9,14 @@ import {
   additionalFieldFixture,
   additionalFieldModules,
   additionalFieldStatusChoices,
-  budgetAccountRows,
-  budgetPlaceChoices,
   fieldTypeChoices,
   bankFixture,
-  budgetFixture,
   cashAdvanceClassificationFixture,
 } from './fixtures/other_data';
 import { bareDetail, bareFilter, registerList } from './register_parts';
 import { textOf, type SampleMap } from './sample_record';
 
-/** The other-data registers on sample rows: job statuses in full; the other four lists, whose pages come later. */
+/** The other-data registers on sample rows: job statuses in full; the other four lists (budgets in budgeting.ts), whose pages come later. */
 
 const base = '/data_store/other_data';
 
@@ -35,7 +31,7 @@ export const jobStatusFamily = jobStatusRegister('job-status', {
  * A register with its list only: its detail, form and filter have no route
  * yet, so a tap on them shows "not found" on the list, never a failure.
  */
-function listOnly(
+export function listOnly(
   id: string,
   titleKey: string,
   fixture: readonly SampleMap[],
@@ -417,198 +413,7 @@ export const additionalFieldsFamily: PrototypeFamily = {
   },
 };
 
-const place = (name: string, label: string, title: string, subtitle?: string): FormField => ({
-  name,
-  label,
-  hint: `select${label[0].toUpperCase()}${label.slice(1)}`,
-  kind: 'picker',
-  key: name === 'projectName' ? 'project' : 'department',
-  start: '',
-  picker: {
-    titleKey: title,
-    subtitleKey: subtitle,
-    type: subtitle ? '2' : '4',
-    rows: budgetPlaceChoices,
-    nameKey: 'name',
-  },
-});
-const amount = (name: string, label: string): FormField => ({
-  name,
-  label,
-  hint: 'Rp 0',
-  kind: 'digits',
-  start: '0',
-  // The amounts carry over from one opening of the form to the next.
-  keeps: true,
-});
-const amountsPage = (titleKey: string) => ({
-  titleKey,
-  summary: '',
-  tabs: [
-    {
-      labelKey: titleKey,
-      fields: [
-        movesTo(amount('revenue', 'Revenue Estimation Amount'), 'cost'),
-        amount('cost', 'Cost Estimation Amount'),
-        {
-          name: 'profit',
-          label: 'Profit Amount',
-          hint: '',
-          kind: 'readout',
-          start: '',
-          compute: budgetProfit,
-        } satisfies FormField,
-      ],
-    },
-  ],
-  save: 'close' as const,
-  saveKey: 'saveBudget',
-});
-
-/**
- * Budgets: the form with its period type (a code), other information, the
- * summary and two amounts pages; a filter of its own. A budget row has no
- * detail in the route table, so its tap does nothing (its options edit it).
- */
-const budgetPeriodPicker: SamplePicker = {
-  titleKey: 'selectPeriodType',
-  type: '',
-  rows: budgetPeriodTypes.map((code) => ({ name: code })),
-  nameKey: 'name',
-  codes: true,
-};
-
-export const budgetingFamily: PrototypeFamily = {
-  ...listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
-    sortKey: 'name',
-    title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
-    subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
-    rowTap: 'none',
-  }),
-  routes: {
-    list: `${base}/budgeting_view`,
-    form: `${base}/budgeting_form`,
-    other: `${base}/budgeting_other`,
-    filter: `${base}/budgeting_filter`,
-  },
-  form: {
-    titleKey: 'budget',
-    title: (mode) => `${tr(mode)} ${tr('budget')}`,
-    fields: [
-      {
-        name: 'periodType',
-        label: 'periodType',
-        hint: 'selectPeriodType',
-        kind: 'picker',
-        // An edited sample shows its name, which is no period type.
-        key: 'name',
-        start: '',
-        picker: budgetPeriodPicker,
-      },
-      {
-        name: 'year',
-        label: 'year',
-        hint: 'year',
-        kind: 'digits',
-        key: 'year',
-        start: '',
-        align: 'start',
-        maxLength: 4,
-      },
-      {
-        name: 'allowOverbudget',
-        label: 'allowOverbudget',
-        hint: '',
-        kind: 'switch',
-        key: 'allow_overbudget',
-        start: 'false',
-        afterOther: true,
-      },
-      {
-        name: 'useChartAccount',
-        label: 'useChartAccount',
-        hint: '',
-        kind: 'switch',
-        key: 'use_chart_account',
-        start: 'false',
-        afterOther: true,
-      },
-      {
-        name: 'summary',
-        label: 'budget',
-        hint: '',
-        kind: 'figures',
-        start: '',
-        figures: (values) => budgetSummary(values, budgetAccountRows),
-        afterOther: true,
-      },
-      {
-        name: 'setBudget',
-        label: 'setBudget',
-        hint: '',
-        kind: 'link',
-        start: '',
-        opens: (values) => budgetAmountsRoute(values, base),
-        afterOther: true,
-      },
-    ],
-    other: {
-      titleKey: 'otherInformation',
-      summary: 'Department, Project',
-      tabs: [
-        {
-          labelKey: 'otherInformation',
-          fields: [
-            place('department', 'department', 'Select Department'),
-            place('projectName', 'project', 'Select Project'),
-          ],
-        },
-      ],
-      save: 'close',
-      saveKey: 'save',
-    },
-    pages: [
-      { route: `${base}/budgeting_allow_overbudget`, page: amountsPage('setYearlyBudget') },
-      { route: `${base}/budgeting_use_chart_account`, page: amountsPage('setMonthlyBudget') },
-    ],
-    setters: {
-      1: 'periodType',
-      2: 'year',
-      4: 'department',
-      5: 'projectName',
-      6: 'allowOverbudget',
-      7: 'useChartAccount',
-      8: 'revenue',
-      9: 'cost',
-    },
-    // Left by Back, the form keeps what it holds: the filter and the other information show it.
-    save: 'close',
-  },
-  filter: {
-    ...bareFilter('budget', 'clear', 'close'),
-    title: () => `Filter ${tr('budget')}`,
-    fields: [
-      // The sheet of period types lists them; a tap on one does nothing.
-      {
-        name: 'periodType',
-        label: 'periodType',
-        hint: 'selectPeriodType',
-        kind: 'picker',
-        start: '',
-        picker: budgetPeriodPicker,
-        inertSheet: true,
-      },
-      { ...place('department', 'department', 'Select Department', 'Select Department'), key: undefined },
-      { ...place('projectName', 'project', 'Select Project', 'Select Project'), key: undefined },
-    ],
-    // Each opening shows what the form holds, and a choice is the form's; Reset empties the page only.
-    fromForm: ['periodType', 'department', 'projectName'],
-    writesForm: true,
-  },
-};
-
 export const JobStatusController = registerFamily(jobStatusFamily);
 export const BankDataController = registerFamily(bankDataFamily);
 export const CashAdvanceClassificationController = registerFamily(cashAdvanceClassificationFamily);
 export const AdditionalFieldsController = registerFamily(additionalFieldsFamily);
-export const BudgetingController = registerFamily(budgetingFamily);

@@ -7,10 +7,10 @@ import type { PrototypeFamily } from './family';
 import {
   additionalFieldsFamily,
   bankDataFamily,
-  budgetingFamily,
   cashAdvanceClassificationFamily,
   jobStatusFamily,
 } from './other_data';
+import { budgetingFamily } from './budgeting';
 import { fixedAssetCategoryFamily } from './fixed_asset_category';
 import type { PrototypeController } from './prototype_controller';
 import { openedList } from './test_support';

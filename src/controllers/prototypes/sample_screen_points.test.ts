@@ -13,12 +13,8 @@ import { salesDeliveryFamily, salesReturnFamily } from './documents/sales_delive
 import type { FormField, PrototypeFamily } from './family';
 import { fixedAssetFamily } from './fixed_asset';
 import { fixedAssetCategoryFamily } from './fixed_asset_category';
-import {
-  additionalFieldsFamily,
-  bankDataFamily,
-  budgetingFamily,
-  cashAdvanceClassificationFamily,
-} from './other_data';
+import { additionalFieldsFamily, bankDataFamily, cashAdvanceClassificationFamily } from './other_data';
+import { budgetingFamily } from './budgeting';
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
 import { PrototypeController } from './prototype_controller';
 import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
