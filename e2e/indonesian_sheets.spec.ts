@@ -120,7 +120,8 @@ test(`every sheet and picker the screens open speaks Indonesian${walk.title}`, a
         const opener = topPage(shown).locator(OPENERS).nth(at);
         if (!(await opener.isVisible())) continue;
         const name = (await opener.getAttribute('aria-label')) ?? String(at);
-        await opener.click();
+        // Bounded: a tap that cannot land fails here, not at the walk's end.
+        await opener.click({ timeout: 10_000 });
         const outcome = await afterTap(shown, screen);
         walked.push(`${screen} › ${name}: ${outcome}`);
         await appendFile(test.info().outputPath('sheets-walked.txt'), `${walked.at(-1)}\n`);
