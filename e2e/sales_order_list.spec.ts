@@ -90,6 +90,32 @@ test.describe('the sales order list', () => {
     await expect(screen(page).getByText('26 Data')).toBeVisible();
   });
 
+  test('a status tapped reaches the filter as its sheet starts to slide away, before Apply Filter can be tapped', async ({
+    page,
+  }) => {
+    await openList(page);
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Sales Order' }),
+    });
+    const status = filter.locator('.input-field', { hasText: 'Status' });
+    await status.locator('.input-field__hit').click();
+    const finished = (await pickerSheet(page)).getByText('Finished', { exact: true });
+    await boxesAtRest([finished], 'the Finished row');
+    // The sheet leaves at a fiftieth of its speed: on any machine the form is read while it still slides.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await finished.click();
+    await expect(status.locator('input')).toHaveValue('Finished');
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    expect((await listCalls()).at(-1)?.path).toContain('delivery_status=finished');
+  });
+
   test('closes an order, reopens it with a reason and deletes one with a reason', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'SO/00001', 'Close');
