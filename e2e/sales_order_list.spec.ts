@@ -90,9 +90,7 @@ test.describe('the sales order list', () => {
     await expect(screen(page).getByText('26 Data')).toBeVisible();
   });
 
-  test('a status tapped reaches the filter as its sheet starts to slide away, before Apply Filter can be tapped', async ({
-    page,
-  }) => {
+  test('a picker sliding away keeps the taps until its choice has reached the filter', async ({ page }) => {
     await openList(page);
     await expect(screen(page).getByText('26 Data')).toBeVisible();
     await screen(page).getByRole('button', { name: 'Filter' }).click();
@@ -103,13 +101,21 @@ test.describe('the sales order list', () => {
     await status.locator('.input-field__hit').click();
     const finished = (await pickerSheet(page)).getByText('Finished', { exact: true });
     await boxesAtRest([finished], 'the Finished row');
-    // The sheet leaves at a fiftieth of its speed: on any machine the form is read while it still slides.
+    // The sheet leaves at a fiftieth of its speed, so the screen is read while it still slides.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
     await finished.click();
-    await expect(status.locator('input')).toHaveValue('Finished');
-    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(1);
+    const heading = filter.getByRole('heading', { name: 'Filter Sales Order' });
+    const { x, y, height } = (await heading.boundingBox())!;
+    const sliding = page.locator('ion-modal.custom-drag-scroll-sheet-modal .modal-wrapper');
+    // The sheet has slid down past the filter's heading, which shows again above it.
+    await expect.poll(async () => (await sliding.boundingBox())?.y ?? 0).toBeGreaterThan(y + height);
+    const tapped = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('ion-modal, .ion-page')?.tagName,
+      [x + 4, y + height / 2],
+    );
+    expect(tapped, 'a tap there lands on the leaving sheet').toBe('ION-MODAL');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();

@@ -18,8 +18,7 @@ export const DRAG_SCROLL_SHEET_CLASS = 'custom-drag-scroll-sheet-modal';
  * Opens a sheet built on `CustomDragScrollSheet`: the modal takes the whole
  * height, see-through and without a drag of its own, and the panel inside
  * takes 96 % of it and moves itself. Resolves with what the sheet passes to
- * `closeSheet` as the sheet starts to slide away, undefined when dragged down
- * to nothing or tapped away.
+ * `closeSheet`, undefined when dragged down to nothing or tapped away.
  */
 export function showDragScrollSheet<R>(
   component: Component,
@@ -30,9 +29,5 @@ export function showDragScrollSheet<R>(
     ownPanel: true,
     cssClass: DRAG_SCROLL_SHEET_CLASS,
     dismissible: options.dismissible,
-    // A leaving sheet lets taps through to the screen beneath while it slides away: answered only
-    // once it was gone, a choice tapped and then the screen's own button (Apply Filter, Save) at
-    // once reached the screen after that button had acted without it.
-    answerAsItCloses: true,
   });
 }
