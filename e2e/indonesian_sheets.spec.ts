@@ -1,6 +1,5 @@
 import { appendFile, writeFile } from 'node:fs/promises';
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
-import { pathOf } from '../src/config/router/route_table';
 import {
   englishAmong,
   englishOnly,
@@ -10,6 +9,7 @@ import {
   walkPart,
   type Finding,
 } from './indonesian_walk';
+import { routePath } from './leaving_screens';
 import {
   expect,
   expectConsoleErrors,
@@ -83,12 +83,12 @@ async function sheetDrawn(sheet: Locator, calls: ServiceCalls): Promise<void> {
 type Outcome = 'sheet' | 'moved' | 'message' | 'nothing';
 
 async function afterTap(page: Page, screen: string): Promise<Outcome> {
-  const path = new URL(pathOf(screen), 'http://app').pathname;
+  const path = routePath(screen);
   const shows = () =>
     page.waitForFunction(
       (from) => {
         if (document.querySelector('ion-modal')) return 'sheet';
-        if (decodeURIComponent(window.location.pathname) !== decodeURIComponent(from)) return 'moved';
+        if (decodeURIComponent(window.location.pathname) !== from) return 'moved';
         if (document.querySelector('ion-toast, ion-alert')) return 'message';
         return null;
       },

@@ -8,6 +8,7 @@ import { pathOf, type PageEntry } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
+import { LEAVES_WHEN_OPENED, routePath } from './leaving_screens';
 import { expect, setDemoCompanyLanguage, signInToDemo } from './support';
 
 /** How many addresses one tab loads before a fresh one takes over (as in the route-table walk). */
@@ -351,61 +352,6 @@ export async function walkInIndonesian(
   return findings;
 }
 
-/**
- * The screens that leave as soon as they are opened by their address, and
- * where to: a detail with no record and a line editor with no form under it go
- * to the dashboard, the hidden developer sign-in to the sign-in. A walk reads
- * nothing there: on a slow phone such a screen still stands a moment after the
- * load has gone quiet, and a tap then lands on a page on its way out.
- */
-const LEAVES_WHEN_OPENED = new Map<string, string>([
-  ['/sales/sales_invoice/sales_invoice_detail', '/dashboard'],
-  ['/sales/sales_invoice/sales_invoice_selected_item', '/dashboard'],
-  ['/sales/sales_order/sales_order_detail', '/dashboard'],
-  ['/sales/sales_order/sales_order_selected_item', '/dashboard'],
-  ['/sales/sales_quotation/sales_quotation_detail', '/dashboard'],
-  ['/sales/sales_quotation/sales_quotation_selected_item', '/dashboard'],
-  ['/sales/receivable_payment/receivable_payment_detail', '/dashboard'],
-  ['/sales/receivable_payment/receivable_payment_detail_selected', '/dashboard'],
-  ['/purchase/purchase_invoice/purchase_invoice_detail', '/dashboard'],
-  ['/purchase/purchase_invoice/purchase_invoice_selected_item', '/dashboard'],
-  ['/purchase/purchase_order/purchase_order_detail', '/dashboard'],
-  ['/purchase/purchase_order/purchase_order_selected_item', '/dashboard'],
-  ['/purchase/quotation_request/quotation_request_detail', '/dashboard'],
-  ['/purchase/quotation_request/quotation_request_selected_item', '/dashboard'],
-  ['/purchase/payable_payment/payable_payment_detail', '/dashboard'],
-  ['/purchase/payable_payment/payable_payment_detail_selected', '/dashboard'],
-  ['/cash&bank/cash_in/cash_in_detail', '/dashboard'],
-  ['/cash&bank/cash_out/cash_out_detail', '/dashboard'],
-  ['/cash&bank/cash_in/cash_transfer_detail', '/dashboard'],
-  ['/cash&bank/cash_in/cash_in_detail_selected', '/dashboard'],
-  ['/cash&bank/cash_out/cash_out_detail_selected', '/dashboard'],
-  ['/ledger/general_journal/general_journal_detail_view', '/dashboard'],
-  ['/ledger/ledger/journal_voucher', '/dashboard'],
-  ['/ledger/general_journal/general_journal_selected_item', '/dashboard'],
-  ['/inventory/inventory_adjustment/inventory_adjustment_detail', '/dashboard'],
-  ['/inventory/inventory_checking/inventory_checking_detail', '/dashboard'],
-  ['/inventory/inventory_checking/inventory_checking_detail_selected', '/dashboard'],
-  ['/inventory/transfer_stock/transfer_stock_detail', '/dashboard'],
-  ['/inventory/transfer_stock/transfer_stock_detail_selected', '/dashboard'],
-  ['/inventory/inventory_adjustment/inventory_adjustment_detail_selected', '/dashboard'],
-  ['/data_store/account/account_data_detail', '/dashboard'],
-  ['/data_store/currency_data/currency_data_detail', '/dashboard'],
-  ['/data_store/tax_data/tax_data_detail', '/dashboard'],
-  ['/data_store/department_data/department_data_detail', '/dashboard'],
-  ['/data_store/project_data/project_data_detail', '/dashboard'],
-  ['/data_store/product_category/product_category_detail', '/dashboard'],
-  ['/data_store/measurement_unit/measurement_unit_detail', '/dashboard'],
-  ['/data_store/warehouse/warehouse_data_detail', '/dashboard'],
-  ['/data_store/product_data/product_data_detail', '/dashboard'],
-  ['/data_store/product_data/product_data_detail_multi_price', '/dashboard'],
-  ['/data_store/product_data/product_data_detail_multi_unit', '/dashboard'],
-  ['/data_store/contact/contact_data_detail', '/dashboard'],
-  ['/data_store/classification_address/classification_address_detail', '/dashboard'],
-  ['/detail_notification', '/dashboard'],
-  ['/signin_dev', '/signin'],
-]);
-
 /** The path of the address shown, as the route table writes it. */
 const shownPath = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -419,6 +365,6 @@ export async function openScreen(page: Page, screen: string): Promise<boolean> {
   // A screen that leaves and is not listed would be read as the one it went to.
   await expect
     .poll(() => shownPath(page), { message: `${screen} stays, or goes where it is listed to` })
-    .toBe(leavesTo ?? decodeURIComponent(new URL(pathOf(screen), page.url()).pathname));
+    .toBe(leavesTo ?? routePath(screen));
   return leavesTo === undefined;
 }

@@ -1,5 +1,6 @@
 import { pathOf } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
+import { LEAVES_WHEN_OPENED } from './leaving_screens';
 import { rupiah, signedInDemo } from './session';
 import { expect, expectConsoleErrors, keepScreenshot, serviceUrl, test } from './support';
 
@@ -21,51 +22,6 @@ const chosen = {
 
 /** How many addresses the route-table walk loads in one tab. */
 const TAB_LOADS = 20;
-
-/**
- * The pages that leave when opened by their address alone, and where they go: a record's preview with no
- * record and a line editor with no form go back to the home of the stored session, the developer sign-in without the developer account
- * typed on the cloud screen to the sign-in. Whether the check sees such a page before it leaves is a race,
- * so the walk waits for where it ends.
- */
-const leaving: Record<string, string> = {
-  '/signin_dev': '/signin',
-  ...Object.fromEntries(
-    [
-      '/sales/sales_invoice/sales_invoice_detail',
-      '/sales/sales_order/sales_order_detail',
-      '/sales/sales_quotation/sales_quotation_detail',
-      '/sales/receivable_payment/receivable_payment_detail',
-      '/purchase/purchase_invoice/purchase_invoice_detail',
-      '/purchase/purchase_order/purchase_order_detail',
-      '/purchase/quotation_request/quotation_request_detail',
-      '/purchase/payable_payment/payable_payment_detail',
-      '/cash&bank/cash_in/cash_in_detail',
-      '/cash&bank/cash_out/cash_out_detail',
-      '/cash&bank/cash_in/cash_transfer_detail',
-      '/ledger/general_journal/general_journal_detail_view',
-      '/ledger/ledger/journal_voucher',
-      '/inventory/inventory_adjustment/inventory_adjustment_detail',
-      '/inventory/inventory_checking/inventory_checking_detail',
-      '/inventory/transfer_stock/transfer_stock_detail',
-      // A line editor with no form under it.
-      '/sales/sales_invoice/sales_invoice_selected_item',
-      '/sales/sales_order/sales_order_selected_item',
-      '/sales/sales_quotation/sales_quotation_selected_item',
-      '/purchase/purchase_invoice/purchase_invoice_selected_item',
-      '/purchase/purchase_order/purchase_order_selected_item',
-      '/purchase/quotation_request/quotation_request_selected_item',
-      '/sales/receivable_payment/receivable_payment_detail_selected',
-      '/purchase/payable_payment/payable_payment_detail_selected',
-      '/cash&bank/cash_in/cash_in_detail_selected',
-      '/cash&bank/cash_out/cash_out_detail_selected',
-      '/inventory/inventory_adjustment/inventory_adjustment_detail_selected',
-      '/inventory/inventory_checking/inventory_checking_detail_selected',
-      '/inventory/transfer_stock/transfer_stock_detail_selected',
-      '/ledger/general_journal/general_journal_selected_item',
-    ].map((name) => [name, '/dashboard']),
-  ),
-};
 
 function endsAt(path: string): RegExp {
   return new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -116,7 +72,7 @@ test('every entry of the route table opens its screen', async ({ context, page: 
       await signedInDemo(page, [], chosen);
     }
     await page.goto(pathOf(entry.name));
-    await expect(page).toHaveURL(endsAt(leaving[entry.name] ?? pathOf(entry.name)));
+    await expect(page).toHaveURL(endsAt(LEAVES_WHEN_OPENED.get(entry.name) ?? pathOf(entry.name)));
     await expect(page.locator('.ion-page').first()).toBeVisible();
   }
 });
