@@ -73,7 +73,7 @@ test.describe('the sales order list', () => {
     await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const sheet = await pickerSheet(page);
     await keepScreenshot(page, 'order-filter-status-sheet');
-    // Tapped once its row is laid out and still: a tap as the rows settled left the sheet open.
+    // Tapped once its row is laid out and still, not while the sheet slides in.
     const finished = sheet.getByText('Finished', { exact: true });
     await boxesAtRest([finished], 'the Finished row');
     await finished.click();
