@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectCentredCard, listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import { boxesAtRest, expect, keepScreenshot, pageAtRest, test, topPage } from './support';
@@ -33,6 +33,19 @@ async function rowAction(page: Page, number: string, action: string): Promise<vo
   await strip.getByRole('button', { name: action, exact: true }).click();
 }
 
+/** Opens the filter and its status sheet; "Finished" is given once its row is laid out and still, not while the sheet slides in. */
+async function openStatusSheet(page: Page): Promise<{ filter: Locator; finished: Locator }> {
+  await screen(page).getByRole('button', { name: 'Filter' }).click();
+  const filter = page.locator('div.ion-page', {
+    has: page.getByRole('heading', { name: 'Filter Sales Order' }),
+  });
+  await expect(filter).toBeVisible();
+  await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
+  const finished = (await pickerSheet(page)).getByText('Finished', { exact: true });
+  await boxesAtRest([finished], 'the Finished row');
+  return { filter, finished };
+}
+
 const detail = (page: Page) => page.locator('.ion-page.sales-order-detail-page');
 
 test.describe('the sales order list', () => {
@@ -65,17 +78,8 @@ test.describe('the sales order list', () => {
     await expect(rows(page).first()).toContainText('SO/00026');
     expect((await listCalls()).at(-1)?.path).toContain('&isort[date]=1&isort[number]=-1');
 
-    await screen(page).getByRole('button', { name: 'Filter' }).click();
-    const filter = page.locator('div.ion-page', {
-      has: page.getByRole('heading', { name: 'Filter Sales Order' }),
-    });
-    await expect(filter).toBeVisible();
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
-    const sheet = await pickerSheet(page);
+    const { filter, finished } = await openStatusSheet(page);
     await keepScreenshot(page, 'order-filter-status-sheet');
-    // Tapped once its row is laid out and still, not while the sheet slides in.
-    const finished = sheet.getByText('Finished', { exact: true });
-    await boxesAtRest([finished], 'the Finished row');
     await finished.click();
     await keepScreenshot(page, 'order-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -93,14 +97,7 @@ test.describe('the sales order list', () => {
   test('a picker sliding away keeps the taps until its choice has reached the filter', async ({ page }) => {
     await openList(page);
     await expect(screen(page).getByText('26 Data')).toBeVisible();
-    await screen(page).getByRole('button', { name: 'Filter' }).click();
-    const filter = page.locator('div.ion-page', {
-      has: page.getByRole('heading', { name: 'Filter Sales Order' }),
-    });
-    const status = filter.locator('.input-field', { hasText: 'Status' });
-    await status.locator('.input-field__hit').click();
-    const finished = (await pickerSheet(page)).getByText('Finished', { exact: true });
-    await boxesAtRest([finished], 'the Finished row');
+    const { filter, finished } = await openStatusSheet(page);
     // The sheet leaves at a fiftieth of its speed, so the screen is read while it still slides.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');

@@ -62,7 +62,7 @@ export const ionicUi: UiPort = {
     // Ionic lets taps through a sheet as it slides away, and a picker answers once it is gone: a choice
     // tapped and then the screen's Apply Filter or Save at once reached the screen after that button had
     // acted without it. Until its answer is out, a leaving picker keeps the taps.
-    if (options.ownPanel && !options.answerAsItCloses)
+    if (options.ownPanel)
       modal.addEventListener('ionModalWillDismiss', () => modal.style.setProperty('pointer-events', 'auto'));
     // Ionic Vue mounts the content a tick after presenting starts, so the name follows the content.
     const naming = new MutationObserver(() => nameByHeading(modal));
