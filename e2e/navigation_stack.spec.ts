@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent, signedInWith } from './document_form_support';
-import { expect, keepScreenshot, screenSettled, test, topPage } from './support';
+import { expect, keepScreenshot, screenAtRest, test, topPage } from './support';
 
 const RIGHTS = [
   'general_ledgers.manual_journals.list',
@@ -85,7 +85,9 @@ test.describe('one back lands on the page under the current one', () => {
     await openFromMenu(page, 'Ledger', 'General Journal');
     await expect(journals(page).getByText('14 Data')).toBeVisible();
     await journals(page).getByRole('button', { name: 'Add', exact: true }).click();
-    await screenSettled(page);
+    // Slowed only once the menu's own transitions have ended: one still waiting on its delay when the
+    // rate changes is started far ahead on the slowed clock, and "Add New" stayed folded past the timeout.
+    await screenAtRest(page);
     // The change of page at a tenth of its speed: the back comes in its middle on any machine.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectCentredCard, listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { boxesAtRest, expect, keepScreenshot, pageAtRest, test, topPage } from './support';
+import { boxesAtRest, expect, keepScreenshot, pageAtRest, screenAtRest, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/sales_orders';
@@ -98,6 +98,8 @@ test.describe('the sales order list', () => {
     await openList(page);
     await expect(screen(page).getByText('26 Data')).toBeVisible();
     const { filter, finished } = await openStatusSheet(page);
+    // Slowed once nothing else moves: an animation still pending when the rate changes starts far ahead.
+    await screenAtRest(page);
     // The sheet leaves at a fiftieth of its speed, so the screen is read while it still slides.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
