@@ -88,7 +88,7 @@ export default defineConfig(({ command }) => ({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    globalSetup: ['./sample-service/vitest_global_setup.ts'],
+    globalSetup: ['./sample-service/testing/vitest_global_setup.ts'],
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 15000,
     benchmark: { include: ['src/**/*.bench.ts'] },

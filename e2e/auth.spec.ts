@@ -10,7 +10,7 @@ import {
   test,
   transitionsEnded,
 } from './support';
-import { clientCredential } from '../sample-service/auth';
+import { clientCredential } from '../sample-service/account/auth';
 import { typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };

@@ -17,7 +17,7 @@ import { typeInto } from './typing';
 const CASH_INS = '/api/v2/cash_ins';
 const CASH_OUTS = '/api/v2/cash_outs';
 const SEARCH = '&search[date,number,contact.name,project.name,cash.amount,status,description]=';
-// The days before today of the test book's 25 records (sample-service/cash_test_book.ts).
+// The days before today of the test book's 25 records (sample-service/seed/cash_test_book.ts).
 const DAYS_BACK = [0, 0, 0, 1, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 8, 9, 10, 12, 15, 20, 35, 50];
 const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 

@@ -16,7 +16,7 @@ import {
   signInToDemo,
   test,
 } from './support';
-import { postDemoCash, postDemoSale } from '../sample-service/test_control';
+import { postDemoCash, postDemoSale } from '../sample-service/testing/test_control';
 import { signedInDemo } from './session';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServiceProcess, stopServiceProcesses } from '../sample-service/test_process';
+import { startServiceProcess, stopServiceProcesses } from '../sample-service/testing/test_process';
 import { clockOffsetMs } from './books_day';
 import { expect, isolate, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
 import { typeInto } from './typing';

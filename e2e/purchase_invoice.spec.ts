@@ -16,7 +16,7 @@ import {
   todayText,
 } from './support';
 import { typeInto } from './typing';
-import { payDemoInvoice } from '../sample-service/test_control';
+import { payDemoInvoice } from '../sample-service/testing/test_control';
 
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { screen, sent, sheet, signedInWith } from './document_form_support';
 import { expect, keepScreenshot, pageAtRest, seedRecords, serviceUrl, test } from './support';
 import { typeInto } from './typing';
-import { payDemoInvoice } from '../sample-service/test_control';
+import { payDemoInvoice } from '../sample-service/testing/test_control';
 
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
 const FORM = '/purchase/purchase_invoice/purchase_invoice_form';

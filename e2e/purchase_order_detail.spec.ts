@@ -144,7 +144,7 @@ test.describe('the purchase order detail', () => {
 
   test('the chip shows a received draft by its receipt, a finished order by its status', async ({ page }) => {
     const orders = JSON.parse(
-      readFileSync(new URL('../sample-service/fixtures/purchases_orders.json', import.meta.url), 'utf8'),
+      readFileSync(new URL('../sample-service/seed/fixtures/purchases_orders.json', import.meta.url), 'utf8'),
     ) as Record<string, unknown>[];
     const draft = orders.find((order) => order.number === 'PO/00011')!;
     await seedRecords('/api/v2/purchases_orders', [

@@ -2,9 +2,9 @@
 // SAMPLE_TEST_CONTROLS=1 adds the recorder and the "/__test/" routes (browser tests).
 // SAMPLE_DATA_FILE keeps the books in that file across restarts (./scripts/start);
 // SAMPLE_FRESH=1 sets what it holds aside first. Without it the fixtures are held in memory.
-import { companySlugs } from './auth';
-import { USER_COMPANIES } from './resources';
-import { startSampleService } from './server';
+import { companySlugs } from './account/auth';
+import { USER_COMPANIES } from './http/resources';
+import { startSampleService } from './http/server';
 
 const port = Number(process.env.PORT ?? 8787);
 const testControls = process.env.SAMPLE_TEST_CONTROLS === '1';

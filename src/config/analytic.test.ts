@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../sample-service/server';
+import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
 import { StoredCompany } from '@/services/stored_session';
 import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
 import { Analytic, eventNames, screenViewName, shortSlug } from './analytic';

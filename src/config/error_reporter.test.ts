@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../sample-service/server';
+import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
 import { markHandled } from '@/services/handled';
 import { Method } from '@/services/method';
 import { Request } from '@/services/request';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../sample-service/server';
-import { DEMO_SESSION } from '../../sample-service/test_control';
+import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
+import { DEMO_SESSION } from '../../sample-service/testing/test_control';
 import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
 import { AttachmentRepository } from './attachment_repository';
 

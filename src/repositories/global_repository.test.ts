@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientCredential } from '../../sample-service/auth';
-import { startSampleService, type RunningSampleService } from '../../sample-service/server';
-import { DEMO_SESSION } from '../../sample-service/test_control';
+import { clientCredential } from '../../sample-service/account/auth';
+import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
+import { DEMO_SESSION } from '../../sample-service/testing/test_control';
 import { Config, Environment } from '@/config/environment';
 import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
 import { noticesShown } from '@/services/notice';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../sample-service/server';
+import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
 import { crashReportText, deviceValues, endpointReportText, postCrashReport } from './chat_report';
 import { Request } from './request';
 import { credentialSecrets } from './secrets_in';

@@ -1,7 +1,7 @@
 import { AxiosError, getAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../sample-service/server';
-import { DEMO_SESSION } from '../../sample-service/test_control';
+import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
+import { DEMO_SESSION } from '../../sample-service/testing/test_control';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Config, Environment } from '@/config/environment';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOTIFICATION_BASE } from '../../../sample-service/notification';
-import type { RunningSampleService } from '../../../sample-service/server';
+import { NOTIFICATION_BASE } from '../../../sample-service/account/notification';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Config, Environment } from '@/config/environment';

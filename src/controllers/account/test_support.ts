@@ -5,8 +5,8 @@ import { setLocale } from '@/core/i18n';
 import { Company } from '@/models/company/companies';
 import { UserRole } from '@/models/user/user_role';
 import { registerLanguage } from '@/utilities/language/language';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
-import type { RunningSampleService } from '../../../sample-service/server';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { signInBed, type SignInBed } from '../auth/test_support';
 
 export { recordNavigation, startSampleService, type RecordingDriver } from '../auth/test_support';

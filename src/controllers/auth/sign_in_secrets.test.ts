@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
-import type { Json } from '../../../sample-service/http';
+import type { RunningSampleService } from '../../../sample-service/http/server';
+import type { Json } from '../../../sample-service/http/http';
 import { deviceState } from '@/config/device_state';
 import { Config } from '@/config/environment';
 import { put, resetRegistry } from '@/core/registry';

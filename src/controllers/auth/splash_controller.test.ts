@@ -1,6 +1,6 @@
 import { deviceState } from '@/config/device_state';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { Config, Environment } from '@/config/environment';
 import { locale, setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';

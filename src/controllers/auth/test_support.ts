@@ -6,7 +6,7 @@ import { CachedFileStore, setFileStoreForTests } from '@/platform/file_store';
 import { MemoryTextBackend } from '@/platform/cached_text_store';
 import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
 import { shellTestbed, type Testbed } from '@/services/testing';
-import { startSampleService, type RunningSampleService } from '../../../sample-service/server';
+import { startSampleService, type RunningSampleService } from '../../../sample-service/http/server';
 
 export class RecordingDriver implements NavigationDriver {
   readonly calls: string[] = [];

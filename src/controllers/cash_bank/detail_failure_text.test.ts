@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setToasterForTests, MemoryToaster } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../sample-service/server';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
+import type { RunningSampleService } from '../../../sample-service/http/server';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
 import { startSampleSession } from '../shared/sample_session';
 import {
   CashInDetailController,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
-import { NOTIFICATION_DEVICES } from '../../../sample-service/notification';
+import type { RunningSampleService } from '../../../sample-service/http/server';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
+import { NOTIFICATION_DEVICES } from '../../../sample-service/account/notification';
 import { locale, setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
 import { Company } from '@/models/company/companies';

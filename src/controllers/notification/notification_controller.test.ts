@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonRecord } from '../../../sample-service/http';
-import { NOTIFICATION_BASE } from '../../../sample-service/notification';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { JsonRecord } from '../../../sample-service/http/http';
+import { NOTIFICATION_BASE } from '../../../sample-service/account/notification';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { put, resetRegistry } from '@/core/registry';
 import { heldConsole } from '@/test_console';
 import {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { deviceState } from '@/config/device_state';
 import { put, resetRegistry } from '@/core/registry';
 import { MemoryCamera, setCameraForTests } from '@/platform/camera';

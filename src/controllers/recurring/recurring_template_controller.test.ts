@@ -4,7 +4,7 @@ import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
 import { Schedule } from '@/models/recurring_templates';
 import { startSampleSession } from '../shared/sample_session';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import {
   RecurringTemplateController,
   type FormFunction,

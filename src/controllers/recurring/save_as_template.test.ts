@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Analytic } from '@/config/analytic';
 import { preferencesStore } from '@/platform/preferences_store';
 import { startSampleSession } from '../shared/sample_session';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { SaveAsTemplate } from './save_as_template';
 
 const KEY = 'temporary_sales_invoice';

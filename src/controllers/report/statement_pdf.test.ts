@@ -15,7 +15,7 @@ import { buildStatementPdf, currencyText, prepareStatementPdf, type PageFormat }
 
 function fixture(name: string): FinancialStatement[] {
   const json = JSON.parse(
-    readFileSync(new URL(`../../../sample-service/fixtures/${name}`, import.meta.url), 'utf8'),
+    readFileSync(new URL(`../../../sample-service/seed/fixtures/${name}`, import.meta.url), 'utf8'),
   );
   return (json as unknown[]).map((row) => FinancialStatement.fromJson(row));
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';

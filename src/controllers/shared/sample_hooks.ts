@@ -5,7 +5,7 @@ import { setNavigationDriver } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { QueryParam } from '@/models/query_param';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { startSampleSession } from './sample_session';
 import { recordingDriver } from './test_navigation';
 

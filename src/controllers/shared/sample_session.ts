@@ -3,8 +3,8 @@
 import { Config, Environment } from '@/config/environment';
 import { setBuildSettingsForTests } from '@/config/build_settings';
 import { preferencesStore } from '@/platform/preferences_store';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
-import { startSampleService, type RunningSampleService } from '../../../sample-service/server';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
+import { startSampleService, type RunningSampleService } from '../../../sample-service/http/server';
 
 /** Starts a sample service of the test file's own and signs the demo user into `slug`. */
 export async function startSampleSession(slug: string = DEMO_SESSION.slug): Promise<RunningSampleService> {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
-import { FOLLOW_UPS } from '../../../sample-service/account_edits';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
+import type { RunningSampleService } from '../../../sample-service/http/server';
+import { FOLLOW_UPS } from '../../../sample-service/account/account_edits';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
 import { put, resetRegistry } from '@/core/registry';
 import { signedInBed, startSampleService } from '../account/test_support';
 import {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { Business, Companies, Company } from './companies';
 
 const fixtureLinks: unknown[] = JSON.parse(
-  readFileSync(new URL('../../../sample-service/fixtures/user_companies.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../../sample-service/seed/fixtures/user_companies.json', import.meta.url), 'utf8'),
 );
 
 describe('a company link', () => {

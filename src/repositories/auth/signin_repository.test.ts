@@ -1,7 +1,7 @@
 import { deviceState } from '@/config/device_state';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientCredential } from '../../../sample-service/auth';
-import type { RunningSampleService } from '../../../sample-service/server';
+import { clientCredential } from '../../../sample-service/account/auth';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { signInBed, startSampleService, type SignInBed } from '@/controllers/auth/test_support';
 import type { HttpCall } from '@/services/request';
 import { SigninRepository } from './signin_repository';

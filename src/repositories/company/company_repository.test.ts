@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
+import type { RunningSampleService } from '../../../sample-service/http/server';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
 import { signInBed, startSampleService, type SignInBed } from '@/controllers/auth/test_support';
 import type { HttpCall } from '@/services/request';
 import { CompanyRepository } from './company_repository';

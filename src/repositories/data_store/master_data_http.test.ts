@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../../sample-service/server';
-import { FIXTURES_DIR } from '../../../sample-service/state';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
+import { startSampleService, type RunningSampleService } from '../../../sample-service/http/server';
+import { FIXTURES_DIR } from '../../../sample-service/store/state';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
 import { Account } from '@/models/data_store/account';
 import { AccountSubclassification } from '@/models/data_store/account_subclassification';
 import { Contact, Contacts } from '@/models/data_store/contact';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSampleService } from '../../../sample-service/server';
-import { DEMO_SESSION } from '../../../sample-service/test_control';
-import { NOTIFICATION_DEVICES } from '../../../sample-service/notification';
+import type { RunningSampleService } from '../../../sample-service/http/server';
+import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
+import { NOTIFICATION_DEVICES } from '../../../sample-service/account/notification';
 import { signInBed, startSampleService, type SignInBed } from '@/controllers/auth/test_support';
 import { Config, Environment } from '@/config/environment';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { QueryParam } from '@/models/query_param';
 import { startSampleSession } from '@/controllers/shared/sample_session';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { PurchaseOrderRepository } from './purchase_order_repository';
 
 const param = (values: Partial<QueryParam> = {}): QueryParam => ({

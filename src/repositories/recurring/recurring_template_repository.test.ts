@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleSession } from '@/controllers/shared/sample_session';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import { RecurringTemplateRepository } from './recurring_template_repository';
 
 const PATH = '/api/v2/recurring_transactions';

@@ -3,7 +3,7 @@ import { startSampleSession } from '@/controllers/shared/sample_session';
 import { Migration } from '@/models/dashboard/migration';
 import { MigrationRepository } from '@/repositories/migration_repository';
 import { setUncaughtErrorSink } from '@/services/uncaught';
-import type { RunningSampleService } from '../../../sample-service/server';
+import type { RunningSampleService } from '../../../sample-service/http/server';
 import {
   fillOfScreen,
   MigrationProgress,

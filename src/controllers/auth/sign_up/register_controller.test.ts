@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleService, type RunningSampleService } from '../../../../sample-service/server';
-import { DEMO_SESSION } from '../../../../sample-service/test_control';
+import { startSampleService, type RunningSampleService } from '../../../../sample-service/http/server';
+import { DEMO_SESSION } from '../../../../sample-service/testing/test_control';
 import { deviceState } from '@/config/device_state';
 import { setLocale, tr } from '@/core/i18n';
 import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';

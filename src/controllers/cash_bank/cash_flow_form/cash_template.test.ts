@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Analytic } from '@/config/analytic';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
 import { cashTemplateStep } from './cash_template';

@@ -7,7 +7,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import type { DocumentFilterValues } from '../../shared/document_filter/filter_query';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import {
   cashRowView,
   CashFlowListController,

@@ -9,7 +9,7 @@ import { Departments } from '@/models/data_store/department';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
 import { CashTransferController } from './cash_transfer_controller';

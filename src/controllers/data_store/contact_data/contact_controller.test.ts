@@ -10,7 +10,7 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { registerLanguage } from '@/utilities/language/language';
 import { recordingDriver } from '../../shared/test_navigation';
 import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { CONTACT_DETAIL_ROUTE, CONTACT_FILTER_ROUTE, ContactController } from './contact_controller';
 import type { ContactType } from './contact_filter';
 import { startedCalls } from '@/controllers/shared/started_calls';

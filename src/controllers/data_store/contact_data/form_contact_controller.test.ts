@@ -12,7 +12,7 @@ import { registerLanguage } from '@/utilities/language/language';
 import { recordingDriver } from '../../shared/test_navigation';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { codeInitials, proposedCode } from './code_proposal';
 import { CODE_DELAY_MS, CONTACT_FORM_ROUTE, FormContactController } from './form_contact_controller';
 

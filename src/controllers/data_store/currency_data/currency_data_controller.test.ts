@@ -12,7 +12,7 @@ import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { formatDateDash } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import { numberFormatKeys } from '@/utilities/number_format';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { CurrencyDataController, currencyRoutes } from './currency_data_controller';
 import { pickerCurrencies, splitVendorName, WORLD_CURRENCIES } from './currency_form';

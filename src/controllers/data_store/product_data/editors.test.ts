@@ -7,7 +7,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import type { JsonObject } from '@/models/json_record';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { FormProductController, PRODUCT_FORM_ROUTE } from './form_product_controller';
 import { allClassifications, allDepartments } from './level_editor';

@@ -7,9 +7,9 @@ import { MemoryCamera, setCameraForTests } from '@/platform/camera';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { money } from '@/utilities/money';
-import { recordsOf } from '../../../../sample-service/state';
+import { recordsOf } from '../../../../sample-service/store/state';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { initialsOf, proposedCode } from '../code_proposal';
 import {
   FormProductController,

@@ -5,9 +5,9 @@ import { RecordingUi, setUi } from '@/core/ui';
 import type { Product } from '@/models/data_store/product';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { recordsOf } from '../../../../sample-service/state';
+import { recordsOf } from '../../../../sample-service/store/state';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import {
   PRODUCT_DETAIL_ROUTE,
   PRODUCT_FORM_ROUTE,

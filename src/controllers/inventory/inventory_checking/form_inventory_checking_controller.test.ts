@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toNamed } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
 import { storeStockDefaults } from '../stock_test_support';
 import {

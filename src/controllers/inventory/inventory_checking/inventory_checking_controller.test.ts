@@ -9,7 +9,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
 import { INVENTORY_CHECKING_LIST_RIGHT, InventoryCheckingController } from './inventory_checking_controller';

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { noticesShown } from '@/services/notice';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
 import { storeStockDefaults } from '../stock_test_support';
 import {

@@ -4,7 +4,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { DetailPayablePaymentController } from './detail_payable_payment_controller';
 
 let service: RunningSampleService;

@@ -3,7 +3,7 @@ import { resetToldForTests } from '@/controllers/shared/failure';
 import type { JsonObject } from '@/models/json_record';
 import { startSampleSession, useCompany } from '../../shared/sample_session';
 import { flush, openRoute, recordScreens, storeCompany } from '../../shared/payment_form/test_support';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { FormPayablePaymentController, PAYABLE_PAYMENT_LINE_ROUTE } from './form_payable_payment_controller';
 import { PAYABLE_PAYMENT_FORM_ROUTE } from './payable_payment_controller';
 

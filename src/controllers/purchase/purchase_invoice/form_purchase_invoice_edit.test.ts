@@ -4,7 +4,7 @@ import { type SalesFormService } from '@/controllers/sales/sales_invoice/form_te
 import { formatDateDash } from '@/utilities/dates';
 import { openPurchaseForm, purchaseFormServiceHooks, storedPurchaseInvoice } from './form_test_support';
 import { expectBackgroundFailures } from '@/services/background_failures';
-import { payDemoInvoice } from '../../../../sample-service/test_control';
+import { payDemoInvoice } from '../../../../sample-service/testing/test_control';
 
 const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;

@@ -7,8 +7,8 @@ import { recordScreens, storeCompany } from '@/controllers/shared/payment_form/t
 import type { JsonObject } from '@/models/json_record';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import type { RunningSampleService } from '../../../../sample-service/server';
-import { recordsOf } from '../../../../sample-service/state';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
+import { recordsOf } from '../../../../sample-service/store/state';
 import {
   FormReceivablePaymentController,
   RECEIVABLE_PAYMENT_LINE_ROUTE,

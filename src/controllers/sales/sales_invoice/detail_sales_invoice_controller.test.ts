@@ -11,7 +11,7 @@ import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import {
   calculatePaid,
   createSteps,

@@ -6,7 +6,7 @@ import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
-import { payDemoInvoice } from '../../../../sample-service/test_control';
+import { payDemoInvoice } from '../../../../sample-service/testing/test_control';
 import { FormSalesInvoiceController, salesInvoiceServices } from './form_sales_invoice_controller';
 import {
   addRows,

@@ -6,7 +6,7 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import {
   invoiceStatusCode,
   refusals,

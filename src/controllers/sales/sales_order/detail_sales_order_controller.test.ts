@@ -11,7 +11,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import { calendarDays } from '../../shared/document_conversion/document_conversion';
 import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { DetailSalesOrderController } from './detail_sales_order_controller';
 
 const RIGHTS = ['sales.orders.detail', 'sales.invoices.create', 'sales.invoices.approve'];

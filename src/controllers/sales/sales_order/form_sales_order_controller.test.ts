@@ -13,7 +13,7 @@ import {
   stackOver,
   type OpenSalesForm,
 } from '../sales_form_test_support';
-import { recordsOf } from '../../../../sample-service/state';
+import { recordsOf } from '../../../../sample-service/store/state';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
 import { noticesShown } from '@/services/notice';
 import { formatDateDash } from '@/utilities/dates';

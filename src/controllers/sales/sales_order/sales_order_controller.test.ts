@@ -7,8 +7,8 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
 import { orderRows, orderStatusCode } from '../../shared/document_list/order_status';
 import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
-import { recordsOf } from '../../../../sample-service/state';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
+import { recordsOf } from '../../../../sample-service/store/state';
 import { SalesOrderController } from './sales_order_controller';
 
 const PATH = '/api/v2/sales_orders';

@@ -8,7 +8,7 @@ import { SalesOrderRepository } from '@/repositories/sales/sales_order_repositor
 import { listed } from '@/controllers/shared/sample_hooks';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { DetailSalesQuotationController } from './detail_sales_quotation_controller';
 import { FormSalesQuotationController } from './form_sales_quotation_controller';
 import { SalesQuotationController } from './sales_quotation_controller';

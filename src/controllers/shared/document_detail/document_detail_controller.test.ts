@@ -6,7 +6,7 @@ import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { purchaseInvoiceDetail } from '@/controllers/purchase/purchase_invoice/detail_purchase_invoice_controller';
 import { sampleServiceHooks } from '../sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { DocumentDetailController } from './document_detail_controller';
 
 let service: RunningSampleService;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { cashInKind, cashOutKind } from '../../cash_bank/cash_flow_form/cash_flow_kind';
 import { cashFormServices } from '../../cash_bank/cash_flow_form/cash_services';
 import { transferFormServices } from '../../cash_bank/cash_transfer/form_cash_transfer_controller';

@@ -8,7 +8,7 @@ import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../sample_session';
 
 const quiet: NavigationDriver = {

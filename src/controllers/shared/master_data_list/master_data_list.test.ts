@@ -14,7 +14,7 @@ import { DepartmentController } from '../../data_store/department_controller/dep
 import { ProjectController } from '../../data_store/project_data/project_controller';
 import { TaxController } from '../../data_store/tax_controller/tax_controller';
 import { sampleServiceHooks } from '../sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import type { MasterDataListController } from './master_data_list_controller';
 import { groupRows } from '../group_rows';
 import { letterOf } from './master_data_member';

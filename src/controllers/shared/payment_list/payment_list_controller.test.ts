@@ -6,7 +6,7 @@ import { GlobalController } from '@/widgets/period_filter/period_filter_controll
 import { PayablePaymentController } from '../../purchase/payable_payment/payable_payment_controller';
 import { ReceivablePaymentController } from '../../sales/receivable_payment/receivable_payment_controller';
 import { sampleServiceHooks } from '../sample_hooks';
-import type { RunningSampleService } from '../../../../sample-service/server';
+import type { RunningSampleService } from '../../../../sample-service/http/server';
 import type { PaymentListController } from './payment_list';
 import { nextCall } from '@/controllers/shared/started_calls';
 

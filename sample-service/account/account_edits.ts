@@ -1,0 +1,146 @@
+// The edits of the account area that the generic handler cannot serve: a
+// company setting changed by its key, the general settings as one map, the user's record changed by its id
+// (the users resource is keyed by e-mail), and the follow-up requests to
+// the support team for a company's account.
+import type { Hono } from 'hono';
+import { USER_COMPANIES } from '../http/resources';
+import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
+import { recordsOf, type SampleState } from '../store/state';
+
+export const COMPANY_SETTINGS = '/api/v2/company_settings';
+export const USERS = '/api/v2/users';
+/** The general settings screen's map of six settings, read and written at once. */
+export const COMPANY_SETTING = '/api/v2/company_setting';
+export const GENERAL_SETTING_KEYS = [
+  'default.final_discount.type',
+  'format.round.number',
+  'sales_invoices.is_create_inventory_production',
+  'journal.is_auto_balance_with_rounding_journal',
+  'inventory.is_allow_negative_stock',
+  'is_allow_minimum_stock',
+];
+export const MEMBERSHIP_DATABASES = '/api/v2/membership/api/v2/databases';
+/** The follow-ups the support team received, for tests to read back. */
+export const FOLLOW_UPS = '/api/v2/membership/follow_ups';
+
+const FOLLOW_UP_TYPES = ['phone', 'online_presentation', 'visitation'];
+
+function reasonOf(c: Ctx): string | null {
+  const reason = bodyObject(c)?.reason;
+  return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
+}
+
+/** The kind of a setting's value, by what it holds; a setting without a value takes a text or a number. */
+const kindOf = (value: Json | undefined): string =>
+  value === null || value === undefined ? 'unset' : typeof value === 'object' ? 'object' : typeof value;
+
+/**
+ * Whether a setting can take a value: a general setting by its own rule (one
+ * of its choices, or true or false), any other of its own kind (a month held
+ * as text takes a text); a text setting may be left without one.
+ */
+function takes(key: string, held: Json | undefined, value: Json): boolean {
+  if (key === 'default.final_discount.type') return ['before_taxes', 'after_taxes'].includes(value as string);
+  if (GENERAL_SETTING_KEYS.includes(key)) return typeof value === 'boolean';
+  const kind = kindOf(held);
+  if (kind === 'unset') return ['unset', 'string', 'number'].includes(kindOf(value));
+  return kindOf(value) === kind || (kind === 'string' && value === null);
+}
+
+export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: () => Date): void {
+  // A changed setting keeps its row and the kind of its value.
+  app.put(`${COMPANY_SETTINGS}/:key`, (c) => {
+    const body = bodyObject(c);
+    if (!body || !('value' in body)) return refuse(c, 400, 'invalid_body', 'Send {"value", "reason"}');
+    if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a setting');
+    const key = c.req.param('key');
+    const row = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')).find((r) => r.key === key);
+    if (!row) return refuse(c, 404, 'not_found', `No setting ${key}`);
+    const value = body.value as Json;
+    if (!takes(key, row.value, value))
+      return refuse(c, 422, 'invalid_setting', `${key} cannot take ${JSON.stringify(value)}`);
+    row.value = value;
+    row.updated = { time: now().toISOString() };
+    return c.json(row);
+  });
+
+  // The map holds the general settings the company has; a write changes only those and answers the map.
+  const generalMap = (slug: string | undefined): JsonRecord => {
+    const rows = recordsOf(state, COMPANY_SETTINGS, slug);
+    const map: JsonRecord = {};
+    for (const key of GENERAL_SETTING_KEYS) {
+      const row = rows.find((r) => r.key === key);
+      if (row) map[key] = row.value ?? null;
+    }
+    return map;
+  };
+  app.get(COMPANY_SETTING, (c) => c.json(generalMap(c.req.header('slug'))));
+  app.post(COMPANY_SETTING, (c) => {
+    const body = bodyObject(c);
+    if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object of settings');
+    const rows = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug'));
+    for (const [key, value] of Object.entries(body)) {
+      if (!GENERAL_SETTING_KEYS.includes(key))
+        return refuse(c, 422, 'invalid_setting', `${key} is not a general setting`);
+      if (!takes(key, undefined, value as Json))
+        return refuse(c, 422, 'invalid_setting', `${key} cannot take ${JSON.stringify(value)}`);
+    }
+    for (const [key, value] of Object.entries(body)) {
+      const row = rows.find((r) => r.key === key);
+      if (row) {
+        row.value = value as Json;
+        row.updated = { time: now().toISOString() };
+      } else rows.push({ id: String(rows.length + 1), key, value: value as Json, description: '' });
+    }
+    return c.json(generalMap(c.req.header('slug')));
+  });
+
+  // The user changes their own record only: name, phone and pictures.
+  app.put(`${USERS}/:id`, (c) => {
+    const users = recordsOf(state, USERS, c.req.header('slug'));
+    const user = users.find((u) => String(u.id) === c.req.param('id'));
+    if (!user) return refuse(c, 404, 'not_found', `No user ${c.req.param('id')}`);
+    const email = c.get('accountEmail');
+    if (typeof user.email !== 'string' || user.email.toLowerCase() !== email?.toLowerCase())
+      return refuse(c, 403, 'forbidden', 'A user changes only their own record');
+    const body = bodyObject(c);
+    if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
+    if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a record');
+    if (typeof body.name === 'string') user.name = body.name;
+    if (typeof body.mobile_phone === 'string') user.mobile_phone = body.mobile_phone;
+    if (Array.isArray(body.attachments)) {
+      user.attachments = body.attachments.filter(isRecord).map((a) => ({
+        id: typeof a.id === 'string' ? a.id : null,
+        name: null,
+        url: typeof a.url === 'string' ? a.url : null,
+        extension: null,
+      }));
+    }
+    user.updated = { time: now().toISOString() };
+    return c.json(user);
+  });
+
+  // Only the account of the company named by the "slug" header takes follow-ups.
+  app.patch(`${MEMBERSHIP_DATABASES}/:id`, (c) => {
+    const link = (state.collections.get(USER_COMPANIES) ?? []).find((l) => l.slug === c.req.header('slug'));
+    const company = link && isRecord(link.company) ? link.company : null;
+    const membership = company && isRecord(company.membership) ? company.membership : null;
+    if (!membership || String(membership.id) !== c.req.param('id'))
+      return refuse(c, 403, 'forbidden', `Account ${c.req.param('id')} is not this company's`);
+    const followUp = bodyObject(c)?.follow_up;
+    if (
+      !isRecord(followUp) ||
+      !FOLLOW_UP_TYPES.includes(String(followUp.type)) ||
+      typeof followUp.detail !== 'string'
+    )
+      return refuse(c, 422, 'invalid_follow_up', 'Send {"follow_up": {"type", "detail"}}');
+    const record: JsonRecord = {
+      id: String(recordsOf(state, FOLLOW_UPS).length + 1),
+      membership_id: Number(c.req.param('id')),
+      follow_up: { type: followUp.type as string, detail: followUp.detail },
+      created: { time: now().toISOString() },
+    };
+    recordsOf(state, FOLLOW_UPS).push(record);
+    return c.json({ id: membership.id, follow_up: record.follow_up });
+  });
+}

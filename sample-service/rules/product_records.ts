@@ -1,0 +1,78 @@
+// A product as the app writes it: the form sends no purchasable flag, so a
+// new product takes its category's (a product without one can be bought),
+// and a change keeps what the form never sends. Its taxes come back whole
+// by the product's references (resources.ts).
+import type { Hono } from 'hono';
+import { isRecord, type Ctx, type Env, type JsonRecord } from '../http/http';
+import { recordsOf, type SampleState } from '../store/state';
+
+const PRODUCTS = '/api/v2/products';
+const CATEGORIES = '/api/v2/product_categories';
+
+/** The keys the product form writes; a change leaves every other stored key as it was. */
+export const FORM_KEYS: ReadonlySet<string> = new Set([
+  'name',
+  'is_active',
+  'is_salable',
+  'is_tracked_as_inventory',
+  'length',
+  'width',
+  'height',
+  'weight',
+  'unit_cost',
+  'unit_price',
+  'minimum_stock',
+  'unit_cogs',
+  'unit_conversions',
+  'selling_prices',
+  'attachments',
+  'description',
+  'code',
+  'category',
+  'unit',
+  'main_supplier',
+  'selling_taxes',
+  'purchasing_taxes',
+]);
+
+/** Keys the service keeps itself: the id and the stamps. */
+const OWN_KEYS = new Set(['id', 'created', 'updated']);
+
+/** Whether the product's category lets it be bought; a product without a known category can be. */
+function purchasableByCategory(body: JsonRecord, categories: JsonRecord[]): boolean {
+  const id = isRecord(body.category) ? body.category.id : undefined;
+  const category = categories.find((c) => id != null && String(c.id) === String(id));
+  return category ? category.is_purchasable === true : true;
+}
+
+export function registerProductRecords(app: Hono<Env>, state: SampleState): void {
+  const lookup = (c: Ctx, path: string) => recordsOf(state, path, c.req.header('slug'));
+  const bodyOf = (c: Ctx): JsonRecord | null => {
+    const body = c.get('body');
+    return body.kind === 'json' && isRecord(body.value) ? body.value : null;
+  };
+  const storedOf = (c: Ctx) => lookup(c, PRODUCTS).find((p) => String(p.id) === c.req.param('id'));
+
+  app.post(PRODUCTS, async (c, next) => {
+    const body = bodyOf(c);
+    if (body) {
+      const made = { ...body };
+      if (!('is_purchasable' in made))
+        made.is_purchasable = purchasableByCategory(made, lookup(c, CATEGORIES));
+      c.set('body', { kind: 'json', value: made });
+    }
+    await next();
+  });
+
+  app.put(`${PRODUCTS}/:id`, async (c, next) => {
+    const body = bodyOf(c);
+    const stored = storedOf(c);
+    if (body && stored) {
+      const kept = Object.fromEntries(
+        Object.entries(stored).filter(([key]) => !FORM_KEYS.has(key) && !OWN_KEYS.has(key)),
+      );
+      c.set('body', { kind: 'json', value: { ...kept, ...body } });
+    }
+    await next();
+  });
+}

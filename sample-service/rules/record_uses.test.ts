@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from '../http/app';
+import { recordsOf } from '../store/state';
+import { callerOf } from '../testing/test_call';
+
+const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+
+let service: SampleService;
+beforeEach(() => {
+  service = createSampleService({ now: () => new Date('2026-12-22T10:00:00Z') });
+});
+const call = callerOf(() => service);
+const send = (method: string, path: string, body: unknown) => call(path, { method, headers: TRADING, body });
+const remove = (path: string, id: string) => send('DELETE', `${path}/${id}`, { reason: 'tidy up' });
+const held = (path: string, id: string) =>
+  recordsOf(service.state, path, 'demo-trading').some((r) => String(r.id) === id);
+
+describe('a record of the fixtures another record uses', () => {
+  it.each([
+    // US Dollar from the currency list: the dollar bank account and invoices stand on it.
+    ['/api/v2/currencies', '2', 'US Dollar'],
+    ['/api/v2/accounts', '5', 'Accounts Receivable'],
+    ['/api/v2/products', '1', 'Mineral Water 600ml'],
+    ['/api/v2/contacts', '1', 'PT Maju Jaya'],
+    ['/api/v2/taxes', '3', 'Restaurant Tax'],
+    ['/api/v2/units', '8', 'Hour'],
+    ['/api/v2/warehouses', '4', 'Jakarta Warehouse'],
+    ['/api/v2/departments', '14', 'Research'],
+    ['/api/v2/projects', '8', 'ERP Training'],
+    ['/api/v2/product_categories', '1', 'Beverages'],
+    ['/api/v2/contact_classifications', '3', 'Corporate'],
+  ])('%s/%s is not deleted: 422 with a sentence naming it and its user', async (path, id, name) => {
+    const answer = await remove(path, id);
+    expect(answer.status).toBe(422);
+    expect(answer.body.error).toEqual({
+      code: 'in_use',
+      message: expect.stringMatching(new RegExp(`^${name} cannot be deleted: .+ (uses|posts to) it\\.$`)),
+    });
+    expect(held(path, id)).toBe(true);
+  });
+
+  it('is told by what uses it', async () => {
+    expect((await remove('/api/v2/currencies', '2')).body.error.message).toBe(
+      'US Dollar cannot be deleted: account Bank USD uses it.',
+    );
+    expect((await remove('/api/v2/accounts', '5')).body.error.message).toBe(
+      'Accounts Receivable cannot be deleted: the journal of INV/00001 posts to it.',
+    );
+  });
+
+  it('that nothing uses is deleted', async () => {
+    expect((await remove('/api/v2/currencies', '3')).status).toBe(200);
+    expect(held('/api/v2/currencies', '3')).toBe(false);
+  });
+});
+
+describe('records the client made, then a document of them', () => {
+  it('stay while the document names them, and go once it is deleted', async () => {
+    const made = async (path: string, body: Record<string, unknown>) => {
+      const answer = await send('POST', path, body);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      return String(answer.body.id);
+    };
+    const currency = await made('/api/v2/currencies', {
+      code: 'SGD',
+      name: 'Singapore Dollar',
+      symbol: 'S$',
+    });
+    const account = await made('/api/v2/accounts', {
+      name: 'Bank SGD',
+      code: '1-10150',
+      is_cash: true,
+      currency: { id: currency },
+      subclassification: { id: '1' },
+    });
+    const unit = await made('/api/v2/units', { name: 'Crate', code: 'CRT' });
+    const product = await made('/api/v2/products', {
+      name: 'Salak Pondoh',
+      code: 'SLK-01',
+      unit: { id: unit },
+    });
+    const contact = await made('/api/v2/contacts', { name: 'Kebun Buah Segar', code: 'S-0901' });
+    const tax = await made('/api/v2/taxes', { name: 'Market Levy', code: 'ML1', rate: 1 });
+    const warehouse = await made('/api/v2/warehouses', { name: 'Fruit Store', code: 'WH-FRT' });
+    const invoice = await made('/api/v2/purchases_invoices', {
+      date: '2026-12-22',
+      number: 'PI/T0901',
+      status: 'approved',
+      supplier: { id: contact },
+      exchange_rate: '1',
+      warehouse: { id: warehouse },
+      line_items: [
+        { product: { id: product }, unit: { id: unit }, quantity: 2, unit_price: 5000, taxes: [{ id: tax }] },
+      ],
+      total_amount: 10100,
+    });
+    const journal = await made('/api/v2/manual_journals', {
+      date: '2026-12-22',
+      number: 'JV/T0901',
+      line_items: [
+        { account: { id: account }, debit: 1000, credit: 0 },
+        { account: { id: '1' }, debit: 0, credit: 1000 },
+      ],
+    });
+
+    const refusals = [
+      ['/api/v2/contacts', contact, 'Kebun Buah Segar cannot be deleted: purchase invoice PI/T0901 uses it.'],
+      ['/api/v2/products', product, 'Salak Pondoh cannot be deleted: purchase invoice PI/T0901 uses it.'],
+      ['/api/v2/taxes', tax, 'Market Levy cannot be deleted: purchase invoice PI/T0901 uses it.'],
+      ['/api/v2/warehouses', warehouse, 'Fruit Store cannot be deleted: purchase invoice PI/T0901 uses it.'],
+      ['/api/v2/units', unit, 'Crate cannot be deleted: product Salak Pondoh uses it.'],
+      ['/api/v2/accounts', account, 'Bank SGD cannot be deleted: journal JV/T0901 uses it.'],
+      ['/api/v2/currencies', currency, 'Singapore Dollar cannot be deleted: account Bank SGD uses it.'],
+    ];
+    for (const [path, id, message] of refusals) {
+      const answer = await remove(path, id);
+      expect([answer.status, answer.body.error?.message], path).toEqual([422, message]);
+      expect(held(path, id), path).toBe(true);
+    }
+
+    expect((await remove('/api/v2/purchases_invoices', invoice)).status).toBe(200);
+    expect((await remove('/api/v2/manual_journals', journal)).status).toBe(200);
+    // What the documents used goes now, each once what uses it is gone.
+    for (const [path, id] of [...refusals.slice(0, 4), refusals[5]!, refusals[4]!, refusals[6]!]) {
+      expect((await remove(path, id)).status, path).toBe(200);
+      expect(held(path, id), path).toBe(false);
+    }
+  });
+});

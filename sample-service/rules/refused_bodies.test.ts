@@ -1,0 +1,555 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from '../http/app';
+import { recordsOf } from '../store/state';
+import { SOUND_DOCUMENTS, warehouses, type Body } from '../testing/sound_bodies';
+import { callerOf } from '../testing/test_call';
+
+const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+let service: SampleService;
+beforeEach(() => {
+  service = createSampleService({ now: () => new Date('2026-12-22T10:00:00Z') });
+});
+const call = callerOf(() => service);
+
+const REGISTRATIONS = '/api/v2/registrations';
+const ROUNDING = 'PUT /api/v2/company_settings/format.round.number';
+const ACTIVE_MONTH = 'PUT /api/v2/company_settings/active_month';
+/** Where a body goes: posted to a path, or put where the key begins with "PUT ". */
+const targetOf = (where: string) =>
+  where.startsWith('PUT ') ? { method: 'PUT', path: where.slice(4) } : { method: 'POST', path: where };
+/** What a refused body would have changed: the accounts, a setting's value, else the records of the list. */
+const kept = async (where: string): Promise<unknown> => {
+  const { method, path } = targetOf(where);
+  if (path === REGISTRATIONS) return service.state.accounts.length;
+  if (method === 'PUT') return (await call(path.replace(/\/([^/]+)$/, '?key=$1'), { headers: TRADING })).body;
+  return (await call(`${path}?per_page=1`, { headers: TRADING })).body.count as number;
+};
+
+/** Sound bodies of the trading company, one of each kind: each is taken as it stands. */
+const SOUND: Record<string, () => Body> = {
+  ...SOUND_DOCUMENTS,
+  '/api/v2/taxes': () => ({ name: 'Regional Levy', code: 'RL5', rate: 5, is_active: true }),
+  '/api/v2/products': () => ({
+    name: 'Jasmine Tea 350ml',
+    code: 'JT-350',
+    unit: { id: '1' },
+    minimum_stock: 5,
+  }),
+  [ROUNDING]: () => ({ value: true, reason: 'Round the amounts' }),
+  [ACTIVE_MONTH]: () => ({ value: '7', reason: 'The period moves on' }),
+  // The app's sign-up: the e-mail as its pattern takes it, a password of six characters.
+  [REGISTRATIONS]: () => ({
+    user: { email: 'rina@example.com', password: 'rahasi', full_name: 'Rina Wati' },
+    company: { name: 'Rina Catering' },
+    setup: {},
+  }),
+};
+
+/** The kinds whose records carry a number no two of them share. */
+const NUMBERED = [
+  '/api/v2/cash_ins',
+  '/api/v2/cash_outs',
+  '/api/v2/cash_transfers',
+  '/api/v2/payable_payments',
+  '/api/v2/receivable_payments',
+  '/api/v2/manual_journals',
+  '/api/v2/sales_invoices',
+  '/api/v2/purchases_invoices',
+  '/api/v2/inventory_adjustments',
+  '/api/v2/inventory_transfers',
+];
+
+/** Stands for a number too large for a double: the JSON text carries 1e400 there. */
+const HUGE = '<1e400>';
+const send = (where: string, body: Body) =>
+  call(targetOf(where).path, {
+    method: targetOf(where).method,
+    headers: { ...TRADING, ...JSON_TYPE },
+    body: JSON.stringify(body).replace(`"${HUGE}"`, '1e400'),
+  });
+
+/** The code of a refusal: the body's, the sign-up's or a setting's. */
+const codeOf = (where: string) =>
+  where === REGISTRATIONS
+    ? 'invalid_registration'
+    : where.startsWith('PUT ')
+      ? 'invalid_setting'
+      : 'invalid_body';
+
+/** The kind of a collection is numbered by hand: a document without a number is refused. */
+const numberedByHand = (code: string) => () => {
+  const row = recordsOf(service.state, '/api/v2/reference_numbers', 'demo-trading').find(
+    (r) => r.code === code,
+  );
+  row!.is_auto = false;
+};
+
+/** The number a stored record of the kind already holds. */
+const TAKEN = '<taken>';
+const takenNumber = (path: string) => String(recordsOf(service.state, path, 'demo-trading')[0].number);
+
+describe('a sound body of each kind', () => {
+  it.each(Object.keys(SOUND))('is taken: %s', async (where) => {
+    const answer = await send(where, SOUND[where]());
+    expect(answer.status, JSON.stringify(answer.body)).toBe(targetOf(where).method === 'PUT' ? 200 : 201);
+  });
+
+  // The edges a real ledger still holds: a negative tax, rates at their bounds, unrounded products and quotients.
+  it.each<[string, string, (b: Body) => void]>([
+    ['a tax of −2 %', '/api/v2/taxes', (b) => (b.rate = -2)],
+    ['a tax of "−2.5" %', '/api/v2/taxes', (b) => (b.rate = '-2.5')],
+    ['a tax of −100 %', '/api/v2/taxes', (b) => (b.rate = -100)],
+    ['a tax of 100 %', '/api/v2/taxes', (b) => (b.rate = 100)],
+    [
+      'a line of an unrounded quantity',
+      '/api/v2/sales_invoices',
+      (b) => (b.line_items[0].quantity = 0.30000000000000004),
+    ],
+    [
+      'a line priced just under 10^15',
+      '/api/v2/sales_invoices',
+      (b) => {
+        b.line_items[0].unit_price = '999999999999999.123456789';
+        b.total_amount = 999999999999999;
+      },
+    ],
+    ['a product of no minimum stock', '/api/v2/products', (b) => (b.minimum_stock = 0)],
+    ['a month held as text given as text', ACTIVE_MONTH, (b) => (b.value = '12')],
+  ])('is taken: %s (%s)', async (_case, where, change) => {
+    const body = SOUND[where]();
+    change(body);
+    const answer = await send(where, body);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(targetOf(where).method === 'PUT' ? 200 : 201);
+  });
+});
+
+const PAID_TOO_LITTLE = 'cash.amount must be what the lines pay and the late charge add up to';
+
+/** A case, where its body goes, how it is spoiled, the message, and what the scene needs first. */
+type Row = [string, string, (b: Body) => void, string, (() => void)?];
+
+const DATED = [
+  '/api/v2/receivable_payments',
+  '/api/v2/payable_payments',
+  '/api/v2/cash_transfers',
+  '/api/v2/manual_journals',
+];
+
+describe('a body a real service refuses', () => {
+  it.each<Row>([
+    // Money received or paid is never of nothing or less: −1,000 in would post the cash account on the credit side.
+    [
+      'a cash in of −1,000',
+      '/api/v2/cash_ins',
+      (b) => {
+        b.line_items[0].amount = b.line_items[0].amount_origin = -1000;
+        b.cash.amount = b.cash.amount_origin = -1000;
+      },
+      'cash.amount must be above 0',
+    ],
+    [
+      'a cash in of 0',
+      '/api/v2/cash_ins',
+      (b) => {
+        b.line_items[0].amount = b.line_items[0].amount_origin = 0;
+        b.cash.amount = b.cash.amount_origin = 0;
+      },
+      'cash.amount must be above 0',
+    ],
+    [
+      'a cash out of −1,000',
+      '/api/v2/cash_outs',
+      (b) => {
+        b.line_items[0].amount = b.line_items[0].amount_origin = -1000;
+        b.cash.amount = b.cash.amount_origin = -1000;
+      },
+      'cash.amount must be above 0',
+    ],
+    [
+      'a cash in line of 1e400',
+      '/api/v2/cash_ins',
+      (b) => {
+        b.line_items[0].amount = HUGE;
+      },
+      'line_items[0].amount must be a finite number',
+    ],
+    // A transfer of less than nothing would post the wrong way round.
+    [
+      'a transfer of −1,000',
+      '/api/v2/cash_transfers',
+      (b) => {
+        b.line_items[0].credit = b.line_items[0].credit_origin = -1000;
+        b.line_items[1].debit = b.line_items[1].debit_origin = -1000;
+      },
+      'line_items[0].credit must be above 0',
+    ],
+    [
+      'a transfer of 0',
+      '/api/v2/cash_transfers',
+      (b) => {
+        b.line_items[0].credit = b.line_items[0].credit_origin = 0;
+        b.line_items[1].debit = b.line_items[1].debit_origin = 0;
+      },
+      'line_items[0].credit must be above 0',
+    ],
+    [
+      'a transfer of "1e400"',
+      '/api/v2/cash_transfers',
+      (b) => {
+        b.line_items[0].credit = b.line_items[1].debit = '1e400';
+      },
+      'line_items[0].credit must be a finite number',
+    ],
+    [
+      'a transfer from an account to itself',
+      '/api/v2/cash_transfers',
+      (b) => {
+        b.line_items[1].account = { id: '1' };
+      },
+      'line_items[1].account.id is the account the money leaves: a transfer needs two accounts',
+    ],
+    [
+      'a payable payment of an invoice that is not there',
+      '/api/v2/payable_payments',
+      (b) => {
+        b.line_items[0].invoice = { id: '99999' };
+      },
+      'line_items[0].invoice.id is not a purchase invoice',
+    ],
+    // 1,000 cash for a line of 1 would post 999 to the exchange gain or loss.
+    [
+      'a payable payment of 1,000 cash for a line of 1',
+      '/api/v2/payable_payments',
+      (b) => {
+        b.line_items[0].amount = b.line_items[0].amount_origin = 1;
+        b.others = [];
+        b.cash.amount = b.cash.amount_origin = 1000;
+      },
+      `${PAID_TOO_LITTLE} (1)`,
+    ],
+    [
+      'a payable payment whose cash leaves out its late charge',
+      '/api/v2/payable_payments',
+      (b) => {
+        b.cash.amount = b.cash.amount_origin = 1000;
+      },
+      `${PAID_TOO_LITTLE} (1250)`,
+    ],
+    [
+      'a receivable payment of 1,000 cash for a line of 1',
+      '/api/v2/receivable_payments',
+      (b) => {
+        b.line_items[0].amount = b.line_items[0].amount_origin = 1;
+      },
+      `${PAID_TOO_LITTLE} (1)`,
+    ],
+    [
+      'a receivable payment of "1e400"',
+      '/api/v2/receivable_payments',
+      (b) => {
+        b.cash.amount = '1e400';
+      },
+      'cash.amount must be a finite number',
+    ],
+    [
+      'a receivable payment discounting 1e400',
+      '/api/v2/receivable_payments',
+      (b) => {
+        b.line_items[0].discount = { type: 'amount_origin', amount_origin: HUGE };
+      },
+      'line_items[0].discount.amount_origin must be a finite number',
+    ],
+    [
+      'a journal line of 1e400',
+      '/api/v2/manual_journals',
+      (b) => {
+        b.line_items[0].debit = HUGE;
+      },
+      'line_items[0].debit must be a finite number',
+    ],
+    // A rate is a percentage a tax adds or (below 0) takes off, never more than the whole.
+    ['a tax of 5000 %', '/api/v2/taxes', (b) => (b.rate = 5000), 'rate must be from -100 to 100'],
+    ['a tax of −100.5 %', '/api/v2/taxes', (b) => (b.rate = '-100.5'), 'rate must be from -100 to 100'],
+    ['a tax of 1e300 %', '/api/v2/taxes', (b) => (b.rate = 1e300), 'rate must be below 10^15 in size'],
+    ['a tax of "1e300" %', '/api/v2/taxes', (b) => (b.rate = '1e300'), 'rate must be below 10^15 in size'],
+    ['a tax of "−" %', '/api/v2/taxes', (b) => (b.rate = '-'), 'rate must be a number or a numeric text'],
+    ['a tax of "10-" %', '/api/v2/taxes', (b) => (b.rate = '10-'), 'rate must be a number or a numeric text'],
+    // A name that shows nothing is no name.
+    ...['\u200b\u200b', '\u00a0', '\ufeff \u2060'].map((name): Row => [
+      `a tax named ${JSON.stringify(name)}`,
+      '/api/v2/taxes',
+      (b) => (b.name = name),
+      'name is required',
+    ]),
+    [
+      'a tax whose rate is not a number',
+      '/api/v2/taxes',
+      (b) => {
+        b.rate = 'ten';
+      },
+      'rate must be a number or a numeric text',
+    ],
+    [
+      'a sales line priced below 0',
+      '/api/v2/sales_invoices',
+      (b) => {
+        b.line_items[0].unit_price = -1000;
+      },
+      'line_items.unit_price must not be below 0',
+    ],
+    [
+      'a sales line priced "1e400"',
+      '/api/v2/sales_invoices',
+      (b) => {
+        b.line_items[0].unit_price = '1e400';
+      },
+      'line_items.unit_price must be a number or a numeric text',
+    ],
+    [
+      'a purchase line priced "-2200"',
+      '/api/v2/purchases_invoices',
+      (b) => {
+        b.line_items[0].unit_price = '-2200';
+      },
+      'line_items.unit_price must not be below 0',
+    ],
+    [
+      'a purchase total of 1e400',
+      '/api/v2/purchases_invoices',
+      (b) => {
+        b.total_amount = HUGE;
+      },
+      'total_amount must be a finite number',
+    ],
+    // Every line holds the keys a line needs, the second as the first.
+    ...['/api/v2/sales_invoices', '/api/v2/purchases_invoices', '/api/v2/inventory_transfers'].map(
+      (path): Row => [
+        'a second line without a product',
+        path,
+        (b) => b.line_items.push({ ...b.line_items[0], product: undefined }),
+        'line_items.product.id is required',
+      ],
+    ),
+    [
+      'a second line without a quantity',
+      '/api/v2/inventory_adjustments',
+      (b) => delete b.line_items[1].quantity,
+      'line_items.quantity is required',
+    ],
+    // A payment, a transfer or a journal is of a calendar day, as the documents and cash are.
+    ...DATED.flatMap((path): Row[] => [
+      [
+        'a day that is not in the calendar',
+        path,
+        (b) => (b.date = '2024-02-30'),
+        'date must be a date (yyyy-MM-dd)',
+      ],
+      ['a date in words', path, (b) => (b.date = 'yesterday'), 'date must be a date (yyyy-MM-dd)'],
+      ['no date', path, (b) => delete b.date, 'date is required'],
+    ]),
+    // Where a kind is numbered by hand, a document of it needs its number.
+    ...NUMBERED.flatMap((path): Row[] => {
+      const code = path === '/api/v2/inventory_transfers' ? 'inventory_transfers' : path.split('/').at(-1)!;
+      return [
+        [
+          'an empty number, numbered by hand',
+          path,
+          (b) => (b.number = ''),
+          'number is required',
+          numberedByHand(code),
+        ],
+        [
+          'no number, numbered by hand',
+          path,
+          (b) => delete b.number,
+          'number is required',
+          numberedByHand(code),
+        ],
+      ];
+    }),
+    // A payable payment comes from a cash or bank account at a rate, as a receivable one goes into one.
+    [
+      'a payable payment from a sales account',
+      '/api/v2/payable_payments',
+      (b) => (b.cash.account = { id: '12' }),
+      'cash.account.id is not a cash or bank account',
+    ],
+    [
+      'a payable payment from no known account',
+      '/api/v2/payable_payments',
+      (b) => (b.cash.account = { id: '99999' }),
+      'cash.account.id is not a cash or bank account',
+    ],
+    [
+      'a payable payment at a rate of 0',
+      '/api/v2/payable_payments',
+      (b) => (b.cash.exchange_rate = 0),
+      'cash.exchange_rate must be a number above zero',
+    ],
+    [
+      'a payable payment at a rate of "1"',
+      '/api/v2/payable_payments',
+      (b) => (b.cash.exchange_rate = '1'),
+      'cash.exchange_rate must be a number above zero',
+    ],
+    // A stock transfer moves some of each product from one warehouse to another.
+    [
+      'a stock transfer from a warehouse to itself',
+      '/api/v2/inventory_transfers',
+      (b) => {
+        b.destination_warehouse = { id: '1' };
+        for (const line of b.line_items) Object.assign(line, warehouses('1', '1'));
+      },
+      'destination_warehouse.id is the warehouse the goods leave: a transfer needs two warehouses',
+    ],
+    [
+      'a stock transfer whose second line goes from a warehouse to itself',
+      '/api/v2/inventory_transfers',
+      (b) => Object.assign(b.line_items[1], warehouses('2', '2')),
+      'line_items[1].destination_warehouse.id is the warehouse the goods leave: a transfer needs two warehouses',
+    ],
+    [
+      'a stock transfer of a line of 0',
+      '/api/v2/inventory_transfers',
+      (b) => (b.line_items[1].quantity = 0),
+      'line_items.quantity must be above 0',
+    ],
+    [
+      'a stock transfer of a line of −2',
+      '/api/v2/inventory_transfers',
+      (b) => (b.line_items[0].quantity = -2),
+      'line_items.quantity must be above 0',
+    ],
+    [
+      'a stock taking of −1 counted',
+      '/api/v2/inventory_takings',
+      (b) => (b.quantity.physical = -1),
+      'quantity.physical must not be below 0',
+    ],
+    // The form sends an account it has none of as null: its difference would be booked to nothing.
+    [
+      'a stock taking without its adjustment account',
+      '/api/v2/inventory_takings',
+      (b) => (b.account = { id: null, name: null }),
+      'account.id is required',
+    ],
+    // Numbers a ledger's columns hold: below 10^15 in size, however many digits.
+    [
+      'a sales line of 1e20 pieces',
+      '/api/v2/sales_invoices',
+      (b) => (b.line_items[0].quantity = 1e20),
+      'line_items[0].quantity must be below 10^15 in size',
+    ],
+    [
+      'a sales line priced "1e20"',
+      '/api/v2/sales_invoices',
+      (b) => (b.line_items[0].unit_price = '1e20'),
+      'line_items.unit_price must be below 10^15 in size',
+    ],
+    [
+      'an adjustment line of −10^15 pieces',
+      '/api/v2/inventory_adjustments',
+      (b) => (b.line_items[1].quantity = -1e15),
+      'line_items[1].quantity must be below 10^15 in size',
+    ],
+    [
+      'a receivable payment of "10^15"',
+      '/api/v2/receivable_payments',
+      (b) => (b.cash.amount = '1000000000000000'),
+      'cash.amount must be below 10^15 in size',
+    ],
+    [
+      'a transfer of "1e16"',
+      '/api/v2/cash_transfers',
+      (b) => (b.line_items[0].credit = b.line_items[1].debit = '1e16'),
+      'line_items[0].credit must be below 10^15 in size',
+    ],
+    [
+      'a journal line of 10^15',
+      '/api/v2/manual_journals',
+      (b) => (b.line_items[0].debit = b.line_items[1].credit = 1e15),
+      'line_items[0].debit must be below 10^15 in size',
+    ],
+    [
+      'a product of a minimum stock below 0',
+      '/api/v2/products',
+      (b) => (b.minimum_stock = -1),
+      'minimum_stock must not be below 0',
+    ],
+    [
+      'a product of a minimum stock in text',
+      '/api/v2/products',
+      (b) => (b.minimum_stock = '5'),
+      'minimum_stock must be a number',
+    ],
+    // A setting takes a value of its own kind.
+    [
+      'a yes-or-no setting given "banana"',
+      ROUNDING,
+      (b) => (b.value = 'banana'),
+      'format.round.number cannot take "banana"',
+    ],
+    ['a yes-or-no setting given 1', ROUNDING, (b) => (b.value = 1), 'format.round.number cannot take 1'],
+    ['a month held as text given a number', ACTIVE_MONTH, (b) => (b.value = 3), 'active_month cannot take 3'],
+    // The sign-up refuses what the app's own form refuses.
+    ...['rina.example.com', 'rina@example', 'rina @example.com', ''].map((email): Row => [
+      `a sign-up of the e-mail ${JSON.stringify(email)}`,
+      REGISTRATIONS,
+      (b) => (b.user.email = email),
+      'user.email must be a well-formed e-mail address',
+    ]),
+    ...['r', 'rahas'].map((password): Row => [
+      `a sign-up of the password ${JSON.stringify(password)}`,
+      REGISTRATIONS,
+      (b) => (b.user.password = password),
+      'user.password must have 6 characters or more',
+    ]),
+    ['a sign-up of no company name', REGISTRATIONS, (b) => (b.company.name = ''), 'company.name is required'],
+    // A number another record of the kind holds, as the documents refuse it.
+    ...[
+      '/api/v2/receivable_payments',
+      '/api/v2/payable_payments',
+      '/api/v2/cash_ins',
+      '/api/v2/cash_outs',
+      '/api/v2/cash_transfers',
+      '/api/v2/manual_journals',
+    ].map((path): Row => [
+      'a number already used',
+      path,
+      (b) => {
+        b.number = TAKEN;
+      },
+      'number "<taken>" is already used',
+    ]),
+  ])('%s (%s): 422 naming the key, nothing stored', async (_case, where, spoil, message, scene) => {
+    scene?.();
+    const body = SOUND[where]();
+    spoil(body);
+    const taken = body.number === TAKEN ? takenNumber(where) : null;
+    if (taken) body.number = taken;
+    const before = await kept(where);
+    const answer = await send(where, body);
+    expect([answer.status, answer.body]).toEqual([
+      422,
+      { error: { code: codeOf(where), message: taken ? message.replace(TAKEN, taken) : message } },
+    ]);
+    expect(await kept(where)).toEqual(before);
+  });
+});
+
+describe('200 creates at once with one number', () => {
+  it.each(NUMBERED)('%s: one is stored, 199 are refused', async (path) => {
+    const before = await kept(path);
+    const answers = await Promise.all(Array.from({ length: 200 }, () => send(path, SOUND[path]())));
+    const statuses = answers.map((a) => a.status);
+    expect([statuses.filter((s) => s === 201).length, statuses.filter((s) => s === 422).length]).toEqual([
+      1, 199,
+    ]);
+    expect(answers.find((a) => a.status === 422)?.body.error.message).toMatch(
+      /^number ".+" is already used$/,
+    );
+    expect(await kept(path)).toBe(Number(before) + 1);
+  });
+});
