@@ -196,11 +196,11 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/purchase/purchase_receipt/purchase_receipt_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/purchase/purchase_receipt/purchase_receipt_form": { literal: ["Close", "Department, Project, Warehouse, Description, etc."] },
   "/purchase/purchase_receipt/purchase_receipt_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Order Number", "Project", "Select currency", "Update", "Warehouse", "e.g QN00001"], sheet: ["Select Department", "Select Project", "Select Warehouse"], data: ["eSwatini"] }, // receipt other information: the department, project and warehouse pickers' titles as written
-  "/purchase/purchase_receipt/purchase_receipt_selected_item": { literal: ["Select Product"] },
+  "/purchase/purchase_receipt/purchase_receipt_selected_item": { literal: ["Discount", "Item", "Note", "Quantity", "Save Item", "Select Product", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"] }, // opened by its address: the line page's labels as written
   "/purchase/purchase_return/purchase_return_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/purchase/purchase_return/purchase_return_form": { literal: ["Close", "Customer", "Department, Project, Warehouse, Description, etc."] },
   "/purchase/purchase_return/purchase_return_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Reference No.", "Select currency", "Update"], data: ["eSwatini"] },
-  "/purchase/purchase_return/purchase_return_selected_item": { literal: ["Select Product"] },
+  "/purchase/purchase_return/purchase_return_selected_item": { literal: ["Discount", "Item", "Note", "Quantity", "Save Item", "Select Product", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"] }, // opened by its address: the line page's labels as written
   "/purchase/quotation_request/quotation_request_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], data: ["Sales"] },
   "/purchase/quotation_request/quotation_request_form": { literal: ["Department, Project, Warehouse, Description, etc."] },
   "/purchase/quotation_request/quotation_request_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Quotation Request", "Select currency", "Warehouse"], data: ["Sales"] },
@@ -208,7 +208,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/purchase/supplier_debit_refund/supplier_debit_refund_form": { literal: ["Customer"] }, // the party field's label as written, on either side
   "/purchase/supplier_debit_refund/supplier_debit_refund_form_other": { literal: ["Department", "Description", "No desc", "Project"], sheet: ["Select Department", "Select Project"] }, // refund other information, opened by its address alone: its labels and the pickers' titles as written
   "/purchase/supplier_debit_refund/supplier_debit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
-  "/purchase/supplier_debit_refund/supplier_debit_refund_selected_item": { literal: ["Select Product"] },
+  "/purchase/supplier_debit_refund/supplier_debit_refund_selected_item": { literal: ["Amount", "Discount", "Note", "Save Item", "Select Invoice", "Select Product", "Total Amount", "e.g with red color"] }, // opened by its address: the line page's labels as written
   "/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },
   "/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view": { literal: ["Customer", "Total Payment"] },
   "/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view": { literal: ["Customer"] },
@@ -220,7 +220,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/sales/customer_credit_refund/customer_credit_refund_form": { literal: ["Customer"] }, // the party field's label as written, on either side
   "/sales/customer_credit_refund/customer_credit_refund_form_other": { literal: ["Department", "Description", "No desc", "Project"], sheet: ["Select Department", "Select Project"] }, // refund other information, opened by its address alone: its labels and the pickers' titles as written
   "/sales/customer_credit_refund/customer_credit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
-  "/sales/customer_credit_refund/customer_credit_refund_selected_item": { literal: ["Select Product"] },
+  "/sales/customer_credit_refund/customer_credit_refund_selected_item": { literal: ["Amount", "Discount", "Note", "Save Item", "Select Invoice", "Select Product", "Total Amount", "e.g with red color"] }, // opened by its address: the line page's labels as written
   "/sales/customer_credit_refund/customer_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },
   "/sales/customer_credit_refund/customer_overpayment_to_cash_view": { literal: ["Customer", "Total Payment"] },
   "/sales/customer_credit_refund/customer_overpayment_to_pay_other_invoice_view": { literal: ["Customer"] },

@@ -186,6 +186,49 @@ test.describe('the sample documents and refunds', () => {
     await shot(page, 'blank-emptied-supplier-debit-refunds');
   });
 
+  // A line page opened by its address, or reloaded, stands on no line: it shows the fresh controller's
+  // line values, and a pick fills its fields without adding a line to the form.
+  for (const [name, list, item, picked] of [
+    ['purchase receipt', 'purchase/purchase_receipt/purchase_receipt', 'Item', 'Golkadot T Shirt'],
+    ['purchase return', 'purchase/purchase_return/purchase_return', 'Item', 'Golkadot T Shirt'],
+    [
+      'supplier refund',
+      'purchase/supplier_debit_refund/supplier_debit_refund',
+      'Invoice No.',
+      'Colkadot T Shirt',
+    ],
+  ] as const)
+    test(`the ${name} line page opens by its address alone and on a reload, on the controller's values`, async ({
+      page,
+    }) => {
+      await page.goto(`/${list}_view`);
+      await rows(page).first().locator('.custom-item__box').click();
+      await rows(page).first().getByRole('button', { name: 'Edit' }).click();
+      await topPage(page).getByRole('button', { name: 'More options' }).first().click();
+      await topPage(page).getByRole('button', { name: 'Detail' }).first().click();
+      await expect(topPage(page).locator('input[name="item"]')).not.toHaveValue('');
+      await page.reload();
+      const line = topPage(page);
+      await expect(line.getByText('Select Product')).toBeVisible();
+      await expect(line.getByText('Sorry, data not found')).toHaveCount(0);
+      await expect(line.locator('input[name="item"]')).toHaveValue('');
+      await expect(line.locator('.prototype-total-bar')).toContainText('Rp 0');
+      await shot(page, `line-alone-${name.replace(/\W+/g, '-')}`);
+      await line.getByRole('button', { name: item, exact: true }).click();
+      await choose(page, picked);
+      await expect(line.locator('input[name="item"]')).toHaveValue(picked);
+      await expect(line.locator('.prototype-total-bar')).toContainText('Rp 100.000');
+      // Back leads to the list, whose records kept their lines; the fresh form has none.
+      await line.getByRole('button', { name: 'Back' }).click();
+      await expect(rows(page).first()).toBeVisible();
+      await page.goto(`/${list}_form`);
+      await expect(topPage(page).getByText(/No Item selected/)).toBeVisible();
+      await page.goto(`/${list}_selected_item`);
+      await expect(topPage(page).locator('input[name="item"]')).toHaveValue('');
+      await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
+      expect(await requestsSent()).toEqual([]);
+    });
+
   // A refund form opened by its address is the fresh controller's own: empty, to be filled.
   for (const [side, area, party] of [
     ['customer', 'sales/customer_credit_refund/customer_credit_refund_form', 'customer'],

@@ -491,6 +491,11 @@ export interface LineConfig {
   /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
   pickReloads?: boolean;
   /**
+   * Opened by its address alone (or reloaded), with no line of the form to show, the page
+   * shows the line values the controller holds; a picked row fills its fields and no line.
+   */
+  opensAlone?: boolean;
+  /**
    * The page shows and writes the form's own fields of the same names: opening
    * a line fills the form's keyed fields from it, as Edit does, and leaving the
    * page by back empties them; its button leaves them as they stand.

@@ -397,7 +397,8 @@ export class PrototypeController extends Controller {
   /**
    * Whether a page of the family has what it shows: the list and the filter
    * always; a detail, the record its id names; a form, Add, or Edit of the
-   * record the list opened; a line page, the line the form opened; a page of
+   * record the list opened; a line page, the line the form opened (or always,
+   * when it opens alone on the controller's line values); a page of
    * the form on `route` that needs nothing of the form's opening, always. By
    * its address alone a page has no arguments, so only those open.
    */
@@ -431,6 +432,7 @@ export class PrototypeController extends Controller {
           args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
         );
       case 'line':
+        if (this.family.line?.opensAlone) return true;
         return (
           typeof args?.index === 'number' &&
           args.index === this.form.editedLine.value &&

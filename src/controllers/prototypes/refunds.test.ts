@@ -177,10 +177,10 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(controller.form.fields.department).toBe('Head Quarter');
   });
 
-  it('the other information opens by its address alone; the line page needs its line', () => {
+  it('the other information and the line page open by their addresses alone', () => {
     const controller = new PrototypeController(family);
     expect(controller.opens('other', undefined, family.routes.other)).toBe(true);
-    expect(controller.opens('line', undefined, family.routes.line)).toBe(false);
+    expect(controller.opens('line', undefined, family.routes.line)).toBe(true);
   });
 
   it('Edit copies only what the refund holds: a transaction date picked before stays', async () => {

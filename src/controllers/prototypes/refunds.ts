@@ -238,6 +238,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       // Save Item closes the page; what was typed stays in the page's own values, not in the line.
       writesLine: false,
       save: 'close',
+      // By its address alone (a reload there) it shows the controller's line values, the bar with them.
+      opensAlone: true,
     },
     filter: {
       titleKey: side.titleKey,

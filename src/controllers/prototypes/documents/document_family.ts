@@ -83,7 +83,10 @@ export interface DocumentKind {
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** Add and Edit set only what Edit reads from the record; the switch, the dates and the rest keep their values. */
   recordFieldsOnly?: boolean;
-  /** The form and its other information, opened by their addresses alone, show what they hold as an update. */
+  /**
+   * The form and its other information, opened by their addresses alone, show what they hold as an
+   * update; the line page so opened shows the line values the controller holds.
+   */
   aloneUpdates?: boolean;
   /** The filter's and the other information's dates in US English whatever the language. */
   usDates?: FormField['usDate'];
@@ -581,6 +584,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       writesLine: false,
       save: 'close',
       saveButtonSize: kind.saveItemSize,
+      opensAlone: kind.aloneUpdates,
     },
     filter: {
       titleKey: kind.titleKey,
