@@ -169,10 +169,26 @@ test.describe('receivables and payables ageing on sample data', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('Account Payable', { exact: true })).toBeVisible();
 
+    // The payables' sort toggle shows letters, A over Z ascending and Z over A descending, on the
+    // list and on a supplier's invoices alike.
+    const letters = () => topPage(page).getByRole('button', { name: 'Sort' }).locator('.sort-icon__letters');
+    await expect(letters()).toHaveAttribute('data-order', 'az');
+    await cards(page).first().locator('.prototype-card__box').click();
+    await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+    await expect(topPage(page).getByText('Detail Account Payable')).toBeVisible();
+    await expect(letters()).toHaveAttribute('data-order', 'az');
+    await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(letters()).toHaveAttribute('data-order', 'za');
+    await shot(page, 'ageing-payable-detail-letters');
+    await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(letters()).toHaveAttribute('data-order', 'az');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
     // The open bar keeps its place across a sort: the second card, now another supplier's (Rp 45.000).
     await cards(page).nth(1).locator('.prototype-card__box').click();
     await expect(cards(page).nth(1)).toContainText('Total PayableRp 20.000');
     await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(letters()).toHaveAttribute('data-order', 'za');
     await expect(cards(page).nth(1)).toContainText('Total PayableRp 45.000');
     await expect(cards(page).nth(1).getByRole('button', { name: 'Detail' })).toBeVisible();
     await expect(topPage(page).locator('.prototype-card__actions')).toHaveCount(1);

@@ -118,6 +118,8 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       searchDelayMs: 0,
       sort: 1,
       sortsDateText: true,
+      // The payables' toggle, on the list and on a supplier's invoices, shows letters; the receivables' bars.
+      alphabeticalSort: side === 'payable',
       // A search that finds no party leaves the area blank.
       blankWhenEmpty: true,
       cards: {
