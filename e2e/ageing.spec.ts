@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressEscape, test, topPage } from './support';
 import { choose, expectGrey, pageRequests, pickDayOpensOnToday, shot, shownDay } from './prototype_support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 import { signedInBefore } from './session';
 
 // The sample screens are pages of the signed-in app.
@@ -127,8 +127,9 @@ test.describe('receivables and payables ageing on sample data', () => {
     await expect(cards(page)).toHaveCount(1);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    // The list applies it, and its box says so: no row is hidden by a search the box does not show.
     await expect(cards(page)).toHaveCount(0);
-    await expect(topPage(page).getByRole('searchbox')).toHaveValue('');
+    await expect(topPage(page).getByRole('searchbox')).toHaveValue('pj00002');
     expect(sent()).toEqual([]);
   });
 
@@ -182,7 +183,16 @@ test.describe('receivables and payables ageing on sample data', () => {
     await shot(page, 'ageing-payable-detail-letters');
     await topPage(page).getByRole('button', { name: 'Sort' }).click();
     await expect(letters()).toHaveAttribute('data-order', 'az');
+    // A search typed over the invoices is the list's too, and the list's box shows it when back.
+    await typeInto(topPage(page).getByRole('searchbox'), 'PJ00001');
+    await expect(cards(page)).toHaveCount(1);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('Account Payable', { exact: true })).toBeVisible();
+    await expect(topPage(page).getByRole('searchbox')).toHaveValue('PJ00001');
+    await expect(cards(page)).toHaveCount(0);
+    await shot(page, 'ageing-payable-list-searched-on-detail');
+    await clearByKeyboard(topPage(page).getByRole('searchbox'));
+    await expect(cards(page)).toHaveCount(10);
 
     // The open bar keeps its place across a sort: the second card, now another supplier's (Rp 45.000).
     await cards(page).nth(1).locator('.prototype-card__box').click();

@@ -134,7 +134,7 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     ['PJ', 'nobody', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001'], 0],
     ['andi', 'nobody', ['PJ00002', 'PJ00001'], [], 10],
   ])(
-    'detail search %j with %j typed on the list: whole on opening, then its own search, which the list then applies',
+    'detail search %j with %j typed on the list: whole on opening, then its own search, which the list then applies and shows',
     async (detailSearch, listSearch, opened, searched, listed) => {
       const controller = await openedList(family);
       const party = first(controller, totalKey);
@@ -145,9 +145,9 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
       await controller.lines.value!.search(detailSearch);
       expect(invoices(controller)).toEqual(searched);
       expect(controller.lines.value!.count.value).toBe(2);
-      // Back on the list: its box still shows its own text; the rows follow the detail's search.
+      // Back on the list: its rows follow the search typed on the detail, and its box shows that search.
       await controller.list.getList();
-      expect(controller.list.searchText.value).toBe(listSearch);
+      expect(controller.list.searchText.value).toBe(detailSearch || listSearch);
       expect(controller.list.rows.value).toHaveLength(listed);
     },
   );

@@ -191,7 +191,7 @@ export interface DetailCards {
    * record, starts with an empty box yet goes on applying it until the user types.
    */
   keepsSearch?: boolean;
-  /** A search made on the cards is the list's search too; the list's box keeps its own text. */
+  /** A search made on the cards is the list's search too, shown in the list's box. */
   searchesList?: boolean;
 }
 

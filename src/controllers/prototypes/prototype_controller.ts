@@ -292,11 +292,13 @@ export class PrototypeController extends Controller {
     });
     if (config.keepsSearch) list.searchQuery.value = this.keptLineSearch;
     // One search text for both pages: what is searched here is the list's search when the user goes
-    // back, while the list's box still shows what was typed into it.
+    // back, and the list's box shows it (a list filtered under a box showing another text would look
+    // emptied, its rows hidden by a search no box on it shows).
     if (config.searchesList)
       this.stopListSearch = watch(
         list.searchQuery,
         (text) => {
+          this.list.searchText.value = text;
           this.list.searchQuery.value = text;
           void this.list.getList();
         },
