@@ -274,6 +274,10 @@ test.describe('credit and debit refunds on sample data', () => {
     const form = topPage(page);
     // The other-information tile's chevron stands in a grey box.
     await expect(form.locator('.other-tile__box')).toHaveCSS('background-color', 'rgb(237, 238, 241)');
+    // The "Invoices" heading stands over a thin rule.
+    const heading = form.locator('.line-rows__heading', { hasText: 'Invoices' });
+    await expect(heading).toHaveCSS('border-bottom-width', '1px');
+    await expect(heading).toHaveCSS('border-bottom-style', 'solid');
     await shot(page, 'supplier-refund-form');
     await form.getByRole('button', { name: /Other Information/ }).click();
     await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(pickedDay);

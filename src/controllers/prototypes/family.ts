@@ -454,6 +454,8 @@ export interface FormLines {
   wholeAmounts?: boolean;
   /** The lines' heading and the add button's text (translation keys or literal); absent: items. */
   heading?: string;
+  /** A thin rule under the lines' heading. */
+  headingRule?: boolean;
   addKey?: string;
   /** The row option that opens a line; absent: "Detail". */
   openLabel?: string;

@@ -31,6 +31,8 @@ export interface RefundSide {
   usDates?: Partial<Record<'filter' | 'other' | 'line', FormField['usDate']>>;
   /** The form's other-information tile has its chevron in a grey box. */
   boxedChevron?: boolean;
+  /** The form's "Invoices" heading stands over a thin rule. */
+  ruledHeading?: boolean;
   /** The detail's avatar at radius 32. */
   fullAvatar?: boolean;
 }
@@ -169,6 +171,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         taxKey: '',
         wholeAmounts: true,
         heading: 'Invoices',
+        headingRule: side.ruledHeading,
         addKey: 'addInvoice',
       },
       save: 'none',
@@ -336,6 +339,7 @@ export const supplierDebitRefundFamily = refundFamily({
   emptyPicture: 'item',
   usDates: { filter: 'medium' },
   boxedChevron: true,
+  ruledHeading: true,
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);
