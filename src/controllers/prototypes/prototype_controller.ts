@@ -200,7 +200,10 @@ export class PrototypeController extends Controller {
     return toNamed('page' in opens ? opens.page : opens.companion.routes.list);
   }
 
-  /** Removes the record at once, without a question, and shows the list without it. */
+  /**
+   * Removes the record at once, without a question, and shows the list without it; its count
+   * follows too, since a count kept from before would read one record more than the list holds.
+   */
   async remove(entry: SampleEntry): Promise<void> {
     this.list.closeOptions();
     if (this.store.remove(entry.id)) await this.list.getList();

@@ -28,7 +28,9 @@ export function startValues(fields: readonly FormField[], now = new Date()): Rec
 
 /**
  * The form of a family: its mode as a code, its fields and its own copies of
- * the lines. The sums follow the lines, so deleting every line gives 0 and 0.
+ * the lines. The sums follow the lines, so deleting every line gives 0 and 0:
+ * a total started from an opened record's own figure would disagree with its
+ * lines (Rp 10.000 over two lines of Rp 100.000, then -90000 once one is deleted).
  */
 export class PrototypeForm {
   readonly mode = ref<FormMode>('add');

@@ -563,7 +563,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
           hint: '',
           kind: 'readout',
           start: '',
-          // The quantity beside the unit price, which is never multiplied.
+          // The quantity beside the unit price, which is never multiplied. It follows the typing: left
+          // until the page is drawn again, it would show a quantity no longer in the field.
           compute: (values, line) => `${values.qty ?? ''} x ${reshownWholeAmount(textOf(line, 'amount'))}`,
         },
         ...lineUnitAndTaxFields(),
