@@ -472,6 +472,11 @@ export interface LineConfig {
   fields: readonly FormField[];
   /** The picker whose row replaces the edited line; absent: the line is not replaced. */
   itemPicker?: SamplePicker;
+  /**
+   * A picked row takes the edited line out and stands last among the lines;
+   * the page goes on editing it there (absent: it takes the line's place).
+   */
+  pickedLast?: boolean;
   /** The item field's label and hint; absent: the item's. */
   itemLabel?: string;
   itemHint?: string;

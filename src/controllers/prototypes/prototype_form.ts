@@ -176,6 +176,23 @@ export class PrototypeForm {
     this.editedLine.value = -1;
   }
 
+  /**
+   * A row picked on the line page for line `index`: it takes that line's
+   * place, or, where the family puts it last, the line leaves and the row is
+   * appended. The page follows the row, so a second pick replaces the first
+   * one's row and takes no other line away.
+   */
+  pickForLine(index: number, row: SampleMap): void {
+    if (!this.lineConfig?.pickedLast) return this.replaceLine(index, row);
+    if (index < 0 || index >= this.lines.value.length) return;
+    const lines = [...this.lines.value.filter((_, at) => at !== index), copyMap(row)];
+    this.lines.value = lines;
+    if (index !== this.editedLine.value) return;
+    this.editedLine.value = lines.length - 1;
+    if (this.lineConfig.writesLine || this.lineConfig.pickReloads)
+      this.loadLineFields(lines[lines.length - 1]);
+  }
+
   /** A row picked for line `index` takes that line's place; the other lines stay where they are. */
   replaceLine(index: number, row: SampleMap): void {
     if (index < 0 || index >= this.lines.value.length) return;

@@ -182,7 +182,7 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
     expect(fields.warehouse).toBe('');
   });
 
-  it("a product picked on the line page takes the edited line's place, however often", async () => {
+  it('a product picked twice on the line page replaces the first pick and takes no other line away', async () => {
     const controller = await opened(family);
     const { form } = controller;
     void controller.openAdd();
@@ -190,15 +190,17 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
       form.addLine(product(item));
     void controller.openLine(1);
     form.setLineField('qty', '3');
-    form.replaceLine(1, product('Xolkadot T Shirt'));
-    form.replaceLine(1, product('Jolkadot T Shirt'));
-    expect(form.lines.value.map((line) => line.item)).toEqual([
-      'A Polkadot T Shirt',
-      'Jolkadot T Shirt',
-      'Dolkadot T Shirt',
-    ]);
+    form.pickForLine(form.editedLine.value, product('Xolkadot T Shirt'));
+    form.pickForLine(form.editedLine.value, product('Jolkadot T Shirt'));
+    // The sales documents put the pick last, the purchase documents in the edited line's place.
+    const expected = family.id.startsWith('sales')
+      ? ['A Polkadot T Shirt', 'Dolkadot T Shirt', 'Jolkadot T Shirt']
+      : ['A Polkadot T Shirt', 'Jolkadot T Shirt', 'Dolkadot T Shirt'];
+    expect(form.lines.value.map((line) => line.item)).toEqual(expected);
+    const edited = form.lines.value[form.editedLine.value];
+    expect(edited.item).toBe('Jolkadot T Shirt');
     // What was typed stays the page's own; the line keeps its quantity.
-    expect([form.lineFields.qty, form.lines.value[1].qty]).toEqual(['3', '1']);
+    expect([form.lineFields.qty, edited.qty]).toEqual(['3', '1']);
     expect(product('Jolkadot T Shirt').qty).toBe('1');
   });
 

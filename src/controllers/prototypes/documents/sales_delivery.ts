@@ -45,6 +45,8 @@ export const salesDeliveryFamily = documentFamily({
   recordFieldsOnly: true,
   // The filter's Tax opens on the tax of the line last opened on its page (empty until then).
   filterFromLine: ['tax'],
+  // A product picked on the line page stands last, as a line added anew.
+  pickedLast: true,
 });
 
 export const salesReturnFamily = documentFamily({
@@ -66,6 +68,8 @@ export const salesReturnFamily = documentFamily({
   recordFieldsOnly: true,
   // The filter's Tax opens on the tax of the line last opened on its page (empty until then).
   filterFromLine: ['tax'],
+  // A product picked on the line page stands last, as a line added anew.
+  pickedLast: true,
 });
 
 export const SalesDeliveryController = registerFamily(salesDeliveryFamily);
