@@ -229,7 +229,9 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/sales/receivable_payment/receivable_payment_form": { literal: ["Department, Project, Warehouse, Description, etc.", "Loading Data"] },
   "/sales/receivable_payment/receivable_payment_form_other": { data: ["Sales"] },
   "/sales/sales_delivery/sales_delivery_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
-  "/sales/sales_delivery/sales_delivery_selected_item": { literal: ["Select Product"] },
+  "/sales/sales_delivery/sales_delivery_form": { literal: ["Close", "Customer", "Department, Project, Warehouse, Description, etc."] },
+  "/sales/sales_delivery/sales_delivery_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Reference No.", "Select currency", "Update"] },
+  "/sales/sales_delivery/sales_delivery_selected_item": { literal: ["Discount", "Item", "Note", "Quantity", "Save Item", "Select Product", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"], sheet: ["Select Tax", "Select Unit"] }, // opened by its address: the line page's labels and its unit and tax sheets' titles as written
   "/sales/sales_invoice/sales_invoice_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], data: ["Sales"] },
   "/sales/sales_invoice/sales_invoice_form": { literal: ["Department, Project, Warehouse, Description, etc."] },
   "/sales/sales_invoice/sales_invoice_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Sales Invoice", "Select currency", "Warehouse", "e.g SJ000001"], data: ["Sales"] }, // other information: the invoice number's example as written
@@ -244,7 +246,9 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/sales/sales_quotation/sales_quotation_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Sales Quotation", "Select currency", "Warehouse"] },
   "/sales/sales_quotation/sales_quotation_selected_item": { literal: ["Department", "Item", "Note", "Project", "Select item", "Select tax", "Select unit", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"], data: ["Day", "Sales"] },
   "/sales/sales_return/sales_return_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
-  "/sales/sales_return/sales_return_selected_item": { literal: ["Select Product"] },
+  "/sales/sales_return/sales_return_form": { literal: ["Customer", "Department, Project, Warehouse, Description, etc."] },
+  "/sales/sales_return/sales_return_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Reference No.", "Select currency", "Update"] },
+  "/sales/sales_return/sales_return_selected_item": { literal: ["Discount", "Item", "Note", "Quantity", "Save Item", "Select Product", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"], sheet: ["Select Tax", "Select Unit"] }, // opened by its address: the line page's labels and its unit and tax sheets' titles as written
   "/setting/reference_number": { literal: ["General Journal", "Purchase", "Sales"] },
 };
 

@@ -299,16 +299,29 @@ for (const kind of kinds) {
   });
 }
 
-for (const area of ['purchase_receipt', 'purchase_return']) {
-  test(`the ${area} form and its other information open by their addresses alone, as updates`, async ({
+for (const kind of kinds) {
+  test(`the ${kind.area} form and its other information open by their addresses alone, as updates, and reload`, async ({
     page,
   }) => {
-    await page.goto(`/purchase/${area}/${area}_form`);
-    await expect(topPage(page).getByRole('button', { name: /Other Information/ })).toBeVisible();
-    await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
-    await page.goto(`/purchase/${area}/${area}_form_other`);
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      else await page.goto(`${kind.path}_form`);
+      const form = topPage(page);
+      await expect(form.getByRole('button', { name: /Other Information/ })).toBeVisible();
+      await expect(form.getByText('Sorry, data not found')).toHaveCount(0);
+      // A fresh controller's form: no party, no lines yet.
+      await expect(form.locator('input[name="customer"], input[name="supplier"]')).toHaveValue('');
+      await expect(form.getByText('No Item selected')).toBeVisible();
+    }
+    await topPage(page).getByRole('button', { name: 'Add Item' }).click();
+    await choose(page, 'A Polkadot T Shirt');
     await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
-    await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      else await page.goto(`${kind.path}_form_other`);
+      await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
+      await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    }
   });
 }
 

@@ -189,6 +189,8 @@ test.describe('the sample documents and refunds', () => {
   // A line page opened by its address, or reloaded, stands on no line: it shows the fresh controller's
   // line values, and a pick fills its fields without adding a line to the form.
   for (const [name, list, item, picked] of [
+    ['sales delivery', 'sales/sales_delivery/sales_delivery', 'Item', 'Golkadot T Shirt'],
+    ['sales return', 'sales/sales_return/sales_return', 'Item', 'Golkadot T Shirt'],
     ['purchase receipt', 'purchase/purchase_receipt/purchase_receipt', 'Item', 'Golkadot T Shirt'],
     ['purchase return', 'purchase/purchase_return/purchase_return', 'Item', 'Golkadot T Shirt'],
     [

@@ -168,6 +168,10 @@ describe('pages opened by their address alone', () => {
     [purchaseReceiptFamily.id, 'form', 'Update', purchaseReceiptFamily],
     [purchaseReceiptFamily.id, 'other', 'Update', purchaseReceiptFamily],
     [purchaseReturnFamily.id, 'form', 'Update', purchaseReturnFamily],
+    [salesDeliveryFamily.id, 'form', 'Update', salesDeliveryFamily],
+    [salesDeliveryFamily.id, 'other', 'Update', salesDeliveryFamily],
+    [salesReturnFamily.id, 'form', 'Update', salesReturnFamily],
+    [salesReturnFamily.id, 'other', 'Update', salesReturnFamily],
     [cashAdvanceIncomeFamily.id, 'other', 'Update', cashAdvanceIncomeFamily],
     [prepaymentInFamily.id, 'form', 'Update', prepaymentInFamily],
     [prepaymentOutFamily.id, 'other', 'Update', prepaymentOutFamily],
@@ -183,10 +187,6 @@ describe('pages opened by their address alone', () => {
     const controller = madeOnTheFifteenth(fixedAssetFamily);
     expect(controller.opens('other', undefined, fixedAssetFamily.routes.other)).toBe(true);
     expect(controller.form.fields.acquisitionDate).toBe('2021-01-15');
-  });
-
-  it('sales-delivery: the form alone still has nothing to show', () => {
-    expect(new PrototypeController(salesDeliveryFamily).opens('form', undefined)).toBe(false);
   });
 
   it('the save button follows the arguments: Save for an Add, Update for an Edit', () => {

@@ -47,6 +47,8 @@ export const salesDeliveryFamily = documentFamily({
   filterFromLine: ['tax'],
   // A product picked on the line page stands last, as a line added anew.
   pickedLast: true,
+  // Opened by their addresses, the form and its other information show what the controller holds.
+  aloneUpdates: true,
 });
 
 export const salesReturnFamily = documentFamily({
@@ -70,6 +72,8 @@ export const salesReturnFamily = documentFamily({
   filterFromLine: ['tax'],
   // A product picked on the line page stands last, as a line added anew.
   pickedLast: true,
+  // Opened by their addresses, the form and its other information show what the controller holds.
+  aloneUpdates: true,
 });
 
 export const SalesDeliveryController = registerFamily(salesDeliveryFamily);
