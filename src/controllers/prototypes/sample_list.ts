@@ -12,8 +12,10 @@ type ListKeys = Pick<
 
 /**
  * The paged list over a store's records: documents by day (a heading per
- * shown day), a register by its text as stored (capitals first, one section),
- * in `order` (1 or -1; 0 keeps the stored order).
+ * shown day: headed only where the whole list turns to a new day, a row whose
+ * day's first record a search hides would stand under the day before), a
+ * register by its text as stored (capitals first, one section), in `order`
+ * (1 or -1; 0 keeps the stored order).
  */
 export function sampleList(
   store: SampleStore,

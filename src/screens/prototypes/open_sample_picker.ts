@@ -14,8 +14,9 @@ import PickerLinesRow from '@/screens/shared/picker_lines_row.vue';
 
 /**
  * Opens the shared picker over a family's sample rows, sorted by their key,
- * with a search of its own (never the list's); resolves with a copy of the
- * chosen row, or undefined when the sheet is left.
+ * with a search of its own (never the list's, which would hide rows under the
+ * picker's empty box); resolves with a copy of the chosen row, or undefined
+ * when the sheet is left.
  */
 export async function openSamplePicker(
   picker: SamplePicker,
