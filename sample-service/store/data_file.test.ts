@@ -1,11 +1,13 @@
 // The books kept in a data file: a record answered 201 is there after a kill -9;
 // a write appends what it changed, writes that end together share one sync; a
-// damaged file, or one written for other fixtures, is set aside and the
-// service starts from the fixtures.
+// damaged line costs only itself and the lines after it; a file that reads
+// no books, or one written for other fixtures, is set aside and the service
+// starts from the fixtures.
 import {
   appendFileSync,
   cpSync,
   existsSync,
+  linkSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -159,6 +161,75 @@ describe('books kept in a data file', () => {
     await other.stop();
     expect(start(linked).notes).toEqual([]);
     rmSync(linkedFolder);
+  });
+
+  it('refuses a file that has a second name by a hard link, which no lock finds', async () => {
+    const file = newFile();
+    start(file);
+    const linked = join(folder, `hard-${files}.jsonl`);
+    linkSync(file, linked);
+    for (const name of [file, linked])
+      expect(() => start(name)).toThrow(/is one file under 2 names \(a hard link\)/);
+    rmSync(linked);
+    expect(start(file).notes).toEqual([]);
+  });
+
+  it('keeps every line before a damaged one in the middle, setting it and those after it aside', async () => {
+    const file = newFile();
+    start(file);
+    for (const name of ['One', 'Two', 'Three', 'Four'])
+      expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact(name) })).status).toBe(201);
+    // The heading, the books as the start wrote them, then a line a write: the third write's cut in half.
+    const lines = readFileSync(file, 'utf8').split('\n');
+    expect(lines).toHaveLength(7);
+    const third = lines[4];
+    lines[4] = third.slice(0, third.length / 2);
+    writeFileSync(file, lines.join('\n'));
+
+    start(file);
+    const aside = asideOf(file);
+    expect(aside).toHaveLength(1);
+    expect(service.notes).toEqual([
+      `Books: ${file}: line 5 is not JSON: it and the 1 line after it (2 changes) left out, ` +
+        `the 3 lines before it kept; their text is set aside as ${aside[0]}`,
+    ]);
+    expect(readFileSync(join(folder, aside[0]), 'utf8')).toBe(`${lines.slice(4).join('\n')}`);
+    const names = await namesOf();
+    expect([names.length, ['One', 'Two', 'Three', 'Four'].map((n) => names.includes(n))]).toEqual([
+      fixtureCount + 2,
+      [true, true, false, false],
+    ]);
+    // The ids the left-out lines handed out are not handed out again.
+    const ids = (
+      (await call(`${CONTACTS}?per_page=200`, { headers: DEMO })).body.results as JsonObject[]
+    ).map((c) => Number(c.id));
+    const next = await made(CONTACTS, contact('Five'), (a) => a.id as string);
+    expect(Number(next)).toBeGreaterThan(Math.max(...ids) + 2);
+    // The file was written anew from what was kept: the next start reads it without a word.
+    start(file);
+    expect([service.notes, (await namesOf()).includes('Five')]).toEqual([[], true]);
+  });
+
+  it('keeps the lines before one that does not fit the books, which changes nothing', async () => {
+    const file = newFile();
+    start(file);
+    for (const name of ['Kept', 'Misfit'])
+      expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact(name) })).status).toBe(201);
+    const lines = readFileSync(file, 'utf8').split('\n');
+    // The last write's line, splicing far past the end of its list after a change that would fit.
+    const line = JSON.parse(lines[3]) as { changes: [string[], [number, number, unknown[]][]][] };
+    const contacts = line.changes.find(([key]) => key.join() === `list,${CONTACTS}`);
+    if (!contacts) throw new Error('the write changed no contacts');
+    contacts[1].push([100000, 1, []]);
+    lines[3] = JSON.stringify(line);
+    writeFileSync(file, lines.join('\n'));
+
+    start(file);
+    expect(service.notes[0]).toMatch(
+      /: line 4 does not fit the books before it: it and the 0 lines after it \(1 change\) left out, the 2 lines before it kept/,
+    );
+    const names = await namesOf();
+    expect([names.includes('Kept'), names.includes('Misfit')]).toEqual([true, false]);
   });
 
   it('leaves out a last line cut off, keeping every line before it and its text aside', async () => {

@@ -4,7 +4,9 @@
 // replayed over the fixtures and written anew as one line (to a side file,
 // then renamed over it), and again whenever what was appended outgrows it.
 // A line counts once its newline is there; a last line without one is left
-// out, its text set aside, and the ids it names are not handed out again.
+// out, its text set aside, and the ids it names are not handed out again. A
+// damaged line further up costs only itself and what follows it: the lines
+// before it are kept.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash } from 'node:crypto';
 import {
@@ -19,6 +21,7 @@ import {
   readFileSync,
   realpathSync,
   renameSync,
+  statSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
@@ -108,12 +111,10 @@ export function keepBooks(state: SampleState, given: string, fixturesDir: string
       if (read.kind === 'damaged') setAside('damaged', `is damaged (${read.reason})`);
       else {
         for (const [key, elements] of read.parts) restore(state, key, elements);
-        if (read.cutOff !== null) {
+        if (read.left) {
           const aside = `${file}.${stamp()}.damaged`;
-          writeFileSync(aside, read.cutOff);
-          notes.push(
-            `Books: ${given}: a last line cut off, left out: its text is set aside as ${basename(aside)}`,
-          );
+          writeFileSync(aside, read.left.text);
+          notes.push(`Books: ${given}: ${read.left.why} ${basename(aside)}`);
         }
       }
       // Ids the file handed out, even in a line left out, are not handed out again.
@@ -305,6 +306,13 @@ function realPath(file: string): string {
  * whose later lines would then go to a file no longer there.
  */
 function holdFile(file: string, given: string): void {
+  // A hard link is another name no lock is found by: the two services' next rewrites would part
+  // the names, and one's answered writes be gone after a restart.
+  const links = existsSync(file) ? statSync(file).nlink : 1;
+  if (links > 1)
+    throw new Error(
+      `Books: ${given} is one file under ${links} names (a hard link): keep one name, or give this service another SAMPLE_DATA_FILE`,
+    );
   const lock = `${file}.lock`;
   const holder = existsSync(lock) ? Number(readFileSync(lock, 'utf8')) : 0;
   if (holder > 0 && holder !== process.pid && running(holder))
@@ -395,52 +403,65 @@ function elementsIn(state: SampleState, key: PartKey): Elements {
 interface Kept {
   kind: 'kept';
   parts: [PartKey, Elements][];
-  /** The text after the last newline; null when there is none. */
-  cutOff: string | null;
+  /** What was left out (a last line cut off, or a damaged line and those after it), and why in words. */
+  left: { text: string; why: string } | null;
   ids: Map<string, number>;
 }
 type Read = Kept | { kind: 'damaged'; reason: string; ids: Map<string, number> } | { kind: 'other' };
 
-/** Replays the log over the parts `start` gives; the ids named by every line it could read, whatever else. */
+/**
+ * Replays the log over the parts `start` gives, up to a line that is damaged (does not read, or
+ * does not fit the books before it): that line and those after it are left out. The ids named
+ * by every line that reads, whatever else.
+ */
 function readLog(content: string, mark: string, start: (key: PartKey) => Elements): Read {
   const lines = content.split('\n');
   const last = lines.pop() ?? '';
   const cutOff = last === '' ? null : last;
   const ids = new Map<string, number>();
-  const damaged = (reason: string): Read => {
-    if (cutOff !== null) idsNamed(readablePrefix(cutOff), ids);
-    return { kind: 'damaged', reason, ids };
-  };
-  const parsed: unknown[] = [];
-  for (const [i, line] of lines.entries()) {
+  // Every line that reads names its ids, before or after a damaged one: all were answered once.
+  const parsed = lines.map((line) => {
     try {
-      parsed.push(JSON.parse(line));
+      const entry: unknown = JSON.parse(line);
+      idsNamed(entry, ids);
+      return { entry };
     } catch {
-      for (const entry of parsed) idsNamed(entry, ids);
       idsNamed(readablePrefix(line), ids);
-      return { kind: 'damaged', reason: `line ${i + 1} is not JSON`, ids };
+      return null;
     }
-  }
-  const head = parsed.shift();
-  if (!isRecord(head) || typeof head.format !== 'string') return damaged('no heading line');
+  });
+  if (cutOff !== null) idsNamed(readablePrefix(cutOff), ids);
+  if (lines.length > 0 && !parsed[0]) return { kind: 'damaged', reason: 'line 1 is not JSON', ids };
+  const head = parsed[0]?.entry;
+  if (!isRecord(head) || typeof head.format !== 'string')
+    return { kind: 'damaged', reason: 'no heading line', ids };
   if ((head.format !== FORMAT && head.format !== EARLIER_FORMAT) || head.fixtures !== mark)
     return { kind: 'other' };
-  for (const entry of parsed) idsNamed(entry, ids);
-  if (parsed.length === 0) return damaged('no books after the heading');
+  if (parsed.length === 1) return { kind: 'damaged', reason: 'no books after the heading', ids };
 
   const held = new Map<string, [PartKey, Elements]>();
   const partOf = (key: PartKey): Elements => {
     const name = nameOf(key);
-    let part = held.get(name);
-    if (!part) held.set(name, (part = [key, start(key)]));
-    return part[1];
+    return held.get(name)?.[1] ?? start(key);
   };
-  for (const [i, entry] of parsed.entries()) {
-    const fault = replayLine(entry, partOf, (key, elements) => held.set(nameOf(key), [key, elements]));
-    if (fault) return damaged(`line ${i + 2} ${fault}`);
+  const put = (key: PartKey, elements: Elements) => held.set(nameOf(key), [key, elements]);
+  for (let at = 1; at < parsed.length; at++) {
+    const line = parsed[at];
+    const fault = line ? replayLine(line.entry, partOf, put) : 'is not JSON';
+    if (!fault) continue;
+    // Nothing read past the heading: the books are the fixtures'.
+    if (at === 1) return { kind: 'damaged', reason: `line 2 ${fault}`, ids };
+    const after = parsed.length - at - 1;
+    const text = lines.slice(at).join('\n') + '\n' + (cutOff ?? '');
+    const why =
+      `line ${at + 1} ${fault}: it and the ${after} line${after === 1 ? '' : 's'} after it ` +
+      `(${after + 1} change${after === 0 ? '' : 's'}${cutOff === null ? '' : ' and a last line cut off'}) ` +
+      `left out, the ${at - 1} line${at === 2 ? '' : 's'} before it kept; their text is set aside as`;
+    return { kind: 'kept', parts: [...held.values()], left: { text, why }, ids };
   }
-  if (cutOff !== null) idsNamed(readablePrefix(cutOff), ids);
-  return { kind: 'kept', parts: [...held.values()], cutOff, ids };
+  const left =
+    cutOff === null ? null : { text: cutOff, why: 'a last line cut off, left out: its text is set aside as' };
+  return { kind: 'kept', parts: [...held.values()], left, ids };
 }
 
 /** Applies one line: whole parts put in place, changes made to the parts as they stand; a fault in words. */
@@ -455,16 +476,21 @@ function replayLine(
     return null;
   }
   if (!isRecord(entry) || !Array.isArray(entry.changes)) return 'holds no books';
+  // Worked on copies and put in place only whole: a line that fails part-way changes nothing.
+  const changed = new Map<string, [PartKey, Elements]>();
   for (const change of entry.changes) {
     if (!entryOf(change) || !Array.isArray(change[1]) || !change[1].every((h) => isHunk(change[0], h)))
       return 'holds no books';
     const [key, hunks] = change as [PartKey, [number, number, Elements][]];
-    const elements = partOf(key);
+    const name = nameOf(key);
+    const elements = changed.get(name)?.[1] ?? [...partOf(key)];
+    changed.set(name, [key, elements]);
     for (const [at, drop, put] of hunks) {
       if (at + drop > elements.length) return 'does not fit the books before it';
       elements.splice(at, drop, ...put);
     }
   }
+  for (const [key, elements] of changed.values()) put(key, elements);
   return null;
 }
 
