@@ -7,7 +7,7 @@
 import type { Hono } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
 import { precisionOf } from './amounts';
-import { amountFault, cashAccountFault, shortBalance } from './settlement';
+import { amountFault, cashAccountFault, partyFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from '../store/state';
 
 export interface PaymentSide {
@@ -32,6 +32,7 @@ export const PAYABLE_PAYMENTS: PaymentSide = {
 
 const COMPANY_SETTINGS = '/api/v2/company_settings';
 const ACCOUNTS = '/api/v2/accounts';
+const CONTACTS = '/api/v2/contacts';
 
 export const SHORT_BALANCE_KEY = 'message.receivable_insuficient_balance';
 
@@ -45,12 +46,15 @@ function refusal(
   side: PaymentSide,
   invoices: JsonRecord[],
   accounts: JsonRecord[],
+  contacts: JsonRecord[],
   body: JsonRecord,
   previous: JsonRecord | null,
   digits: number,
 ): Response | null {
-  if (String(record(body[side.party]).id ?? '') === '')
-    return refuse(c, 422, 'invalid_body', `${side.party}.id is required`);
+  const partyId = String(record(body[side.party]).id ?? '');
+  if (partyId === '') return refuse(c, 422, 'invalid_body', `${side.party}.id is required`);
+  if (!contacts.some((contact) => String(contact.id) === partyId))
+    return refuse(c, 422, 'invalid_body', `${side.party}.id is not a known contact`);
   if (String(record(record(body.cash).account).id ?? '') === '')
     return refuse(c, 422, 'invalid_body', 'cash.account.id is required');
   const cashFault = cashAccountFault(body, accounts);
@@ -62,6 +66,8 @@ function refusal(
   );
   if (missing >= 0)
     return refuse(c, 422, 'invalid_body', `line_items[${missing}].invoice.id is not a ${side.invoice}`);
+  const another = partyFault(body, invoices, side.party);
+  if (another) return refuse(c, 422, 'invalid_body', another);
   const amounts = amountFault(body, digits);
   if (amounts) return refuse(c, 422, 'invalid_body', amounts);
   if (body.is_check_subsidiary_balance !== true) return null;
@@ -101,6 +107,7 @@ export function registerPayments(
   for (const side of sides) {
     const invoicesOf = (c: Ctx) => recordsOf(state, side.invoices, c.req.header('slug'));
     const accountsOf = (c: Ctx) => recordsOf(state, ACCOUNTS, c.req.header('slug'));
+    const contactsOf = (c: Ctx) => recordsOf(state, CONTACTS, c.req.header('slug'));
     const digitsOf = (c: Ctx) => precisionOf(recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')));
     const paymentOf = (c: Ctx) =>
       recordsOf(state, side.path, c.req.header('slug')).find((p) => String(p.id) === c.req.param('id')) ??
@@ -109,7 +116,7 @@ export function registerPayments(
     app.post(side.path, async (c, next) => {
       const body = jsonBody(c);
       if (!body) return next();
-      const refused = refusal(c, side, invoicesOf(c), accountsOf(c), body, null, digitsOf(c));
+      const refused = refusal(c, side, invoicesOf(c), accountsOf(c), contactsOf(c), body, null, digitsOf(c));
       if (refused) return refused;
       stored(c, body);
       await next();
@@ -119,7 +126,16 @@ export function registerPayments(
       const body = jsonBody(c);
       const previous = paymentOf(c);
       if (!body || !previous) return next();
-      const refused = refusal(c, side, invoicesOf(c), accountsOf(c), body, previous, digitsOf(c));
+      const refused = refusal(
+        c,
+        side,
+        invoicesOf(c),
+        accountsOf(c),
+        contactsOf(c),
+        body,
+        previous,
+        digitsOf(c),
+      );
       if (refused) return refused;
       stored(c, body);
       await next();

@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
 import { FIRST_COMPANY } from '../http/resources';
 import { precisionOf } from './amounts';
-import { amountFault, cashAccountFault, shortBalance } from './settlement';
+import { amountFault, cashAccountFault, partyFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from '../store/state';
 
 const PAYMENTS = '/api/v2/receivable_payments';
@@ -37,7 +37,7 @@ function fault(body: JsonRecord, lookup: (path: string) => JsonRecord[]): string
     if (asNumber(line.amount) === null || asNumber(line.amount_origin) === null)
       return `line_items[${i}] needs amount and amount_origin`;
   }
-  return amountFault(body, precisionOf(lookup(COMPANY_SETTINGS)));
+  return partyFault(body, invoices, 'customer') ?? amountFault(body, precisionOf(lookup(COMPANY_SETTINGS)));
 }
 
 export function registerReceivablePayments(app: Hono<Env>, state: SampleState): void {

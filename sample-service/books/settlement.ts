@@ -130,6 +130,24 @@ export function shortBalance(
   return null;
 }
 
+/**
+ * The first line that names an invoice of another party than the payment's own, in words; null when
+ * every line settles one of the party's own invoices (another's would leave two parties' balances wrong).
+ */
+export function partyFault(
+  payment: JsonRecord,
+  invoices: JsonRecord[],
+  party: 'customer' | 'supplier',
+): string | null {
+  const own = String(record(payment[party]).id ?? '');
+  for (const [i, line] of paymentLines(payment).entries()) {
+    const invoice = invoiceOf(invoices, line);
+    if (invoice && String(record(invoice[party]).id ?? '') !== own)
+      return `line_items[${i}].invoice.id is an invoice of another ${party}`;
+  }
+  return null;
+}
+
 /** What makes a payment's cash side unfit: an account that is no known cash or bank account, or a rate of nothing or less. */
 export function cashAccountFault(payment: JsonRecord, accounts: JsonRecord[]): string | null {
   const cash = record(payment.cash);

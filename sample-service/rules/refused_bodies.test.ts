@@ -218,6 +218,31 @@ describe('a body a real service refuses', () => {
       },
       'line_items[0].invoice.id is not a purchase invoice',
     ],
+    // A payment settles its own party's invoices: another's would lower one party's balance for the other's cash.
+    [
+      "a payable payment of another supplier's invoice",
+      '/api/v2/payable_payments',
+      (b) => {
+        b.line_items[0].invoice = { id: '108' };
+      },
+      'line_items[0].invoice.id is an invoice of another supplier',
+    ],
+    [
+      'a payable payment of a supplier that is not there',
+      '/api/v2/payable_payments',
+      (b) => {
+        b.supplier = { id: '9999' };
+      },
+      'supplier.id is not a known contact',
+    ],
+    [
+      "a receivable payment of another customer's invoice",
+      '/api/v2/receivable_payments',
+      (b) => {
+        b.line_items[0].invoice = { id: '3' };
+      },
+      'line_items[0].invoice.id is an invoice of another customer',
+    ],
     // 1,000 cash for a line of 1 would post 999 to the exchange gain or loss.
     [
       'a payable payment of 1,000 cash for a line of 1',
