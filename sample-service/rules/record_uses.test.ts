@@ -127,3 +127,86 @@ describe('records the client made, then a document of them', () => {
     }
   });
 });
+
+describe('a document a payment settles or another document was made from', () => {
+  it.each([
+    ['/api/v2/sales_invoices', '1', 'INV/00001 cannot be deleted: receivable payment RP/00001 uses it.'],
+    ['/api/v2/purchases_invoices', '109', 'PINV/00009 cannot be deleted: payable payment PP/00001 uses it.'],
+    ['/api/v2/purchases_quotations', '9', 'PQ/00009 cannot be deleted: purchase order PO/00027 uses it.'],
+  ])('%s/%s of the fixtures is not deleted', async (path, id, message) => {
+    const answer = await remove(path, id);
+    expect([answer.status, answer.body.error]).toEqual([422, { code: 'in_use', message }]);
+    expect(held(path, id)).toBe(true);
+  });
+
+  it('made by the client stays while what names it does, and goes once that is deleted', async () => {
+    const made = async (path: string, body: Record<string, unknown>) => {
+      const answer = await send('POST', path, body);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      return String(answer.body.id);
+    };
+    const line = { product: { id: '1' }, unit: { id: '1' }, quantity: 1, unit_price: 1000 };
+    const head = { status: 'approved', customer: { id: '1' }, currency: { id: '1' }, date: '2026-12-22' };
+    const order = await made('/api/v2/sales_orders', {
+      ...head,
+      number: 'SO/T0901',
+      line_items: [line],
+      total_amount: 1000,
+    });
+    const invoice = await made('/api/v2/sales_invoices', {
+      ...head,
+      number: 'INV/T0901',
+      orders: [{ id: order }],
+      line_items: [line],
+      total_amount: 1000,
+    });
+    const payment = await made('/api/v2/receivable_payments', {
+      customer: { id: '1' },
+      date: '2026-12-22',
+      number: 'RP/T0901',
+      status: 'approved',
+      line_items: [{ invoice: { id: invoice }, amount: 400, amount_origin: 400 }],
+      cash: { account: { id: '2' }, amount: 400, amount_origin: 400, exchange_rate: 1 },
+    });
+    const currency = await made('/api/v2/currencies', {
+      code: 'SGD',
+      name: 'Singapore Dollar',
+      symbol: 'S$',
+    });
+    const rate = await made('/api/v2/currency_exchange_rates', {
+      currency: { id: currency },
+      date: '2026-12-22',
+      rate: 11800,
+    });
+
+    const refusals = [
+      ['/api/v2/sales_orders', order, 'SO/T0901 cannot be deleted: sales invoice INV/T0901 uses it.'],
+      [
+        '/api/v2/sales_invoices',
+        invoice,
+        'INV/T0901 cannot be deleted: receivable payment RP/T0901 uses it.',
+      ],
+      [
+        '/api/v2/currencies',
+        currency,
+        'Singapore Dollar cannot be deleted: the exchange rate of 2026-12-22 uses it.',
+      ],
+    ];
+    for (const [path, id, message] of refusals) {
+      const answer = await remove(path, id);
+      expect([answer.status, answer.body.error?.message], path).toEqual([422, message]);
+      expect(held(path, id), path).toBe(true);
+    }
+    // Each goes once what names it is gone, the book whole at every step.
+    for (const [path, id] of [
+      ['/api/v2/receivable_payments', payment],
+      ['/api/v2/sales_invoices', invoice],
+      ['/api/v2/sales_orders', order],
+      ['/api/v2/currency_exchange_rates', rate],
+      ['/api/v2/currencies', currency],
+    ]) {
+      expect((await remove(path, id)).status, path).toBe(200);
+      expect(held(path, id), path).toBe(false);
+    }
+  });
+});

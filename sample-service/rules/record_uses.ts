@@ -1,6 +1,7 @@
-// A record another record uses is not deleted: a currency of accounts or
-// documents, an account with postings, a product, contact, tax, unit or
-// warehouse on a document, a category of products... Where a record names
+// A record another record uses is not deleted: a currency of accounts,
+// documents or exchange rates, an account with postings, a product, contact,
+// tax, unit or warehouse on a document, a category of products, an invoice a
+// payment settles, an order or quotation a document was made from... Where a record names
 // another is what the body rules' `refs` say, and a few handlers' own keys
 // beside them; a delete of a record in use answers 422 with a sentence for
 // the person and removes nothing.
@@ -16,6 +17,9 @@ const CONTACTS = '/api/v2/contacts';
 const CURRENCIES = '/api/v2/currencies';
 const DEPARTMENTS = '/api/v2/departments';
 const PROJECTS = '/api/v2/projects';
+const SALES_INVOICES = '/api/v2/sales_invoices';
+const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
+const EXCHANGE_RATES = '/api/v2/currency_exchange_rates';
 
 /** Where the handlers that check their bodies themselves name other records, by the resource they name. */
 const OWN_REFS: Record<string, Record<string, string>> = {
@@ -30,6 +34,7 @@ const OWN_REFS: Record<string, Record<string, string>> = {
   },
   '/api/v2/receivable_payments': {
     'customer.id': CONTACTS,
+    'line_items.invoice.id': SALES_INVOICES,
     'cash.account.id': ACCOUNTS,
     'others.account.id': ACCOUNTS,
     'department.id': DEPARTMENTS,
@@ -37,11 +42,20 @@ const OWN_REFS: Record<string, Record<string, string>> = {
   },
   '/api/v2/payable_payments': {
     'supplier.id': CONTACTS,
+    'line_items.invoice.id': PURCHASE_INVOICES,
     'cash.account.id': ACCOUNTS,
     'others.account.id': ACCOUNTS,
     'department.id': DEPARTMENTS,
     'project.id': PROJECTS,
   },
+  // A document made from others names them: deleting one would leave the other's figures and status
+  // standing on a document that is gone (an order's taken quantities, a payment's settled invoice).
+  [SALES_INVOICES]: { 'orders.id': '/api/v2/sales_orders' },
+  [PURCHASE_INVOICES]: { 'orders.id': '/api/v2/purchases_orders' },
+  '/api/v2/sales_orders': { 'quotations.id': '/api/v2/sales_quotations' },
+  '/api/v2/purchases_orders': { 'quotations.id': '/api/v2/purchases_quotations' },
+  // A currency's exchange rates stand on it.
+  [EXCHANGE_RATES]: { 'currency.id': CURRENCIES },
   // A count's product comes from the stock listing and is not checked, but it is on the count.
   [TAKING_LINES]: { 'product.id': '/api/v2/products' },
   [GENERAL_LEDGERS]: { 'account.id': ACCOUNTS },
@@ -49,10 +63,10 @@ const OWN_REFS: Record<string, Record<string, string>> = {
 
 /** What the person reads a using record as. */
 const NOUNS: Record<string, string> = {
-  '/api/v2/sales_invoices': 'sales invoice',
+  [SALES_INVOICES]: 'sales invoice',
   '/api/v2/sales_orders': 'sales order',
   '/api/v2/sales_quotations': 'sales quotation',
-  '/api/v2/purchases_invoices': 'purchase invoice',
+  [PURCHASE_INVOICES]: 'purchase invoice',
   '/api/v2/purchases_orders': 'purchase order',
   '/api/v2/purchases_quotations': 'purchase quotation',
   '/api/v2/receivable_payments': 'receivable payment',
@@ -95,6 +109,9 @@ function user(use: Use, record: JsonRecord): string {
         : '';
     return `the journal of ${number || 'a transaction'} posts to it`;
   }
+  // A rate has no name of its own: its day tells it apart.
+  if (use.by === EXCHANGE_RATES)
+    return `the exchange rate of ${textOf(record.date) || labelOf(record)} uses it`;
   return `${NOUNS[use.by] ?? 'a record'} ${labelOf(record)} uses it`;
 }
 

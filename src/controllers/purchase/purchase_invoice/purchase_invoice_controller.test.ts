@@ -10,6 +10,7 @@ import { GlobalController } from '@/widgets/period_filter/period_filter_controll
 import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { payDemoInvoice } from '../../../../sample-service/testing/test_control';
+import { recordsOf } from '../../../../sample-service/store/state';
 import { paymentOffered } from '@/controllers/shared/document_detail/document_detail_controller';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
@@ -288,7 +289,13 @@ describe('the row options', () => {
 
   it('deletes with the reason in the body and loads page 1 again', async () => {
     const controller = await opened();
-    const invoice = controller.list.rows.value[0];
+    // An invoice no payment settles: the service keeps one a payment names.
+    const paid = new Set(
+      recordsOf(service.state, '/api/v2/payable_payments', 'demo-trading').flatMap((p) =>
+        (p.line_items as { invoice: { id: string } }[]).map((l) => l.invoice.id),
+      ),
+    );
+    const invoice = controller.list.rows.value.find((row) => !paid.has(String(row.id)))!;
     controller.onChange('reason', 'Created by mistake');
     expect(await controller.deleteInvoice(invoice)).toBe(true);
     expect(service.state.requests.filter((r) => r.method === 'DELETE')).toMatchObject([
