@@ -194,7 +194,8 @@ test.describe('the purchase invoice list', () => {
 
   test('a row is deleted with a reason and the list loads again', async ({ page }) => {
     await openList(page);
-    await option(page, 'PINV/00028', 'Delete');
+    // PINV/00029: no payment settles it (the service keeps an invoice a payment names).
+    await option(page, 'PINV/00029', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
     await expect(confirm.getByText('Delete data?')).toBeVisible();
     await typeInto(
@@ -205,9 +206,9 @@ test.describe('the purchase invoice list', () => {
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(screen(page).getByText('29 Data')).toBeVisible();
-    await expect(row(page, 'PINV/00028')).toHaveCount(0);
+    await expect(row(page, 'PINV/00029')).toHaveCount(0);
     const removed = (await sent(INVOICES)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${INVOICES}/128`, body: { reason: '  Duplicate bill ' } });
+    expect(removed).toMatchObject({ path: `${INVOICES}/129`, body: { reason: '  Duplicate bill ' } });
     expect((await listCalls()).length).toBe(2);
   });
 

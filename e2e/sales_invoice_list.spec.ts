@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, paletteColour, serviceUrl, test, chooseDay } from './support';
+import {
+  chooseDay,
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  paletteColour,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const INVOICES = '/api/v2/sales_invoices';
@@ -142,8 +151,9 @@ test.describe('the sales invoice list', () => {
 
   test('a row is deleted with a reason and the list loads again', async ({ page }) => {
     await openList(page);
-    await row(page, 'SI/00006').click();
-    const strip = row(page, 'SI/00006').locator('.custom-item__strip');
+    // SI/00002: no payment settles it.
+    await row(page, 'SI/00002').click();
+    const strip = row(page, 'SI/00002').locator('.custom-item__strip');
     await expect(strip).toBeVisible();
     // The list rows' usual icons: a green pencil for edit, a red bin for delete.
     const icon = (name: string) => strip.getByRole('button', { name, exact: true }).locator('ion-icon');
@@ -160,11 +170,35 @@ test.describe('the sales invoice list', () => {
     // The service's word in the green bar (the sample answers none, so the app's own).
     await expect(page.locator('ion-toast.app-snackbar')).toContainText('Deleted');
     await expect(screen(page).getByText('24 Data')).toBeVisible();
-    await expect(row(page, 'SI/00006')).toHaveCount(0);
+    await expect(row(page, 'SI/00002')).toHaveCount(0);
     const removed = (await sent(INVOICES)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${INVOICES}/6`, body: { reason: 'Wrong customer' } });
+    expect(removed).toMatchObject({ path: `${INVOICES}/2`, body: { reason: 'Wrong customer' } });
     expect((await listCalls()).length).toBe(2);
     await keepScreenshot(page, 'invoice-list-after-delete');
+  });
+
+  test('a row a payment settles is not deleted: the sheet stays, the service says why, and nothing goes', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(422, `${INVOICES}/6`)]);
+    await openList(page);
+    await row(page, 'SI/00006').click();
+    await row(page, 'SI/00006')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    const sheet = await contentSheet(page);
+    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong customer');
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'SI/00006 cannot be deleted: receivable payment RP/00005 uses it.',
+    );
+    await expect(sheet.getByRole('button', { name: 'Yes, Delete it' })).toBeEnabled();
+    await keepScreenshot(page, 'invoice-delete-refused');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+    await expect(row(page, 'SI/00006')).toHaveCount(1);
   });
 
   test('without the list right the list is asked and counted, and the refusal shows in place of rows', async ({

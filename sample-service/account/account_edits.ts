@@ -8,6 +8,7 @@ import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonR
 import { recordsOf, type SampleState } from '../store/state';
 
 export const COMPANY_SETTINGS = '/api/v2/company_settings';
+const CURRENCIES = '/api/v2/currencies';
 export const USERS = '/api/v2/users';
 /** The general settings screen's map of six settings, read and written at once. */
 export const COMPANY_SETTING = '/api/v2/company_setting';
@@ -41,10 +42,44 @@ const kindOf = (value: Json | undefined): string =>
  */
 function takes(key: string, held: Json | undefined, value: Json): boolean {
   if (key === 'default.final_discount.type') return ['before_taxes', 'after_taxes'].includes(value as string);
+  if (MONTH_KEYS.includes(key) && !inRange(value, 1, 12)) return false;
+  if (key === ROUND_DIGIT && !inRange(value, 0, MAX_ROUND_DIGIT)) return false;
   if (GENERAL_SETTING_KEYS.includes(key)) return typeof value === 'boolean';
   const kind = kindOf(held);
   if (kind === 'unset') return ['unset', 'string', 'number'].includes(kindOf(value));
   return kindOf(value) === kind || (kind === 'string' && value === null);
+}
+
+/** The settings that hold a month of the year, 1 to 12. */
+const MONTH_KEYS = ['active_month', 'first_month', 'end_month'];
+const ROUND_DIGIT = 'format.number.round_digit';
+/** The most decimals an amount is settled at: no currency has more. */
+const MAX_ROUND_DIGIT = 10;
+const SEPARATORS = ['format.number.decimal_separator', 'format.number.thousand_separator'];
+
+/** Whether a value is a whole number (or a text of one) from `low` to `high`. */
+function inRange(value: Json, low: number, high: number): boolean {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) && n >= low && n <= high;
+}
+
+/**
+ * What a setting's value would break in the company's other settings, in words: a base currency
+ * the company does not have (every amount would be in nothing), a decimal mark that is also the
+ * grouping mark (1.500 could be read both ways); null when it fits.
+ */
+function settingFault(key: string, value: Json, rows: JsonRecord[], currencies: JsonRecord[]): string | null {
+  if (key === 'base.currency.id' && !currencies.some((c) => String(c.id) === String(value)))
+    return `${key} names no currency of the company`;
+  const other = SEPARATORS.find((k) => k !== key);
+  if (SEPARATORS.includes(key) && value === rows.find((r) => r.key === other)?.value)
+    return `${key} cannot be the same mark as ${other ?? ''}`;
+  return null;
 }
 
 export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: () => Date): void {
@@ -59,6 +94,14 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     const value = body.value as Json;
     if (!takes(key, row.value, value))
       return refuse(c, 422, 'invalid_setting', `${key} cannot take ${JSON.stringify(value)}`);
+    const slug = c.req.header('slug');
+    const fault = settingFault(
+      key,
+      value,
+      recordsOf(state, COMPANY_SETTINGS, slug),
+      recordsOf(state, CURRENCIES, slug),
+    );
+    if (fault) return refuse(c, 422, 'invalid_setting', fault);
     row.value = value;
     row.updated = { time: now().toISOString() };
     return c.json(row);

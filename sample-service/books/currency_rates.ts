@@ -5,6 +5,7 @@
 import type { Hono } from 'hono';
 import { bodyObject, isRecord, refuse, requestOrigin, type Env, type JsonRecord } from '../http/http';
 import { pageLink } from '../http/query';
+import { isDay, isNumeric } from '../rules/body_rules';
 import { nextNumericId, recordsOf, type SampleState } from '../store/state';
 
 const CURRENCIES = '/api/v2/currencies';
@@ -12,11 +13,12 @@ const RATES = '/api/v2/currency_exchange_rates';
 const LATEST = '/api/v2/currency_latest_rates';
 const VENDOR_RATES = '/api/v2/global_exchange_rates';
 const REVALUATIONS = '/api/v2/currency_revaluations';
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const COMPANY_SETTINGS = '/api/v2/company_settings';
 
 export function registerCurrencyRates(app: Hono<Env>, state: SampleState, now: () => Date): void {
   const stamp = () => ({ time: now().toISOString() });
+  const baseCurrencyId = (slug: string | undefined) =>
+    String(recordsOf(state, COMPANY_SETTINGS, slug).find((r) => r.key === 'base.currency.id')?.value ?? '');
 
   // The exchange-rate list asks for its currency by code; an id still wins.
   app.get(`${CURRENCIES}/:id`, async (c, next) => {
@@ -27,6 +29,22 @@ export function registerCurrencyRates(app: Hono<Env>, state: SampleState, now: (
     return byCode ? c.json(byCode) : next();
   });
 
+  // A currency's rates are its own: they go with it (no road of the app deletes a rate, and a currency
+  // made with its own rate has one), so no rate is left naming a currency that is gone. One that
+  // anything else uses is refused before this (record_uses.ts).
+  app.delete(`${CURRENCIES}/:id`, async (c, next) => {
+    await next();
+    if (c.res.status !== 200) return;
+    const id = c.req.param('id');
+    for (const path of [RATES, LATEST]) {
+      const rows = recordsOf(state, path, c.req.header('slug'));
+      for (let at = rows.length - 1; at >= 0; at--) {
+        const currency = rows[at].currency;
+        if (isRecord(currency) && String(currency.id) === id) rows.splice(at, 1);
+      }
+    }
+  });
+
   app.post(RATES, (c) => {
     const slug = c.req.header('slug');
     const body = bodyObject(c);
@@ -34,11 +52,19 @@ export function registerCurrencyRates(app: Hono<Env>, state: SampleState, now: (
     const currency = recordsOf(state, CURRENCIES, slug).find((r) => String(r.id) === currencyId);
     if (!currency) return refuse(c, 422, 'invalid_body', 'currency.id names no currency of the company');
     const date = typeof body?.date === 'string' ? body.date : '';
-    if (!DAY.test(date)) return refuse(c, 422, 'invalid_body', 'date must be a day as yyyy-MM-dd');
+    if (!isDay(date)) return refuse(c, 422, 'invalid_body', 'date must be a day as yyyy-MM-dd');
     const rate = Number(body?.rate);
     if (body?.rate === null || body?.rate === '' || !Number.isFinite(rate) || rate <= 0) {
       return refuse(c, 422, 'invalid_body', 'rate must be a number above 0');
     }
+    // The company's own currency is worth itself: any other rate would post its amounts at that rate.
+    if (currencyId === baseCurrencyId(slug) && rate !== 1)
+      return refuse(
+        c,
+        422,
+        'invalid_body',
+        `rate must be 1 for the company's own currency ${String(currency.code)}`,
+      );
     const named = { id: currency.id, code: currency.code, name: currency.name, symbol: currency.symbol };
     const rates = recordsOf(state, RATES, slug);
     // One rate per currency and day: a second post for the day replaces the first.
@@ -90,6 +116,18 @@ export function registerCurrencyRates(app: Hono<Env>, state: SampleState, now: (
     const list = Array.isArray(body?.currencies) ? body.currencies : null;
     if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year) || !list) {
       return refuse(c, 422, 'invalid_body', 'month, year and currencies are required');
+    }
+    if (year < 1000 || year > 9999)
+      return refuse(c, 422, 'invalid_body', 'year must be a year of four digits');
+    const codes = new Set(recordsOf(state, CURRENCIES, c.req.header('slug')).map((r) => String(r.code)));
+    for (const [i, row] of list.entries()) {
+      const code = isRecord(row) ? String(row.code ?? '') : '';
+      if (!codes.has(code))
+        return refuse(c, 422, 'invalid_body', `currencies[${i}].code names no currency of the company`);
+      const rate = isRecord(row) ? row.exchange_rate : null;
+      // A revaluation at nothing or less would write every balance of the currency off.
+      if (!isNumeric(rate ?? null) || !(Number(rate) > 0))
+        return refuse(c, 422, 'invalid_body', `currencies[${i}].exchange_rate must be a number above 0`);
     }
     const rows = recordsOf(state, REVALUATIONS, c.req.header('slug'));
     const record: JsonRecord = {

@@ -20,7 +20,7 @@ import { registerNotification } from '../account/notification';
 import { registerPayments } from '../books/payments';
 import { registerProductPictures } from '../rules/product_pictures';
 import { registerProductRecords } from '../rules/product_records';
-import { bodyNumberFault } from '../rules/body_rules';
+import { bodyNumberFault, bodyTextFault } from '../rules/body_rules';
 import { bodyReader, failures, recorder, registerTestRoutes } from '../testing/recorder';
 import { registerReceivablePayments } from '../books/receivable_payments';
 import { registerRecordUses } from '../rules/record_uses';
@@ -111,8 +111,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     if (body.kind === 'malformed')
       return refuse(c, 400, 'invalid_body', body.reason ?? 'The body could not be read');
     // No amount is infinite, and none of the service's own is as large as no ledger's column
-    // holds: such a number is refused before any handler keeps it (the sinks take what they get).
-    const fault = body.kind === 'json' ? bodyNumberFault(body.value, c.req.path.startsWith('/api/')) : null;
+    // holds, nor a name, description or password longer than its column: such a body is refused
+    // before any handler keeps it (the sinks take what they get).
+    const api = c.req.path.startsWith('/api/');
+    const fault =
+      body.kind === 'json'
+        ? (bodyNumberFault(body.value, api) ?? (api ? bodyTextFault(body.value) : null))
+        : null;
     return fault ? refuse(c, 422, 'invalid_body', fault) : next();
   });
 

@@ -94,7 +94,8 @@ describe('bodies', () => {
   });
 
   it('of 1 MB less the wrapping are taken', async () => {
-    const body = { name: 'x'.repeat(MAX_BODY_BYTES - 20) };
+    // A text of no bounded kind (a name keeps 255 characters): only the body's size bounds it.
+    const body = { detail: 'x'.repeat(MAX_BODY_BYTES - 22) };
     expect((await postJson(ITEMS, body)).status).toBe(201);
   });
 });

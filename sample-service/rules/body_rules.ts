@@ -78,7 +78,9 @@ export function bodyFault(
   for (const key of rules.unique ?? []) {
     const value = stored[key];
     if (isBlank(value ?? null)) continue;
-    if (others.some((r) => r[key] === value)) return `${key} ${JSON.stringify(value)} is already used`;
+    const same = (other: Json | undefined) =>
+      key === 'code' ? codeKey(other) === codeKey(value) : other === value;
+    if (others.some((r) => same(r[key]))) return `${key} ${JSON.stringify(value)} is already used`;
   }
   return rules.check?.(stored) ?? null;
 }
@@ -99,6 +101,10 @@ function isMissing(value: Json, key: string, merge: boolean): boolean {
   };
   return walk(value, parts);
 }
+
+/** A code as a person reads it: "c-001" is "C-001", and "PCS " is "PCS". */
+const codeKey = (value: Json | undefined): Json | undefined =>
+  typeof value === 'string' ? value.trim().toLocaleUpperCase('en') : value;
 
 const isObject = (value: Json | undefined): value is JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -158,7 +164,8 @@ export function isNumeric(value: Json): boolean {
   );
 }
 
-function isDay(text: string): boolean {
+/** Whether a text is a day of the calendar as "yyyy-MM-dd": 2026-02-30 and 2026-13-45 are none. */
+export function isDay(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
@@ -199,6 +206,39 @@ export function bodyNumberFault(value: Json, bounded: boolean): string | null {
   if (infinite !== null) return `${infinite} must be a finite number`;
   const large = bounded ? numberKey(value, (n) => Math.abs(n) < NUMBER_BOUND) : null;
   return large === null ? null : `${large} must be ${BOUND_TEXT}`;
+}
+
+/** The longest texts a ledger's columns keep, by what they hold: no person's typing reaches them. */
+export const TEXT_BOUNDS = { name: 255, description: 10_000, password: 1_000 } as const;
+
+/** Which bound a key's text keeps: a name ("name", "full_name"...), a description or note, a password. */
+function textBoundOf(key: string): number | null {
+  if (key === 'name' || key.endsWith('_name')) return TEXT_BOUNDS.name;
+  if (key === 'description' || key === 'note' || key === 'notes' || key === 'memo')
+    return TEXT_BOUNDS.description;
+  if (key === 'password' || key.endsWith('_password')) return TEXT_BOUNDS.password;
+  return null;
+}
+
+/** The dotted key of the first text longer than its kind keeps, in words; null when every one fits. */
+export function bodyTextFault(value: Json, prefix = ''): string | null {
+  if (value === null || typeof value !== 'object') return null;
+  const entries: [string, string, Json][] = Array.isArray(value)
+    ? value.map((inner, i): [string, string, Json] => ['', `${prefix}[${i}]`, inner])
+    : Object.entries(value).map(([key, inner]): [string, string, Json] => [
+        key,
+        prefix === '' ? key : `${prefix}.${key}`,
+        inner,
+      ]);
+  for (const [key, path, inner] of entries) {
+    const bound = typeof inner === 'string' ? textBoundOf(key) : null;
+    // Characters, not UTF-16 units: the length is counted only past the bound's units.
+    if (bound !== null && (inner as string).length > bound && [...(inner as string)].length > bound)
+      return `${path} must be at most ${bound} characters`;
+    const found = bodyTextFault(inner, path);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 // Spaces of every kind, the invisible format characters (zero-width space and

@@ -168,28 +168,12 @@ describe('a document a payment settles or another document was made from', () =>
       line_items: [{ invoice: { id: invoice }, amount: 400, amount_origin: 400 }],
       cash: { account: { id: '2' }, amount: 400, amount_origin: 400, exchange_rate: 1 },
     });
-    const currency = await made('/api/v2/currencies', {
-      code: 'SGD',
-      name: 'Singapore Dollar',
-      symbol: 'S$',
-    });
-    const rate = await made('/api/v2/currency_exchange_rates', {
-      currency: { id: currency },
-      date: '2026-12-22',
-      rate: 11800,
-    });
-
     const refusals = [
       ['/api/v2/sales_orders', order, 'SO/T0901 cannot be deleted: sales invoice INV/T0901 uses it.'],
       [
         '/api/v2/sales_invoices',
         invoice,
         'INV/T0901 cannot be deleted: receivable payment RP/T0901 uses it.',
-      ],
-      [
-        '/api/v2/currencies',
-        currency,
-        'Singapore Dollar cannot be deleted: the exchange rate of 2026-12-22 uses it.',
       ],
     ];
     for (const [path, id, message] of refusals) {
@@ -202,11 +186,35 @@ describe('a document a payment settles or another document was made from', () =>
       ['/api/v2/receivable_payments', payment],
       ['/api/v2/sales_invoices', invoice],
       ['/api/v2/sales_orders', order],
-      ['/api/v2/currency_exchange_rates', rate],
-      ['/api/v2/currencies', currency],
     ]) {
       expect((await remove(path, id)).status, path).toBe(200);
       expect(held(path, id), path).toBe(false);
     }
+  });
+
+  it('a currency nothing else uses goes with its own rates, and a refused one keeps them', async () => {
+    const made = await send('POST', '/api/v2/currencies', {
+      code: 'SGD',
+      name: 'Singapore Dollar',
+      symbol: 'S$',
+    });
+    const currency = String(made.body.id);
+    for (const date of ['2026-12-21', '2026-12-22']) {
+      const rate = { currency: { id: currency }, date, rate: 11800 };
+      expect((await send('POST', '/api/v2/currency_exchange_rates', rate)).status).toBe(201);
+    }
+    const ratesOf = (id: string) =>
+      ['/api/v2/currency_exchange_rates', '/api/v2/currency_latest_rates'].map(
+        (path) =>
+          recordsOf(service.state, path, 'demo-trading').filter(
+            (r) => (r.currency as { id: string }).id === id,
+          ).length,
+      );
+    const dollar = ratesOf('2');
+    expect(ratesOf(currency)).toEqual([2, 1]);
+    expect((await remove('/api/v2/currencies', currency)).status).toBe(200);
+    expect(ratesOf(currency)).toEqual([0, 0]);
+    expect((await remove('/api/v2/currencies', '2')).status).toBe(422);
+    expect(ratesOf('2')).toEqual(dollar);
   });
 });

@@ -1,5 +1,5 @@
-// A record another record uses is not deleted: a currency of accounts,
-// documents or exchange rates, an account with postings, a product, contact,
+// A record another record uses is not deleted: a currency of accounts or
+// documents, an account with postings, a product, contact,
 // tax, unit or warehouse on a document, a category of products, an invoice a
 // payment settles, an order or quotation a document was made from... Where a record names
 // another is what the body rules' `refs` say, and a few handlers' own keys
@@ -19,7 +19,6 @@ const DEPARTMENTS = '/api/v2/departments';
 const PROJECTS = '/api/v2/projects';
 const SALES_INVOICES = '/api/v2/sales_invoices';
 const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
-const EXCHANGE_RATES = '/api/v2/currency_exchange_rates';
 
 /** Where the handlers that check their bodies themselves name other records, by the resource they name. */
 const OWN_REFS: Record<string, Record<string, string>> = {
@@ -54,8 +53,6 @@ const OWN_REFS: Record<string, Record<string, string>> = {
   [PURCHASE_INVOICES]: { 'orders.id': '/api/v2/purchases_orders' },
   '/api/v2/sales_orders': { 'quotations.id': '/api/v2/sales_quotations' },
   '/api/v2/purchases_orders': { 'quotations.id': '/api/v2/purchases_quotations' },
-  // A currency's exchange rates stand on it.
-  [EXCHANGE_RATES]: { 'currency.id': CURRENCIES },
   // A count's product comes from the stock listing and is not checked, but it is on the count.
   [TAKING_LINES]: { 'product.id': '/api/v2/products' },
   [GENERAL_LEDGERS]: { 'account.id': ACCOUNTS },
@@ -109,9 +106,6 @@ function user(use: Use, record: JsonRecord): string {
         : '';
     return `the journal of ${number || 'a transaction'} posts to it`;
   }
-  // A rate has no name of its own: its day tells it apart.
-  if (use.by === EXCHANGE_RATES)
-    return `the exchange rate of ${textOf(record.date) || labelOf(record)} uses it`;
   return `${NOUNS[use.by] ?? 'a record'} ${labelOf(record)} uses it`;
 }
 

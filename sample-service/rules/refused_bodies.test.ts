@@ -16,6 +16,15 @@ const call = callerOf(() => service);
 const REGISTRATIONS = '/api/v2/registrations';
 const ROUNDING = 'PUT /api/v2/company_settings/format.round.number';
 const ACTIVE_MONTH = 'PUT /api/v2/company_settings/active_month';
+const FIRST_MONTH = 'PUT /api/v2/company_settings/first_month';
+const ROUND_DIGIT = 'PUT /api/v2/company_settings/format.number.round_digit';
+const BASE_CURRENCY = 'PUT /api/v2/company_settings/base.currency.id';
+const DECIMAL_MARK = 'PUT /api/v2/company_settings/format.number.decimal_separator';
+const COMPANY_NAME = 'PUT /api/v2/company_settings/company.name';
+const COMPANY_ADDRESS = 'PUT /api/v2/company_settings/company.address';
+const COMPANY_CITY = 'PUT /api/v2/company_settings/company.city';
+const RATES = '/api/v2/currency_exchange_rates';
+const REVALUATIONS = '/api/v2/currency_revaluations';
 /** Where a body goes: posted to a path, or put where the key begins with "PUT ". */
 const targetOf = (where: string) =>
   where.startsWith('PUT ') ? { method: 'PUT', path: where.slice(4) } : { method: 'POST', path: where };
@@ -39,6 +48,26 @@ const SOUND: Record<string, () => Body> = {
   }),
   [ROUNDING]: () => ({ value: true, reason: 'Round the amounts' }),
   [ACTIVE_MONTH]: () => ({ value: '7', reason: 'The period moves on' }),
+  [FIRST_MONTH]: () => ({ value: 4, reason: 'The year starts in April' }),
+  [ROUND_DIGIT]: () => ({ value: 0, reason: 'Whole rupiah' }),
+  [BASE_CURRENCY]: () => ({ value: '1', reason: 'Rupiah' }),
+  [DECIMAL_MARK]: () => ({ value: ',', reason: 'As in Indonesia' }),
+  // The company form saves its name, address and city as typed, empty too.
+  [COMPANY_NAME]: () => ({ value: '', reason: 'from owner' }),
+  [COMPANY_ADDRESS]: () => ({ value: '', reason: 'from owner' }),
+  [COMPANY_CITY]: () => ({ value: '', reason: 'from owner' }),
+  [RATES]: () => ({ currency: { id: '2' }, date: '2026-12-22', rate: '16250' }),
+  // The revaluation posts every currency, the company's own at 1.
+  [REVALUATIONS]: () => ({
+    month: '12',
+    year: '2026',
+    currencies: [
+      { code: 'IDR', exchange_rate: '1' },
+      { code: 'USD', exchange_rate: '16250' },
+    ],
+  }),
+  '/api/v2/contacts': () => ({ name: 'CV Sumber Rejeki', code: 'C-901', type: { customer: true } }),
+  '/api/v2/units': () => ({ name: 'Bale', code: 'BAL' }),
   // The app's sign-up: the e-mail as its pattern takes it, a password of six characters.
   [REGISTRATIONS]: () => ({
     user: { email: 'rina@example.com', password: 'rahasi', full_name: 'Rina Wati' },
@@ -117,6 +146,22 @@ describe('a sound body of each kind', () => {
     ],
     ['a product of no minimum stock', '/api/v2/products', (b) => (b.minimum_stock = 0)],
     ['a month held as text given as text', ACTIVE_MONTH, (b) => (b.value = '12')],
+    [
+      'a journal line with both sides',
+      '/api/v2/manual_journals',
+      (b) => {
+        b.line_items[0].credit = 500;
+        b.line_items[1].debit = 500;
+      },
+    ],
+    ['a name of 255 characters', '/api/v2/contacts', (b) => (b.name = 'N'.repeat(255))],
+    [
+      'a description of 10,000 characters',
+      '/api/v2/sales_invoices',
+      (b) => (b.description = 'D'.repeat(10_000)),
+    ],
+    ['a code no other holds, nor in capitals', '/api/v2/contacts', (b) => (b.code = 'c-0010')],
+    ['a round digit of 4', ROUND_DIGIT, (b) => (b.value = 4)],
   ])('is taken: %s (%s)', async (_case, where, change) => {
     const body = SOUND[where]();
     change(body);
@@ -509,6 +554,87 @@ describe('a body a real service refuses', () => {
       (b) => (b.minimum_stock = '5'),
       'minimum_stock must be a number',
     ],
+    // A day of the calendar, and the company's own currency at 1: any other rate posts its amounts at it.
+    ...['2026-02-30', '2026-13-45'].map((date): Row => [
+      `an exchange rate of ${date}`,
+      RATES,
+      (b) => (b.date = date),
+      'date must be a day as yyyy-MM-dd',
+    ]),
+    [
+      "an exchange rate of the company's own currency at 2",
+      RATES,
+      (b) => {
+        b.currency = { id: '1' };
+        b.rate = 2;
+      },
+      "rate must be 1 for the company's own currency IDR",
+    ],
+    [
+      'a revaluation of a currency the company has not',
+      REVALUATIONS,
+      (b) => (b.currencies[1].code = '99'),
+      'currencies[1].code names no currency of the company',
+    ],
+    [
+      'a revaluation at −5',
+      REVALUATIONS,
+      (b) => (b.currencies[1].exchange_rate = '-5'),
+      'currencies[1].exchange_rate must be a number above 0',
+    ],
+    [
+      'a revaluation of the year 99999',
+      REVALUATIONS,
+      (b) => (b.year = '99999'),
+      'year must be a year of four digits',
+    ],
+    // Settings a ledger cannot keep its books by.
+    ...[-3, 400].map((digits): Row => [
+      `a round digit of ${digits}`,
+      ROUND_DIGIT,
+      (b) => (b.value = digits),
+      `format.number.round_digit cannot take ${digits}`,
+    ]),
+    ['a first month of 13', FIRST_MONTH, (b) => (b.value = 13), 'first_month cannot take 13'],
+    ['an active month of "0"', ACTIVE_MONTH, (b) => (b.value = '0'), 'active_month cannot take "0"'],
+    [
+      'a base currency the company has not',
+      BASE_CURRENCY,
+      (b) => (b.value = '999'),
+      'base.currency.id names no currency of the company',
+    ],
+    [
+      'a decimal mark that is also the grouping mark',
+      DECIMAL_MARK,
+      (b) => (b.value = '.'),
+      'format.number.decimal_separator cannot be the same mark as format.number.thousand_separator',
+    ],
+    // A code is one code whatever its letter case and the spaces around it.
+    [
+      'a code "c-001" beside "C-001"',
+      '/api/v2/contacts',
+      (b) => (b.code = 'c-001'),
+      'code "c-001" is already used',
+    ],
+    [
+      'a unit code "PCS " beside "PCS"',
+      '/api/v2/units',
+      (b) => (b.code = 'PCS '),
+      'code "PCS " is already used',
+    ],
+    // Texts longer than their column: no person types them.
+    [
+      'a name of 100,000 characters',
+      '/api/v2/contacts',
+      (b) => (b.name = 'N'.repeat(100_000)),
+      'name must be at most 255 characters',
+    ],
+    [
+      'a description of 10,001 characters',
+      '/api/v2/sales_invoices',
+      (b) => (b.description = 'D'.repeat(10_001)),
+      'description must be at most 10000 characters',
+    ],
     // A setting takes a value of its own kind.
     [
       'a yes-or-no setting given "banana"',
@@ -561,6 +687,28 @@ describe('a body a real service refuses', () => {
       { error: { code: codeOf(where), message: taken ? message.replace(TAKEN, taken) : message } },
     ]);
     expect(await kept(where)).toEqual(before);
+  });
+});
+
+describe('a sign-up past the bounds of its texts', () => {
+  it.each([
+    [
+      'a password of 900,000 characters',
+      (b: Body) => (b.user.password = 'p'.repeat(900_000)),
+      'user.password must be at most 1000 characters',
+    ],
+    [
+      'a full name of 256 characters',
+      (b: Body) => (b.user.full_name = 'R'.repeat(256)),
+      'user.full_name must be at most 255 characters',
+    ],
+  ])('%s: 422 naming the key, nobody signed up', async (_case, spoil, message) => {
+    const body = SOUND[REGISTRATIONS]();
+    spoil(body);
+    const before = await kept(REGISTRATIONS);
+    const answer = await send(REGISTRATIONS, body);
+    expect([answer.status, answer.body]).toEqual([422, { error: { code: 'invalid_body', message } }]);
+    expect(await kept(REGISTRATIONS)).toEqual(before);
   });
 });
 
