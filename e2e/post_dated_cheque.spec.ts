@@ -85,6 +85,12 @@ test.describe('post-dated cheques on sample data', () => {
     const filter = topPage(page);
     await expect(filter.getByText('Post-Dated Checks Filter received')).toBeVisible();
     await expect(filter.locator('input[name="customer"]')).toHaveValue('All');
+    // Every picker field but the reference date ends in an arrow; the date field shows no icon.
+    const iconOf = (name: string) =>
+      filter.locator('ion-input', { has: page.locator(`input[name="${name}"]`) }).locator('ion-icon');
+    for (const name of ['customer', 'comparison', 'dueDay', 'dueUnit', 'status'])
+      await expect(iconOf(name)).toHaveCount(1);
+    await expect(iconOf('date')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Received From' }).click();
     await choose(page, 'Tomas K M');
     await filter.getByRole('button', { name: 'Select Value' }).click();
@@ -119,6 +125,15 @@ test.describe('post-dated cheques on sample data', () => {
     await titles(page).first().click();
     await expect(sheetOnTop(page).getByRole('button', { name: 'Voided' })).toBeVisible();
     await shot(page, 'cheque-issuance-actions');
+    await pressEscape(page, sheetOnTop(page).locator('.modal-wrapper'));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The issuance filter's reference date shows no icon either.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Post-dated Cheque Issuance Filter')).toBeVisible();
+    const date = filter.locator('ion-input', { has: page.locator('input[name="date"]') });
+    await expect(date).toBeVisible();
+    await expect(date.locator('ion-icon')).toHaveCount(0);
     expect(sent()).toEqual([]);
   });
 });

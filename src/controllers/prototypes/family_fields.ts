@@ -107,6 +107,8 @@ export interface FormField {
   arrow?: boolean;
   /** A shaded readout of a day: a calendar icon at its end, which opens nothing. */
   calendar?: boolean;
+  /** A date field with no icon at its end (a tap on it still opens the date picker). */
+  noIcon?: boolean;
   /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
   inertSheet?: boolean;
   /** Shown only while another field holds a text. */

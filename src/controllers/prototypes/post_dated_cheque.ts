@@ -125,6 +125,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
           start: '',
           startsToday: true,
           usDate: 'long',
+          noIcon: true,
         },
         choice('status', 'Status', 'selectStatus', 'All', optionSheet('Select Your Status', chequeStatuses)),
       ],
