@@ -465,6 +465,37 @@ test.describe('fixed assets on sample rows', () => {
     await expect(form.locator('input[name="code"]')).toHaveAttribute('placeholder', 'e.g SS00001');
   });
 
+  test('the add screen by its address and reloaded opens empty on a controller of its own, and adds', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_add');
+    for (const road of ['by its address', 'reloaded']) {
+      const form = topPage(page);
+      await expect(form.getByText('Add Fixed Asset Data'), road).toBeVisible();
+      await expect(form.locator('.prototype-not-found')).toHaveCount(0);
+      await expect(form.locator('input[name="referenceNumber"]')).toHaveValue('');
+      await expect(form.getByText('No Asset selected')).toBeVisible();
+      await expect(
+        form.getByText('You must select at least one Asset to create new transaction.'),
+      ).toBeVisible();
+      await shot(page, `fixed-asset-add-${road.replace(' ', '-')}`);
+      await form.getByRole('button', { name: 'Reference No.' }).click();
+      await choose(page, 'SQ00003');
+      await expect(form.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
+      await form.getByRole('button', { name: 'Add Asset' }).click();
+      await choose(page, 'Emas');
+      await expect(form.getByText('Harta Lainnya - 50.000.000')).toBeVisible();
+      await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
+      await expect(form.locator('ion-footer').getByRole('button', { name: 'Save' })).toBeVisible();
+      // A reload makes the page again on a fresh controller: nothing chosen.
+      if (road === 'by its address') await page.reload();
+    }
+    // Its back arrow closes it onto the list.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
   test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_detail');
     const detail = topPage(page);

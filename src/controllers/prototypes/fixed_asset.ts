@@ -362,6 +362,8 @@ export const fixedAssetFamily: PrototypeFamily = {
     resetOnBack: true,
     // Back empties the selection and the reference and closes the history's open strip; the asset stays.
     backEmpties: { fields: ['referenceNumber'], closesRowsOf: fixedAssetHistory },
+    // Its address alone (a reload too) opens it as an Add, on the controller it then makes.
+    opensAlone: true,
     editOnOther: true,
     other: {
       titleKey: 'editFixedAssetData',
