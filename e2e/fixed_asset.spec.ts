@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { boxesAtRest, chooseDay, expect, pressEscape, pressSystemBack, test, topPage } from './support';
+import {
+  boxesAtRest,
+  chooseDay,
+  expect,
+  paletteColour,
+  pressEscape,
+  pressSystemBack,
+  test,
+  topPage,
+} from './support';
 import {
   choose,
   forgetRequests,
@@ -495,6 +504,34 @@ test.describe('fixed assets on sample rows', () => {
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
+
+  // No screen opens the detail: its opener hands it the map it shows.
+  for (const shown of [
+    { name: 'Motor', code: 'GJ000006', note: 'Head Quarter', initials: 'M' },
+    { name: 'Gedung Sekolah', code: 'GJ000001', note: 'Kantor Pusat Jakarta', initials: 'G' },
+  ])
+    test(`the detail opened with {name, code, note} of ${shown.name} shows that map, Active`, async ({
+      page,
+    }) => {
+      const { initials, ...map } = shown;
+      const route = encodeURIComponent('/data_store/fixed_asset/fixed_asset_detail');
+      await page.goto(`/test/cash_forms?route=${route}&args=${encodeURIComponent(JSON.stringify(map))}`);
+      await page.getByRole('button', { name: 'Open form' }).click();
+      const detail = topPage(page);
+      await expect(detail.getByText('Detail Measurement Unit')).toBeVisible();
+      await expect(detail.locator('.prototype-not-found')).toHaveCount(0);
+      await expect(detail.getByRole('heading', { name: map.name, exact: true })).toBeVisible();
+      await expect(detail.locator('.detail-header .name-avatar')).toHaveText(initials);
+      const chip = detail.locator('.prototype-detail__chip');
+      await expect(chip).toHaveText('Active');
+      await expect(chip).toHaveCSS('color', await paletteColour(page, 'g40'));
+      await expect(detail.getByText('General Information')).toBeVisible();
+      const rows = detail.locator('.invoice-detail__rows');
+      await expect(rows).toContainText(`Code${map.code}`);
+      await expect(rows).toContainText(`Description${map.note}`);
+      await shot(page, `fixed-asset-detail-${initials}`);
+      expect(await requestsSent()).toEqual([]);
+    });
 
   test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_detail');

@@ -176,8 +176,10 @@ test.describe('record pages in Indonesian on sample records', () => {
       sheet(page),
     );
 
-    // No screen opens the detail: it is reached by its address with the record to show.
-    const args = encodeURIComponent(JSON.stringify({ id: 'fixed-asset-3' }));
+    // No screen opens the detail: it is reached by its address with the map it shows.
+    const args = encodeURIComponent(
+      JSON.stringify({ name: 'Motor', code: 'GJ000006', note: 'Head Quarter' }),
+    );
     await page.goto(
       `/test/cash_forms?route=${encodeURIComponent(`${fixedAsset}/fixed_asset_detail`)}&args=${args}`,
     );

@@ -26,10 +26,10 @@ const fromList = (list: string, record: string) => async (page: Page) => {
   await act(page, record, 'Detail');
 };
 
-// No screen opens a fixed asset's detail: it is reached by its address with the record to show.
+// No screen opens a fixed asset's detail: it is reached by its address with the map it shows.
 const fixedAsset = async (page: Page) => {
   const route = '/data_store/fixed_asset/fixed_asset_detail';
-  const args = encodeURIComponent(JSON.stringify({ id: 'fixed-asset-3' }));
+  const args = encodeURIComponent(JSON.stringify({ name: 'Motor', code: 'GJ000006', note: 'Head Quarter' }));
   await page.goto(`/test/cash_forms?route=${encodeURIComponent(route)}&args=${args}`);
   await page.getByRole('button', { name: 'Open form' }).click();
 };

@@ -293,6 +293,13 @@ export interface DetailConfig {
   activeKey?: string;
   /** The register header without its Active chip: avatar and name only. */
   hideActive?: boolean;
+  /** The register header's chip reads Active whatever the record holds. */
+  alwaysActive?: boolean;
+  /**
+   * The detail shows the map of texts it is opened with, not a record the
+   * controller holds (no screen of the family opens it; its opener hands it the map).
+   */
+  fromArguments?: boolean;
   /** The header's avatar at radius 32 (the documents' full size, 64) rather than the sample screens' smaller one. */
   fullAvatar?: boolean;
   /** Grey panel labels, and semi-bold names over blue amounts in the lines and the journal. */

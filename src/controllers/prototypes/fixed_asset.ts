@@ -317,10 +317,13 @@ export const fixedAssetFamily: PrototypeFamily = {
     codeKey: 'code',
     dateKey: '',
     activeKey: 'is_active',
+    // Its opener hands it {name, code, note}; the chip always reads Active.
+    fromArguments: true,
+    alwaysActive: true,
     fullAvatar: true,
     panel: [
       { label: 'Code', value: (record) => textOf(record, 'code') },
-      { label: 'Description', value: (record) => textOf(record, 'department') },
+      { label: 'Description', value: (record) => textOf(record, 'note') },
     ],
     panelToggle: false,
     totals: [],

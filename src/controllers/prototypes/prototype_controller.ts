@@ -422,7 +422,7 @@ export class PrototypeController extends Controller {
       case 'allocationLine':
         return typeof args?.index === 'number' && this.allocation?.lines.opened.index === args.index;
       case 'detail':
-        return this.find(args?.id) !== undefined;
+        return this.detailRecord(args) !== undefined;
       case 'form':
       case 'other':
         if (args?.mode === 'add') return true;
@@ -444,6 +444,12 @@ export class PrototypeController extends Controller {
           this.form.lines.value[args.index] !== undefined
         );
     }
+  }
+
+  /** The record a detail opened with `args` shows: the map itself where the detail is handed one, else the record its id names. */
+  detailRecord(args: Record<string, unknown> | undefined): SampleMap | undefined {
+    if (!this.family.detail.fromArguments) return this.find(args?.id)?.values;
+    return args !== undefined && Object.keys(args).length > 0 ? (args as SampleMap) : undefined;
   }
 
   /**
