@@ -37,6 +37,15 @@ test.describe('post-dated cheques on sample data', () => {
     expect(first.height).toBeLessThan(96);
     expect(end.height).toBe(86);
     await shot(page, 'cheque-list');
+    // The sort toggle shows letters, A over Z; a tap puts 2021 first (in its order) and turns them.
+    const sort = list.getByRole('button', { name: 'Sort' });
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+    await sort.click();
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+    await expect(titles(page)).toHaveText([...all.slice(7), ...all.slice(0, 7)]);
+    await sort.click();
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+    await expect(titles(page)).toHaveText(all);
 
     await titles(page).nth(2).click();
     await expect(sheetOnTop(page).getByRole('button', { name: 'Delete' })).toBeVisible();

@@ -71,6 +71,8 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
       rowHeight: 86,
       endRoom: 86,
       sortsDateText: true,
+      // The toggle is drawn as letters, A over Z.
+      alphabeticalSort: true,
       rowActions: {
         actions: [
           { label: 'Cashing', icon: 'cash', colour: colour.g40 },
