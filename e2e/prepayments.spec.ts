@@ -40,7 +40,7 @@ test.describe('prepayment allocations on sample data', () => {
     await item.getByRole('button', { name: 'Account' }).click();
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');
-    // Another invoice takes the line's place; the picker then marks it with a check in a circle.
+    // Another invoice replaces the line (and stands last); the picker then marks it with a check in a circle.
     await item.getByRole('button', { name: 'Change' }).click();
     await choose(page, 'PJ00003');
     await expect(item.locator('.prototype-line-head__value')).toHaveText(['PJ00003', 'Rp. 10.000']);
@@ -104,6 +104,38 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(process).toHaveAttribute('style', /--background: var\(--palette-b40\)/);
     await down.getByRole('button', { name: 'Process' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
+  });
+
+  test('in: an invoice changed on its line page goes last among the lines, and the page stays on it', async ({
+    page,
+  }) => {
+    await page.goto(IN);
+    await act(page, 'General Customer', 'Edit');
+    const form = topPage(page);
+    const titles = form.locator('.custom-item__title');
+    await expect(titles).toHaveText(['PJ00064', 'PJ00065']);
+    await openLineRow(page, 'PJ00064');
+    const item = topPage(page);
+    const head = item.locator('.prototype-line-head__value');
+    await item.getByRole('button', { name: 'Change' }).click();
+    await choose(page, 'PJ00003');
+    await expect(head).toHaveText(['PJ00003', 'Rp. 10.000']);
+    // A second change takes out the invoice the page shows, not the one that moved up.
+    await item.getByRole('button', { name: 'Change' }).click();
+    await choose(page, 'PJ00007');
+    await expect(head).toHaveText(['PJ00007', 'Rp. 20.000']);
+    await expect(item.locator('input[name="amount"]')).toHaveValue('Rp. 20.000');
+    await item.getByRole('button', { name: 'Back' }).click();
+    await expect(titles).toHaveText(['PJ00065', 'PJ00007']);
+    await expect(form.locator('ion-footer')).toContainText('IDR 25.000');
+    // The last line changed stays last.
+    await openLineRow(page, 'PJ00007');
+    await topPage(page).getByRole('button', { name: 'Change' }).click();
+    await choose(page, 'PJ00002');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(titles).toHaveText(['PJ00065', 'PJ00002']);
+    await expect(form.locator('ion-footer')).toContainText('IDR 12.500');
+    expect(await requestsSent()).toEqual([]);
   });
 
   test('in: detail and journal, a line paid over its due to the down payment and back to the list, add, delete, filter', async ({

@@ -123,13 +123,14 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     expect([form.total.value, names(controller)]).toEqual(['0', []]);
   });
 
-  it('a line exchanged stays at its position and the page reads the new invoice', async () => {
+  it('a line exchanged goes last and the page follows it, reading the new invoice', async () => {
     const controller = await editedFirst(family);
     const { form } = controller;
     void controller.openLine(0);
     form.setLineField('amount', '9000');
     form.replaceLine(0, invoice('PJ00003'));
-    expect(names(controller)).toEqual(['PJ00003', 'PJ00065']);
+    expect(names(controller)).toEqual(['PJ00065', 'PJ00003']);
+    expect(form.editedLine.value).toBe(1);
     expect(form.lineFields.amount).toBe('Rp. 10.000');
     expect(form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
     expect(form.total.value).toBe('15000');

@@ -207,6 +207,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       // Typed values stay the page's own; a picked invoice loads its own into the page.
       writesLine: false,
       pickReloads: true,
+      // The invoice picked in place of the line's stands last among the lines.
+      pickedLast: true,
       save: 'close',
       settle: {
         dueKey: 'amount',

@@ -177,30 +177,25 @@ export class PrototypeForm {
   }
 
   /**
-   * A row picked on the line page for line `index`: it takes that line's
-   * place, or, where the family puts it last, the line leaves and the row is
-   * appended. The page follows the row, so a second pick replaces the first
-   * one's row and takes no other line away.
+   * A row picked for line `index` takes that line's place, the other lines
+   * staying where they are; or, where the family puts it last, the line goes
+   * and the picked row is appended.
    */
-  pickForLine(index: number, row: SampleMap): void {
-    if (!this.lineConfig?.pickedLast) return this.replaceLine(index, row);
-    if (index < 0 || index >= this.lines.value.length) return;
-    const lines = [...this.lines.value.filter((_, at) => at !== index), copyMap(row)];
-    this.lines.value = lines;
-    if (index !== this.editedLine.value) return;
-    this.editedLine.value = lines.length - 1;
-    if (this.lineConfig.writesLine || this.lineConfig.pickReloads)
-      this.loadLineFields(lines[lines.length - 1]);
-  }
-
-  /** A row picked for line `index` takes that line's place; the other lines stay where they are. */
   replaceLine(index: number, row: SampleMap): void {
     if (index < 0 || index >= this.lines.value.length) return;
+    const edited = index === this.editedLine.value;
     const lines = this.lines.value.slice();
-    lines[index] = copyMap(row);
+    let at = index;
+    if (this.lineConfig?.pickedLast) {
+      lines.splice(index, 1);
+      at = lines.push(copyMap(row)) - 1;
+      // The page follows its row to the end: left on the position, it would show the line that
+      // moved up under the picked name, and a second choice there would take that line out.
+      if (edited) this.editedLine.value = at;
+    } else lines[index] = copyMap(row);
     this.lines.value = lines;
-    if (index === this.editedLine.value && (this.lineConfig?.writesLine || this.lineConfig?.pickReloads))
-      this.loadLineFields(lines[index]);
+    if (edited && (this.lineConfig?.writesLine || this.lineConfig?.pickReloads))
+      this.loadLineFields(lines[at]);
   }
 
   /** Puts the named fields back to their start values (what leaving a list empties). */

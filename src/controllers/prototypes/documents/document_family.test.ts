@@ -190,8 +190,8 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
       form.addLine(product(item));
     void controller.openLine(1);
     form.setLineField('qty', '3');
-    form.pickForLine(form.editedLine.value, product('Xolkadot T Shirt'));
-    form.pickForLine(form.editedLine.value, product('Jolkadot T Shirt'));
+    form.replaceLine(form.editedLine.value, product('Xolkadot T Shirt'));
+    form.replaceLine(form.editedLine.value, product('Jolkadot T Shirt'));
     // The sales documents put the pick last, the purchase documents in the edited line's place.
     const expected = family.id.startsWith('sales')
       ? ['A Polkadot T Shirt', 'Dolkadot T Shirt', 'Jolkadot T Shirt']
