@@ -106,6 +106,32 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
   });
 
+  test('out: Save before any amount is typed warns of a balance; once one is typed, an equal amount closes', async ({
+    page,
+  }) => {
+    await page.goto(OUT);
+    await act(page, 'General Customer', 'Edit');
+    await openLineRow(page, 'PJ00064');
+    const item = topPage(page);
+    await expect(item.locator('.prototype-fields__readout-line')).toHaveCount(0);
+    await item.getByRole('button', { name: 'Save' }).click();
+    const warning = page.locator('ion-modal .prototype-warning');
+    await expect(warning).toContainText('PJ00064 still has a balance');
+    await shot(page, 'prepayment-out-untyped-warning');
+    await warning.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await clearByKeyboard(item.locator('input[name="amount"]'));
+    await typeInto(item.locator('input[name="amount"]'), '5000');
+    await expectRemaining(item, '0');
+    await item.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('Edit Prepayment Out Allocation')).toBeVisible();
+    // Typed once, the next line settles at once as it stands.
+    await openLineRow(page, 'PJ00065');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('Edit Prepayment Out Allocation')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('in: an invoice changed on its line page goes last among the lines, and the page stays on it', async ({
     page,
   }) => {

@@ -538,7 +538,8 @@ export interface LineSettlement {
   accountPicker: SamplePicker;
   /**
    * A page value that stays empty until an amount is first typed on a line page of this
-   * controller, whichever line: a readout `shownWhen` it shows from then on.
+   * controller, whichever line: a readout `shownWhen` it shows from then on, and Save
+   * before it warns (the remaining not worked out yet).
    */
   typedOnceName?: string;
 }

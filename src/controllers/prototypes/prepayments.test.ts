@@ -175,13 +175,15 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     },
   );
 
+  // Out's remaining starts empty: emptied before any figure was typed, it still warns.
+  const untyped = family === prepaymentInFamily ? ['close', '0'] : ['excess', ''];
   it.each([
     [['7000', ''], 'lack', '-2000'],
     [['3000', 'Rp '], 'excess', '2000'],
-    [[''], 'close', '0'],
+    [[''], ...untyped],
     [['7000', '', '5.000', ''], 'close', '0'],
   ])(
-    'an amount emptied of its digits after %j settles by the last figure: %s, remaining %s',
+    'an amount emptied of its digits after %j settles by the last figure: %s, remaining %j',
     async (typed, outcome, remaining) => {
       const controller = await editedFirst(family);
       void controller.openLine(0);
@@ -205,9 +207,16 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     expect(controller.form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
   });
 
-  it('a line opened untouched settles at once', async () => {
+  it('a line opened untouched settles at once (Out once an amount was typed on a line page, else it warns)', async () => {
     const controller = await editedFirst(family);
     void controller.openLine(1);
+    expect(controller.form.settlement()).toEqual(
+      family === prepaymentInFamily
+        ? { outcome: 'close', remaining: '0' }
+        : { outcome: 'excess', remaining: '' },
+    );
+    controller.form.setLineField('amount', '7000');
+    void controller.openLine(0);
     expect(controller.form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
   });
 

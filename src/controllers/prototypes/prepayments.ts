@@ -194,6 +194,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           start: '',
           lineCaption: 'Remaining',
           shownWhen: side.remainingStartsEmpty ? 'amountTyped' : undefined,
+          // Each line's own remaining, from its due and the amount the page shows (also as the page opens and
+          // after a change of invoice): one left from another line would settle this one on that line's figure.
           compute: (values, line) => {
             // An amount emptied (no digit left) changes nothing: the remaining shown before stays.
             if (!/[0-9]/.test(values.amount ?? '')) return null;

@@ -275,7 +275,8 @@ export class PrototypeForm {
 
   /**
    * What settling the edited line does: equal to what is due closes the page,
-   * more is a lack, less an excess. An amount emptied of its digits is no
+   * more is a lack, less an excess (as is a remaining that starts empty, until
+   * a first amount is typed). An amount emptied of its digits is no
    * figure: the last one typed (or loaded) still decides, as the page's
    * Remaining row still shows it.
    */
@@ -283,6 +284,9 @@ export class PrototypeForm {
     const settle = this.lineConfig?.settle;
     const line = this.lines.value[this.editedLine.value];
     if (!settle || !line) return { outcome: 'close', remaining: '0' };
+    // A remaining not worked out yet (no amount typed on any line page) warns, as one above 0 does.
+    if (settle.typedOnceName && !this.lineFields[settle.typedOnceName])
+      return { outcome: 'excess', remaining: '' };
     const remaining = wholeRemaining(textOf(line, settle.dueKey), this.settledPay);
     const outcome = remaining.eq(0) ? 'close' : remaining.lt(0) ? 'lack' : 'excess';
     return { outcome, remaining: plainAmount(remaining) };
