@@ -195,6 +195,23 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('a search that finds nothing leaves both tabs blank, with no message, and the count of all', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    const list = topPage(page);
+    await expect(list.locator('.custom-item__title')).toHaveCount(4);
+    await typeInto(list.locator('ion-searchbar input'), 'zzz');
+    await expect(list.locator('.custom-item__title')).toHaveCount(0);
+    await expect(list.getByText('Sorry, data not found')).toHaveCount(0);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await shot(page, 'fixed-asset-search-none');
+    await showTab(page, 'List Of Transaction');
+    await expect(list.locator('ion-searchbar input')).toHaveValue('zzz');
+    await expect(list.locator('.custom-item__title:visible')).toHaveCount(0);
+    await expect(list.getByText('Sorry, data not found')).toHaveCount(0);
+  });
+
   test('an asset’s depreciation table with a row opened, the run with a month and a year, the disposal', async ({
     page,
   }) => {

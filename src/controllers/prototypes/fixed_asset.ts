@@ -180,7 +180,8 @@ export const fixedAssetTransactionTab: PrototypeFamily = {
   routes: { list: listRoute, filter: transactionFilterRoute },
   titleKey: 'listOfTransaction',
   fixture: referenceDocumentFixture,
-  list: registerList(['item', 'code'], 500, transactionRows),
+  // A search that finds nothing leaves the tab blank.
+  list: registerList(['item', 'code'], 500, transactionRows, { blankWhenEmpty: true }),
   detail: noDetail,
   form: noForm,
   filter: transactionFilter,
@@ -308,6 +309,8 @@ export const fixedAssetFamily: PrototypeFamily = {
       extraButton: { labelKey: 'depreciation', page: runRoute },
       alphabeticalSort: true,
       tabsShareSearch: true,
+      // A search that finds nothing leaves the list blank.
+      blankWhenEmpty: true,
     },
   ),
   detail: {
