@@ -17,7 +17,8 @@ import PickerLinesRow from '@/screens/shared/picker_lines_row.vue';
  * with a search of its own (never the list's, which would hide rows under the
  * picker's empty box); resolves with a copy of the chosen row, or undefined
  * when the sheet is left. Each opening starts unfiltered: a search kept from
- * the last opening would hide rows under the empty search box the sheet opens with. */
+ * the last opening would hide rows under the empty search box the sheet opens with.
+ */
 export async function openSamplePicker(
   picker: SamplePicker,
   selected: string,
