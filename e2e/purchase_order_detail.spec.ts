@@ -4,6 +4,9 @@ import { signedInDemo, rupiah, storeNumberFormat } from './session';
 import {
   chooseDay,
   expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
   keepScreenshot,
   seedRecords,
   serviceUrl,
@@ -12,6 +15,7 @@ import {
 } from './support';
 import { typeInto } from './typing';
 import { expectCentredCard } from './list_page_support';
+import { expectQuietTime } from './quiet_time';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -140,6 +144,48 @@ test.describe('the purchase order detail', () => {
       payment_status: 'paid',
       payments: [{ account: { id: '2' }, is_cash: true }],
     });
+  });
+
+  test('a refused conversion leaves the order described as its invoice; the account search waits 500 ms', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    expectConsoleErrors(page, [failedLoad(422, INVOICES)]);
+    await failNextRequest({
+      method: 'POST',
+      path: INVOICES,
+      status: 422,
+      body: { error: { code: 'closed_period', message: 'The period is closed' } },
+    });
+    await openDetail(page, 'PO/00022');
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    const description = detail(page).locator('.invoice-detail__row', { hasText: 'Description' });
+    await expect(description).toContainText('Purchase Order, Aneka Mebel');
+
+    await detail(page).getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
+    const dialog = await sheet(page, 'content-sheet');
+    await dialog.getByText('Mark this transaction as paid.').click();
+    await dialog.locator('.picker-field', { hasText: 'Account' }).getByRole('button').click();
+    const accounts = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expectQuietTime(
+      page,
+      accounts.getByRole('textbox', { name: 'Search' }),
+      'Bank',
+      (url) => url.pathname === '/api/v2/accounts' && url.search.includes('search'),
+      500,
+    );
+    await accounts.getByText('Bank BCA', { exact: true }).click();
+    await dialog.getByText('Mark this transaction as paid.').click();
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('The period is closed')).toBeVisible();
+    expect(await posted()).toHaveLength(1);
+    expect((await posted())[0].body.description).toBe('Purchase Invoice, Aneka Mebel');
+    await expect(dialog.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    // The detail shows the description the refused invoice carried.
+    await expect(description).toContainText('Purchase Invoice, Aneka Mebel');
+    await keepScreenshot(page, 'purchase-order-refused-conversion');
   });
 
   test('the chip shows a received draft by its receipt, a finished order by its status', async ({ page }) => {

@@ -260,8 +260,8 @@ describe('the invoice made from an order', () => {
     for (const key of Object.keys(expected)) expect([key, body[key]]).toEqual([key, expected[key]]);
     expect(Object.keys(body)).toEqual(Object.keys(expected).filter((key) => expected[key] !== undefined));
     expect(body.number).toMatch(/^PI/);
-    // The order shown is not rewritten by the conversion.
-    expect(detail.purchaseOrder.value.description).toBe('Purchase Order, Aneka Mebel');
+    // The order shown takes the description its invoice carries.
+    expect(detail.purchaseOrder.value.description).toBe('Purchase Invoice, Aneka Mebel');
   });
 });
 

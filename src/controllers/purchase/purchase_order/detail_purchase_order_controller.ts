@@ -62,6 +62,7 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
     converting: 'Converting to Purchase Invoice',
     converted: 'Has converted to Purchase Invoice',
     // The order list starts over from page one.
+    accountSearchDelayMs: 500,
     resetList: () => void findOrNull(PurchaseOrderController)?.resetFilter({ back: false }),
   },
 };

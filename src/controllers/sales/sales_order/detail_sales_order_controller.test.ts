@@ -271,6 +271,21 @@ describe('converting an order', () => {
     expect(await stored('5001')).toHaveLength(1);
   });
 
+  it('leaves the order described as its invoice after a refused post, and a retry sends the same', async () => {
+    const detail = await detailOf('5001');
+    detail.document.value = { ...detail.document.value, description: 'Sales' };
+    const described = `Sales Order, ${detail.document.value.customer.name}`;
+    service.state.failures.push({ method: 'POST', path: INVOICES, status: 422 });
+    expect(await detail.postInvoice()).toBe(false);
+    expect(detail.document.value.description).toBe(described);
+    expect(detail.detailRows().find((row) => row.label === 'Description')?.value).toBe(described);
+    expect(await detail.postInvoice()).toBe(true);
+    expect(posted().map((r) => (r.body as Record<string, unknown>).description)).toEqual([
+      described,
+      described,
+    ]);
+  });
+
   it('offers no conversion for a delivered order', async () => {
     const detail = await detailOf('5003');
     expect(detail.showsPay).toBe(false);

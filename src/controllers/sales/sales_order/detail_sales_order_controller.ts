@@ -49,6 +49,7 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
     },
     converting: 'Converting to Sales Invoice',
     converted: 'Has converted to Sales Invoice',
+    accountSearchDelayMs: 500,
     resetList: () => findOrNull(SalesOrderController)?.resetFilter({ back: false }),
   },
 };

@@ -122,7 +122,12 @@ export class DocumentConversion {
 
   constructor(
     private readonly config: ConversionConfig,
-    private readonly after: { converted(): void; analytic(action: string): void },
+    private readonly after: {
+      converted(): void;
+      analytic(action: string): void;
+      /** Told the new document's description once its body is built, before it is sent. */
+      described?(description: string): void;
+    },
   ) {}
 
   /** The body of the new document. */
@@ -176,6 +181,7 @@ export class DocumentConversion {
       }
       const number = attempt?.number ?? (await this.config.target.getReferenceNumber()).nextReferenceNumber;
       const body = this.body(source, choices, number, options.today, options.finalDiscountType);
+      if (typeof body.description === 'string') this.after.described?.(body.description);
       this.attempts.set(source.id, { number, sent: true });
       await this.config.target.create(body);
       await this.finish(source.id, this.config.texts.converted);

@@ -71,6 +71,8 @@ export interface ConvertibleDetailConfig {
     converting: string;
     /** The list goes back to all and page 1 (the list controller, when registered). */
     resetList(): void;
+    /** The quiet time of the paying-account picker's search, where the type's dialog offers one. */
+    accountSearchDelayMs?: number;
   };
 }
 
@@ -94,10 +96,23 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
   ) {
     super(config.texts, null, SalesPurchase.empty(), id);
     this.dialog = parts.dialog ?? new ConversionDialog();
-    const { converting: _converting, resetList, ...conversion } = config.conversion;
+    const {
+      converting: _converting,
+      resetList,
+      accountSearchDelayMs: _accountSearchDelayMs,
+      ...conversion
+    } = config.conversion;
     this.conversion = new DocumentConversion(
       { ...conversion, target: parts.target, prices: config.party === 'customer' ? 'price' : 'cost' },
-      { converted: () => resetList(), analytic: (action) => void this.analytic(action) },
+      {
+        converted: () => resetList(),
+        analytic: (action) => void this.analytic(action),
+        // The shown document keeps the description its body carries, also when the post is refused.
+        described: (description) => {
+          if (this.document.value.description !== description)
+            this.document.value = { ...this.document.value, description };
+        },
+      },
     );
     this.own(() => this.dialog.accounts.close());
   }

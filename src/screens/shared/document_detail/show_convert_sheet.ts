@@ -15,6 +15,7 @@ export function showConvertSheet(props: {
   onContinue: () => unknown;
   paidChoice?: boolean;
   completeChoice?: boolean;
+  accountSearchDelayMs?: number;
 }): Promise<unknown> {
   return showSheet(ConvertSheet, props, { fullScreen: true, cssClass: 'content-sheet convert-dialog' });
 }
@@ -35,6 +36,7 @@ export function convertSheetOf(texts: {
       dialog: detail.dialog,
       busy: () => detail.conversion.isConverting.value,
       onContinue: () => detail.convert(),
+      accountSearchDelayMs: detail.config.conversion.accountSearchDelayMs,
     });
   };
 }
