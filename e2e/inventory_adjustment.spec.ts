@@ -290,6 +290,50 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
+  test('the line editor: a comma typed last is the point, one put between digits stays; the missing account stays told through another product and another line', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText('Mineral Water 600ml', { exact: true }).click();
+    const line = linePage(page);
+    const quantity = line.locator('input[name="quantity"]:not(.cloned-input)');
+    await typeInto(quantity, '1,5', '1.5');
+    await expect(line.getByTestId('quantity-times-cost')).toHaveText('1.5 x 2.150');
+    await typeInto(quantity, '25');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type(',');
+    // The comma stands between the digits; the text spells no number, so the quantity stays 25.
+    await expect(quantity).toHaveValue('2,5');
+    await expect(line.getByTestId('quantity-times-cost')).toHaveText('25 x 2.150');
+    await expect(line.getByText('Cannot be empty', { exact: true })).toHaveCount(0);
+
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    const accountError = line.locator('.chosen-row__error--in-place');
+    await expect(accountError).toHaveText('Cannot be empty');
+    // Another product for the line keeps the fault told.
+    await line.getByRole('button', { name: 'Item', exact: true }).click();
+    picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText('Arabica Coffee Beans', { exact: true }).click();
+    await expect(line.locator('input[name="product"]')).toHaveValue('Arabica Coffee Beans');
+    await expect(accountError).toHaveText('Cannot be empty');
+    // So does the next line opened.
+    await line.getByRole('button', { name: 'Back' }).first().click();
+    await expect(line).toHaveCount(0);
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText('Mineral Water 600ml', { exact: true }).click();
+    await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
+    await expect(accountError).toHaveText('Cannot be empty');
+    await screenAtRest(page);
+    await keepScreenshot(page, 'inventory-adjustment-line-account-still-told');
+    await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
+    await expect(accountError).toHaveCount(0);
+  });
+
   test('Add Item before a warehouse tells the warehouse is wanted and opens no products', async ({
     page,
   }) => {

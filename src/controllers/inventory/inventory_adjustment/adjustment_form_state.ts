@@ -55,6 +55,8 @@ export abstract class AdjustmentFormState extends Controller {
   readonly unitOptions = shallowRef<UnitChoice[]>([]);
   readonly unitSearch = ref('');
   readonly quantityText = ref('');
+  /** The line's quantity: what the quantity text last spelled (a text that is no number keeps it). */
+  readonly lineQty = ref(0);
   readonly unitCostText = ref('');
   readonly account = shallowRef<Reference>(noReference());
   readonly lineDepartment = shallowRef<Reference>(noReference());

@@ -8,7 +8,7 @@ import { textOf } from '../../shared/master_data_list/master_data_form';
 import { FormValueError, typedAmount } from '../../shared/document_form/form_values';
 import type { UnitChoice } from '../../shared/document_form/form_state';
 import { unitChoices } from '../../shared/document_form/line_products';
-import { quantityInput, quantityValue } from '../../shared/line_form/quantity_input';
+import { quantityDigitsZero, quantityInput, spelledQuantity } from '../../shared/line_form/quantity_input';
 import { referenceOf, noReference } from '../../shared/line_form/reference';
 import { AdjustmentFormState } from './adjustment_form_state';
 import { proposedUnitCost } from './adjustment_form_support';
@@ -42,6 +42,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.unitOptions.value = product.unitConversions.length > 0 ? unitChoices(product) : [];
     this.unitSearch.value = '';
     this.quantityText.value = String(line.quantity);
+    this.lineQty.value = Number(line.quantity) || 0;
     // Shown grouped as the company writes it, with every decimal it has, so what the line holds
     // goes out again; a line stored without a cost proposes the COGS.
     const cost = money(line.unitCost);
@@ -50,7 +51,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.lineDepartment.value = referenceOf(line.department);
     this.lineProject.value = referenceOf(line.project);
     this.note.value = line.note;
-    this.accountError.value = false;
+    // A missing account, once told, stays told until an account is chosen.
     this.quantityError.value = '';
     this.unitCostError.value = '';
     return true;
@@ -64,12 +65,12 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.unitOptions.value = product.unitConversions.length > 0 ? unitChoices(product) : [];
     this.unitSearch.value = '';
     this.quantityText.value = '1';
+    this.lineQty.value = 1;
     this.unitCostText.value = numberTyped(proposedUnitCost(product, product.unit.id));
     this.account.value = noReference();
     this.lineDepartment.value = referenceOf(this.header.value.department);
     this.lineProject.value = referenceOf(this.header.value.project);
     this.note.value = '';
-    this.accountError.value = false;
     this.quantityError.value = '';
     this.unitCostError.value = '';
   }
@@ -100,6 +101,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const plain = quantityInput(text);
     if (plain === null) return false;
     this.quantityText.value = plain;
+    this.lineQty.value = spelledQuantity(plain) ?? this.lineQty.value;
     // Checked at each change, as on Save.
     this.lineQuantity();
     const product = this.product.value;
@@ -115,9 +117,9 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     return this.isEdit && this.unitOptions.value.length === 0;
   }
 
-  /** The editor's quantity: "," or "." as the decimal point. */
+  /** The editor's quantity: the number its text last spelled. */
   quantity(): number {
-    return quantityValue(quantityInput(this.quantityText.value) ?? '');
+    return this.lineQty.value;
   }
 
   /** A unit cost keystroke, checked at once as on Save. */
@@ -156,11 +158,11 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     }
   }
 
-  /** The quantity of the editor; null (and "cannotBeEmpty" shown) when it is empty or 0. */
+  /** The quantity of the editor; null (and "cannotBeEmpty" shown) when its text is empty or its digits make 0. */
   protected lineQuantity(): number | null {
-    const quantity = this.quantity();
-    this.quantityError.value = quantity === 0 ? tr('cannotBeEmpty') : '';
-    return quantity === 0 ? null : quantity;
+    const empty = quantityDigitsZero(this.quantityText.value);
+    this.quantityError.value = empty ? tr('cannotBeEmpty') : '';
+    return empty ? null : this.quantity();
   }
 
   /** The line under the quantity: the quantity as a plain number, " x ", the unit cost rounded as the company rounds. */

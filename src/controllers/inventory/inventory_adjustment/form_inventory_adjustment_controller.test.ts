@@ -206,13 +206,15 @@ describe('the line under the quantity', () => {
 
 describe('the quantity input', () => {
   it.each<[string, string | null]>([
-    ['1,5', '1.5'],
+    ['1,', '1.'],
     ['1.5', '1.5'],
+    // A comma between digits stays a comma.
+    ['2,5', '2,5'],
     ['1,5,', null],
     ['1.5,', null],
+    ['1.5.', null],
     [',', null],
     ['.', null],
-    ['1,', '1.'],
     ['-2', '-2'],
     ['12a', null],
     ['1234567890123456789', '1234567890123456789'],
@@ -220,16 +222,31 @@ describe('the quantity input', () => {
   ])('"%s" → %s', (typed, plain) => {
     expect(quantityInput(typed)).toBe(plain);
   });
+
+  it('takes 1,5 typed key by key as 1.5; a comma put between digits spells no number, and the quantity stays', async () => {
+    const { form } = await opened();
+    form.startLine(plain());
+    for (const typed of ['', '1', '1,', '1.5']) form.typeQuantity(typed);
+    expect([form.quantityText.value, form.quantity()]).toEqual(['1.5', 1.5]);
+    for (const typed of ['2', '25', '2,5']) form.typeQuantity(typed);
+    expect([form.quantityText.value, form.quantity(), form.quantityError.value]).toEqual(['2,5', 25, '']);
+    form.typeQuantity('0,0');
+    expect([form.quantity(), form.quantityError.value]).toEqual([25, 'Cannot be empty']);
+  });
 });
 
 describe('the lines', () => {
-  it('refuses a line without an account, and the fault clears with another product', async () => {
+  it('refuses a line without an account; the fault stays through another product and another line until an account is chosen', async () => {
     const { form } = await opened();
     form.startLine(water());
     expect(form.saveLine()).toBe(false);
     expect(form.accountError.value).toBe(true);
     expect(form.unitOptions.value).toHaveLength(3);
+    form.takeProduct(plain());
+    expect(form.accountError.value).toBe(true);
     form.startLine(plain());
+    expect(form.accountError.value).toBe(true);
+    form.chooseAccount({ id: '16', name: 'Office Expense' });
     expect(form.accountError.value).toBe(false);
   });
 
@@ -274,7 +291,8 @@ describe('the bodies sent', () => {
       f.chooseUnit({ id: 'u2', code: 'DOZ', name: 'Dozen' });
       f.typeQuantity('2');
     });
-    addLine(form, plain(), (f) => f.typeQuantity('0,5'));
+    // Typed key by key: the comma typed last becomes the point.
+    addLine(form, plain(), (f) => ['0', '0,', '0.5'].forEach((typed) => f.typeQuantity(typed)));
     expect(await form.post()).toBe(true);
     const body = sent[0]!.body as JsonObject;
     expect(Object.keys(body)).toEqual([
