@@ -13,6 +13,7 @@ import {
   test,
 } from './support';
 import { clearByKeyboard, typeInto } from './typing';
+import { expectQuietTime } from './quiet_time';
 
 const JOURNALS = '/api/v2/inventory_taking_journals';
 const LINES = '/api/v2/inventory_takings';
@@ -536,6 +537,56 @@ test.describe('the stock-taking form', () => {
     });
     expect(line?.body).not.toHaveProperty('project');
   });
+
+  // Each picker waits its own quiet time after the last key: 300 ms, the stock rows 250 + 300.
+  const quietTimes = [
+    { picker: 'the account', open: 'Account', path: '/api/v2/accounts', typed: 'Off', quiet: 300 },
+    { picker: 'the warehouse', open: 'Warehouse', path: '/api/v2/warehouses', typed: 'Main', quiet: 300 },
+    {
+      picker: 'the stock rows',
+      open: 'Add Item',
+      path: '/api/v2/extras/inventory_by_product',
+      typed: 'Min',
+      quiet: 550,
+    },
+    {
+      picker: "the line editor's stock rows",
+      open: 'Product',
+      path: '/api/v2/extras/inventory_by_product',
+      typed: 'Ara',
+      quiet: 550,
+    },
+    { picker: 'the department', open: 'Department', path: '/api/v2/departments', typed: 'Sal', quiet: 300 },
+  ];
+  for (const search of quietTimes) {
+    test(`${search.picker} picker searches ${String(search.quiet)} ms after the last key`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await signedInDemo(page, RIGHTS, defaults);
+      await page.goto(LIST);
+      await screen(page).getByRole('button', { name: 'Add' }).click();
+      let on = formPage(page);
+      await expect(on.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+      if (search.open === 'Product') {
+        await countRow(page, 'Mineral Water 600ml', '3');
+        on = linePage(page);
+      } else if (search.open === 'Department') {
+        await on.getByRole('button', { name: /Other Information/ }).click();
+        on = page.locator('.ion-page.inventory-checking-other-page');
+      }
+      await on.getByRole('button', { name: search.open, exact: true }).click();
+      const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+      await expect(picker.getByRole('option').first()).toBeVisible();
+      await expectQuietTime(
+        page,
+        picker.getByRole('textbox', { name: 'Search' }),
+        search.typed,
+        (url) => url.pathname === search.path && url.search.includes('search'),
+        search.quiet,
+      );
+    });
+  }
 
   // A refused search leaves the pick-list as it was, with the text typed, for another try.
   const searches = [

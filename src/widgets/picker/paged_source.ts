@@ -31,7 +31,10 @@ export interface PickerSource<T> {
   readonly error?: Readonly<Ref<unknown>>;
   search(text: string): Promise<void>;
   loadMore(): Promise<void>;
-  /** Set where the source waits on its own quiet time before a search: the picker then waits no longer. */
+  /**
+   * The quiet time a picker over this source waits after the last key before
+   * it searches; 0 where the source waits on its own. The picker's own when not set.
+   */
   readonly searchDelayMs?: number;
 }
 
@@ -42,6 +45,8 @@ export interface PagedSourceOptions {
   /** Told of a failed page. Aborted calls are not failures. */
   onError?: (error: unknown) => void;
   failedFirstPage?: FailedFirstPage;
+  /** The quiet time of a picker over the source, where the screen's own rule gives one. */
+  searchDelayMs?: number;
 }
 
 /**
@@ -58,6 +63,7 @@ export class PagedSource<T> implements PickerSource<T> {
   readonly hasMore: ComputedRef<boolean>;
   /** Set by a screen whose pick-lists keep their rows, page and "next" link when a first page fails. */
   failedFirstPage: FailedFirstPage;
+  readonly searchDelayMs?: number;
 
   private readonly next = ref<string | null>(null);
   private page = 0;
@@ -71,6 +77,7 @@ export class PagedSource<T> implements PickerSource<T> {
   ) {
     this.hasMore = computed(() => this.next.value !== null);
     this.failedFirstPage = options.failedFirstPage ?? 'empty';
+    this.searchDelayMs = options.searchDelayMs;
   }
 
   /** Loads the first page of `text`, replacing whatever the list held. */

@@ -109,6 +109,12 @@ export interface CheckingFormServices {
 }
 
 /**
+ * The stock taking's pickers search 300 ms after the last key; its stock-row
+ * sheet waits its own 250 ms before the form's 300, so 550 in all.
+ */
+export const CHECKING_SEARCH_DELAY_MS = { pickers: 300, stock: 550 } as const;
+
+/**
  * One stock taking being made or changed: the header (number, date,
  * description, adjustment account, warehouse, department, project), the
  * counted lines on the shared lines core, the line in the editor, and the
@@ -158,14 +164,16 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
         first: (search) => accounts.getList(pickerParam('', search), { sort: 'code' }),
         next: (link) => accounts.loadmore(link),
         write: Account.toJson,
+        searchDelayMs: CHECKING_SEARCH_DELAY_MS.pickers,
       }),
       warehouse: formPicker({
         first: async (search) =>
           Warehouses.fromJson((await warehouses.getList(pickerParam('', search))).data),
         next: (link) => warehouses.loadmore(link),
         write: Warehouse.toJson,
+        searchDelayMs: CHECKING_SEARCH_DELAY_MS.pickers,
       }),
-      ...headerPickers(departments, projects),
+      ...headerPickers(departments, projects, CHECKING_SEARCH_DELAY_MS.pickers),
       stock: formPicker({
         first: (search) =>
           checkings.getInventoryProducts(
@@ -174,6 +182,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
         next: (link) => checkings.loadmoreInventoryProducts(link),
         // A stock row shows as its product; the whole row travels with the choice.
         write: (row) => ({ ...InventoryProduct.toJson(row), id: row.product.id, name: row.product.name }),
+        searchDelayMs: CHECKING_SEARCH_DELAY_MS.stock,
       }),
     };
     // A failed search leaves each pick-list with the rows it showed and the text typed.

@@ -141,6 +141,8 @@ export function formPicker<T, Row extends PickerRecord = PickerRecord>(reads: {
   write: (row: T) => Row;
   keep?: (row: Row) => boolean;
   head?: () => Row[];
+  /** The picker's quiet time after the last key, where the screen's own rule gives one. */
+  searchDelayMs?: number;
 }): PagedSource<Row> {
   const loader: PageLoader<Row> = async (query) => {
     const page = query.next ? await reads.next(query.next) : await reads.first(query.search);
@@ -149,7 +151,7 @@ export function formPicker<T, Row extends PickerRecord = PickerRecord>(reads: {
     const head = query.next === undefined && reads.head ? reads.head() : [];
     return { results: [...head, ...kept], next: page.links.next };
   };
-  return new PagedSource<Row>(loader, { onError: tellFailure });
+  return new PagedSource<Row>(loader, { onError: tellFailure, searchDelayMs: reads.searchDelayMs });
 }
 
 /** A chosen row's id and name, as the bodies send a reference; null without an id. */
