@@ -9,6 +9,7 @@ import {
   failedLoad,
   keepScreenshot,
   postAsAnotherPhone,
+  screenAtRest,
   serviceUrl,
   test,
   topPage,
@@ -256,9 +257,16 @@ test('receiving a payment from the sales invoice detail: refused once, then one 
   await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
   await expect(screen.getByText('#SI/00008')).toBeVisible();
   await expect(screen.getByText('Payment from PT Maju Jaya')).toBeVisible();
+  await expect(screen.locator('.payment-receive__rows dt')).toHaveText([
+    'Reference Number',
+    'Received From',
+    'Description',
+  ]);
   await expect(detail).toHaveClass(/ion-page-hidden/);
   await keepScreenshot(page, 'sales-invoice-receive-payment');
-  await typeInto(input(screen, 'payment'), '1.500,25');
+  // Digits only: a separator or a sign typed is dropped, the digits around it stay.
+  await typeInto(input(screen, 'payment'), '-1.500,25', '150025');
+  await typeInto(input(screen, 'payment'), '1.500', '1500');
   await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -278,8 +286,30 @@ test('receiving a payment from the sales invoice detail: refused once, then one 
   expect(posts).toHaveLength(2);
   const lines = posts[1].body.line_items as Record<string, unknown>[];
   expect(lines).toHaveLength(1);
-  expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([1500.25, 'SI/00008']);
+  expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([1500, 'SI/00008']);
   // The detail read its invoice again.
   const reads = (await sent('/api/v2/sales_invoices/', 'GET')).filter((r) => r.path.includes('/8'));
   expect(reads.length).toBeGreaterThanOrEqual(2);
+});
+
+test('in Indonesian the pay-one-invoice screen writes its rows as they stand', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await signedIn(page);
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00008' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.invoice-detail-page');
+  await expect(detail.getByText('PT Maju Jaya')).toBeVisible();
+  await detail.getByRole('button', { name: 'Terima Pembayaran' }).click();
+  const screen = topPage(page);
+  await expect(screen.getByText('#SI/00008')).toBeVisible();
+  await expect(screen.locator('.payment-receive__rows dt')).toHaveText([
+    'Reference Number',
+    'Received From',
+    'Description',
+  ]);
+  await expect(screen.getByText('Payment from PT Maju Jaya')).toBeVisible();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'sales-invoice-receive-payment-id');
 });

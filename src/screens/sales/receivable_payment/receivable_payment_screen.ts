@@ -15,10 +15,12 @@ export const receivablePaymentScreen: PaymentScreenConfig = {
     accountLabel: tr('account'),
     accountHint: tr('selectAccount'),
     departmentHint: tr('selectDepartment'),
-    partyFromLabel: tr('receivedFrom'),
+    // The pay-one-invoice screen writes its party row as it stands, in every language.
+    partyFromLabel: 'Received From',
     payAccountLabel: tr('paidIntoWhichAccount'),
     payTitle: tr('receivePayment'),
   }),
   routes: { other: RECEIVABLE_PAYMENT_FORM_OTHER_ROUTE, line: RECEIVABLE_PAYMENT_LINE_ROUTE },
   balanceNoLeavesForm: false,
+  payDigitsOnly: true,
 };
