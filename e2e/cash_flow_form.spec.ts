@@ -86,29 +86,38 @@ const dayOfThisMonth = (day: number) =>
 const formRoute = (kind: Kind) => `/cash&bank/cash_${kind.short}/cash_${kind.short}_form`;
 
 /** The demo user in a demo company, with rupiah as its currency and the company's number format. */
-async function signedIn(page: Page, slug: string): Promise<void> {
-  await page.addInitScript((company) => {
-    // Also run in the blank page a test passes through, which has no storage of its own.
-    if (window.location.protocol === 'about:') return;
-    const keep = (key: string, value: string) =>
-      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
-    keep('access_token', 'sample-demo-access-token');
-    keep('company', JSON.stringify({ slug: company, company: { name: 'Demo', slug: company } }));
-    keep('user_role', JSON.stringify({ acl: {} }));
-    keep(
-      'currency',
-      JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp', is_base: true }),
-    );
-    keep('currency_symbol', 'Rp');
-    keep('default.department.id', '1');
-    keep('format.number.thousand_separator', '.');
-    keep('format.number.decimal_separator', ',');
-  }, slug);
+async function signedIn(page: Page, slug: string, defaultDepartment = '1'): Promise<void> {
+  await page.addInitScript(
+    ({ company, defaultDepartment }) => {
+      // Also run in the blank page a test passes through, which has no storage of its own.
+      if (window.location.protocol === 'about:') return;
+      const keep = (key: string, value: string) =>
+        window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+      keep('access_token', 'sample-demo-access-token');
+      keep('company', JSON.stringify({ slug: company, company: { name: 'Demo', slug: company } }));
+      keep('user_role', JSON.stringify({ acl: {} }));
+      keep(
+        'currency',
+        JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp', is_base: true }),
+      );
+      keep('currency_symbol', 'Rp');
+      keep('default.department.id', defaultDepartment);
+      keep('format.number.thousand_separator', '.');
+      keep('format.number.decimal_separator', ',');
+    },
+    { company: slug, defaultDepartment },
+  );
 }
 
 /** Opens the form as a cash list would, through the test page; resolves once the form shows. */
-async function openForm(page: Page, kind: Kind, args: object, slug = 'demo-services'): Promise<Locator> {
-  await signedIn(page, slug);
+async function openForm(
+  page: Page,
+  kind: Kind,
+  args: object,
+  slug = 'demo-services',
+  defaultDepartment?: string,
+): Promise<Locator> {
+  await signedIn(page, slug, defaultDepartment);
   const query = new URLSearchParams({ route: formRoute(kind), args: JSON.stringify(args) });
   await page.goto(`/test/cash_forms?${query}`);
   await topPage(page).getByRole('button', { name: 'Open form' }).click();
@@ -232,6 +241,19 @@ async function tapTwice(page: Page, button: Locator): Promise<() => Promise<void
 
 for (const kind of kinds) {
   test.describe(`the ${kind.name} form`, () => {
+    test('a default department beyond the first page of departments presets none', async ({ page }) => {
+      // Operations comes after the ten first active departments by name.
+      const form = await openForm(page, kind, { isEditForm: false }, 'demo-services', '3');
+      await form.getByRole('button', { name: 'Other Information' }).click();
+      const other = topPage(page);
+      await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+      await expect(await field(other, 'referenceNo')).not.toHaveValue('');
+      await expect(await field(other, 'department')).toHaveValue('');
+      const reads = await sent('/api/v2/departments', 'GET');
+      expect(reads.map((r) => r.path).filter((path) => path.startsWith('/api/v2/departments/'))).toEqual([]);
+      await keepScreenshot(page, `cash-${kind.short}-no-default-department`);
+    });
+
     test('a picker search whose first page fails keeps the rows shown and the search text', async ({
       page,
     }) => {

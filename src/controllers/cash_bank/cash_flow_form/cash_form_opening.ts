@@ -58,17 +58,9 @@ export abstract class CashFormOpening extends CashFormChoices {
     void this.getReferenceNumber();
     const { departments, projects } = this.pickers;
     await departments.refresh();
+    // Only a row of the loaded page is preset: a default department beyond it leaves the field empty.
     const id = deviceState.defaultSetting('default.department.id') ?? '';
-    let preset = departments.items.value.find((row) => text(row.id) === id) ?? null;
-    if (preset === null && id !== '') {
-      // The default department may lie beyond the first page.
-      try {
-        const found = await this.services.department(id);
-        preset = { id: found.id, name: found.name };
-      } catch (error) {
-        tellFailure(error);
-      }
-    }
+    const preset = departments.items.value.find((row) => text(row.id) === id) ?? null;
     if (preset !== null) {
       const reference = referenceOf(preset);
       this.department.value = reference ?? {};

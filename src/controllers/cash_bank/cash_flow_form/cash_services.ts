@@ -3,7 +3,6 @@ import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/m
 import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import type { Currency } from '@/models/data_store/currency';
-import { Department } from '@/models/data_store/department';
 import { encodeQueryValue as enc } from '@/models/query_param';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
@@ -49,7 +48,6 @@ export interface CashFormServices {
   companyRate(currencyId: string, date: string): Promise<number | null>;
   /** A vendor's published rate, `base` in `target` units on a date; null when it has none. */
   vendorRate(query: { base: string; target: string; date: string; vendor: string }): Promise<number | null>;
-  department(id: string): Promise<Department>;
   create(body: BodyMap): Promise<void>;
   update(id: string, reason: string, body: BodyMap): Promise<void>;
   updateTemplate(id: string, body: BodyMap): Promise<void>;
@@ -87,7 +85,6 @@ export function cashFormServices(kind: CashFlowKind): CashFormServices {
     record: (id) => records.getCashFlow(id),
     currency: (id) => currencies.getCurrency(id),
     ...rateLookups(),
-    department: (id) => departments.getDepartment(id),
     create: (body) => records.postCashFlow(body),
     update: (id, reason, body) => records.putCashFlow(id, reason, body),
     updateTemplate: async (id, body) => void (await templates.edit(id, body)),

@@ -583,10 +583,10 @@ describe('opening', () => {
       projects: [{ id: '9', name: 'Fit-out' }],
     });
     const { form } = await openCashForm(cashInKind, {}, services);
-    // The default department is then read by its id.
+    // With no page of departments no department is preset.
     expect([form.baseCode.value, form.department.value, form.project.value]).toEqual([
       'IDR',
-      { id: '1', name: 'Department 1' },
+      {},
       { id: '9', name: 'Fit-out' },
     ]);
     await chooseAccount(form, bankBca);
@@ -595,15 +595,19 @@ describe('opening', () => {
     expect(await form.createCashFlow()).toBe(true);
   });
 
-  it('a default department beyond the first page is read by its id', async () => {
-    await preferencesStore.setString('default.department.id', '42');
-    const { form, services } = await openCashForm(cashInKind);
-    expect(services.named('department')[0].args).toEqual(['42']);
-    expect([form.department.value, form.lineDepartment.value]).toEqual([
-      { id: '42', name: 'Department 42' },
-      headOffice,
-    ]);
-  });
+  it.each(kinds)(
+    '%s: a default department beyond the first page presets none, and nothing else is asked for it',
+    async (_n, kind) => {
+      await preferencesStore.setString('default.department.id', '42');
+      const { form, services } = await openCashForm(kind);
+      expect(services.calls.map((c) => c.name)).not.toContain('department');
+      expect([form.department.value, form.departmentInput.value, form.lineDepartment.value]).toEqual([
+        {},
+        '',
+        headOffice,
+      ]);
+    },
+  );
 
   it.each(kinds)(
     '%s: a new line starts in the first department of the page, not in the default one',

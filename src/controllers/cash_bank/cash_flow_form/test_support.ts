@@ -3,7 +3,6 @@
 // (and may hold, to answer them out of order).
 import { toNamed } from '@/core/navigation';
 import { Currency } from '@/models/data_store/currency';
-import { Department } from '@/models/data_store/department';
 import type { JsonObject } from '@/models/json_record';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
@@ -112,9 +111,6 @@ export class FakeCashServices extends FakeCalls implements CashFormServices {
   }
   vendorRate(query: { base: string; target: string; date: string; vendor: string }) {
     return this.call('vendorRate', [query], () => this.data.vendorRates?.[query.base] ?? null);
-  }
-  department(id: string) {
-    return this.call('department', [id], () => Department.fromJson({ id, name: `Department ${id}` }));
   }
   create(body: JsonObject) {
     return this.call('create', [body], () => undefined);
