@@ -221,6 +221,12 @@ test.describe('the contact form', () => {
     }
     await leaveField(page);
     await keepScreenshot(page, 'contact-form-terms-in-any-order');
+    // Whole numbers: a mark typed in a rate is dropped.
+    await typeInto(field(form, 'lateCharge'), '1,5', '15');
+    // Cleared, the fields leave their places in the summary empty.
+    for (const name of ['earlyDisc', 'lateCharge', 'discDays', 'dueDays'])
+      await clearByKeyboard(field(form, name));
+    await expect(summary).toHaveValue('%  Net ');
   });
 
   test('adds a contact over the three tabs, then edits it', async ({ page }) => {
@@ -282,8 +288,8 @@ test.describe('the contact form', () => {
     await form.getByRole('button', { name: 'See More', exact: true }).click();
     await typeInto(field(form, 'website'), 'https://alpha.example.com');
     await typeInto(field(form, 'dueDays'), '30');
-    await typeInto(field(form, 'earlyDisc'), '2,5');
-    await expect(field(form, 'termOfPayment')).toHaveValue('2,5% 0 Net 30');
+    await typeInto(field(form, 'earlyDisc'), '2,5', '25');
+    await expect(field(form, 'termOfPayment')).toHaveValue('25% 0 Net 30');
     await leaveField(page);
     await keepScreenshot(page, 'contact-form-other');
     await save.click();
@@ -305,7 +311,7 @@ test.describe('the contact form', () => {
         },
       ],
       is_employee: false,
-      term_of_payment: { discount_days: '0', due_days: '30', early_discount: '2.5', late_charge: '0' },
+      term_of_payment: { discount_days: '0', due_days: '30', early_discount: '25', late_charge: '0' },
       classification: { id: '5', name: 'Member Gold' },
       default_currency: { id: '2', name: 'US Dollar' },
       salesman: { id: '19', name: 'Yusuf Hakim' },
@@ -325,7 +331,7 @@ test.describe('the contact form', () => {
     await openTab(edit, 'Other');
     await expect(field(edit, 'Default Salesman')).toHaveValue('Yusuf Hakim');
     await edit.getByRole('button', { name: 'See More', exact: true }).click();
-    await expect(field(edit, 'earlyDisc')).toHaveValue('2,5');
+    await expect(field(edit, 'earlyDisc')).toHaveValue('25');
     await clearByKeyboard(field(edit, 'website'));
     await typeInto(field(edit, 'dueDays'), '45');
     await leaveField(page);
@@ -336,7 +342,7 @@ test.describe('the contact form', () => {
     expect(patched).toHaveLength(1);
     expect(patched[0].body).toMatchObject({
       website: '',
-      term_of_payment: { due_days: '45', early_discount: '2.5' },
+      term_of_payment: { due_days: '45', early_discount: '25' },
       other_fields: [{ key: 'default.salesman', value: '19' }],
       salesman: { id: '19', name: 'Yusuf Hakim' },
       reason: 'patch contact',
@@ -345,7 +351,7 @@ test.describe('the contact form', () => {
     await row(list, 'Alpha Beta').locator('.custom-item__box').click();
     const detail = page$(page, 'Contact Details');
     // The form changes the early discount; the summary shows the rate the service keeps beside it.
-    await expect(detail.locator('.expanded-item', { hasText: 'Early Discount' })).toContainText('2.5%');
+    await expect(detail.locator('.expanded-item', { hasText: 'Early Discount' })).toContainText('25%');
     await expect(detail.locator('.expanded-item', { hasText: 'Term of Payment' })).toContainText(
       '% 0 Net 45',
     );

@@ -273,7 +273,7 @@ describe('the body of a new contact', () => {
       },
     ],
     [
-      'terms typed: days grouped by the mask, rates in the company notation',
+      'terms typed: whole numbers grouped by the mask, each sent as its digits',
       [
         type('name', 'A'),
         type('code', 'A-1'),
@@ -289,8 +289,8 @@ describe('the body of a new contact', () => {
         term_of_payment: {
           discount_days: '0',
           due_days: '1000',
-          early_discount: '2.5',
-          late_charge: '1000.25',
+          early_discount: '25',
+          late_charge: '100025',
         },
       },
     ],
@@ -354,11 +354,27 @@ describe('the body of a new contact', () => {
     ]);
   });
 
-  it('refuses a rate that is no number', () => {
+  it.each([
+    ['earlyDisc', '2,5', '25', '25% 0 Net 0'],
+    ['lateCharge', '1.500', '1500', '0% 0 Net 0'],
+    ['dueDays', '1,000', '1000', '0% 0 Net 1000'],
+  ] as const)('keeps the term %s typed as %s as the digits %s', (key, typed, kept, summary) => {
     const { form } = openForm({ isEditForm: false });
-    form.onChange('lateCharge', '1,2,3');
-    expect(form.bodyRequest()).toBeNull();
-    expect(form.faults.value).toEqual({ lateCharge: 'notANumber' });
+    form.onChange(key, typed);
+    const field = key === 'dueDays' ? form.days[key] : form.rates[key];
+    expect([field.value, form.termOfPayment.value]).toEqual([kept, summary]);
+    const sent = { earlyDisc: 'early_discount', lateCharge: 'late_charge', dueDays: 'due_days' }[key];
+    expect((form.bodyRequest().term_of_payment as Record<string, string>)[sent]).toBe(kept);
+  });
+
+  it('sums four cleared terms up with their places empty, and sends no term', () => {
+    const { form } = openForm({ isEditForm: false });
+    for (const key of ['discDays', 'dueDays', 'earlyDisc', 'lateCharge'] as const) {
+      form.onChange(key, '5');
+      form.onChange(key, '');
+    }
+    expect(form.termOfPayment.value).toBe('%  Net ');
+    expect(form.bodyRequest()).not.toHaveProperty('term_of_payment');
   });
 });
 
@@ -454,7 +470,7 @@ describe('the first load of an edit', () => {
       salesman: form.selectedSalesman.value,
       classification: form.selectedClassification.value,
       delivery: form.setDeliveryAddress.value,
-      rates: [form.rates.earlyDisc.text.value, form.rates.lateCharge.text.value],
+      rates: [form.rates.earlyDisc.mask.text.value, form.rates.lateCharge.mask.text.value],
       days: [form.days.discDays.mask.text.value, form.days.dueDays.mask.text.value],
       summary: form.termOfPayment.value,
       creditLimit: form.creditLimit.value,
@@ -464,9 +480,10 @@ describe('the first load of an edit', () => {
       salesman: { id: '19', name: 'Yusuf Hakim' },
       classification: { id: '1', name: 'Retail' },
       delivery: false,
-      rates: ['2,5', '1,5'],
+      // Stored with decimals, the rates stand as stored.
+      rates: ['2.5', '1.5'],
       days: ['10', '30'],
-      summary: '2,5% 10 Net 30',
+      summary: '2.5% 10 Net 30',
       creditLimit: '2500',
     });
     expect(form.isLoadingDetail.value).toBe(false);

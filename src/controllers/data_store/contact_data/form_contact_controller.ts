@@ -9,7 +9,7 @@ import type { JsonObject } from '@/models/json_record';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { Debouncer } from '@/utilities/debouncer';
-import { toPlainText, type MoneyValue, type TypedFault } from '@/utilities/money';
+import { toPlainText, type MoneyValue } from '@/utilities/money';
 import { MoneyMaskedTextController } from '@/widgets/currency_controller';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
@@ -20,7 +20,6 @@ import {
   savableName,
   savedToast,
 } from '../../shared/master_data_list/master_data_form';
-import { NumberField } from '../../shared/master_data_list/number_field';
 import { classificationPicker, currencyPicker } from './contact_pickers';
 import { codeCountFilter, codeInitials, proposedCode } from './code_proposal';
 import { CONTACT_INCLUDES } from './contact_filter';
@@ -46,8 +45,12 @@ type Body = Record<string, unknown>;
 type DayKey = 'discDays' | 'dueDays';
 type RateKey = 'earlyDisc' | 'lateCharge';
 
-/** A whole-day term input: masked while typed; a stored value is sent as stored until the user types. */
-export class DayField {
+/**
+ * A term-of-payment input (days or a rate): a whole number masked with ","
+ * between groups of three digits while typed, kept as its digits; a stored
+ * value is sent as stored until the user types.
+ */
+export class TermField {
   readonly mask = new MoneyMaskedTextController();
   // A new contact's terms start at 0 with the field empty. Reactive like the mask's text, so a
   // summary drawn while the stored value stood follows the first key typed.
@@ -74,13 +77,17 @@ export class DayField {
       this.stored = null;
     }
     this.mask.text.value = '';
-    this.mask.updateValue(Number(this.stored ?? 0));
-    if (this.stored === '0') this.mask.text.value = '0';
+    const stored = this.stored ?? '0';
+    // A stored rate with decimals stands as stored: the whole-number mask would show 2.5 as 3 (or,
+    // given its text, as 25), a figure other than the one kept and sent back.
+    if (!/^\d+$/.test(stored)) this.mask.text.value = stored;
+    else if (stored === '0') this.mask.text.value = '0';
+    else this.mask.updateValue(Number(stored));
   }
 
-  /** The days as sent: digits without group separators, "" when empty. */
+  /** The term as stored and sent: the digits typed without their "," (the stored text until a key is typed), "" when empty. */
   get value(): string {
-    return this.stored ?? this.mask.text.value.replace(/[^0-9]/g, '');
+    return this.stored ?? this.mask.text.value.replaceAll(',', '');
   }
 }
 
@@ -127,12 +134,8 @@ export class FormContactController extends Controller {
   readonly website = ref('');
   readonly businessId = ref('');
   readonly creditLimit = ref('');
-  readonly days: Record<DayKey, DayField> = { discDays: new DayField(), dueDays: new DayField() };
-  readonly rates: Record<RateKey, NumberField> = {
-    earlyDisc: new NumberField(0),
-    lateCharge: new NumberField(0),
-  };
-  readonly faults = ref<Partial<Record<RateKey, TypedFault>>>({});
+  readonly days: Record<DayKey, TermField> = { discDays: new TermField(), dueDays: new TermField() };
+  readonly rates: Record<RateKey, TermField> = { earlyDisc: new TermField(), lateCharge: new TermField() };
   readonly seeMore = ref(false);
 
   readonly save = new MasterDataSave();
@@ -140,10 +143,13 @@ export class FormContactController extends Controller {
   readonly canSave = computed(
     () => savableName(this.code.value) && savableName(this.name.value) && !this.isLoadingDetail.value,
   );
-  /** The summary of the terms: "0% Net 0" until the form is first changed or filled. */
+  /**
+   * The summary of the terms: "0% Net 0" until the form is first changed or
+   * filled, then the early discount, discount days and due days as they stand
+   * (cleared fields leave their places empty).
+   */
   readonly termOfPayment = computed(() => {
-    const early = this.rates.earlyDisc.text.value || '0';
-    const summary = `${early}% ${this.days.discDays.value || '0'} Net ${this.days.dueDays.value || '0'}`;
+    const summary = `${this.rates.earlyDisc.value}% ${this.days.discDays.value} Net ${this.days.dueDays.value}`;
     return this.changed.value ? summary : '0% Net 0';
   });
   private readonly changed = ref(false);
@@ -183,7 +189,7 @@ export class FormContactController extends Controller {
       next: (link) => contacts.loadmore(link),
       write: Contact.toJson,
     });
-    const terms = [this.rates.earlyDisc.text, this.days.discDays.mask.text, this.days.dueDays.mask.text];
+    const terms = [this.rates.earlyDisc.mask.text, this.days.discDays.mask.text, this.days.dueDays.mask.text];
     this.own(watch(terms, () => (this.changed.value = true), { flush: 'sync' }));
     this.own(() => {
       this.codeDebouncer.cancel();
@@ -280,13 +286,14 @@ export class FormContactController extends Controller {
       case 'creditLimit':
         this.creditLimit.value = text.replace(/[^0-9]/g, '');
         return;
-      case 'earlyDisc':
-      case 'lateCharge': {
-        this.rates[key].type(text);
-        const { [key]: _cleared, ...rest } = this.faults.value;
-        this.faults.value = rest;
+      case 'discDays':
+      case 'dueDays':
+        this.days[key].mask.setText(text);
         return;
-      }
+      case 'earlyDisc':
+      case 'lateCharge':
+        this.rates[key].mask.setText(text);
+        return;
       case 'setDeliveryAddress':
       case 'isActive':
         if (typeof value === 'boolean') this[key].value = value;
@@ -369,20 +376,8 @@ export class FormContactController extends Controller {
     }
   }
 
-  /** The body of the contact, or null when a term cannot be read (the faults say which). */
-  bodyRequest(): Body | null {
-    const rates: Record<RateKey, string> = { earlyDisc: '', lateCharge: '' };
-    const faults: Partial<Record<RateKey, TypedFault>> = {};
-    for (const key of ['earlyDisc', 'lateCharge'] as const) {
-      const field = this.rates[key];
-      if (field.text.value.trim() === '' && field.touched) continue;
-      const read = field.read();
-      if (read.ok) rates[key] = toPlainText(read.value);
-      else faults[key] = read.fault;
-    }
-    this.faults.value = faults;
-    if (Object.keys(faults).length > 0) return null;
-
+  /** The body of the contact. */
+  bodyRequest(): Body {
     const edit = this.isEditForm;
     const loaded = this.loaded.value;
     const email = this.email.value;
@@ -404,8 +399,8 @@ export class FormContactController extends Controller {
     const terms: [string, string][] = [
       ['discount_days', this.days.discDays.value],
       ['due_days', this.days.dueDays.value],
-      ['early_discount', rates.earlyDisc],
-      ['late_charge', rates.lateCharge],
+      ['early_discount', this.rates.earlyDisc.value],
+      ['late_charge', this.rates.lateCharge.value],
     ];
     // A term emptied on an edit becomes 0, so the stored one does not stay.
     for (const [key, value] of terms) if (value !== '' || edit) term[key] = value === '' ? '0' : value;
@@ -434,7 +429,6 @@ export class FormContactController extends Controller {
   async submitForm(): Promise<boolean> {
     if (!this.canSave.value) return false;
     const body = this.bodyRequest();
-    if (body === null) return false;
     const edit = this.isEditForm;
     return this.save.run({
       send: () =>
