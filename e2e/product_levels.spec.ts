@@ -117,13 +117,14 @@ test('levels and units of an edited product are added, edited, deleted and saved
     selling_prices: unknown[];
     unit_conversions: unknown[];
   };
+  // The stored levels go back as they were loaded: no id, their rates and due days as texts.
+  expect(put.selling_prices.filter((row) => 'id' in (row as object))).toEqual([]);
   expect(put.selling_prices).toEqual([
     expect.objectContaining({
-      id: expect.any(String),
-      price: { type: 'markup_from_cogs', rate: 5.5, amount: 11078.29125 },
-      due_days: { minimum: 7, maximum: 30 },
+      price: { type: 'markup_from_cogs', rate: '5.5', amount: 11078.29125 },
+      due_days: { minimum: '7', maximum: '30' },
     }),
-    expect.objectContaining({ price: { type: 'markup_from_cogs', rate: 2.5, amount: 10763.26875 } }),
+    expect.objectContaining({ price: { type: 'markup_from_cogs', rate: '2.5', amount: 10763.26875 } }),
     {
       currency: { code: 'AUD', id: '7', name: 'Australian Dollar', symbol: '$' },
       price: { type: 'markup_from_cogs', rate: '10', amount: 11550.825 },
@@ -173,4 +174,26 @@ test('a level stored with the rate 0 opens with that rate and saves again as it 
     price: { type: 'markup_from_cogs', rate: '0' },
     quantity: { minimum: 1, maximum: 9 },
   });
+
+  // The service keeps the levels as sent: opened again and saved unchanged, each goes out with
+  // the same figures, now the texts it was loaded as.
+  const again = await editRiceProduct(page);
+  await openTab(again, 'Multi Price');
+  await expect(again.locator('.levels [role="listitem"]')).toHaveCount(3);
+  await expect(again.locator('.levels [role="listitem"]').nth(0)).toContainText('(0)%');
+  await again.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Product Updated');
+  const puts = (await sent('/api/v2/products/204')).filter((r) => r.method === 'PUT');
+  expect(puts).toHaveLength(2);
+  const figures = (rows: Array<{ price: unknown; quantity: unknown }>) =>
+    rows.map((row) => {
+      const { rate, amount } = row.price as { rate: unknown; amount: unknown };
+      return [String(rate), String(amount), row.quantity];
+    });
+  expect(figures((puts[1].body as typeof put).selling_prices)).toEqual(figures(put.selling_prices));
+  expect(
+    (puts[1].body as typeof put).selling_prices.map(
+      (row) => typeof (row.price as { amount: unknown }).amount,
+    ),
+  ).toEqual(['string', 'string', 'string']);
 });

@@ -95,16 +95,17 @@ describe('the price levels of the form', () => {
     },
   );
 
-  it('keep a loaded row through edit and save: its id, decimals and due days', async () => {
+  it('keep a loaded row through edit and save: its decimals and due days, as the texts it was loaded as', async () => {
     const form = await edited();
     const before = form.sellingPrices.value[1]!;
-    expect(before).toMatchObject({ id: expect.any(String), due_days: { minimum: 7, maximum: 30 } });
+    expect(before).not.toHaveProperty('id');
+    expect(before).toMatchObject({ due_days: { minimum: '7', maximum: '30' } });
     void form.levels.openEdit(1);
     expect(form.levels.fromQty.text.value).toBe('10');
     expect(form.levels.sellingPrice.text.value).toBe('14.250,475');
     expect(form.levels.save()).toBe(true);
     const after = form.sellingPrices.value[1]!;
-    expect(after.id).toBe(before.id);
+    expect(after).not.toHaveProperty('id');
     expect(after.due_days).toEqual({ minimum: '7', maximum: '30' });
     expect(after.price).toEqual({ type: 'fixed_price', rate: '0', amount: 14250.475 });
     expect(after.quantity).toEqual({ minimum: 10, maximum: 99 });
@@ -113,7 +114,7 @@ describe('the price levels of the form', () => {
   it.each([
     ['only the minimum typed', '5', '', { minimum: '5', maximum: '' }],
     ['both typed in company notation', '1.000', '2.000', { minimum: '1000', maximum: '2000' }],
-    ['both cleared keeps the stored ones', '', '', { minimum: 7, maximum: 30 }],
+    ['both cleared keeps the stored ones', '', '', { minimum: '7', maximum: '30' }],
   ])('store the due days of an edited level: %s', async (_name, from, to, due) => {
     const form = await edited();
     void form.levels.openEdit(1);

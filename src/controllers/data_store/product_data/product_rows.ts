@@ -1,6 +1,7 @@
 import type { SellingPrices } from '@/models/data_store/product';
 import type { UnitConversion } from '@/models/data_store/unit';
 import type { JsonObject } from '@/models/json_record';
+import { toPlainText } from '@/utilities/money';
 import { moneyOrZero } from './price_levels';
 
 const isZero = (value: unknown) => moneyOrZero(value).eq(0);
@@ -16,15 +17,20 @@ export function loadedConversion(c: UnitConversion): JsonObject {
   };
 }
 
+/** A stored figure as the text the form holds: "0" for none or 0, else its plain decimal text. */
+function levelText(value: unknown): string {
+  if (isZero(value)) return '0';
+  return typeof value === 'string' ? value : toPlainText(moneyOrZero(value));
+}
+
 /**
- * A stored price level as the body sends it back. Its numbers stay as the
- * service sent them (never read back through the company notation); the
- * classification and the department only when set, the due days unless
- * both ends are 0.
+ * A stored price level as the form holds it and the body sends it back:
+ * its rate, amount and due days as texts, its quantities as the service
+ * sent them; the classification and the department only when set, the due
+ * days unless both ends are 0.
  */
 export function loadedLevel(level: SellingPrices): JsonObject {
   const row: JsonObject = {};
-  if (level.id) row.id = level.id;
   row.currency = {
     code: level.currency.code,
     id: level.currency.id,
@@ -33,7 +39,11 @@ export function loadedLevel(level: SellingPrices): JsonObject {
   };
   row.quantity = { minimum: level.quantity.minimum, maximum: level.quantity.maximum };
   row.unit = { id: level.unit.id, name: level.unit.name, code: level.unit.code };
-  row.price = { type: level.price.type, rate: level.price.rate ?? 0, amount: level.price.amount ?? 0 };
+  row.price = {
+    type: level.price.type,
+    rate: levelText(level.price.rate),
+    amount: levelText(level.price.amount),
+  };
   if (level.customerClassification.id) {
     row.customer_classification = {
       id: level.customerClassification.id,
@@ -44,7 +54,7 @@ export function loadedLevel(level: SellingPrices): JsonObject {
     row.department = { id: level.department.id, name: level.department.name, code: level.department.code };
   }
   if (!isZero(level.dueDays.minimum) || !isZero(level.dueDays.maximum)) {
-    row.due_days = { minimum: level.dueDays.minimum, maximum: level.dueDays.maximum };
+    row.due_days = { minimum: levelText(level.dueDays.minimum), maximum: levelText(level.dueDays.maximum) };
   }
   return row;
 }
