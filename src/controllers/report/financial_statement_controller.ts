@@ -140,6 +140,9 @@ export interface StatementRepositories {
   contacts: ContactRepository;
 }
 
+/** The filter's department, project and customer pickers search 300 ms after the last key. */
+export const STATEMENT_SEARCH_DELAY_MS = 300;
+
 /**
  * One visit of the financial statements: the chosen statement, each
  * statement's own filter, the five pickers, and the loaded statement, whose
@@ -233,13 +236,13 @@ export class FinancialStatementController extends Controller {
           ? await this.repos.departments.loadmore(next)
           : await this.repos.departments.getList(pickerParam('', search));
         return { results: rowsOf(page.results, Department.toJson), next: page.links.next };
-      }),
+      }, STATEMENT_SEARCH_DELAY_MS),
       project: this.source(async ({ search, next }) => {
         const page = next
           ? await this.repos.projects.loadmore(next)
           : await this.repos.projects.getList(pickerParam('', search));
         return { results: rowsOf(page.results, Project.toJson), next: page.links.next };
-      }),
+      }, STATEMENT_SEARCH_DELAY_MS),
       customer: this.source(async ({ search, next }) => {
         if (next) {
           const page = await this.repos.contacts.loadmore(next);
@@ -247,7 +250,7 @@ export class FinancialStatementController extends Controller {
         }
         const data = (await this.repos.contacts.getList(pickerParam('', search))).data;
         return { results: resultsOfAnswer(data), next: nextOfAnswer(data) };
-      }),
+      }, STATEMENT_SEARCH_DELAY_MS),
     };
     this.own(() => void (this.generation += 1));
   }
@@ -492,7 +495,10 @@ export class FinancialStatementController extends Controller {
     this.status.value = 'complete';
   }
 
-  private source(load: (query: { search: string; next?: string }) => Promise<PageAnswer<PickerRecord>>) {
+  private source(
+    load: (query: { search: string; next?: string }) => Promise<PageAnswer<PickerRecord>>,
+    searchDelayMs?: number,
+  ) {
     return new PagedSource<PickerRecord>(
       async (query) => {
         const answer = await load(query);
@@ -501,7 +507,7 @@ export class FinancialStatementController extends Controller {
           ? { ...answer, results: [{ name: tr('all'), [ALL]: true } as PickerRecord, ...answer.results] }
           : answer;
       },
-      { onError: tellFailure },
+      { onError: tellFailure, searchDelayMs },
     );
   }
 }

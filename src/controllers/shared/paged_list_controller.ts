@@ -143,6 +143,11 @@ export class PagedListController<T> {
   readonly perPage: number;
   private readonly options: PagedListOptions<T>;
   private readonly debouncer: Debouncer;
+
+  /** How long the search box waits after the last key. */
+  get searchDelayMs(): number {
+    return this.debouncer.milliseconds;
+  }
   private generation = 0;
   private firstCall: Call | null = null;
   private moreCall: Call | null = null;

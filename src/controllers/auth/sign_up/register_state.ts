@@ -101,8 +101,16 @@ export abstract class RegisterState extends Controller {
     super();
     this.arguments = { justCreateCompany: args.justCreateCompany === true, fromDev: args.fromDev === true };
     this.services = { ...defaultServices(), ...services };
-    this.businessSource = new PagedSource((query) => this.loadBusinesses(query), { onError: tellFailure });
-    this.occupationSource = new PagedSource((query) => this.loadOccupations(query), { onError: tellFailure });
+    // The business and occupation pickers search 300 ms after the last key.
+    const searchDelayMs = 300;
+    this.businessSource = new PagedSource((query) => this.loadBusinesses(query), {
+      onError: tellFailure,
+      searchDelayMs,
+    });
+    this.occupationSource = new PagedSource((query) => this.loadOccupations(query), {
+      onError: tellFailure,
+      searchDelayMs,
+    });
   }
 
   override onClose(): void {

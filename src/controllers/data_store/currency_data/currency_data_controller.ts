@@ -38,6 +38,7 @@ export function currencyMember(repository: CurrencyRepository): MasterDataMember
     argumentKey: 'currency',
     // The service sorts currencies by code; the rows stand in one plain list.
     grouping: 'none',
+    searchDelayMs: 500,
     failedFirstPage: 'keep',
     empty: () => Currency.empty(),
     rowId: (row) => row.id,

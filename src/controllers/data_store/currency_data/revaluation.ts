@@ -37,6 +37,9 @@ export function revaluationPeriod(day: string): { month: string; year: string } 
   return { month: format(date, 'M'), year: format(date, 'yyyy') };
 }
 
+/** The revaluation's search box searches 500 ms after the last key. */
+export const REVALUATION_SEARCH_DELAY_MS = 500;
+
 /**
  * The monthly revaluation: the latest rate of every currency of the company,
  * each of which the user may retype, posted for a month. What is posted is

@@ -29,6 +29,12 @@ import {
 } from './adjustment_form_support';
 
 /**
+ * The adjustment's pickers search 500 ms after the last key, a product's own
+ * units narrowed after the same; the product sheet waits only its own 250.
+ */
+export const ADJUSTMENT_SEARCH_DELAY_MS = 500;
+
+/**
  * What the inventory adjustment form holds: the header and its choices, the
  * lines on the shared lines core, the line in the editor, the pickers, and
  * the figures shown.
@@ -86,12 +92,14 @@ export abstract class AdjustmentFormState extends Controller {
           Warehouses.fromJson((await warehouses.getList(pickerParam('&is_active=true', search))).data),
         next: (link) => warehouses.loadmore(link),
         write: Warehouse.toJson,
+        searchDelayMs: ADJUSTMENT_SEARCH_DELAY_MS,
       }),
-      ...headerPickers(departments, projects),
+      ...headerPickers(departments, projects, ADJUSTMENT_SEARCH_DELAY_MS),
       account: formPicker({
         first: (search) => accounts.getList(pickerParam('', search)),
         next: (link) => accounts.loadmore(link),
         write: Account.toJson,
+        searchDelayMs: ADJUSTMENT_SEARCH_DELAY_MS,
       }),
       product: formPicker({
         first: (search) => products.getListProduct(pickerParam(this.productFilter(), search)),
@@ -107,6 +115,7 @@ export abstract class AdjustmentFormState extends Controller {
         },
         next: (link) => products.loadmoreUnit(link),
         write: Unit.toJson,
+        searchDelayMs: ADJUSTMENT_SEARCH_DELAY_MS,
       }),
     };
     for (const picker of Object.values(this.pickers)) this.own(() => picker.close());

@@ -111,6 +111,12 @@ export interface TransferFormServices {
 }
 
 /**
+ * The transfer's pickers search 300 ms after the last key; its product sheets
+ * wait their own 250 ms before the form's 300, so 550 in all.
+ */
+export const TRANSFER_STOCK_SEARCH_DELAY_MS = { pickers: 300, products: 550 } as const;
+
+/**
  * One stock transfer being made or changed: the header, the lines on the
  * shared lines core (each naming the header's two warehouses), the line in
  * the editor with its product's units, the pickers and the one save.
@@ -149,17 +155,19 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     );
     const { departments, projects, warehouses, products } = services;
     this.pickers = {
-      ...headerPickers(departments, projects),
+      ...headerPickers(departments, projects, TRANSFER_STOCK_SEARCH_DELAY_MS.pickers),
       warehouse: formPicker({
         first: async (search) =>
           Warehouses.fromJson((await warehouses.getList(pickerParam(this.warehouseFilter(), search))).data),
         next: (link) => warehouses.loadmore(link),
         write: Warehouse.toJson,
+        searchDelayMs: TRANSFER_STOCK_SEARCH_DELAY_MS.pickers,
       }),
       product: formPicker({
         first: (search) => products.getList(pickerParam(this.productFilter(), search)),
         next: (link) => products.loadmore(link),
         write: productRow,
+        searchDelayMs: TRANSFER_STOCK_SEARCH_DELAY_MS.products,
       }),
     };
     this.ownPickers(this.pickers);

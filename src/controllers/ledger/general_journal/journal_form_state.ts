@@ -42,6 +42,9 @@ import {
   type JournalFormServices,
 } from './journal_form_support';
 
+/** The journal form's pickers (form, other information, line) search 300 ms after the last key. */
+export const JOURNAL_SEARCH_DELAY_MS = 300;
+
 /**
  * What the journal form holds: the road it opened on, the header and its
  * choices, the lines on the shared lines core with their totals, the line in
@@ -122,14 +125,16 @@ export abstract class JournalFormState extends Controller {
         first: (search) => accounts.getList(pickerParam('&is_active=true', search), { sort: 'code' }),
         next: (link) => accounts.loadmore(link),
         write: Account.toJson,
+        searchDelayMs: JOURNAL_SEARCH_DELAY_MS,
       }),
       currency: formPicker({
         first: async (search) =>
           currencyRows(await currencies.getList(pickerParam(this.currencyFilter(), search))),
         next: async (link) => currencyRows(await currencies.loadmore(link)),
         write: Currency.toJson,
+        searchDelayMs: JOURNAL_SEARCH_DELAY_MS,
       }),
-      ...headerPickers(departments, projects),
+      ...headerPickers(departments, projects, JOURNAL_SEARCH_DELAY_MS),
     };
     for (const picker of Object.values(this.pickers)) {
       // A refused search leaves the pick-list the rows it showed.

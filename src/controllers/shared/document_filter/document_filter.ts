@@ -139,6 +139,11 @@ export class DocumentFilter {
   private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
   private readonly rangeSearch: Debouncer;
 
+  /** How long the range pickers' searches wait after the last key. */
+  get rangeSearchDelayMs(): number {
+    return this.rangeSearch.milliseconds;
+  }
+
   constructor(private readonly options: DocumentFilterOptions) {
     this.statuses = options.statuses;
     this.rangeSearch = new Debouncer(options.rangeSearchDelayMs ?? 500);

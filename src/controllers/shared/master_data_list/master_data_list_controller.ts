@@ -24,6 +24,9 @@ import { letterOf, type MasterDataMember, type RowAction } from './master_data_m
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
 
+/** A master-data list's search box searches 300 ms after the last key, unless its member says otherwise. */
+export const MASTER_DATA_LIST_SEARCH_DELAY_MS = 300;
+
 /**
  * The list screen of one kind of master data, with its status filter page,
  * detail page and delete sheet: the paged list sorted by name, grouped as
@@ -78,7 +81,7 @@ export class MasterDataListController<T> extends Controller {
         return this.query(pieces);
       },
       filtered: () => this.isFilter.value,
-      searchDelayMs: 300,
+      searchDelayMs: member.searchDelayMs ?? MASTER_DATA_LIST_SEARCH_DELAY_MS,
       failedFirstPage: member.failedFirstPage,
       onSearch: () => {
         if (member.actions.search) void this.analytic(member.actions.search);

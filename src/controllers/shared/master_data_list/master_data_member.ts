@@ -40,6 +40,8 @@ export interface MasterDataMember<T> {
   perPage?: number;
   /** A failed first page keeps the rows shown before (the list kit empties them by default). */
   failedFirstPage?: 'empty' | 'keep';
+  /** The search box's quiet time after the last key (300 ms unless told). */
+  searchDelayMs?: number;
   /** The record the detail shows before a row is opened. */
   empty: () => T;
   rowId: (row: T) => string;

@@ -11,6 +11,9 @@ import type { PickerChoice, PickerRecord } from '@/widgets/picker/picker_rows';
 
 type TransferPicker = TransferSideKey | 'currency' | 'department' | 'project';
 
+/** The transfer's account, department and project pickers search 300 ms after the last key. */
+export const TRANSFER_SEARCH_DELAY_MS = 300;
+
 /**
  * Opens a picker of the transfer form and applies the chosen row. The
  * currency picker offers the form's own choices; the others ask the service.
@@ -44,6 +47,7 @@ export async function chooseForTransfer(
     selected: selected === '' || selected === undefined ? undefined : selected,
     checkedValue: 'id',
     searchMode: name === 'currency' ? 'local' : 'caller',
+    searchDelayMs: name === 'currency' ? undefined : TRANSFER_SEARCH_DELAY_MS,
   });
   if (choice) await form.onSelect(name, choice.record);
 }

@@ -4,6 +4,9 @@ import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice, PickerRecord, SearchMode } from '@/widgets/picker/picker_rows';
 
+/** The master-data forms' and filters' pickers that ask the service wait 300 ms after the last key. */
+export const MASTER_DATA_SEARCH_DELAY_MS = 300;
+
 /** What a master-data picker is opened with. */
 export interface PickerOptions {
   source: PagedSource<PickerRecord>;

@@ -8,7 +8,8 @@ import type { DocumentFormScreen } from './document_form_screen';
 /**
  * The rows of one form picker (by its key) in the shared picker's terms. The
  * form's lists keep only the newest answer; `fixed` rows (a product's own
- * units) neither load nor page.
+ * units) neither load nor page. A search waits on the form's own quiet time
+ * (`onSearch`), so the picker adds none.
  */
 export function formPickerSource(
   form: DocumentFormScreen,
@@ -36,6 +37,7 @@ export function formPickerSource(
     loadMore: async () => {
       if (!fixed()) form.onLoadMore(kind);
     },
+    searchDelayMs: 0,
   };
 }
 

@@ -43,8 +43,10 @@ export async function pickRecord(
     rowHeight,
     morePlaceholder,
     row,
+    searchDelayMs,
   }: {
     type?: string;
+    /** The rows given are searched in the sheet, not asked for again. */
     local?: boolean;
     /** The line under the title of a type "2" sheet. */
     subHeader?: string;
@@ -54,6 +56,8 @@ export async function pickRecord(
     morePlaceholder?: boolean;
     /** Rows drawn by the caller's component, given `props` beside the record. */
     row?: { component: Component; props?: Record<string, unknown> };
+    /** The quiet time after the last key, where neither the source nor the picker's own gives it. */
+    searchDelayMs?: number;
   } = {},
 ): Promise<JsonObject | null> {
   // A paged source starts again from its first page; fixed rows are searched in the sheet.
@@ -64,7 +68,8 @@ export async function pickRecord(
     titleSubHeader: subHeader,
     source,
     selected,
-    searchMode: local ? 'immediate' : 'caller',
+    searchMode: local ? 'local' : 'caller',
+    searchDelayMs,
     rowHeight,
     morePlaceholder,
     rowComponent: row ? markRaw(row.component) : undefined,

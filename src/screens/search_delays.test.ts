@@ -1,0 +1,372 @@
+// How long each search box and picker waits after the last key before it asks, as the screens
+// are built: the figures on the right are the screens' own rules; the delays are read from the
+// controllers, sources and screen tables the screens use.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Controller } from '@/core/controller';
+import { resetRegistry } from '@/core/registry';
+import type { PickerSource } from '@/widgets/picker/paged_source';
+import { SEARCH_QUIET_MS } from '@/widgets/picker/picker_rows';
+import { ChooseCompanyController } from '@/controllers/company/choose_company_controller';
+import { RecurringTemplateController } from '@/controllers/recurring/recurring_template_controller';
+import { RegisterController } from '@/controllers/auth/sign_up/register_controller';
+import { SalesInvoiceController } from '@/controllers/sales/sales_invoice/sales_invoice_controller';
+import { SalesOrderController } from '@/controllers/sales/sales_order/sales_order_controller';
+import { SalesQuotationController } from '@/controllers/sales/sales_quotation/sales_quotation_controller';
+import { PurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/purchase_invoice_controller';
+import { PurchaseOrderController } from '@/controllers/purchase/purchase_order/purchase_order_controller';
+import { QuotationRequestController } from '@/controllers/purchase/quotation_request/quotation_request_controller';
+import { ReceivablePaymentController } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
+import { PayablePaymentController } from '@/controllers/purchase/payable_payment/payable_payment_controller';
+import {
+  CashInListController,
+  CashOutListController,
+} from '@/controllers/cash_bank/cash_flow_list/cash_flow_list_controller';
+import { CashTransferController } from '@/controllers/cash_bank/cash_transfer/cash_transfer_controller';
+import { InventoryAdjustmentController } from '@/controllers/inventory/inventory_adjustment/inventory_adjustment_controller';
+import { InventoryCheckingController } from '@/controllers/inventory/inventory_checking/inventory_checking_controller';
+import { TransferStockController } from '@/controllers/inventory/transfer_stock/transfer_stock_controller';
+import { GeneralJournalController } from '@/controllers/ledger/general_journal/general_journal_controller';
+import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { FormPurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { FormSalesOrderController } from '@/controllers/sales/sales_order/form_sales_order_controller';
+import { FormPurchaseOrderController } from '@/controllers/purchase/purchase_order/form_purchase_order_controller';
+import { FormSalesQuotationController } from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
+import { FormQuotationRequestController } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
+import { salesOrderDetail } from '@/controllers/sales/sales_order/detail_sales_order_controller';
+import { purchaseOrderDetail } from '@/controllers/purchase/purchase_order/detail_purchase_order_controller';
+import { FormInventoryAdjustmentController } from '@/controllers/inventory/inventory_adjustment/form_inventory_adjustment_controller';
+import { ADJUSTMENT_SEARCH_DELAY_MS } from '@/controllers/inventory/inventory_adjustment/adjustment_form_state';
+import { FormInventoryCheckingController } from '@/controllers/inventory/inventory_checking/form_inventory_checking_controller';
+import { FormTransferStockController } from '@/controllers/inventory/transfer_stock/form_transfer_stock_controller';
+import { FormGeneralJournalController } from '@/controllers/ledger/general_journal/form_general_journal_controller';
+import { LEDGER_SEARCH_DELAY_MS } from '@/controllers/ledger/ledger/ledger_controller';
+import { FinancialStatementController } from '@/controllers/report/financial_statement_controller';
+import { SUBCLASSIFICATION_SEARCH_DELAY_MS } from '@/controllers/data_store/account_data/account_data_controller';
+import { AccountDataController } from '@/controllers/data_store/account_data/account_data_controller';
+import { ClassificationAddressController } from '@/controllers/data_store/classification_address/classification_address_controller';
+import { ContactController } from '@/controllers/data_store/contact_data/contact_controller';
+import { CurrencyDataController } from '@/controllers/data_store/currency_data/currency_data_controller';
+import { REVALUATION_SEARCH_DELAY_MS } from '@/controllers/data_store/currency_data/revaluation';
+import { DepartmentController } from '@/controllers/data_store/department_controller/department_controller';
+import { MeasurementUnitController } from '@/controllers/data_store/measurement_unit/measurement_unit_controller';
+import { ProductCategoryController } from '@/controllers/data_store/product_category_data/product_category_controller';
+import { ProductController } from '@/controllers/data_store/product_data/product_data_controller';
+import { ProjectController } from '@/controllers/data_store/project_data/project_controller';
+import { TaxController } from '@/controllers/data_store/tax_controller/tax_controller';
+import { budgetingFamily } from '@/controllers/prototypes/budgeting';
+import { fixedAssetCategoryFamily } from '@/controllers/prototypes/fixed_asset_category';
+import { fixedAssetFamily } from '@/controllers/prototypes/fixed_asset';
+import {
+  additionalFieldsFamily,
+  bankDataFamily,
+  cashAdvanceClassificationFamily,
+  jobStatusFamily,
+} from '@/controllers/prototypes/other_data';
+import { CASH_SEARCH_DELAY_MS } from '@/screens/cash_bank/cash_flow_form/cash_pickers';
+import { TRANSFER_SEARCH_DELAY_MS } from '@/screens/cash_bank/cash_transfer/transfer_pickers';
+import { MASTER_DATA_SEARCH_DELAY_MS } from '@/screens/data_store/shared/open_picker';
+import { formListSource, formPickerSource } from '@/screens/shared/document_form/form_picker_source';
+import type { DocumentFormScreen } from '@/screens/shared/document_form/document_form_screen';
+import { PAYMENT_SEARCH_DELAY_MS } from '@/screens/shared/payment_form/payment_pickers';
+import { sampleServiceHooks } from '@/controllers/shared/sample_hooks';
+
+sampleServiceHooks({ name: '/search_delays', key: 'delays' });
+afterEach(() => resetRegistry());
+
+const made: Controller[] = [];
+afterEach(() => {
+  for (const controller of made.splice(0)) controller.close();
+});
+function held<C extends Controller>(controller: C): C {
+  made.push(controller);
+  return controller;
+}
+
+/** The wait of a picker over `source` opened without a delay of the screen's own: the source's, else the picker's. */
+const pickerWait = (source: Pick<PickerSource<unknown>, 'searchDelayMs'>) =>
+  source.searchDelayMs ?? SEARCH_QUIET_MS;
+
+type AnyList = {
+  list: { searchDelayMs: number };
+  filter: { rangeSearchDelayMs: number; pickerFor(f: 'fromDepartment'): PickerSource<unknown> };
+};
+const none = { routeArguments: undefined };
+const list = (make: () => unknown) => () =>
+  (held(make() as Controller) as unknown as AnyList).list.searchDelayMs;
+// A range picker adds no wait of its own to the filter's.
+const range = (make: () => unknown) => () => {
+  const filter = (held(make() as Controller) as unknown as AnyList).filter;
+  return pickerWait(filter.pickerFor('fromDepartment')) + filter.rangeSearchDelayMs;
+};
+// A document form's list pickers wait on the form's own quiet time; its product sheets on theirs only.
+type Form = DocumentFormScreen & Controller & { debouncer: { milliseconds: number } };
+const formPicker = (make: () => unknown) => () => {
+  const form = held(make() as Form);
+  return pickerWait(formPickerSource(form, 'department')) + form.debouncer.milliseconds;
+};
+const formProduct = (make: () => unknown) => () => {
+  const form = held(make() as Form);
+  return pickerWait(formListSource(form, 'products', 'searchProduct', async () => {}));
+};
+const masterList = (make: () => unknown) => () =>
+  (held(make() as Controller) as unknown as { list: { searchDelayMs: number } }).list.searchDelayMs;
+type Pickers = { pickers: Record<string, PickerSource<unknown>> };
+const formSource = (make: () => unknown, kind: string) => () =>
+  pickerWait((held(make() as Controller) as unknown as Pickers).pickers[kind]);
+
+// Part | search | the Part's quiet time in ms | the screen's.
+const table: [string, string, number, () => number][] = [
+  ['3.201', 'a picker searching its own rows', 250, () => SEARCH_QUIET_MS],
+  ['3.210', 'recurring template list', 500, () => held(new RecurringTemplateController()).list.searchDelayMs],
+  [
+    '4.112',
+    'create company: business and occupation pickers',
+    300,
+    () => pickerWait(held(new RegisterController()).businessSource),
+  ],
+  ['5.103', 'company choice search', 500, () => held(new ChooseCompanyController()).list.searchDelayMs],
+  ['9.107', 'company drawer search', 500, () => held(new ChooseCompanyController(true)).list.searchDelayMs],
+  ['7.101', 'sales invoice form: list pickers', 500, formPicker(() => new FormSalesInvoiceController(none))],
+  [
+    '7.106',
+    'sales invoice form: product picker',
+    250,
+    formProduct(() => new FormSalesInvoiceController(none)),
+  ],
+  ['8.104', 'sales invoice list', 500, list(() => new SalesInvoiceController(none))],
+  [
+    '8.105',
+    'sales invoice filter: department and project pickers',
+    500,
+    range(() => new SalesInvoiceController(none)),
+  ],
+  ['8.109', 'receive payment: account picker', 300, () => PAYMENT_SEARCH_DELAY_MS.pickers],
+  [
+    '10.102',
+    'purchase invoice form: list pickers',
+    500,
+    formPicker(() => new FormPurchaseInvoiceController(none)),
+  ],
+  ['11.104', 'purchase invoice list', 500, list(() => new PurchaseInvoiceController(none))],
+  ['11.105', 'purchase invoice filter: pickers', 500, range(() => new PurchaseInvoiceController(none))],
+  [
+    '12.106',
+    'receivable payment form: customer, account pickers',
+    300,
+    () => PAYMENT_SEARCH_DELAY_MS.pickers,
+  ],
+  ['12.109', 'receivable payment: invoice picker', 550, () => PAYMENT_SEARCH_DELAY_MS.invoices],
+  ['12.110', 'receivable payment filter: pickers', 300, range(() => new ReceivablePaymentController(none))],
+  ['12.112', 'receivable payment list', 300, list(() => new ReceivablePaymentController(none))],
+  ['13.103', 'payable payment list', 300, list(() => new PayablePaymentController(none))],
+  ['13.114', 'payable payment filter: pickers', 300, range(() => new PayablePaymentController(none))],
+  ['14.104', 'cash in and out forms: pickers', 300, () => CASH_SEARCH_DELAY_MS],
+  ['15.104', 'cash in list', 300, list(() => new CashInListController(none))],
+  ['15.104', 'cash out list', 300, list(() => new CashOutListController(none))],
+  ['15.105', 'cash in filter: pickers', 300, range(() => new CashInListController(none))],
+  ['16.202', 'cash transfer list', 300, list(() => new CashTransferController(none))],
+  ['16.203', 'cash transfer filter: pickers', 300, range(() => new CashTransferController(none))],
+  ['16.107', 'cash transfer form: account, department, project pickers', 300, () => TRANSFER_SEARCH_DELAY_MS],
+  ['17.102', 'product list', 300, masterList(() => new ProductController())],
+  ['17.109', 'product form pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['18.101', 'contact list', 300, masterList(() => new ContactController())],
+  ['18.108', 'contact classification list', 300, masterList(() => new ClassificationAddressController())],
+  ['19.106', 'sales order form: list pickers', 500, formPicker(() => new FormSalesOrderController(none))],
+  ['19.111', 'sales order form: product picker', 250, formProduct(() => new FormSalesOrderController(none))],
+  [
+    '20.105',
+    'sales order conversion: account picker',
+    500,
+    () => salesOrderDetail.conversion.accountSearchDelayMs ?? SEARCH_QUIET_MS,
+  ],
+  ['20.106', 'sales order list', 500, list(() => new SalesOrderController(none))],
+  ['20.107', 'sales order filter: pickers', 500, range(() => new SalesOrderController(none))],
+  [
+    '21.202',
+    'sales quotation form: list pickers',
+    500,
+    formPicker(() => new FormSalesQuotationController(none)),
+  ],
+  ['22.104', 'sales quotation list', 500, list(() => new SalesQuotationController(none))],
+  ['22.105', 'sales quotation filter: pickers', 500, range(() => new SalesQuotationController(none))],
+  [
+    '23.109',
+    'purchase order form: list pickers',
+    500,
+    formPicker(() => new FormPurchaseOrderController(none)),
+  ],
+  [
+    '23.206',
+    'purchase order form: product picker',
+    250,
+    formProduct(() => new FormPurchaseOrderController(none)),
+  ],
+  ['24.103', 'purchase order list', 500, list(() => new PurchaseOrderController(none))],
+  [
+    '24.106',
+    'purchase order conversion: account picker',
+    500,
+    () => purchaseOrderDetail.conversion.accountSearchDelayMs ?? SEARCH_QUIET_MS,
+  ],
+  ['24.107', 'purchase order filter: pickers', 500, range(() => new PurchaseOrderController(none))],
+  [
+    '25.102',
+    'quotation request form: list pickers',
+    500,
+    formPicker(() => new FormQuotationRequestController(none)),
+  ],
+  ['26.103', 'quotation request list', 500, list(() => new QuotationRequestController(none))],
+  ['26.105', 'quotation request filter: pickers', 500, range(() => new QuotationRequestController(none))],
+  ['27.103', 'inventory adjustment list', 500, list(() => new InventoryAdjustmentController(none))],
+  [
+    '27.104',
+    'inventory adjustment filter: pickers',
+    500,
+    range(() => new InventoryAdjustmentController(none)),
+  ],
+  [
+    '27.107',
+    'inventory adjustment: warehouse picker',
+    500,
+    formSource(() => new FormInventoryAdjustmentController(), 'warehouse'),
+  ],
+  [
+    '27.107',
+    'inventory adjustment: account picker',
+    500,
+    formSource(() => new FormInventoryAdjustmentController(), 'account'),
+  ],
+  [
+    '27.107',
+    'inventory adjustment: department picker',
+    500,
+    formSource(() => new FormInventoryAdjustmentController(), 'department'),
+  ],
+  [
+    '27.107',
+    'inventory adjustment: unit picker',
+    500,
+    formSource(() => new FormInventoryAdjustmentController(), 'unit'),
+  ],
+  ['27.110', "inventory adjustment: a product's own units", 500, () => ADJUSTMENT_SEARCH_DELAY_MS],
+  [
+    '27.112',
+    'inventory adjustment: product picker',
+    250,
+    formSource(() => new FormInventoryAdjustmentController(), 'product'),
+  ],
+  ['28.103', 'stock taking list', 300, list(() => new InventoryCheckingController(none))],
+  ['28.104', 'stock taking filter: pickers', 300, range(() => new InventoryCheckingController(none))],
+  [
+    '28.109',
+    'stock taking: account picker',
+    300,
+    formSource(() => new FormInventoryCheckingController(), 'account'),
+  ],
+  [
+    '28.109',
+    'stock taking: warehouse picker',
+    300,
+    formSource(() => new FormInventoryCheckingController(), 'warehouse'),
+  ],
+  [
+    '28.109',
+    'stock taking: item picker',
+    550,
+    formSource(() => new FormInventoryCheckingController(), 'stock'),
+  ],
+  [
+    '28.110',
+    'stock taking other information: department picker',
+    300,
+    formSource(() => new FormInventoryCheckingController(), 'department'),
+  ],
+  [
+    '29.103',
+    'stock transfer: warehouse picker',
+    300,
+    formSource(() => new FormTransferStockController(), 'warehouse'),
+  ],
+  [
+    '29.103',
+    'stock transfer: department picker',
+    300,
+    formSource(() => new FormTransferStockController(), 'department'),
+  ],
+  [
+    '29.103',
+    'stock transfer: product pickers',
+    550,
+    formSource(() => new FormTransferStockController(), 'product'),
+  ],
+  ['29.105', 'stock transfer list', 300, list(() => new TransferStockController(none))],
+  ['29.105', 'stock transfer filter: pickers', 300, range(() => new TransferStockController(none))],
+  [
+    '30.103',
+    'general journal: account picker',
+    300,
+    formSource(() => new FormGeneralJournalController(), 'account'),
+  ],
+  [
+    '30.103',
+    'general journal: currency picker',
+    300,
+    formSource(() => new FormGeneralJournalController(), 'currency'),
+  ],
+  [
+    '30.103',
+    'general journal: department picker',
+    300,
+    formSource(() => new FormGeneralJournalController(), 'department'),
+  ],
+  ['30.105', 'general journal list', 300, list(() => new GeneralJournalController(none))],
+  ['30.105', 'general journal filter: pickers', 300, range(() => new GeneralJournalController(none))],
+  ['31.106', 'ledger search and account picker', 300, () => LEDGER_SEARCH_DELAY_MS],
+  ['31.116', 'chart of accounts list', 300, masterList(() => new AccountDataController())],
+  [
+    '31.117',
+    'account form and filter: subclassification picker',
+    300,
+    () => SUBCLASSIFICATION_SEARCH_DELAY_MS,
+  ],
+  [
+    '32.107',
+    'financial statement filter: department picker',
+    300,
+    () => pickerWait(held(new FinancialStatementController()).pickers.department),
+  ],
+  [
+    '32.107',
+    'financial statement filter: customer picker',
+    300,
+    () => pickerWait(held(new FinancialStatementController()).pickers.customer),
+  ],
+  ['33.102', 'currency list', 500, masterList(() => new CurrencyDataController())],
+  ['33.106', 'monthly revaluation search', 500, () => REVALUATION_SEARCH_DELAY_MS],
+  ['34.102', 'tax list', 300, masterList(() => new TaxController())],
+  ['34.105', 'department list', 300, masterList(() => new DepartmentController())],
+  ['34.106', 'department form pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['34.108', 'project list', 300, masterList(() => new ProjectController())],
+  ['35.102', 'product category list', 300, masterList(() => new ProductCategoryController())],
+  ['35.102', 'measurement unit list', 300, masterList(() => new MeasurementUnitController())],
+  ['43.102', 'fixed asset list', 500, () => fixedAssetFamily.list.searchDelayMs],
+  ['43.110', 'fixed asset category list', 500, () => fixedAssetCategoryFamily.list.searchDelayMs],
+  ...[
+    bankDataFamily,
+    cashAdvanceClassificationFamily,
+    additionalFieldsFamily,
+    budgetingFamily,
+    jobStatusFamily,
+  ].map((family): [string, string, number, () => number] => [
+    '44.101',
+    `other data list: ${family.id}`,
+    500,
+    () => family.list.searchDelayMs,
+  ]),
+];
+
+describe('the quiet time of every search and picker', () => {
+  it.each(table)('%s %s: %i ms', (_part, _search, figure, screen) => {
+    expect(screen()).toBe(figure);
+  });
+});
