@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PressGuard } from './press_guard';
 
 describe('one run at a time', () => {
-  it('drops presses while a run is pending and takes the next one after it settled', async () => {
+  it('drops presses while a run is pending, so a caller not yet marked busy runs once, and takes the next one after it settled', async () => {
     const guard = new PressGuard();
     let runs = 0;
     let finish: () => void = () => {};

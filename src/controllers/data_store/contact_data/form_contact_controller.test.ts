@@ -459,7 +459,7 @@ describe('the body of an edited contact', () => {
 });
 
 describe('the first load of an edit', () => {
-  it('fills the form, the default salesman read by its id beyond the first page', async () => {
+  it('fills the form, the default salesman read by its id: beyond the first page of employees it would be lost on an unchanged Save', async () => {
     const form = put(
       new FormContactController({ routeArguments: { isEditForm: true, contact: { id: '21' } } }),
     );

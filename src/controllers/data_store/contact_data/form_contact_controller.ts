@@ -216,6 +216,8 @@ export class FormContactController extends Controller {
     try {
       const contact = await this.contacts.getDetail(id);
       const salesmanId = textOf(firstOther(contact.otherFields, SALESMAN_KEY)?.value);
+      // Read by its id, not looked for on the first page of ten active employees: a salesman
+      // beyond it would show no name, and an unchanged Save would drop "default.salesman".
       const salesman = salesmanId === '' ? null : await this.contacts.getDetail(salesmanId);
       if (this.isClosed) return;
       this.initForm(contact, salesman);
@@ -284,6 +286,8 @@ export class FormContactController extends Controller {
         this.phoneNumber.value = text.startsWith('0') ? text.slice(1) : text;
         return;
       case 'creditLimit':
+        // Digits only: the contact reader takes a whole credit limit, so a stored "2500.5" would
+        // make every contact list that reads the contact fail.
         this.creditLimit.value = text.replace(/[^0-9]/g, '');
         return;
       case 'discDays':

@@ -131,7 +131,7 @@ describe('the invoice body of an order', () => {
     });
   });
 
-  it('is overdue when the due date is before today', async () => {
+  it('is overdue when the due date is before today, its due days counted from the order date, not from now (which would read an invoice overdue before its due date)', async () => {
     const detail = await detailOf('5001');
     const body = detail.conversion.body(
       detail.document.value,
@@ -172,7 +172,7 @@ describe('the invoice body of an order', () => {
     expect((body.line_items as Array<Record<string, unknown>>)[0].discount).toEqual({ amount: 10000 });
   });
 
-  it('keeps a foreign order its rate, its final discount, every other cost and every tax', async () => {
+  it('keeps a foreign order its rate (else it posts at 1), its final discount, every other cost and every tax (else the invoice loses a tax)', async () => {
     const detail = await detailOf('5008');
     const body = detail.conversion.body(
       detail.document.value,

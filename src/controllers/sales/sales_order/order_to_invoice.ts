@@ -24,7 +24,11 @@ export function lineDiscount(line: LineItem): JsonObject {
   return {};
 }
 
-/** Every tax of a line by id; a line without tax sends the empty tax the service expects. */
+/**
+ * Every tax of a line by id; a line without tax sends the empty tax the
+ * service expects. Every one, not the first alone: a line of two taxes would
+ * otherwise lose one, and the new document its tax and total.
+ */
 export function lineTaxes(line: LineItem): Json[] {
   const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [{ id: tax.id }]));
   return taxes.length > 0 ? taxes : [{ id: '', name: '', rate: 0 }];
@@ -64,7 +68,8 @@ export function convertedFinalDiscount(source: SalesPurchase, context: Conversio
     fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amount) };
   return {
     ...value,
-    // An object even without an account: the invoice's record is read back with an object there.
+    // An object even without an account: the document is read back with an object there, and a
+    // text would make the stored document unreadable in its list and detail.
     account: { id: fd.account.id },
     input_type: fd.inputType,
     type: fd.type !== '' ? fd.type : context.finalDiscountType,
@@ -79,6 +84,8 @@ export const convertedHead: readonly ConversionEntry[] = [
   ['department', (s) => idOf(s.department)],
   ['description', (s) => s.description],
   ['discount_final_type', (s) => (s.finalDiscount.inputType === 'rate' ? '%' : s.currency.symbol)],
+  // The source's rate goes along: without it a document in another currency would post at 1
+  // (US$ 1 booked as Rp 1).
   ['exchange_rate', (s) => readNumber(s.exchangeRate) || 1],
 ];
 

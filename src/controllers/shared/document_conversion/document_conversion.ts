@@ -138,6 +138,10 @@ export class DocumentConversion {
     today: string,
     finalDiscountType = '',
   ): JsonObject {
+    // Counted from the document's date, not from now: the service reads due days from the
+    // invoice's date, so days counted from now would make an invoice dated on its order's day
+    // read "Overdue" before its due date, start its late charge early, and move the due date
+    // on each edit.
     const dueDays = calendarDays(source.date || today, choices.dueDate || today);
     const context: ConversionContext = {
       choices,

@@ -435,7 +435,11 @@ export class DocumentFormState extends Controller {
     return found ?? Payment.empty();
   }
 
-  /** Whether the document is in another currency than the company's. */
+  /**
+   * Whether the document is in another currency than the company's, told by
+   * code, not by symbol: two currencies that share a symbol ("$") would hide
+   * the rate row, and the document would post at 1.
+   */
   isForeignCurrency(): boolean {
     const code = this.document.value.currency.code;
     const base = this.baseCurrency.value.code;
