@@ -104,10 +104,13 @@ const formPicker = (make: () => unknown) => () => {
   const form = held(make() as Form);
   return pickerWait(formPickerSource(form, 'department')) + form.debouncer.milliseconds;
 };
-const formProduct = (make: () => unknown) => () => {
-  const form = held(make() as Form);
-  return pickerWait(formListSource(form, 'products', 'searchProduct', async () => {}));
-};
+const formSheet =
+  (make: () => unknown, list: 'products' | 'memos' | 'sourceOrders' = 'products') =>
+  () => {
+    const form = held(make() as Form);
+    return pickerWait(formListSource(form, list, 'search', async () => {}));
+  };
+const formProduct = (make: () => unknown) => formSheet(make);
 const masterList = (make: () => unknown) => () =>
   (held(make() as Controller) as unknown as { list: { searchDelayMs: number } }).list.searchDelayMs;
 type Pickers = { pickers: Record<string, PickerSource<unknown>> };
@@ -132,6 +135,18 @@ const table: [string, string, number, () => number][] = [
     'sales invoice form: product picker',
     250,
     formProduct(() => new FormSalesInvoiceController(none)),
+  ],
+  [
+    '7.111',
+    'sales invoice form: memo picker',
+    250,
+    formSheet(() => new FormSalesInvoiceController(none), 'memos'),
+  ],
+  [
+    '7.113',
+    'sales invoice form: sales order picker',
+    250,
+    formSheet(() => new FormSalesInvoiceController(none), 'sourceOrders'),
   ],
   ['8.104', 'sales invoice list', 500, list(() => new SalesInvoiceController(none))],
   [
@@ -160,6 +175,9 @@ const table: [string, string, number, () => number][] = [
   ['12.112', 'receivable payment list', 300, list(() => new ReceivablePaymentController(none))],
   ['13.103', 'payable payment list', 300, list(() => new PayablePaymentController(none))],
   ['13.114', 'payable payment filter: pickers', 300, range(() => new PayablePaymentController(none))],
+  ['13.108', 'payable payment form: supplier, account pickers', 300, () => PAYMENT_SEARCH_DELAY_MS.pickers],
+  ['13.110', 'payable payment: invoice picker', 550, () => PAYMENT_SEARCH_DELAY_MS.invoices],
+  ['13.112', 'purchase invoice payment: account picker', 300, () => PAYMENT_SEARCH_DELAY_MS.pickers],
   ['14.104', 'cash in and out forms: pickers', 300, () => CASH_SEARCH_DELAY_MS],
   ['15.104', 'cash in list', 300, list(() => new CashInListController(none))],
   ['15.104', 'cash out list', 300, list(() => new CashOutListController(none))],
@@ -169,10 +187,20 @@ const table: [string, string, number, () => number][] = [
   ['16.107', 'cash transfer form: account, department, project pickers', 300, () => TRANSFER_SEARCH_DELAY_MS],
   ['17.102', 'product list', 300, masterList(() => new ProductController())],
   ['17.109', 'product form pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['17.108', 'multi-unit editor: unit picker', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['17.113', 'multi-price editors: pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
   ['18.101', 'contact list', 300, masterList(() => new ContactController())],
+  ['18.102', 'contact filter: classification picker', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['18.106', 'contact form: classification and salesman pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
   ['18.108', 'contact classification list', 300, masterList(() => new ClassificationAddressController())],
   ['19.106', 'sales order form: list pickers', 500, formPicker(() => new FormSalesOrderController(none))],
   ['19.111', 'sales order form: product picker', 250, formProduct(() => new FormSalesOrderController(none))],
+  [
+    '19.110',
+    'sales order form: quotation picker',
+    250,
+    formSheet(() => new FormSalesOrderController(none), 'sourceOrders'),
+  ],
   [
     '20.105',
     'sales order conversion: account picker',
@@ -347,8 +375,20 @@ const table: [string, string, number, () => number][] = [
   ['34.105', 'department list', 300, masterList(() => new DepartmentController())],
   ['34.106', 'department form pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
   ['34.108', 'project list', 300, masterList(() => new ProjectController())],
+  ['34.108', 'project filter: customer and manager pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['34.110', 'project form: manager and customer pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
   ['35.102', 'product category list', 300, masterList(() => new ProductCategoryController())],
   ['35.102', 'measurement unit list', 300, masterList(() => new MeasurementUnitController())],
+  ['35.103', 'product category form: account pickers', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['35.104', 'unit conversion: unit picker', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  ['35.105', 'warehouse form: picker', 300, () => MASTER_DATA_SEARCH_DELAY_MS],
+  // The sample screens' pickers search their own rows with the picker's pause.
+  [
+    '37.105',
+    'sample pickers (deliveries, returns, refunds, cash advances, prepayments, assets)',
+    250,
+    () => SEARCH_QUIET_MS,
+  ],
   ['43.102', 'fixed asset list', 500, () => fixedAssetFamily.list.searchDelayMs],
   ['43.110', 'fixed asset category list', 500, () => fixedAssetCategoryFamily.list.searchDelayMs],
   ...[
