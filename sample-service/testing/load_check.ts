@@ -123,10 +123,11 @@ const LONG_TEXT = 900_000;
 const ITEMS = '/api/v2/sample_items';
 const long = await send(ITEMS, {
   method: 'POST',
-  body: JSON.stringify({ name: `${'a'.repeat(LONG_TEXT)}b` }),
+  // A code, a text no bound of its own keeps (a name keeps 255 characters): the 1 MB body bounds it.
+  body: JSON.stringify({ code: `${'a'.repeat(LONG_TEXT)}b` }),
 });
 if (long?.status !== 201) faults.push(`POST a long text: ${long?.status}`);
-const hostile = `${ITEMS}?name[$like]=${encodeURIComponent(`%${'_'.repeat(254)}c`)}`;
+const hostile = `${ITEMS}?code[$like]=${encodeURIComponent(`%${'_'.repeat(254)}c`)}`;
 const likeStarted = performance.now();
 const liked = await send(hostile);
 const likeMs = performance.now() - likeStarted;
