@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseDay, expect, test, topPage } from './support';
+import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   checkJournal,
   choose,
@@ -100,6 +100,16 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 130.000');
   await shot(page, `${list}-to-pay-other-invoice`);
+
+  // Another invoice for the first: the customer's goes last, the supplier's takes its place.
+  await openLineRow(page, 'A Polkadot T Shirt');
+  await topPage(page).getByRole('button', { name: 'Change' }).click();
+  await choose(page, 'Golkadot T Shirt');
+  await expect(topPage(page).locator('.prototype-line-head__value').first()).toHaveText('Golkadot T Shirt');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(invoices.locator('.custom-item__title')).toHaveText(
+    list === 'customer' ? ['Colkadot T Shirt', 'Golkadot T Shirt'] : ['Golkadot T Shirt', 'Colkadot T Shirt'],
+  );
 }
 
 test.describe('credit and debit refunds on sample data', () => {
@@ -135,7 +145,8 @@ test.describe('credit and debit refunds on sample data', () => {
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
     await shot(page, 'customer-refund-form');
 
-    // The first line exchanged twice stays first; the total stays the lines' sum.
+    // An invoice picked for the first line goes last and the page follows it: a second pick replaces
+    // that invoice, not the line that moved up. The total stays the lines' sum.
     await openLineRow(page, 'Polkadot T Shirt');
     const item = topPage(page);
     await expect(item.locator('input[name="payment"]')).toHaveValue('Rp 500.000');
@@ -156,11 +167,15 @@ test.describe('credit and debit refunds on sample data', () => {
       await choose(page, name);
       await expect(item.locator('input[name="item"]')).toHaveValue(name);
     }
+    await item.getByRole('button', { name: 'Invoice No.' }).click();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveCount(1);
+    await expect(sheet(page).getByRole('option', { selected: true })).toContainText('Colkadot T Shirt');
+    await pressEscape(page);
     await shot(page, 'customer-refund-selected-item');
     await item.getByRole('button', { name: 'Save Item' }).click();
     await expect(form.locator('.custom-item__title')).toHaveText([
-      'Colkadot T Shirt',
       'Bukan Polkadot T Shirt',
+      'Colkadot T Shirt',
     ]);
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
 

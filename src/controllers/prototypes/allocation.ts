@@ -93,7 +93,26 @@ export class AllocationLines {
     const lines = this.lines.value.slice();
     lines[index] = this.paidInFull(row);
     this.lines.value = lines;
-    if (index !== this.opened.index) return;
+    this.showPicked(index, index, row);
+  }
+
+  /**
+   * Another invoice goes last, paying what is due on it, and line `index`
+   * leaves. The opened page follows it: left at `index`, its next change would
+   * take out the invoice that moved up into it, one the user never opened.
+   */
+  moveLast(index: number, row: SampleMap): void {
+    if (this.lines.value[index] === undefined) return;
+    const lines = [...this.lines.value.filter((_, at) => at !== index), this.paidInFull(row)];
+    this.lines.value = lines;
+    this.openRow.value = -1;
+    this.showPicked(index, lines.length - 1, row);
+  }
+
+  /** The page opened on line `from` shows the invoice picked for it, which now stands at `to`. */
+  private showPicked(from: number, to: number, row: SampleMap): void {
+    if (from !== this.opened.index) return;
+    this.opened.index = to;
     this.opened.number = textOf(row, this.keys.name ?? '');
     // What remained of the invoice it replaced says nothing of this one.
     this.remaining.value = '';

@@ -536,6 +536,8 @@ export interface AllocationConfig {
     /** The picker that adds an invoice, and the one that puts another in an invoice's place. */
     picker: SamplePicker;
     changePicker: SamplePicker;
+    /** The other invoice goes last, not in the changed one's place; its page follows it. */
+    pickedLast?: boolean;
     /** Line keys: the invoice's name, its number, what is due and what this overpayment pays. */
     nameKey: string;
     numberKey: string;

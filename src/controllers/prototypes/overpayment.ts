@@ -4,7 +4,7 @@ import { AllocationLines } from './allocation';
 import type { AllocationConfig } from './family';
 import type { PrototypeForm } from './prototype_form';
 import { sampleList, sectionLabelOf } from './sample_list';
-import { fieldTextOf } from './sample_record';
+import { fieldTextOf, type SampleMap } from './sample_record';
 import { SampleStore, type SampleEntry } from './sample_store';
 
 /**
@@ -40,6 +40,12 @@ export class OverpaymentAllocation {
       this.form.setField(field, fieldTextOf(entry.values, key));
     this.cash.account = fieldTextOf(entry.values, this.config.cash.accountKey);
     this.cash.total = fieldTextOf(entry.values, this.config.cash.totalKey) || '0';
+  }
+
+  /** Another invoice for line `index`, picked on its page: in its place, or last where the family puts it there. */
+  changeInvoice(index: number, row: SampleMap): void {
+    if (this.config.invoices.pickedLast) this.lines.moveLast(index, row);
+    else this.lines.replace(index, row);
   }
 
   setAccount(name: string): void {

@@ -130,14 +130,21 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(form.total.value).toBe('-200000');
   });
 
-  it('an invoice exchanged twice stays at its line, the other line and the total unchanged', async () => {
+  // The customer's line page puts a picked invoice last; the supplier's puts it in the line's place.
+  const exchanged =
+    party === 'customer'
+      ? { lines: ['Bukan Polkadot T Shirt', 'Colkadot T Shirt'], edited: 1 }
+      : { lines: ['Colkadot T Shirt', 'Bukan Polkadot T Shirt'], edited: 0 };
+  it(`the first line's invoice picked twice: ${exchanged.lines.join(', ')}, the total unchanged`, async () => {
     const controller = await editedFirst();
     const { form } = controller;
     void controller.openLine(0);
     expect(form.editedLine.value).toBe(0);
-    form.replaceLine(0, invoice('Xolkadot T Shirt'));
-    form.replaceLine(0, invoice('Colkadot T Shirt'));
-    expect(items(controller)).toEqual(['Colkadot T Shirt', 'Bukan Polkadot T Shirt']);
+    // The page follows the invoice it picked: the second pick replaces it, not the other line.
+    form.replaceLine(form.editedLine.value, invoice('Xolkadot T Shirt'));
+    form.replaceLine(form.editedLine.value, invoice('Colkadot T Shirt'));
+    expect(items(controller)).toEqual(exchanged.lines);
+    expect(form.editedLine.value).toBe(exchanged.edited);
     expect(form.total.value).toBe('200000');
   });
 
@@ -278,9 +285,15 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     expect(allocation.lines.figures.value.remaining).toBe(remaining);
   });
 
-  it('an invoice changed on its page stays in place, pays its due and names the pick', async () => {
+  // The customer's invoice page puts the other invoice last and follows it; the supplier's keeps its place.
+  const changed =
+    party === 'customer'
+      ? { items: ['Bukan Polkadot T Shirt', 'Dolkadot T Shirt', 'Colkadot T Shirt'], at: 2 }
+      : { items: ['Colkadot T Shirt', 'Bukan Polkadot T Shirt', 'Dolkadot T Shirt'], at: 0 };
+  it(`an invoice changed on its page stands at ${changed.at}, pays its due and names the pick`, async () => {
     const controller = new PrototypeController(family);
-    const { lines } = await allocationOf(controller);
+    const allocation = await allocationOf(controller);
+    const { lines } = allocation;
     lines.add(invoice('A Polkadot T Shirt'));
     lines.add(invoice('Bukan Polkadot T Shirt'));
     lines.add(invoice('Dolkadot T Shirt'));
@@ -288,14 +301,12 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     expect(lines.opened.number).toBe('SJ00001');
     lines.setPay('40000');
     expect(lines.figures.value.remaining).toBe('60000');
-    lines.replace(0, invoice('Colkadot T Shirt'));
-    expect(lines.lines.value.map((line) => textOf(line, 'item'))).toEqual([
-      'Colkadot T Shirt',
-      'Bukan Polkadot T Shirt',
-      'Dolkadot T Shirt',
-    ]);
+    allocation.changeInvoice(lines.opened.index, invoice('Golkadot T Shirt'));
+    // A second change replaces the first one's invoice, not the one that moved up.
+    allocation.changeInvoice(lines.opened.index, invoice('Colkadot T Shirt'));
+    expect(lines.lines.value.map((line) => textOf(line, 'item'))).toEqual(changed.items);
     expect([lines.opened.number, lines.figures.value.remaining]).toEqual(['Colkadot T Shirt', '0']);
-    expect(controller.opens('allocationLine', { index: 0 })).toBe(true);
+    expect(controller.opens('allocationLine', { index: changed.at })).toBe(true);
     expect(controller.opens('allocationLine', { index: 1 })).toBe(false);
   });
 

@@ -35,6 +35,8 @@ export interface RefundSide {
   ruledHeading?: boolean;
   /** The detail's avatar at radius 32. */
   fullAvatar?: boolean;
+  /** An invoice picked for a refund line or an overpayment's invoice goes last, not in its place. */
+  picksGoLast?: boolean;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -238,6 +240,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         subtitle: `Unit Cost ${textOf(r, 'amount')}`,
         note: `Date: ${textOf(r, 'date')}`,
       })),
+      pickedLast: side.picksGoLast,
       // Save Item closes the page; what was typed stays in the page's own values, not in the line.
       writesLine: false,
       save: 'close',
@@ -300,6 +303,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           note: textOf(r, 'note'),
           trailing: textOf(r, 'amount'),
         })),
+        pickedLast: side.picksGoLast,
         nameKey: 'item',
         numberKey: 'code',
         dueKey: 'amount',
@@ -324,6 +328,7 @@ export const customerCreditRefundFamily = refundFamily({
   // The filter's date follows the language; the other information's and the line's stand in US English.
   usDates: { other: 'medium', line: 'medium' },
   fullAvatar: true,
+  picksGoLast: true,
 });
 
 export const supplierDebitRefundFamily = refundFamily({
