@@ -98,7 +98,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(editor.locator('input[name="note"]')).toBeFocused();
   await shot(page, `${list}-selected-invoice`);
   await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 130.000');
+  // The amount typed to pay moves no total: Total Payment stays the invoices' own sum.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
   await shot(page, `${list}-to-pay-other-invoice`);
 
   // Another invoice for the first: the customer's goes last, the supplier's takes its place.

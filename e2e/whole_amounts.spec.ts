@@ -95,7 +95,8 @@ test('a customer refund under a company that writes 1,000.50: In Cash and the in
   await typeInto(editor.locator('input[name="pay"]'), '30000');
   await expectRemaining(editor, '70000');
   await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 130,000');
+  // What is typed to pay moves no total: the invoices' own sum stands.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200,000');
   await expect(invoices.getByText('100,000', { exact: true })).toHaveCount(2);
   await shot(page, 'whole-amounts-refund-invoices');
   expect(await requestsSent()).toEqual([]);

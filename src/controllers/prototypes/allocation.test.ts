@@ -22,7 +22,7 @@ describe('allocation lines', () => {
     expect(allocationFigures(line, keys)).toEqual(figures);
   });
 
-  it('shows the figures of the line opened, after another one, and sums what is paid', () => {
+  it('shows the figures of the line opened, after another one, and sums what is due', () => {
     const lines = new AllocationLines(keys);
     lines.setLines([
       { due: 'Rp 100.000', pay: 'Rp 10.000' },
@@ -34,7 +34,8 @@ describe('allocation lines', () => {
     expect(lines.figures.value.remaining).toBe('70000');
     lines.open(1);
     expect(lines.figures.value).toEqual({ due: '50000', pay: '50000', remaining: '0' });
-    expect(lines.allocated.value).toBe('80000');
+    // What is paid moves no total: it is the sum of what is due.
+    expect(lines.allocated.value).toBe('150000');
     expect(lines.open(5)).toBe(false);
   });
 

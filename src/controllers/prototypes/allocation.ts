@@ -30,7 +30,8 @@ export function allocationFigures(line: SampleMap, keys: AllocationKeys): Alloca
 /**
  * Lines of invoices being paid or allocated: the opened line's figures come
  * from that line (on opening and at every change), and the allocated total is
- * the sum of the lines' amounts to pay.
+ * the sum of what is due on the lines, the amounts their rows show: an amount
+ * to pay typed on a line's page is that line's own and moves no total.
  */
 export class AllocationLines {
   readonly lines = shallowRef<readonly SampleMap[]>([]);
@@ -46,7 +47,7 @@ export class AllocationLines {
    */
   readonly remaining = ref('');
   readonly allocated = computed(() =>
-    plainAmount(sumOfLines(this.lines.value, this.keys.pay, amountReader(this.keys.whole))),
+    plainAmount(sumOfLines(this.lines.value, this.keys.due, amountReader(this.keys.whole))),
   );
 
   constructor(private readonly keys: AllocationKeys) {}

@@ -258,7 +258,7 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     expect(controller.form.total.value).toBe('0');
   });
 
-  it('the allocated total is the sum of the listed invoices, whatever "In Cash" loaded before', async () => {
+  it('the allocated total is the sum of the listed invoices, whatever "In Cash" loaded or is typed to pay', async () => {
     const controller = new PrototypeController(family);
     const allocation = await allocationOf(controller);
     allocation.inCash(allocation.store.entries.value[0]);
@@ -268,7 +268,7 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     allocation.lines.open(1);
     allocation.lines.setPay('30000');
     expect(allocation.lines.figures.value.remaining).toBe('70000');
-    expect(allocation.lines.allocated.value).toBe('130000');
+    expect(allocation.lines.allocated.value).toBe('200000');
   });
 
   it.each([

@@ -511,17 +511,20 @@ describe('whole-rupiah sample amounts under a company that writes 1,000.50', () 
   it.each([
     ['customer credit refund', customerCreditRefundFamily],
     ['supplier debit refund', supplierDebitRefundFamily],
-  ])('%s overpayment: an invoice of Rp 100.000 paid in full, then Rp 40.000 of it', async (_, family) => {
-    const controller = await openedList(family);
-    const lines = controller.allocation!.lines;
-    lines.add(family.allocation!.invoices.picker.rows[0]);
-    lines.add(family.allocation!.invoices.picker.rows[0]);
-    expect(lines.allocated.value).toBe('200000');
-    lines.open(0);
-    lines.setPay('Rp 40.000');
-    expect(lines.figures.value).toEqual({ due: '100000', pay: '40000', remaining: '60000' });
-    expect(lines.allocated.value).toBe('140000');
-  });
+  ])(
+    '%s overpayment: an invoice of Rp 100.000 paid in full, then Rp 40.000 of it, the total unmoved',
+    async (_, family) => {
+      const controller = await openedList(family);
+      const lines = controller.allocation!.lines;
+      lines.add(family.allocation!.invoices.picker.rows[0]);
+      lines.add(family.allocation!.invoices.picker.rows[0]);
+      expect(lines.allocated.value).toBe('200000');
+      lines.open(0);
+      lines.setPay('Rp 40.000');
+      expect(lines.figures.value).toEqual({ due: '100000', pay: '40000', remaining: '60000' });
+      expect(lines.allocated.value).toBe('200000');
+    },
+  );
 
   it('the edited prepayment SJ00001 totals its two lines of Rp. 5.000', async () => {
     const controller = await openedList(prepaymentInFamily);
