@@ -538,6 +538,8 @@ export interface AllocationConfig {
     changePicker: SamplePicker;
     /** The other invoice goes last, not in the changed one's place; its page follows it. */
     pickedLast?: boolean;
+    /** The invoice page's amount due has a dollar sign for its icon, not a money one. */
+    dueIcon?: 'dollar';
     /** Line keys: the invoice's name, its number, what is due and what this overpayment pays. */
     nameKey: string;
     numberKey: string;

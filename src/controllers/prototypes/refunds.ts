@@ -37,6 +37,8 @@ export interface RefundSide {
   fullAvatar?: boolean;
   /** An invoice picked for a refund line or an overpayment's invoice goes last, not in its place. */
   picksGoLast?: boolean;
+  /** The overpayment invoice page's amount due has a dollar sign for its icon. */
+  dueDollar?: boolean;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -304,6 +306,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           trailing: textOf(r, 'amount'),
         })),
         pickedLast: side.picksGoLast,
+        dueIcon: side.dueDollar ? 'dollar' : undefined,
         nameKey: 'item',
         numberKey: 'code',
         dueKey: 'amount',
@@ -329,6 +332,7 @@ export const customerCreditRefundFamily = refundFamily({
   usDates: { other: 'medium', line: 'medium' },
   fullAvatar: true,
   picksGoLast: true,
+  dueDollar: true,
 });
 
 export const supplierDebitRefundFamily = refundFamily({
