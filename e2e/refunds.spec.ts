@@ -316,6 +316,54 @@ test.describe('credit and debit refunds on sample data', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('the customer refund line by its address: its fields over no line, again once reloaded', async ({
+    page,
+  }) => {
+    await page.goto('/sales/customer_credit_refund/customer_credit_refund_selected_item');
+    const line = topPage(page);
+    const bar = line.locator('.prototype-total-bar');
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      await expect(line.locator('input[name="item"]')).toHaveValue('');
+      await expect(line.locator('input[name="date"]')).toHaveValue(shownDay);
+      await expect(bar).toContainText('Rp 0');
+      await expect(line.locator('.prototype-not-found')).toHaveCount(0);
+    }
+    // A pick fills the page's own line, which no refund holds.
+    await line.getByRole('button', { name: 'Invoice No.' }).click();
+    await choose(page, 'Colkadot T Shirt');
+    await expect(line.locator('input[name="item"]')).toHaveValue('Colkadot T Shirt');
+    await expect(bar).toContainText('Rp 100.000');
+    await shot(page, 'customer-refund-line-by-address');
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  for (const [side, base] of [
+    ['customer', '/sales/customer_credit_refund/customer'],
+    ['supplier', '/purchase/supplier_debit_refund/supplier'],
+  ] as const) {
+    test(`the ${side} overpayment's invoice by its address: its fields over no invoice, again once reloaded`, async ({
+      page,
+    }) => {
+      await page.goto(`${base}_overpayment_selected_invoice_view`);
+      const invoice = topPage(page);
+      const head = invoice.locator('.prototype-line-head__value');
+      for (const reload of [false, true]) {
+        if (reload) await page.reload();
+        await expect(head).toHaveText(['', '']);
+        await expect(invoice.locator('input[name="pay"]')).toHaveValue('');
+        await expect(invoice.getByRole('button', { name: 'Save' })).toBeVisible();
+      }
+      await invoice.getByRole('button', { name: 'Change' }).click();
+      await choose(page, 'Colkadot T Shirt');
+      await expect(head).toHaveText(['Colkadot T Shirt', '']);
+      await expect(invoice.locator('input[name="pay"]')).toHaveValue('Rp 100.000');
+      await expect(invoice.locator('.prototype-fields__readout-line')).toBeHidden();
+      await shot(page, `${side}-overpayment-invoice-by-address`);
+      expect(await requestsSent()).toEqual([]);
+    });
+  }
+
   // In Indonesian the titles and the keyed fields are translated; the rest is written as it stands.
   const inIndonesian = [
     {
