@@ -84,6 +84,7 @@ export class AllocationLines {
     if (line === undefined) return false;
     this.opened.index = index;
     this.opened.number = textOf(line, this.keys.number ?? this.keys.name ?? '');
+    // Left as it was, the remaining typed on another invoice's page would show under this one.
     this.remaining.value = '';
     return true;
   }

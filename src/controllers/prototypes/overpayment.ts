@@ -10,7 +10,8 @@ import { SampleStore, type SampleEntry } from './sample_store';
 /**
  * A family's overpayments while its controller lives: their list, the one
  * "In Cash" loaded (its account and total, apart from the form's total) and
- * the invoices an overpayment pays, whose total is their own sum.
+ * the invoices an overpayment pays, whose total is their own sum: counted on
+ * top of the total "In Cash" loaded, one invoice of 100.000 would read 300.000.
  */
 export class OverpaymentAllocation {
   readonly store: SampleStore;
@@ -25,6 +26,7 @@ export class OverpaymentAllocation {
     whole = false,
   ) {
     this.store = new SampleStore(`${familyId}-overpayment`, config.fixture);
+    // A search of its own: the refund list's text would hide these rows under a search box that opens empty.
     this.list = sampleList(this.store, config.list);
     const { nameKey, numberKey, dueKey, payKey } = config.invoices;
     this.lines = new AllocationLines({ due: dueKey, pay: payKey, number: numberKey, name: nameKey, whole });
