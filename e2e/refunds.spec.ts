@@ -19,6 +19,17 @@ import {
 import { clearByKeyboard, typeInto } from './typing';
 import { signedInBefore } from './session';
 
+/** The page's bar is 76 px high, its button `label` 30 % of the screen wide and 44 px high (both sides). */
+async function expectBar(page: Page, label: string): Promise<void> {
+  const bar = topPage(page).locator('.prototype-total-bar');
+  const button = bar.getByRole('button', { name: label });
+  await expect(button).toBeVisible();
+  const [barBox, buttonBox] = await Promise.all([bar.boundingBox(), button.boundingBox()]);
+  const width = page.viewportSize()!.width;
+  expect([barBox?.height, buttonBox?.height]).toEqual([76, 44]);
+  expect(buttonBox?.width).toBeCloseTo(width * 0.3, 0);
+}
+
 // The sample screens are pages of the signed-in app.
 test.beforeEach(({ page }) => signedInBefore(page));
 
@@ -57,6 +68,7 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(cash.locator('input[name="account"]')).toHaveValue('Petty Cash');
   await expectGrey(page, list);
   await expect(cash.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  await expectBar(page, 'Save');
   // A grey band closes the head, as on the invoices page.
   await expect(cash.locator('.prototype-allocation__band')).toHaveCSS('height', '12px');
   await cash.getByRole('button', { name: 'Account' }).click();
@@ -80,6 +92,7 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   }
   // The allocated total is the invoices' own sum, not the overpayment "In Cash" loaded.
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  await expectBar(page, 'Save');
 
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
@@ -150,6 +163,7 @@ test.describe('credit and debit refunds on sample data', () => {
     await expectGrey(page, 'code');
     await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+    await expectBar(page, 'Update');
     await shot(page, 'customer-refund-form');
 
     // An invoice picked for the first line goes last and the page follows it: a second pick replaces
@@ -169,6 +183,7 @@ test.describe('credit and debit refunds on sample data', () => {
     ).toHaveCount(1);
     await expect(item.locator('input[name="amount"]')).toHaveValue('Rp 100.000');
     await expect(item.locator('input[name="amount"]')).toHaveCSS('text-align', 'end');
+    await expectBar(page, 'Save Item');
     for (const name of ['Xolkadot T Shirt', 'Colkadot T Shirt']) {
       await item.getByRole('button', { name: 'Invoice No.' }).click();
       await choose(page, name);

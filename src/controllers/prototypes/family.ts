@@ -1,10 +1,11 @@
-import type { FormField, PageAction, SamplePicker } from './family_fields';
+import type { BarSize, FormField, PageAction, SamplePicker } from './family_fields';
 import type { LineConfig } from './family_line';
 import type { SampleMap } from './sample_record';
 
 export type { LineConfig, LineSettlement } from './family_line';
 
 export type {
+  BarSize,
   FieldKind,
   FigureRow,
   FormField,
@@ -339,6 +340,8 @@ export interface FormConfig {
   tabs?: readonly string[];
   lines?: FormLines;
   save: PageAction;
+  /** The size of the save button of the form's bar, and of its overpayment pages' bars. */
+  saveButtonSize?: BarSize;
   /** `changeDate`'s kinds: kind number to the form's date field; any other kind sets the filter's date. */
   dateSetters?: Readonly<Record<number, string>>;
   /**

@@ -163,6 +163,13 @@ export interface FigureRow {
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
 export type PageAction = 'none' | 'close' | 'stay';
 
+/** A bar's save button: its width as a share of the screen's (in %) and its height, and the bar's height (px). */
+export interface BarSize {
+  widthPercent: number;
+  height: number;
+  barHeight?: number;
+}
+
 /** A typed field whose keyboard "next" key moves the focus on to the field `target`. */
 export function movesTo(field: FormField, target: string): FormField {
   return { ...field, enterKeyHint: 'next', focusOnEnter: target };

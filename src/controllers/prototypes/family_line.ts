@@ -1,4 +1,4 @@
-import type { FormField, PageAction, SamplePicker } from './family_fields';
+import type { BarSize, FormField, PageAction, SamplePicker } from './family_fields';
 
 // The line page of a family's form: its fields, its item picker and how Save settles the line.
 
@@ -44,8 +44,8 @@ export interface LineConfig {
    */
   onForm?: boolean;
   save: PageAction;
-  /** The save button of the bar: its width as a share of the screen's (in %) and its height in px. */
-  saveButtonSize?: { widthPercent: number; height: number };
+  /** The size of the bar's save button (and of the bar). */
+  saveButtonSize?: BarSize;
   /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
   totalBar?: { label: string; prefix: string; button: string };
   /**

@@ -79,6 +79,9 @@ const amountRow = (label: string, key: string): DetailRow => ({
   value: (r) => reshownWholeAmount(textOf(r, key), 'Rp '),
 });
 
+// The bars of the form, the line page and the overpayment pages: 76 px high, Save 30 % of the screen wide and 44 px high.
+const barSize = { widthPercent: 30, height: 44, barHeight: 76 };
+
 /** The day the line page shows: the day the sample was opened. */
 const today = (us?: FormField['usDate']) => fieldDayText(formatDateDash(new Date()), us);
 
@@ -179,6 +182,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         addKey: 'addInvoice',
       },
       save: 'none',
+      saveButtonSize: barSize,
       dateSetters: { 1: 'transactionDate' },
       other: {
         titleKey: 'otherInformation',
@@ -248,6 +252,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       save: 'close',
       // By its address alone (a reload there) it shows the controller's line values, the bar with them.
       opensAlone: true,
+      saveButtonSize: barSize,
     },
     filter: {
       titleKey: side.titleKey,
