@@ -90,6 +90,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
     await invoices.getByRole('button', { name: 'Add Invoice' }).click();
     await choose(page, name);
   }
+  // The invoices' heading stands over a thin line.
+  await expect(invoices.locator('.line-rows__heading')).toHaveCSS('border-bottom-width', '1px');
   // The allocated total is the invoices' own sum, not the overpayment "In Cash" loaded.
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
   await expectBar(page, 'Save');
