@@ -120,7 +120,12 @@ export class AllocationLines {
     this.remaining.value = '';
   }
 
-  /** A typed amount to pay of the opened line; the line, the total and the remaining follow at once. */
+  /**
+   * A typed amount to pay of the opened line, kept in that line's copy: one
+   * amount for every invoice, loaded again from the invoice at each opening,
+   * would lose what was typed once the invoice is opened again. The remaining
+   * follows at once.
+   */
   setPay(text: string): void {
     this.setField(this.keys.pay, text);
     if (/[0-9]/.test(text) && this.lines.value[this.opened.index] !== undefined)
