@@ -32,20 +32,25 @@ async function recorded(path: string): Promise<Array<{ method: string; path: str
   return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
-/** Deletes the demo company's purchase invoices: a book with a get-started step still open. */
+/**
+ * Deletes the demo company's purchase invoices, their payments first (the service keeps an
+ * invoice a payment settles): a book with a get-started step still open.
+ */
 async function withoutPurchases(): Promise<void> {
   const headers = {
     authorization: 'Bearer sample-demo-access-token',
     slug: 'demo-trading',
     'content-type': 'application/json',
   };
-  const path = `${serviceUrl}/api/v2/purchases_invoices`;
-  const page = (await (await fetch(`${path}?page=1&per_page=100`, { headers })).json()) as {
-    results: Array<{ id: string }>;
-  };
-  for (const { id } of page.results) {
-    const answer = await fetch(`${path}/${id}`, { method: 'DELETE', headers, body: '{"reason":"test"}' });
-    expect(answer.ok).toBe(true);
+  for (const collection of ['payable_payments', 'purchases_invoices']) {
+    const path = `${serviceUrl}/api/v2/${collection}`;
+    const page = (await (await fetch(`${path}?page=1&per_page=100`, { headers })).json()) as {
+      results: Array<{ id: string }>;
+    };
+    for (const { id } of page.results) {
+      const answer = await fetch(`${path}/${id}`, { method: 'DELETE', headers, body: '{"reason":"test"}' });
+      expect(answer.ok, `${collection}/${id}`).toBe(true);
+    }
   }
 }
 

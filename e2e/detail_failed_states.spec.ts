@@ -135,7 +135,7 @@ async function paidWithReloadRefused(page: Page, amount: string, refused: string
 test('Sales Invoice detail: a payment received, its reload refused the journal, shows what is paid now', async ({
   page,
 }) => {
-  const screen = await paidWithReloadRefused(page, '100.000', '/api/v2/general_ledgers');
+  const screen = await paidWithReloadRefused(page, '100000', '/api/v2/general_ledgers');
   await expect(total(screen, 'Paid')).toContainText('Rp 100.000');
   await expect(total(screen, 'Balance')).toContainText('Rp 2.120.000');
   await keepScreenshot(page, 'sales-invoice-detail-paid-journal-refused');
@@ -145,7 +145,7 @@ test('Sales Invoice detail: a payment received, its reload refused the journal, 
 test('Sales Invoice detail: a payment received, its reload refused, keeps the invoice shown', async ({
   page,
 }) => {
-  const screen = await paidWithReloadRefused(page, '50.000', '/api/v2/sales_invoices/14');
+  const screen = await paidWithReloadRefused(page, '50000', '/api/v2/sales_invoices/14');
   await expect(screen.getByText(/^SI\/00014 - Created /)).toBeVisible();
   await expect(total(screen, 'Total')).toBeVisible();
   await expect(screen.getByRole('alert')).toHaveCount(0);

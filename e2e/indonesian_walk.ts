@@ -235,7 +235,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/sales/sales_invoice/sales_invoice_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], data: ["Sales"] },
   "/sales/sales_invoice/sales_invoice_form": { literal: ["Department, Project, Warehouse, Description, etc."] },
   "/sales/sales_invoice/sales_invoice_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Sales Invoice", "Select currency", "Warehouse", "e.g SJ000001"], data: ["Sales"] }, // other information: the invoice number's example as written
-  "/sales/sales_invoice/sales_invoice_receive_payment": { literal: ["Description", "Invoice", "Reference Number"] },
+  "/sales/sales_invoice/sales_invoice_receive_payment": { literal: ["Description", "Invoice", "Received From", "Reference Number"] }, // "Received From" as its screen writes it
   "/sales/sales_invoice/sales_invoice_selected_item": { literal: ["Department", "Item", "Note", "Project", "Select item", "Select tax", "Select unit", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"], data: ["Day", "Sales"] },
   "/sales/sales_order/sales_order_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"], data: ["Sales"] },
   "/sales/sales_order/sales_order_form": { literal: ["Department, Project, Warehouse, Description, etc."] },

@@ -24,7 +24,10 @@ export async function expectQuietTime(
   await typeInto(box, '');
   page.on('request', listener);
   try {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // Paused ahead of the clock read by more than a call to the page takes on a loaded machine: a
+    // pause 10 ms ahead was already in the past when the call came late (the clock runs meanwhile).
+    // What falls due before then is the settled sheet's own; nothing is typed yet.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.keyboard.type(text);
     await expect(box).toHaveValue(text);
     await page.clock.runFor(quietMs - 1);
