@@ -322,10 +322,13 @@ describe('a sales invoice in the book', () => {
       balance_origin: 111000,
     });
     expect((await get(`/api/v2/sales_quotations/${quotation.id}`)).status).toBe('finished');
+    // The ten pieces leave the stock at their average cost (2.150 each).
     expect(await journal(made.body.id)).toEqual([
       ['5', 111000, 0],
       ['12', 0, 100000],
       ['9', 0, 11000],
+      ['14', 21500, 0],
+      ['6', 0, 21500],
     ]);
 
     const received = await send('POST', '/api/v2/receivable_payments', {
@@ -375,6 +378,8 @@ describe('an invoice paid in cash, as its form sends it', () => {
         ['1', 111000, 0],
         ['12', 0, 100000],
         ['9', 0, 11000],
+        ['14', 21500, 0],
+        ['6', 0, 21500],
       ],
     },
     {
@@ -489,7 +494,12 @@ describe('the taxes of an invoice, each to its own account', () => {
     const made = await send('POST', SALES, sale(named, Math.round((net + tax) * 100) / 100));
     expect(made.body.total_tax).toBe(tax);
     const posted = await journal(made.body.id);
-    expect(posted.slice(2)).toEqual(parts.map(([account, amount]) => [account, 0, amount]));
+    // Then the two pieces leave the stock at their average cost (2.150 each).
+    expect(posted.slice(2)).toEqual([
+      ...parts.map(([account, amount]) => [account, 0, amount]),
+      ['14', 4300, 0],
+      ['6', 0, 4300],
+    ]);
     const [debit, credit] = sides(posted);
     expect(Math.round(debit * 100)).toBe(Math.round(credit * 100));
   });
@@ -668,7 +678,7 @@ describe('an adjustment posted through a child transaction', () => {
 describe('stock documents in the book', () => {
   it.each([
     [
-      'an adjustment posts each line at its cost against the line’s account',
+      'an adjustment posts what comes in at its cost and what goes out at the average, against the line’s account',
       '/api/v2/inventory_adjustments',
       {
         date: '2026-12-22',
@@ -679,11 +689,12 @@ describe('stock documents in the book', () => {
           { product: { id: '1' }, unit: { id: '1' }, quantity: -1, unit_cost: 2500, account: { id: '15' } },
         ],
       },
+      // The four pieces at 2.500 move the average of 1.680 at 2.150 to 2.150,83, at which one leaves.
       [
         ['6', 10000, 0],
         ['15', 0, 10000],
-        ['6', 0, 2500],
-        ['15', 2500, 0],
+        ['6', 0, 2150.83],
+        ['15', 2150.83, 0],
       ],
     ],
     [

@@ -9,6 +9,8 @@ import { isRecord, type Json, type JsonRecord } from '../http/http';
 import { invoiceOf, settledBy } from './settlement';
 import { taxParts, type TaxSide } from './tax_postings';
 import { countedDifference, TAKING_LINES } from './stock_takings';
+import { COST_KEY, INVENTORY, keepsStock, productIn, stockAccounts } from './product_costs';
+import { lineNet } from '../rules/relations';
 
 export const GENERAL_LEDGERS = '/api/v2/general_ledgers';
 export const ACCOUNTS = '/api/v2/accounts';
@@ -20,7 +22,6 @@ const ADJUSTMENTS = '/api/v2/inventory_adjustments';
 
 // Accounts of the chart the service posts to when a document names none.
 const RECEIVABLE = '5';
-const INVENTORY = '6';
 const VAT_INPUT = '4';
 const PAYABLE = '7';
 const VAT_OUTPUT = '9';
@@ -116,43 +117,132 @@ function balancing(entries: Entry[], account: string): Entry[] {
   return left.eq(0) ? [] : [{ account, amount: left }];
 }
 
+/** An invoice's figures as its journal posts them: the party's total, each tax's part and the net between. */
+function invoiceParts(
+  doc: JsonRecord,
+  book: PostingBook,
+  party: string,
+  net: string,
+  tax: string,
+  side: TaxSide,
+) {
+  const sign = side === 'sales' ? 1 : -1;
+  const at = (key: string) =>
+    atPrecision(decimalOf(doc[`${key}_origin`] ?? doc[key]), book.digits).times(sign);
+  const rate = rateOf(doc.exchange_rate);
+  const currency = currencyIn(book, doc.currency);
+  // The document sends its figures in its own currency; the book takes them at its rate.
+  const total = atRate(book, party, at('total_amount'), currency, rate);
+  const taxed = taxParts(doc, book.lookup, side, tax, book.digits).map((part) =>
+    atRate(book, part.account, part.origin.times(-sign), currency, rate),
+  );
+  const sum = (read: (e: Entry) => Decimal) => taxed.reduce((s, e) => s.plus(read(e)), ZERO);
+  const rest: Entry = {
+    account: net,
+    amount: total.amount.plus(sum((e) => e.amount)).neg(),
+    origin: (total.origin ?? ZERO).plus(sum((e) => e.origin ?? ZERO)).neg(),
+    currency,
+    rate,
+  };
+  return { sign, total, taxed, rest };
+}
+
+/**
+ * `whole` spread over the document's lines by their amounts before taxes (all
+ * alike when those are 0), each part at the precision, the last taking what
+ * the others leave: what each purchased line costs with its share of the
+ * final discount and other costs.
+ */
+function lineShares(whole: Decimal, lines: JsonRecord[], digits: number): Decimal[] {
+  const weights = lines.map((l) => {
+    const net = decimalOf(lineNet(l));
+    return net.gt(0) ? net : ZERO;
+  });
+  const sum = weights.reduce((s, w) => s.plus(w), ZERO);
+  const parts = weights.map((w) =>
+    atPrecision(sum.eq(0) ? whole.div(lines.length) : whole.times(w).div(sum), digits),
+  );
+  if (parts.length > 0)
+    parts[parts.length - 1] = whole.minus(parts.slice(0, -1).reduce((s, p) => s.plus(p), ZERO));
+  return parts;
+}
+
+/** What each line of a purchase invoice brings in, in the company's currency (the net of the invoice spread over them). */
+export function purchaseLineValues(doc: JsonRecord, book: PostingBook): Decimal[] {
+  const { rest } = invoiceParts(doc, book, PAYABLE, '', VAT_INPUT, 'purchases');
+  return lineShares(rest.amount, linesOf(doc), book.digits);
+}
+
+/** Where a purchased line goes: a product that keeps no stock to its cost account, any other to its inventory. */
+function purchasedInto(book: PostingBook, line: JsonRecord): string {
+  const product = productIn(book.lookup, idOf(line.product));
+  const accounts = stockAccounts(book.lookup, product);
+  return product && !keepsStock(product) ? accounts.cost : accounts.inventory;
+}
+
+/** A purchase's net split by the accounts its lines go to, in the order they first come. */
+function purchasedNet(rest: Entry, doc: JsonRecord, book: PostingBook): Entry[] {
+  const lines = linesOf(doc);
+  if (lines.length === 0) return [rest];
+  const amounts = lineShares(rest.amount, lines, book.digits);
+  const origins = lineShares(rest.origin ?? rest.amount, lines, book.digits);
+  const byAccount = new Map<string, Entry>();
+  lines.forEach((line, i) => {
+    const account = purchasedInto(book, line);
+    const held = byAccount.get(account) ?? { ...rest, account, amount: ZERO, origin: ZERO };
+    held.amount = held.amount.plus(amounts[i]!);
+    held.origin = (held.origin ?? ZERO).plus(origins[i]!);
+    byAccount.set(account, held);
+  });
+  return [...byAccount.values()];
+}
+
+/**
+ * What a sale's lines took out of stock, at the cost each kept: each cost
+ * account takes its products' cost, each inventory account gives it up, in
+ * the company's currency.
+ */
+function soldCost(doc: JsonRecord, book: PostingBook): Entry[] {
+  const costs = new Map<string, Decimal>();
+  const stock = new Map<string, Decimal>();
+  const add = (into: Map<string, Decimal>, account: string, amount: Decimal) =>
+    into.set(account, (into.get(account) ?? ZERO).plus(amount));
+  for (const line of linesOf(doc)) {
+    const cost = atPrecision(decimalOf(line[COST_KEY]), book.digits);
+    if (cost.eq(0)) continue;
+    const accounts = stockAccounts(book.lookup, productIn(book.lookup, idOf(line.product)));
+    add(costs, accounts.cost, cost);
+    add(stock, accounts.inventory, cost.neg());
+  }
+  return [...costs, ...stock].map(([account, amount]) => ({ account, amount }));
+}
+
 /** An invoice's journal: the party's account takes the total, each tax its account and the rest its own. */
 function invoicePosting(party: string, net: string, tax: string, side: TaxSide) {
-  const sign = side === 'sales' ? 1 : -1;
   return (doc: JsonRecord, book: PostingBook): Entry[] => {
-    const at = (key: string) =>
-      atPrecision(decimalOf(doc[`${key}_origin`] ?? doc[key]), book.digits).times(sign);
-    const rate = rateOf(doc.exchange_rate);
-    const currency = currencyIn(book, doc.currency);
-    // The document sends its figures in its own currency; the book takes them at its rate.
-    const total = atRate(book, party, at('total_amount'), currency, rate);
-    const taxed = taxParts(doc, book.lookup, side, tax, book.digits).map((part) =>
-      atRate(book, part.account, part.origin.times(-sign), currency, rate),
-    );
-    const sum = (read: (e: Entry) => Decimal) => taxed.reduce((s, e) => s.plus(read(e)), ZERO);
-    const rest: Entry = {
-      account: net,
-      amount: total.amount.plus(sum((e) => e.amount)).neg(),
-      origin: (total.origin ?? ZERO).plus(sum((e) => e.origin ?? ZERO)).neg(),
-      currency,
-      rate,
-    };
+    const { sign, total, taxed, rest } = invoiceParts(doc, book, party, net, tax, side);
+    // A purchase's lines go to their stock or, kept in none, to their cost; a sale's stock leaves at its cost.
+    const nets = side === 'purchases' ? purchasedNet(rest, doc, book) : [rest];
+    const cost = side === 'sales' ? soldCost(doc, book) : [];
     // A cash invoice is paid as it is made: the account it is paid into takes the whole total, so
     // the party's account never shows what the invoice does not owe (its down payment is in it).
     const cash = paidInto(doc);
     if (cash) {
       const paid: Entry = { ...total, account: cash };
-      return sign === 1 ? [paid, rest, ...taxed] : [rest, ...taxed, paid];
+      return sign === 1 ? [paid, ...nets, ...taxed, ...cost] : [...nets, ...taxed, paid];
     }
     // A down payment is money taken with the invoice: its account takes it, the party owes the rest.
     const dp = downPayment(doc, book.digits).times(sign);
     const dpAccount = idOf(record(doc.down_payment).account);
-    if (dp.eq(0) || !dpAccount) return sign === 1 ? [total, rest, ...taxed] : [rest, ...taxed, total];
+    if (dp.eq(0) || !dpAccount)
+      return sign === 1 ? [total, ...nets, ...taxed, ...cost] : [...nets, ...taxed, total];
+    const currency = total.currency ?? book.base;
+    const rate = total.rate ?? new Big(1);
     const owed = atRate(book, party, (total.origin ?? ZERO).minus(dp), currency, rate);
     const paid = atRate(book, dpAccount, dp, currency, rate);
     // The two keep the total's base figure, so the journal stays balanced.
     paid.amount = total.amount.minus(owed.amount);
-    return sign === 1 ? [owed, paid, rest, ...taxed] : [rest, ...taxed, paid, owed];
+    return sign === 1 ? [owed, paid, ...nets, ...taxed, ...cost] : [...nets, ...taxed, paid, owed];
   };
 }
 
@@ -280,13 +370,29 @@ const fromDebitsAndCredits = (doc: JsonRecord, book: PostingBook): Entry[] =>
   });
 
 /** A change of stock value: the inventory against the account that takes the difference. */
-const stockValue = (amount: Decimal, account: Json | undefined): Entry[] => [
-  { account: INVENTORY, amount },
+const stockValue = (amount: Decimal, account: Json | undefined, inventory: string): Entry[] => [
+  { account: inventory, amount },
   { account: idOf(account), amount: amount.neg() },
 ];
 
-const valueOf = (book: PostingBook, quantity: number, cost: Json | undefined) =>
-  atPrecision(decimalOf(cost).times(quantity), book.digits);
+/**
+ * What a stock line moves: stock gained at its unit cost, stock lost at the
+ * cost it kept when it went out (at its unit cost where it kept none: a
+ * product the book values no stock of).
+ */
+function stockLine(
+  book: PostingBook,
+  line: JsonRecord,
+  quantity: number,
+  account: Json | undefined,
+): Entry[] {
+  const product = productIn(book.lookup, idOf(line.product));
+  const kept = quantity < 0 && line[COST_KEY] !== undefined;
+  const amount = kept
+    ? atPrecision(decimalOf(line[COST_KEY]), book.digits).neg()
+    : atPrecision(decimalOf(line.unit_cost).times(quantity), book.digits);
+  return stockValue(amount, account, stockAccounts(book.lookup, product).inventory);
+}
 
 /** Each posting document's journal, by the collection it is stored in. */
 export const POSTINGS: Readonly<Record<string, (doc: JsonRecord, book: PostingBook) => Entry[]>> = {
@@ -308,13 +414,10 @@ export const POSTINGS: Readonly<Record<string, (doc: JsonRecord, book: PostingBo
   }),
   [CASH_INS]: cashPosting(1),
   [CASH_OUTS]: cashPosting(-1),
-  // Stock gained at its cost comes from the line's account (or the document's); stock lost goes to it.
+  // Stock gained comes from the line's account (or the document's); stock lost goes to it.
   [ADJUSTMENTS]: (doc, book) =>
-    linesOf(doc).flatMap((l) =>
-      stockValue(valueOf(book, Number(decimalOf(l.quantity)), l.unit_cost), l.account ?? doc.account),
-    ),
-  [TAKING_LINES]: (line, book) =>
-    stockValue(valueOf(book, countedDifference(line), line.unit_cost), line.account),
+    linesOf(doc).flatMap((l) => stockLine(book, l, Number(decimalOf(l.quantity)), l.account ?? doc.account)),
+  [TAKING_LINES]: (line, book) => stockLine(book, line, countedDifference(line), line.account),
   '/api/v2/cash_transfers': fromDebitsAndCredits,
   '/api/v2/manual_journals': fromDebitsAndCredits,
 };

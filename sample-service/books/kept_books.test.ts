@@ -328,7 +328,17 @@ describe('the journal of each document', () => {
   ];
   it.each<[string, Line[]]>([
     // 963,851.045 is settled at the rupiah's two decimals, half away from zero.
-    ['two-tax invoice', [rp('5', 963851.05, 0), rp('12', 0, 871037.5), rp('9', 0, 92813.55)]],
+    // Its two pieces leave the stock at the average of 2.150.
+    [
+      'two-tax invoice',
+      [
+        rp('5', 963851.05, 0),
+        rp('12', 0, 871037.5),
+        rp('9', 0, 92813.55),
+        rp('14', 4300, 0),
+        rp('6', 0, 4300),
+      ],
+    ],
     ['first part', [rp('2', 500000, 0), rp('5', 0, 500000)]],
     ['the rest', [rp('2', 463851.05, 0), rp('5', 0, 463851.05)]],
     ['purchase invoice', [rp('6', 100000, 0), rp('4', 11000, 0), rp('7', 0, 111000)]],
@@ -340,9 +350,16 @@ describe('the journal of each document', () => {
     ['transfer', [rp('2', 0, 1585050), usd('3', 1585050, 0, [100, 0])]],
     ['journal', [rp('16', 10000, 0), rp('1', 0, 10000)]],
     ['adjustment', [rp('6', 10000, 0), rp('15', 0, 10000)]],
+    // Its three pieces leave at the average the purchases and the adjustment before it left, in rupiah.
     [
       'USD invoice',
-      [usd('5', 527821.65, 0, [33.3, 0]), usd('12', 0, 475515, [0, 30]), usd('9', 0, 52306.65, [0, 3.3])],
+      [
+        usd('5', 527821.65, 0, [33.3, 0]),
+        usd('12', 0, 475515, [0, 30]),
+        usd('9', 0, 52306.65, [0, 3.3]),
+        rp('14', 6441.56, 0),
+        rp('6', 0, 6441.56),
+      ],
     ],
     ['USD payment', [usd('3', 527821.65, 0, [33.3, 0]), usd('5', 0, 527821.65, [0, 33.3])]],
     // The discounts go to the sales discount account; the invoice's account falls by what was settled.

@@ -154,8 +154,9 @@ describe.each([
     name: 'a sales invoice',
     path: '/api/v2/sales_invoices',
     body: sale('2026-12-20'),
-    profitLoss: { '12': 100000 },
-    balance: { '5': 111000, '9': 11000, 'acc-bs-3202': 100000 },
+    // Its 24 pieces leave the stock at their average cost of 2.150.
+    profitLoss: { '12': 100000, '14': 51600 },
+    balance: { '5': 111000, '9': 11000, '6': -51600, 'acc-bs-3202': 48400 },
   },
   {
     name: 'a draft sales invoice',
@@ -169,7 +170,7 @@ describe.each([
     path: '/api/v2/sales_invoices',
     body: sale('2025-11-20'),
     profitLoss: {},
-    balance: { '5': 111000, '9': 11000, 'acc-bs-3201': 100000 },
+    balance: { '5': 111000, '9': 11000, '6': -51600, 'acc-bs-3201': 48400 },
   },
   {
     name: 'an office expense paid from the cash on hand',

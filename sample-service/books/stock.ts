@@ -18,6 +18,8 @@ import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from
 import { withRelations } from '../rules/relations';
 import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from '../store/state';
+import { costed, keepAverages } from './moving_average';
+import { inOwnUnit } from './product_costs';
 
 export const STOCK_ROWS = '/api/v2/extras/inventory_by_warehouse';
 const PRODUCTS = '/api/v2/products';
@@ -117,14 +119,7 @@ export class StockBook {
 
   /** The quantity in the product's own unit; a unit it does not convert counts one to one. */
   private inOwnUnit(m: Move): number {
-    const product = this.productOf(idOf(m.product));
-    if (!product || m.unit === '' || m.unit === idOf(product.unit)) return m.quantity;
-    const conversions = Array.isArray(product.unit_conversions)
-      ? product.unit_conversions.filter(isRecord)
-      : [];
-    const found = conversions.find((c) => idOf(c.unit) === m.unit);
-    const factor = found ? numberOf(found.conversion_value ?? found.conversion ?? found.value) : 0;
-    return m.quantity * (factor > 0 ? factor : 1);
+    return inOwnUnit(this.productOf(idOf(m.product)), m.unit, m.quantity);
   }
 
   /** Whether the service counts the product's stock: a product marked untracked, or one it knows nothing of, is not. */
@@ -263,7 +258,8 @@ export function takingBook(
           category: reference(p.category),
           quantity: row?.quantity ?? zero,
           unit: reference(p.unit),
-          unit_cogs: numberOf(row?.unit_cogs ?? p.unit_cogs),
+          // One average cost per product, whichever warehouse holds it.
+          unit_cogs: numberOf(p.unit_cogs ?? row?.unit_cogs),
           unit_cost: numberOf(row?.unit_cost ?? p.unit_cost),
           unit_price: numberOf(row?.unit_price ?? p.unit_price),
           warehouse: reference(w),
@@ -272,7 +268,27 @@ export function takingBook(
     );
 }
 
+/**
+ * The body with the costs the book gave its lines (`costed`, the document as
+ * it will stand): a body that names lines takes them with their costs, as
+ * does one that changes what its stored lines cost (a draft approved).
+ */
+function withLineCosts(
+  path: string,
+  body: JsonRecord,
+  merged: JsonRecord,
+  doc: JsonRecord | null,
+): JsonRecord {
+  if (!doc) return body;
+  if (path === TAKING_LINES) return doc;
+  const lines = doc.line_items;
+  if (!Array.isArray(lines)) return body;
+  const changed = 'line_items' in body || JSON.stringify(lines) !== JSON.stringify(merged.line_items);
+  return changed ? { ...body, line_items: lines } : body;
+}
+
 export function registerStock(app: Hono<Env>, state: SampleState): void {
+  const lookupOf = (c: Ctx) => (path: string) => recordsOf(state, path, c.req.header('slug'));
   const bookOf = (c: Ctx) => {
     const slug = c.req.header('slug');
     return new StockBook(
@@ -301,15 +317,19 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
       if (!body || (id && !stored)) return next();
       const before = stored ? structuredClone(stored) : null;
       const undone = movesOf(path, before);
-      const sent = movesOf(path, replace || !before ? body : { ...before, ...body });
+      const merged = replace || !before ? body : { ...before, ...body };
+      const sent = movesOf(path, merged);
       const book = bookOf(c);
       // A count says what is on the shelf: it is taken even below what orders hold.
       const short = allowsNegative(c) || path === TAKING_LINES ? null : book.shortage(sent, undone);
       if (short) return refuse(c, 422, 'insufficient_stock', short);
+      const costing = costed(path, merged, before, lookupOf(c));
+      c.set('body', { kind: 'json', value: withLineCosts(path, body, merged, costing.doc) });
       await next();
       const answer = await answered(c);
       if (!answer) return;
       const doc = storedOf(c, path, String(answer.id)) ?? answer;
+      keepAverages(costing.averages, lookupOf(c)(PRODUCTS), lookupOf(c)(STOCK_ROWS));
       book.apply(movesOf(path, doc), undone);
     };
     app.post(path, write(true));
@@ -320,6 +340,8 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
       const before = stored ? structuredClone(stored) : null;
       await next();
       if (c.res.status >= 300 || !before) return;
+      const { averages } = costed(path, null, before, lookupOf(c));
+      keepAverages(averages, lookupOf(c)(PRODUCTS), lookupOf(c)(STOCK_ROWS));
       bookOf(c).apply([], movesOf(path, before));
     });
   }

@@ -1,7 +1,9 @@
 // A product as the app writes it: the form sends no purchasable flag, so a
 // new product takes its category's (a product without one can be bought),
 // and a change keeps what the form never sends. Its taxes come back whole
-// by the product's references (resources.ts).
+// by the product's references (resources.ts). Its cost of goods is the
+// book's own moving average (books/moving_average.ts): a new product starts
+// at 0 and a change keeps it, whatever the body says (the form sends 0).
 import type { Hono } from 'hono';
 import { isRecord, type Ctx, type Env, type JsonRecord } from '../http/http';
 import { recordsOf, type SampleState } from '../store/state';
@@ -56,7 +58,7 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
   app.post(PRODUCTS, async (c, next) => {
     const body = bodyOf(c);
     if (body) {
-      const made = { ...body };
+      const made: JsonRecord = { ...body, unit_cogs: 0 };
       if (!('is_purchasable' in made))
         made.is_purchasable = purchasableByCategory(made, lookup(c, CATEGORIES));
       c.set('body', { kind: 'json', value: made });
@@ -71,7 +73,16 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
       const kept = Object.fromEntries(
         Object.entries(stored).filter(([key]) => !FORM_KEYS.has(key) && !OWN_KEYS.has(key)),
       );
-      c.set('body', { kind: 'json', value: { ...kept, ...body } });
+      c.set('body', { kind: 'json', value: { ...kept, ...body, unit_cogs: stored.unit_cogs ?? 0 } });
+    }
+    await next();
+  });
+
+  app.patch(`${PRODUCTS}/:id`, async (c, next) => {
+    const body = bodyOf(c);
+    if (body && 'unit_cogs' in body) {
+      const { unit_cogs: _given, ...rest } = body;
+      c.set('body', { kind: 'json', value: rest });
     }
     await next();
   });

@@ -111,7 +111,7 @@ const DOCUMENT_REFERENCES: Readonly<Record<string, string>> = {
 };
 
 /** A line's amount before taxes: quantity times price, less its discount. */
-function lineNet(line: JsonRecord): number {
+export function lineNet(line: JsonRecord): number {
   const gross = numberOf(line.quantity) * numberOf(line.unit_price);
   const discount = isRecord(line.discount) ? line.discount : {};
   if (discount.type === 'rate' || discount.type === undefined)

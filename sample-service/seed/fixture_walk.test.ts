@@ -17,6 +17,8 @@ import { createSampleService, type SampleService } from '../http/app';
 import { GENERAL_LEDGERS, journalLines, postingBook } from '../books/journal';
 import type { Json, JsonRecord } from '../http/http';
 import { paymentLines, settledBy } from '../books/settlement';
+import { costsAtAverage } from '../books/moving_average';
+import { COST_KEY } from '../books/product_costs';
 import { bookOf, recordsOf } from '../store/state';
 import { callerOf } from '../testing/test_call';
 
@@ -370,6 +372,33 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       });
     }
   });
+
+  // The demo books' stock went out at today's averages: each sale, adjustment down and count below
+  // the book keeps that cost on its line, and the ledger holds what it posts (the walk above).
+  it.each(['sales_invoices', 'purchases_invoices', 'inventory_adjustments', 'inventory_takings'])(
+    'every posted %s line that took stock out keeps its cost at its product’s average, and no other line keeps one',
+    (kind) => {
+      const lookup = (path: string) => recordsOf(service.state, path, slug);
+      const path = `/api/v2/${kind}`;
+      let kept = 0;
+      for (const doc of lookup(path)) {
+        const costs = costsAtAverage(path, doc, lookup);
+        const lines = kind === 'inventory_takings' ? [doc] : list(doc.line_items);
+        const at = (i: number) => (kind === 'inventory_takings' ? -1 : i);
+        const shown = lines.map((l) => l[COST_KEY] ?? null);
+        expect({ id: doc.id, costs: shown }).toEqual({
+          id: doc.id,
+          costs: lines.map((_, i) => {
+            const cost = costs.get(at(i));
+            return cost === undefined ? null : Number(cost);
+          }),
+        });
+        kept += shown.filter((c) => c !== null).length;
+      }
+      // The sales of both companies and the trading company's stock documents take stock out.
+      if (kind !== 'purchases_invoices' && lookup(path).length > 0) expect(kept).toBeGreaterThan(0);
+    },
+  );
 
   it('every stock-taking line finds what it counted less what was on hand, and its journal is made of its lines', () => {
     const lines = recordsOf(service.state, '/api/v2/inventory_takings', slug);

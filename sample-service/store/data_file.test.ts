@@ -449,7 +449,8 @@ describe('what a write appends', () => {
       new Map([
         ['lastIds', 2],
         ['/api/v2/products', 1],
-        ['/api/v2/general_ledgers', 3],
+        // Receivable, sales and tax, and the piece leaving the stock at its cost.
+        ['/api/v2/general_ledgers', 5],
         ['/api/v2/sales_invoices', 1],
         ['/api/v2/extras/inventory_by_warehouse', 1],
       ]),

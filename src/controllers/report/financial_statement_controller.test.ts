@@ -224,8 +224,8 @@ describe('loading a statement', () => {
     c.change({ rateText: '2' });
     await c.apply();
     expect(c.closingLine()).toMatchObject({ key: 'totalLiabilitiesNetAsset' });
-    // The balance sheet's liabilities and equity, 166,599,208 on any day after the demo journal's last, at 2.
-    expect(toPlainText(c.closingLine()!.amount)).toBe('83299604');
+    // The balance sheet's liabilities and equity, 135,898,264 on any day after the demo journal's last, at 2.
+    expect(toPlainText(c.closingLine()!.amount)).toBe('67949132');
     // The base currency's symbol needs no rate, and the typed one goes.
     c.onSelect('currency', { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' });
     expect([c.showsRate.value, c.filter.value.rateText]).toEqual([false, '']);
@@ -244,7 +244,7 @@ describe('loading a statement', () => {
       '2',
     ]);
     await c.apply();
-    expect(toPlainText(c.closingLine()!.amount)).toBe('83299604');
+    expect(toPlainText(c.closingLine()!.amount)).toBe('67949132');
   });
 
   it.each([
