@@ -21,6 +21,7 @@ import {
   expect,
   keepScreenshot,
   screenSettled,
+  seedAssetBalances,
   seedRecords,
   serviceUrl,
   todayText,
@@ -33,9 +34,8 @@ import { typeInto } from './typing';
 
 const asset = { id: '1', code: 1, name: 'Asset' };
 const current = { id: '10', code: 10, name: 'Current Assets' };
-/** Opening rows of the balance sheet, each an account named in another script. */
+/** Accounts of the chart, each named in another script, with a balance the balance sheet shows. */
 const statementRows = [LONG, CHINESE, ARABIC, EMOJI].map((name, i) => ({
-  id: `bs-names-${i}`,
   account: {
     id: `acc-names-${i}`,
     code: `119${i}`,
@@ -46,18 +46,13 @@ const statementRows = [LONG, CHINESE, ARABIC, EMOJI].map((name, i) => ({
     is_cash: false,
     classification: asset,
     subclassification: current,
-    currency: null,
   },
   amount: 1_234_567_890 + i,
-  classification: asset,
-  subclassification: current,
-  level_1: null,
-  level_2: null,
 }));
 const shownAmount = (i: number) => `Rp1.234.567.89${i}`;
 
 async function openBalanceSheet(page: Page): Promise<Locator> {
-  await seedRecords('/api/v2/reports/balance_sheet', statementRows);
+  await seedAssetBalances(statementRows, todayText());
   await signInToDemo(page);
   await page.goto('/report/financial_statement_report/financial_statement_view');
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, screen } from './document_form_support';
 import { choose as chooseOption, sheet } from './payment_form_support';
+import { input, makeContact, makeProduct } from './new_company_support';
 import { signUpNewCompany } from './signup_support';
 import { expect, keepScreenshot, screenSettled, test, topPage } from './support';
 import { typeInto } from './typing';
@@ -14,33 +15,9 @@ const PRODUCT = 'Jasa Pasang';
 const PAYMENTS = '/sales/receivable_payment/receivable_payment_view';
 const INVOICES = '/sales/sales_invoice/sales_invoice_view';
 
-// The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
-const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
-
-async function makeCustomer(page: Page): Promise<void> {
-  await page.goto('/data_store/contact/contact_data');
-  const list = screen(page, 'Contact');
-  await expect(list.getByText('No data yet')).toBeVisible();
-  await list.getByRole('button', { name: 'Add', exact: true }).tap();
-  const form = screen(page, 'Add Contact');
-  await typeInto(input(form, 'name'), CUSTOMER);
-  await form.getByRole('button', { name: 'Save', exact: true }).tap();
-  await expect(list.locator('.paged-list__row').filter({ hasText: CUSTOMER })).toBeVisible();
-}
-
 /** A service sold at 100.000, kept in no stock and taxed by nothing. */
-async function makeProduct(page: Page): Promise<void> {
-  await page.goto('/data_store/product_data/product_data_view');
-  await topPage(page).getByRole('button', { name: 'Add', exact: true }).tap();
-  const form = screen(page, 'Add Product');
-  await typeInto(input(form, 'productName'), PRODUCT);
-  await form.getByRole('button', { name: 'Base Unit', exact: true }).tap();
-  await choose(page, 'Select Base Unit', 'Pieces');
-  await typeInto(input(form, 'sellingPrice'), '100000', '100.000');
-  await form.locator('ion-toggle[aria-label="Track Inventory/Control Stock"]').tap();
-  await form.getByRole('button', { name: 'Save', exact: true }).tap();
-  await expect(page.locator('ion-toast').last()).toContainText('Product Added');
-}
+const makeServiceProduct = (page: Page) =>
+  makeProduct(page, PRODUCT, ['100000', '100.000'], { tracked: false });
 
 /** A sale of two of the product to the customer: 200.000 owed. */
 async function sell(page: Page): Promise<void> {
@@ -112,8 +89,8 @@ test('a new company’s sale is offered for payment at what the books say is owe
   // A sign-up and six forms, each typed key by key.
   test.setTimeout(240_000);
   await signUpNewCompany(page, 'rina@example.com');
-  await makeCustomer(page);
-  await makeProduct(page);
+  await makeContact(page, CUSTOMER);
+  await makeServiceProduct(page);
   await sell(page);
 
   await pay(page, '0 Data', 'Rp200.000', '55.800', 'receivable-from-books-whole');

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { expect, resetService, seedRecords, serviceUrl, signInToDemo, test, topPage } from './support';
+import { expect, resetService, seedAssetBalances, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
 const BASE_DIR = process.env.BENCH_BASE_APP_DIR;
@@ -402,31 +402,25 @@ async function pdfPreview(page: Page, build: Build): Promise<{ drawn: number; st
   return { drawn, stages };
 }
 
-/** Balance-sheet rows of accounts named in Chinese, Arabic and emoji: the PDF then embeds the fonts they need. */
-const otherScriptRows = ['现金和银行存款', 'صندوق النقد', 'Kas Toko 🍜☕'].map((name, i) => {
-  const asset = { id: '1', code: 1, name: 'Asset' };
-  const sub = { id: '10', code: 10, name: 'Current Assets' };
-  return {
+/** Accounts named in Chinese, Arabic and emoji with balances: the balance sheet's PDF then embeds the fonts they need. */
+const otherScriptRows = ['现金和银行存款', 'صندوق النقد', 'Kas Toko 🍜☕'].map((name, i) => ({
+  account: {
     id: `bench-script-${i}`,
-    account: {
-      id: `bench-script-${i}`,
-      code: `119${i}`,
-      code_formatted: `1-119${i}`,
-      name,
-      classification: asset,
-    },
-    amount: 1_000_000 * (i + 1),
-    classification: asset,
-    subclassification: sub,
-  };
-});
+    code: `119${i}`,
+    code_formatted: `1-119${i}`,
+    name,
+    classification: { id: '1', code: 1, name: 'Asset' },
+    subclassification: { id: '10', code: 10, name: 'Current Assets' },
+  },
+  amount: 1_000_000 * (i + 1),
+}));
 
 /** The same preview of a statement with names in other scripts; the service's book is put back after it. */
 async function otherScriptsPdfPreview(
   page: Page,
   build: Build,
 ): Promise<{ drawn: number; stages: number[] }> {
-  await seedRecords('/api/v2/reports/balance_sheet', otherScriptRows);
+  await seedAssetBalances(otherScriptRows, '2026-12-01');
   try {
     return await pdfPreview(page, build);
   } finally {

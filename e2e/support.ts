@@ -77,6 +77,43 @@ export async function postAsAnotherPhone(path: string, body: object): Promise<{ 
 }
 
 /** Today as the service's documents date it (YYYY-MM-DD, local). */
+/**
+ * Asset accounts of the chart (each a chart account record) and a journal of `day` that brings
+ * each one's `amount` in from the owner's capital: the balance sheet then shows them. The
+ * statements are the journal's, so a statement row is seeded as an account and its lines.
+ */
+export async function seedAssetBalances(
+  rows: Array<{ account: { id: string }; amount: number }>,
+  day: string,
+): Promise<void> {
+  await seedRecords(
+    '/api/v2/accounts',
+    rows.map((r) => r.account),
+  );
+  const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+  const transaction = { id: 'seeded-balances', type: 'manual_journals', number: 'JV/SEEDED', date: day };
+  const line = (id: string, account: { id: string }, debit: number, credit: number) => ({
+    id,
+    transaction,
+    date: day,
+    account,
+    debit,
+    credit,
+    debit_origin: debit,
+    credit_origin: credit,
+    currency: rupiah,
+    exchange_rate: 1,
+  });
+  const capital = { id: '11', code: 3101, code_formatted: '3-3101', name: "Owner's Capital" };
+  await seedRecords(
+    '/api/v2/general_ledgers',
+    rows.flatMap((r, i) => [
+      line(`seeded-${i}`, r.account, r.amount, 0),
+      line(`seeded-${i}-capital`, capital, 0, r.amount),
+    ]),
+  );
+}
+
 export function todayText(): string {
   const today = new Date();
   return [today.getFullYear(), today.getMonth() + 1, today.getDate()]

@@ -157,7 +157,11 @@ function localToday(now: Date): string {
 export function registerCompanyFigures(app: Hono<Env>, state: SampleState, now: () => Date): void {
   /** The profit and loss rows of the period, as the statement of that period shows them. */
   const profitLoss = (c: Ctx, range: Range) =>
-    profitLossRows(statementBook(state, c.req.header('slug')), range, false);
+    profitLossRows(
+      statementBook((path) => recordsOf(state, path, c.req.header('slug'))),
+      range,
+      false,
+    );
 
   const summary = (name: string, answer: (c: Ctx, range: Range) => unknown) =>
     app.get(`${DASHBOARDS}/${name}`, (c) => {

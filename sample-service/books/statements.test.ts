@@ -73,17 +73,23 @@ const sale = (date: string, status = 'approved') => ({
   ],
 });
 
+// The chart's Retained Earnings and Current Year Earnings.
+const RETAINED = '21';
+const CURRENT = '23';
+/** What the opening journal leaves in the retained earnings: the profit up to the opening day. */
+const OPENING_PROFIT = 18065000;
+
 describe('the statements of the demo book', () => {
   it('a balance sheet that balances: assets equal liabilities and equity with the profit of the year', async () => {
     const rows = await statement(BS, '&date=2026-12-27');
     const assets = sumOf(rows, [1]);
     expect(sumOf(rows, [2, 3])).toBe(assets);
-    // The opening book's own rows, then the chart's accounts that the journal moved.
+    // The chart's accounts that the journal moved, the opening journal's among them.
     expect(rows.map((r) => r.account.name)).toEqual(
-      expect.arrayContaining(['Current Assets 1', 'Retained Earnings', 'Current Year Earnings', 'Bank BCA']),
+      expect.arrayContaining(["Owner's Capital", 'Retained Earnings', 'Current Year Earnings', 'Bank BCA']),
     );
     const pl = await statement(PL, '&date[$gte]=2026-01-01&date[$lte]=2026-12-27');
-    expect(amountOf(rows, 'acc-bs-3202')).toBe(netProfit(pl));
+    expect(amountOf(rows, CURRENT)).toBe(netProfit(pl));
   });
 
   it('a chart account takes the statement name of its classification, so one section holds one code', async () => {
@@ -106,22 +112,13 @@ describe('the statements of the demo book', () => {
     expect(amountOf(december, '12')).not.toBe(amountOf(march, '12'));
   });
 
-  // The opening book stands on 2024-12-31: its rows belong to the periods that hold that day.
+  // The opening journal stands on 2024-12-31 on balance-sheet accounts alone: no period's profit holds it.
   it.each([
-    ['one day of this month', '&date[$gte]=2026-12-20&date[$lte]=2026-12-20', 0],
-    ['this year', '&date[$gte]=2026-01-01&date[$lte]=2026-12-27', 0],
-    ['last year', '&date[$gte]=2025-01-01&date[$lte]=2025-12-31', 0],
-    ['the opening day alone', '&date[$gte]=2024-12-31&date[$lte]=2024-12-31', 45],
-    ['a period across the opening day', '&date[$gte]=2024-12-01&date[$lte]=2025-01-31', 45],
-    ['no dates at all', '', 45],
-  ])(
-    'a profit and loss of %s counts the opening rows only when it holds their day',
-    async (_, filter, count) => {
-      const rows = await statement(PL, filter);
-      expect(rows.filter((r) => r.account.id.startsWith('acc-pl-'))).toHaveLength(count);
-      if (count === 0) expect(amountOf(rows, 'acc-pl-4101')).toBe(0);
-    },
-  );
+    ['the opening day alone', '&date[$gte]=2024-12-31&date[$lte]=2024-12-31'],
+    ['a period across the opening day', '&date[$gte]=2024-12-01&date[$lte]=2025-01-31'],
+  ])('a profit and loss of %s shows no opening balance', async (_, filter) => {
+    expect(await statement(PL, filter)).toEqual([]);
+  });
 
   it.each([
     ['today', '2026-12-27'],
@@ -131,21 +128,27 @@ describe('the statements of the demo book', () => {
   ])('a balance sheet of %s balances', async (_, date) => {
     const rows = await statement(BS, `&date=${date}`);
     expect(sumOf(rows, [2, 3])).toBe(sumOf(rows, [1]));
-    // The opening profit is of 2024: later years find it in the retained earnings.
+    // The opening profit is of 2024: later years find it in the retained earnings, with theirs.
     if (date >= '2025') {
       const year = Number(date.slice(0, 4));
       const between = await statement(PL, `&date[$gte]=2025-01-01&date[$lte]=${year - 1}-12-31`);
       const earlier = year > 2025 ? netProfit(between) : 0;
-      expect(amountOf(rows, 'acc-bs-3201')).toBeCloseTo(32507117.75 - 7117.75 + earlier, 2);
+      expect(amountOf(rows, RETAINED)).toBeCloseTo(OPENING_PROFIT + earlier, 2);
     }
-    if (date < '2024-12-31') expect(rows.filter((r) => r.account.id.startsWith('acc-bs-'))).toEqual([]);
+    if (date < '2024-12-31') expect(rows).toEqual([]);
   });
 
-  it('on the opening day the opening profit is the year’s own', async () => {
+  it('on the opening day the balance sheet is the opening journal’s', async () => {
     const rows = await statement(BS, '&date=2024-12-31');
-    expect(amountOf(rows, 'acc-bs-3201')).toBe(32507117.75);
-    expect(amountOf(rows, 'acc-bs-3202')).toBe(-7117.75);
-    expect(sumOf(rows, [1])).toBe(50000000);
+    expect(Object.fromEntries(rows.map((r) => [r.account.id, r.amount]))).toEqual({
+      '1': 5000000,
+      '2': 30000000,
+      '5': 20350000,
+      '6': 1115000,
+      '7': 8400000,
+      '11': 30000000,
+      [RETAINED]: OPENING_PROFIT,
+    });
   });
 });
 
@@ -156,7 +159,7 @@ describe.each([
     body: sale('2026-12-20'),
     // Its 24 pieces leave the stock at their average cost of 2.150.
     profitLoss: { '12': 100000, '14': 51600 },
-    balance: { '5': 111000, '9': 11000, '6': -51600, 'acc-bs-3202': 48400 },
+    balance: { '5': 111000, '9': 11000, '6': -51600, [CURRENT]: 48400 },
   },
   {
     name: 'a draft sales invoice',
@@ -170,7 +173,7 @@ describe.each([
     path: '/api/v2/sales_invoices',
     body: sale('2025-11-20'),
     profitLoss: {},
-    balance: { '5': 111000, '9': 11000, '6': -51600, 'acc-bs-3201': 48400 },
+    balance: { '5': 111000, '9': 11000, '6': -51600, [RETAINED]: 48400 },
   },
   {
     name: 'an office expense paid from the cash on hand',
@@ -180,7 +183,7 @@ describe.each([
       ['1', 0, 25000],
     ]),
     profitLoss: { '16': 25000 },
-    balance: { '1': -25000, 'acc-bs-3202': -25000 },
+    balance: { '1': -25000, [CURRENT]: -25000 },
   },
   {
     name: 'owner capital paid into the bank',
@@ -249,10 +252,11 @@ describe('the statement options', () => {
     });
     expect(posted.status).toBe(201);
     const rows = await statement(PL, `${DECEMBER}&department[id]=2`);
-    expect(rows.filter((r) => r.account.id.startsWith('acc-'))).toEqual([]);
     expect(amountOf(rows, '16')).toBeGreaterThanOrEqual(7000);
     const sheet = await statement(BS, '&date=2026-12-27&department[id]=2');
     expect(sumOf(sheet, [2, 3])).toBe(sumOf(sheet, [1]));
+    // The opening journal is of no department: its 30.000.000 of capital is not the department's.
+    expect(amountOf(sheet, '11')).toBeLessThan(30000000);
   });
 
   it('picks a classification among the rows', async () => {

@@ -1,15 +1,14 @@
-// The profit and loss and the balance sheet as the book gives them. The
-// fixtures' statement rows are the opening book (accounts of their own, as
-// they stood on OPENING_DATE, the day the fixtures' beginning balances are
-// brought in): a profit and loss counts them in a period that holds that day,
-// a balance sheet from that day on. Every account of the chart adds what its journal lines moved: in
-// the profit and loss the lines of the period, in the balance sheet the lines
-// up to its date. The profit that the journal and the opening book hold lands
-// in equity (this year's as "Current Year Earnings", earlier years' in the
-// retained earnings), so the balance sheet balances while every journal does.
+// The profit and loss and the balance sheet as the book gives them: every
+// row is an account of the chart, with what its journal lines moved (in the
+// profit and loss the lines of the period, in the balance sheet the lines up
+// to its date). The opening balances are a journal of their own
+// (`OPENING_TYPE`, dated OPENING_DATE, the beginning balances' day), read as
+// any other. The profit the journal holds lands in equity: this year's in the
+// chart's Current Year Earnings, earlier years' in its Retained Earnings, so
+// the balance sheet balances while every journal does.
 import type { Hono } from 'hono';
 import { listAnswer, parseQuery, PROFIT_LOSS_REPORT } from './dashboards';
-import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
+import { isRecord, type Env, type Json, type JsonRecord } from '../http/http';
 import { applyQuery } from '../http/query';
 import type { ResourceDef } from '../http/resources';
 import { recordsOf, type SampleState } from '../store/state';
@@ -26,11 +25,13 @@ const BALANCE_SHEET_CODES = new Set([1, 2, 3]);
 /** Costs: what the net profit takes away (the other codes add to it). */
 const COST_CODES = new Set([5, 6, 7, 9]);
 
-/** The opening book's row that earlier years' profit is closed into. */
-export const RETAINED_EARNINGS = 'acc-bs-3201';
-export const CURRENT_EARNINGS = 'acc-bs-3202';
-/** The day the opening book stands on: the fixtures' beginning balances are of that day. */
+/** The chart's codes of the equity accounts that earlier years' profit and this year's are closed into. */
+const RETAINED_EARNINGS_CODE = 3201;
+const CURRENT_EARNINGS_CODE = 3202;
+/** The day the opening balances stand on: the fixtures' beginning balances are of that day. */
 export const OPENING_DATE = '2024-12-31';
+/** The transaction type of the journal that brings the opening balances in. */
+export const OPENING_TYPE = 'opening_balance';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
 const numberOf = (value: Json | undefined): number => {
@@ -79,9 +80,14 @@ function accountRow(account: JsonRecord, amount: number, classification: JsonRec
   };
 }
 
-/** An equity row the book makes itself: the profit of this year, or of the years before the opening book's row. */
-function earningsRow(id: string, code: string, name: string, amount: number, equity: JsonRecord): JsonRecord {
-  const sub = { id: '32', code: 32, name: 'Retained Earnings' };
+/**
+ * An equity row of a chart that lacks the account the profit closes into (a
+ * company whose chart holds it never needs one).
+ */
+function earningsRow(code: number, name: string, amount: number): JsonRecord {
+  const equity = { id: '3', code: 3, name: 'Equity' };
+  const sub = { id: '10', code: 31, name: 'Equity' };
+  const id = `earnings-${code}`;
   const account = {
     id,
     code,
@@ -103,10 +109,6 @@ function earningsRow(id: string, code: string, name: string, amount: number, equ
 }
 
 export interface Book {
-  /** The statement's opening rows (the fixtures). */
-  opening: JsonRecord[];
-  /** The profit and loss's opening rows: the balance sheet's opening profit. */
-  openingProfitLoss: JsonRecord[];
   ledger: JsonRecord[];
   accounts: JsonRecord[];
   projects: JsonRecord[];
@@ -149,13 +151,6 @@ function movedByAccount(
   return moved;
 }
 
-/** The classification a statement gives a code: its opening rows' record of that code, else the chart's. */
-function classificationIn(opening: JsonRecord[], account: JsonRecord): JsonRecord {
-  const code = codeOf(account);
-  const named = opening.find((r) => codeOf(r) === code);
-  return named ? record(named.classification) : record(account.classification);
-}
-
 /** The chart accounts' rows of the moved amounts; with `zeros` also the accounts that did not move. */
 function chartRows(
   book: Book,
@@ -165,51 +160,36 @@ function chartRows(
 ): JsonRecord[] {
   return book.accounts
     .filter((a) => accepts(codeOf(a)) && (zeros || Math.abs(moved.get(String(a.id)) ?? 0) > 0.005))
-    .map((a) => accountRow(a, moved.get(String(a.id)) ?? 0, classificationIn(book.opening, a)));
+    .map((a) => accountRow(a, moved.get(String(a.id)) ?? 0, record(a.classification)));
 }
 
-/** The profit and loss of the period: the opening rows, then each chart account's movement in it. */
+/** The profit and loss of the period: each chart account's movement in it. */
 export function profitLossRows(book: Book, scope: LineScope, zeros: boolean): JsonRecord[] {
   const accepts = (code: number) => !BALANCE_SHEET_CODES.has(code);
-  const moved = movedByAccount(linesIn(book, scope), accepts);
-  const holdsOpening = (!scope.from || scope.from <= OPENING_DATE) && (!scope.to || OPENING_DATE <= scope.to);
-  const opening = hasPartFilter(scope) || !holdsOpening ? [] : book.opening;
-  return [...opening, ...chartRows(book, moved, accepts, zeros)];
+  return chartRows(book, movedByAccount(linesIn(book, scope), accepts), accepts, zeros);
 }
 
-/** The balance sheet on `scope.to` (no date: the whole journal), the year's profit as an equity row. */
+/** The balance sheet on `scope.to` (no date: the whole journal), the profit closed into equity. */
 export function balanceSheetRows(book: Book, scope: LineScope, today: string, zeros: boolean): JsonRecord[] {
   const lines = linesIn(book, { ...scope, from: undefined });
   const accepts = (code: number) => BALANCE_SHEET_CODES.has(code);
   const moved = movedByAccount(lines, accepts);
-  // Before the opening book's day (or for a part of the company) the journal stands alone.
-  const partial = hasPartFilter(scope) || (scope.to !== undefined && scope.to < OPENING_DATE);
   // Profit is credit less debit of the profit and loss accounts.
   const profitOf = (kept: typeof lines) =>
     -kept.filter((l) => !accepts(codeOf(l.account))).reduce((sum, l) => sum + l.amount, 0);
   const yearStart = `${(scope.to ?? today).slice(0, 4)}-01-01`;
-  const openingProfit = partial ? 0 : netProfit(book.openingProfitLoss);
-  const openedEarlier = OPENING_DATE < yearStart;
-  const earlier = profitOf(lines.filter((l) => l.date < yearStart)) + (openedEarlier ? openingProfit : 0);
-  const current = profitOf(lines.filter((l) => l.date >= yearStart)) + (openedEarlier ? 0 : openingProfit);
-  const equity = record(
-    book.opening.find((r) => codeOf(r) === 3)?.classification ?? { id: '3', code: 3, name: 'Equity' },
-  );
-  const opening = (partial ? [] : book.opening).map((r) =>
-    record(r.account).id === RETAINED_EARNINGS ? { ...r, amount: cents(numberOf(r.amount) + earlier) } : r,
-  );
   const made: JsonRecord[] = [];
-  if (
-    !opening.some((r) => record(r.account).id === RETAINED_EARNINGS) &&
-    (zeros || Math.abs(earlier) > 0.005)
-  )
-    made.push(earningsRow(RETAINED_EARNINGS, '3201', 'Retained Earnings', earlier, equity));
-  if (zeros || Math.abs(current) > 0.005)
-    made.push(earningsRow(CURRENT_EARNINGS, '3202', 'Current Year Earnings', current, equity));
-  return [...opening, ...chartRows(book, moved, accepts, zeros), ...made];
+  const closed: Array<[code: number, name: string, amount: number]> = [
+    [RETAINED_EARNINGS_CODE, 'Retained Earnings', profitOf(lines.filter((l) => l.date < yearStart))],
+    [CURRENT_EARNINGS_CODE, 'Current Year Earnings', profitOf(lines.filter((l) => l.date >= yearStart))],
+  ];
+  for (const [code, name, amount] of closed) {
+    const account = book.accounts.find((a) => codeOf(a) === 3 && numberOf(a.code) === code);
+    if (account) moved.set(String(account.id), (moved.get(String(account.id)) ?? 0) + amount);
+    else if (zeros || Math.abs(amount) > 0.005) made.push(earningsRow(code, name, amount));
+  }
+  return [...chartRows(book, moved, accepts, zeros), ...made];
 }
-
-const hasPartFilter = (scope: LineScope) => Boolean(scope.department || scope.project || scope.customer);
 
 /** The query keys that choose journal lines rather than statement rows. */
 const LINE_KEYS: Readonly<Record<string, keyof LineScope>> = {
@@ -220,15 +200,9 @@ const LINE_KEYS: Readonly<Record<string, keyof LineScope>> = {
   'project[customer][id]': 'customer',
 };
 
-/** A company's book as the statement of `path` reads it (the profit and loss's by default). */
-export function statementBook(state: SampleState, slug: string | undefined, path = PROFIT_LOSS_REPORT): Book {
-  return {
-    opening: recordsOf(state, path, slug),
-    openingProfitLoss: recordsOf(state, PROFIT_LOSS_REPORT, slug),
-    ledger: recordsOf(state, GENERAL_LEDGERS, slug),
-    accounts: recordsOf(state, ACCOUNTS, slug),
-    projects: recordsOf(state, PROJECTS, slug),
-  };
+/** A company's book as its statements read it, from its lists. */
+export function statementBook(lookup: (path: string) => JsonRecord[]): Book {
+  return { ledger: lookup(GENERAL_LEDGERS), accounts: lookup(ACCOUNTS), projects: lookup(PROJECTS) };
 }
 
 /** Whether a statement row's classification is a cost, which the net profit takes away. */
@@ -240,7 +214,6 @@ export function registerStatements(
   now: () => Date,
   resources: ResourceDef[],
 ): void {
-  const bookOf = (c: Ctx, path: string): Book => statementBook(state, c.req.header('slug'), path);
   for (const path of [PROFIT_LOSS_REPORT, BALANCE_SHEET_REPORT]) {
     const def = resources.find((r) => r.path === path);
     if (!def) continue;
@@ -258,7 +231,7 @@ export function registerStatements(
       const query = parseQuery(c, def, params);
       if (query instanceof Response) return query;
       const zeros = params.get('is_include_zero_balance') === 'true';
-      const book = bookOf(c, path);
+      const book = statementBook((list) => recordsOf(state, list, c.req.header('slug')));
       const rows =
         path === PROFIT_LOSS_REPORT
           ? profitLossRows(book, scope, zeros)

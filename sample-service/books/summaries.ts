@@ -1,6 +1,7 @@
 // The answers the service sums or lists from other records: what each party
 // still owes (the payment forms' pickers), each invoice's movements of what
-// its party owes (its payment history) and the stock-taking book. They are
+// its party owes (its payment history), the stock-taking book and the
+// statements (statements.ts answers their reads, by period). They are
 // made afresh from the company's records on every read and never stored, so
 // they cannot drift from the documents they come from, in a demo company or
 // one made by sign-up alike.
@@ -8,6 +9,8 @@ import { inCompanyCurrency, jsonNumber, precisionOf, ZERO, decimalOf, type Decim
 import { isRecord, type Json, type JsonRecord } from '../http/http';
 import type { Lookup } from '../rules/relations';
 import { STOCK_ROWS, TAKING_BOOK, takingBook } from './stock';
+import { BALANCE_SHEET_REPORT, balanceSheetRows, profitLossRows, statementBook } from './statements';
+import { PROFIT_LOSS_REPORT } from './dashboards';
 
 /** A summary: the rows it answers, from the company's records. */
 export type Summary = (lookup: Lookup) => JsonRecord[];
@@ -144,4 +147,8 @@ export const SUMMARIES: Readonly<Record<string, Summary>> = {
   // The book a count starts from: the products and their stock as they stand now.
   [TAKING_BOOK]: (lookup) =>
     takingBook(lookup('/api/v2/products'), lookup('/api/v2/warehouses'), lookup(STOCK_ROWS)),
+  // The statements are the journal's, over the whole of it (statements.ts answers their lists by period
+  // and day; what reaches a summary is a record read, the profit of every year closed into retained earnings).
+  [PROFIT_LOSS_REPORT]: (lookup) => profitLossRows(statementBook(lookup), {}, false),
+  [BALANCE_SHEET_REPORT]: (lookup) => balanceSheetRows(statementBook(lookup), {}, '9999-12-31', false),
 };

@@ -155,9 +155,9 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], filterable: ['quotations.id'], filterValueAliases: finishedProgress('delivery_status'), options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
   // Sales quotations: over 20 approved ones of two customers, drafts, finished ones, one in US dollars.
   { path: '/api/v2/sales_quotations', fixture: 'sales_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
-  // Financial statements: account rows with their classification; the filters' other keys are report options.
-  { path: '/api/v2/reports/profit_loss', fixture: 'report_profit_loss.json', perPage: 20, newCompany: 'empty', options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
-  { path: '/api/v2/reports/balance_sheet', fixture: 'report_balance_sheet.json', perPage: 20, newCompany: 'empty', options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },
+  // Financial statements: a row of each chart account, summed from the journal (statements.ts); the filters' other keys are report options.
+  { path: '/api/v2/reports/profit_loss', perPage: 20, options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
+  { path: '/api/v2/reports/balance_sheet', perPage: 20, options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.

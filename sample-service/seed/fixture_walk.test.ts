@@ -18,7 +18,8 @@ import { GENERAL_LEDGERS, journalLines, postingBook } from '../books/journal';
 import type { Json, JsonRecord } from '../http/http';
 import { paymentLines, settledBy } from '../books/settlement';
 import { costsAtAverage } from '../books/moving_average';
-import { COST_KEY } from '../books/product_costs';
+import { COST_KEY, INVENTORY } from '../books/product_costs';
+import { OPENING_DATE, OPENING_TYPE } from '../books/statements';
 import { bookOf, recordsOf } from '../store/state';
 import { callerOf } from '../testing/test_call';
 
@@ -96,7 +97,8 @@ const headersOf = (slug: string) => ({ authorization: 'Bearer sample-demo-access
 async function all(slug: string, path: string): Promise<JsonRecord[]> {
   const rows: JsonRecord[] = [];
   for (let page = 1; ; page += 1) {
-    const { status, body } = await call(`/api/v2/${path}?per_page=200&page=${page}`, {
+    const joint = path.includes('?') ? '&' : '?';
+    const { status, body } = await call(`/api/v2/${path}${joint}per_page=200&page=${page}`, {
       headers: headersOf(slug),
     });
     expect(status).toBe(200);
@@ -169,6 +171,8 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
     }
     for (const [key, lines] of byDocument) {
       const [type, id] = key.split('/');
+      // The opening balances are a journal of no document (walked below).
+      if (type === OPENING_TYPE) continue;
       const documents = recordsOf(service.state, `/api/v2/${type}`, slug);
       const document = documents.find((d) => String(d.id) === id);
       expect({ key, number: document?.number }).toEqual({ key, number: rec(lines[0].transaction).number });
@@ -195,6 +199,98 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       }
     }
   });
+
+  it('brings the beginning balances in as one journal of its own on the chart’s balance-sheet accounts', async () => {
+    const ledger = await all(slug, 'general_ledgers');
+    const opening = ledger.filter((l) => rec(l.transaction).type === OPENING_TYPE);
+    const balances = (path: string) => recordsOf(service.state, `/api/v2/${path}`, slug);
+    const held = ['receivable', 'payable', 'inventory'].flatMap((side) =>
+      balances(`${side}_beginning_balances`),
+    );
+    // A company without beginning balances (the services company) has no opening journal.
+    expect(opening.length > 0).toBe(held.length > 0);
+    if (opening.length === 0) return;
+    const id = ids(opening[0].transaction);
+    expect(opening.every((l) => ids(l.transaction) === id)).toBe(true);
+    expect(ledger.filter((l) => ids(l.transaction) === id && !opening.includes(l))).toEqual([]);
+    expect(new Set(opening.flatMap((l) => [l.date, rec(l.transaction).date]))).toEqual(
+      new Set([OPENING_DATE]),
+    );
+    const chart = new Map(recordsOf(service.state, '/api/v2/accounts', slug).map((a) => [String(a.id), a]));
+    const classes = opening.map((l) => rec(chart.get(ids(l.account))?.classification).code);
+    expect(classes.every((code) => [1, 2, 3].includes(Number(code)))).toBe(true);
+    const settled = precision(slug);
+    const moved = (account: string) =>
+      settled(
+        opening
+          .filter((l) => ids(l.account) === account)
+          .reduce((sum, l) => sum.plus(decimalOf(l.debit)).minus(decimalOf(l.credit)), new Big(0)),
+      );
+    const sum = (rows: JsonRecord[]) =>
+      settled(rows.reduce((s, r) => s.plus(decimalOf(r.amount)), new Big(0)));
+    const defaultOf = (key: string) =>
+      ids(recordsOf(service.state, '/api/v2/default_accounts', slug).find((d) => d.key === key)?.account);
+    const net = settled(
+      opening.reduce((s, l) => s.plus(decimalOf(l.debit)).minus(decimalOf(l.credit)), new Big(0)),
+    );
+    // Receivable, payable and inventory are the sums of the beginning-balance records; debit = credit.
+    expect({
+      receivable: moved(defaultOf('sales.receivable')),
+      payable: moved(defaultOf('purchase.payable')),
+      inventory: moved(INVENTORY),
+      balanced: net,
+    }).toEqual({
+      receivable: sum(balances('receivable_beginning_balances')),
+      payable: settled(decimalOf(sum(balances('payable_beginning_balances'))).neg()),
+      inventory: sum(balances('inventory_beginning_balances')),
+      balanced: '0',
+    });
+    // What the opening balances leave between them is the profit up to that day, in the retained earnings.
+    const retained = [...chart.values()].find((a) => Number(a.code) === 3201);
+    expect(opening.some((l) => ids(l.account) === String(retained?.id) && Number(l.credit) > 0)).toBe(true);
+  });
+
+  it.each([
+    ['the opening day', `date=${OPENING_DATE}`, `date[$gte]=${OPENING_DATE}&date[$lte]=${OPENING_DATE}`],
+    ['the end of the next year', 'date=2025-12-31', 'date[$gte]=2025-01-01&date[$lte]=2025-12-31'],
+    ['the last day of the books', 'date=2026-12-31', 'date[$gte]=2026-01-01&date[$lte]=2026-12-31'],
+    ['no day at all', '', ''],
+  ])(
+    'its statements of %s hold the chart’s accounts alone, each code once, and balance',
+    async (_day, on, range) => {
+      const chart = new Map(recordsOf(service.state, '/api/v2/accounts', slug).map((a) => [String(a.id), a]));
+      const settled = precision(slug);
+      for (const [path, query] of [
+        ['reports/balance_sheet', on],
+        ['reports/profit_loss', range],
+      ]) {
+        const rows = await all(slug, `${path}?is_include_zero_balance=true&${query}`);
+        expect(rows.length).toBeGreaterThan(0);
+        // Each row is a chart account as the chart holds it.
+        const shown = rows.map((r) => {
+          const { id, code, name } = rec(r.account);
+          return { path, id, code, name };
+        });
+        expect(shown).toEqual(
+          shown.map((r) => ({
+            ...r,
+            code: chart.get(String(r.id))?.code,
+            name: chart.get(String(r.id))?.name,
+          })),
+        );
+        const codes = shown.map((r) => String(r.code));
+        expect(codes.filter((code, i) => codes.indexOf(code) !== i)).toEqual([]);
+        if (path !== 'reports/balance_sheet') continue;
+        const side = (classes: number[]) =>
+          settled(
+            rows
+              .filter((r) => classes.includes(Number(rec(r.classification).code)))
+              .reduce((sum, r) => sum.plus(decimalOf(r.amount)), new Big(0)),
+          );
+        expect({ path, query, equity: side([2, 3]) }).toEqual({ path, query, equity: side([1]) });
+      }
+    },
+  );
 
   it.each(TRADE)(
     'every $kind has its lines and is totalled from them as its form totals it',

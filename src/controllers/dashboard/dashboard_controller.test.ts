@@ -17,6 +17,7 @@ import { startSampleSession, useCompany } from '../shared/sample_session';
 import { recordNavigation } from '../account/test_support';
 import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
 import { realFavouriteCount } from './favourite_menu';
+import { seedLongProfitLoss } from '../report/long_statement_support';
 
 registerLanguage();
 
@@ -107,8 +108,9 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const thisMonth = () => ({ from: getStartDate('month'), to: getEndDate('month') });
 
-/** The company's opening book stands on 31 December 2024: a period of that day holds its accounts, more than a page. */
-function onOpeningDay(controller: DashboardController): DashboardController {
+/** A period of one day that holds a long profit and loss (45 accounts), more than a page. */
+function onLongDay(controller: DashboardController): DashboardController {
+  seedLongProfitLoss(service.state, '2024-12-31');
   controller.onChange('dateFrom', '2024-12-31');
   controller.onChange('dateTo', '2024-12-31');
   expect(controller.applyFilter()).toBeNull();
@@ -316,11 +318,11 @@ describe('the ranges of the periods, as the service is asked them', () => {
 
 describe('the detail lists', () => {
   it('load the first page of the period and append the next one', async () => {
-    const controller = onOpeningDay(made(made(new DashboardController())));
+    const controller = onLongDay(made(made(new DashboardController())));
     await controller.getExpenseList();
     expect(controller.expenseList.value.results).toHaveLength(10);
     expect(controller.expenseList.value.links.next).toContain('page=2');
-    // 32 accounts take from the opening day's profit: pages of 10, 10, 10 and 2.
+    // 32 accounts take from the day's profit: pages of 10, 10, 10 and 2.
     for (const length of [20, 30, 32]) {
       await controller.loadmoreExpenseList();
       expect(controller.expenseList.value.results).toHaveLength(length);
@@ -347,7 +349,7 @@ describe('the detail lists', () => {
   });
 
   it('a scroll past 90 % loads one further page at a time, and never without a next link', async () => {
-    const controller = onOpeningDay(await started());
+    const controller = onLongDay(await started());
     await controller.getRevenueList();
     await controller.getExpenseList();
     const position = controller.expenseScrollController;

@@ -10,6 +10,7 @@ import { registerLanguage } from '@/utilities/language/language';
 import { toPlainText } from '@/utilities/money';
 import { signedInBed, startSampleService } from '../account/test_support';
 import { FinancialStatementController } from './financial_statement_controller';
+import { seedLongProfitLoss } from './long_statement_support';
 import { defaultFilter, statementFilterText, type StatementFilter } from './statement_query';
 import { nextCallMade } from '@/controllers/shared/started_calls';
 
@@ -108,18 +109,18 @@ describe('loading a statement', () => {
   }
 
   const requests = (path: string) => service.state.requests.filter((r) => r.path.startsWith(path));
-  // The sample's opening book stands on the last day of 2024: a profit and loss of that day holds its 45 rows.
-  const openingDay = {
-    period: { code: 'custom', custom: { from: '2024-12-31', to: '2024-12-31' } },
-  } as const;
-  function openedOnOpeningDay(): FinancialStatementController {
+  // A long profit and loss of 45 accounts, on a day the demo journal moves no profit and loss account.
+  const LONG_DAY = '2024-12-31';
+  const longDay = { period: { code: 'custom', custom: { from: LONG_DAY, to: LONG_DAY } } } as const;
+  function openedOnLongDay(): FinancialStatementController {
+    seedLongProfitLoss(service.state, LONG_DAY);
     const c = opened();
-    c.change(openingDay);
+    c.change(longDay);
     return c;
   }
 
   it('fetches the three pages in turn and shows the statement once whole', async () => {
-    const c = openedOnOpeningDay();
+    const c = openedOnLongDay();
     const loading = c.apply()!;
     expect(c.isLoading.value).toBe(true);
     await loading;
@@ -141,8 +142,8 @@ describe('loading a statement', () => {
     expect(c.closingLine()!.key).toBe('totalNetProfit');
   });
 
-  it('nets the other income of the sample statement against its other expenses', async () => {
-    const c = openedOnOpeningDay();
+  it('nets the other income of the long statement against its other expenses', async () => {
+    const c = openedOnLongDay();
     await c.apply();
     const group = c.lines(false).find((g) => g.group === 'Other Income and Expenses')!;
     // Other income 29,372.5 (sent negative), other expenses 21,823.5.
@@ -163,7 +164,7 @@ describe('loading a statement', () => {
   });
 
   it('a second Apply during the chain keeps only its own rows', async () => {
-    const c = openedOnOpeningDay();
+    const c = openedOnLongDay();
     service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
     const asked = nextCallMade(FinancialStatementReportRepository.prototype, 'get');
     const first = c.apply()!;
@@ -184,7 +185,8 @@ describe('loading a statement', () => {
       .mockRejectedValueOnce(Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' }));
     const c = put(new FinancialStatementController({ statements }));
     c.choose('profit_loss');
-    c.change(openingDay);
+    seedLongProfitLoss(service.state, LONG_DAY);
+    c.change(longDay);
     await c.apply();
     expect(c.status.value).toBe('incomplete');
     expect(c.rows.value).toHaveLength(20);
@@ -224,8 +226,8 @@ describe('loading a statement', () => {
     c.change({ rateText: '2' });
     await c.apply();
     expect(c.closingLine()).toMatchObject({ key: 'totalLiabilitiesNetAsset' });
-    // The balance sheet's liabilities and equity, 135,898,264 on any day after the demo journal's last, at 2.
-    expect(toPlainText(c.closingLine()!.amount)).toBe('67949132');
+    // The balance sheet's liabilities and equity, 142,363,264 on any day after the demo journal's last, at 2.
+    expect(toPlainText(c.closingLine()!.amount)).toBe('71181632');
     // The base currency's symbol needs no rate, and the typed one goes.
     c.onSelect('currency', { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' });
     expect([c.showsRate.value, c.filter.value.rateText]).toEqual([false, '']);
@@ -244,7 +246,7 @@ describe('loading a statement', () => {
       '2',
     ]);
     await c.apply();
-    expect(toPlainText(c.closingLine()!.amount)).toBe('67949132');
+    expect(toPlainText(c.closingLine()!.amount)).toBe('71181632');
   });
 
   it.each([

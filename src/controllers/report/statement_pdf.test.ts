@@ -13,10 +13,9 @@ import { setFontReaderForTests } from './pdf_fonts';
 import { openPdf } from './pdf_test_support';
 import { buildStatementPdf, currencyText, prepareStatementPdf, type PageFormat } from './statement_pdf';
 
+/** Statements of many rows in every class, each an account row as the service answers it. */
 function fixture(name: string): FinancialStatement[] {
-  const json = JSON.parse(
-    readFileSync(new URL(`../../../sample-service/seed/fixtures/${name}`, import.meta.url), 'utf8'),
-  );
+  const json = JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
   return (json as unknown[]).map((row) => FinancialStatement.fromJson(row));
 }
 
@@ -59,8 +58,8 @@ const amount = (value: Parameters<typeof toPlainText>[0]) => numberFormat(toPlai
 
 describe('the statement PDF', () => {
   registerLanguage();
-  const pl = fixture('report_profit_loss.json');
-  const bs = fixture('report_balance_sheet.json');
+  const pl = fixture('long_profit_loss.json');
+  const bs = fixture('long_balance_sheet.json');
 
   it('a long profit and loss: the title block on page 1 only, every group in order, the subtotals as on screen', async () => {
     const printed = content(pl, 'pl', true);
@@ -258,7 +257,7 @@ describe('the statement PDF with names in any script', () => {
 
 describe('the statement PDF made while its share sheet is open', () => {
   registerLanguage();
-  const bs = fixture('report_balance_sheet.json');
+  const bs = fixture('long_balance_sheet.json');
   const laidOut = () => performance.getEntriesByName('statement-pdf layout', 'mark').length;
 
   it('is the preview’s document for that statement and format, a fresh copy each time', async () => {
