@@ -40,7 +40,8 @@ async function openList(page: Page): Promise<Locator> {
   await signedInDemo(page, ['data_stores.accounts.list'], rupiah);
   await page.goto('/data_store/account/account_data');
   const list = page$(page, 'Account');
-  await expect(list.getByText('19 Data')).toBeVisible();
+  // The chart's 20 active accounts (of 23).
+  await expect(list.getByText('20 Data')).toBeVisible();
   return list;
 }
 
@@ -63,7 +64,7 @@ test.describe('the chart of accounts', () => {
     await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       await content.scrollToBottom(0);
     });
-    await expect(rows(list)).toHaveCount(19);
+    await expect(rows(list)).toHaveCount(20);
     await keepScreenshot(page, 'account-list-page-two');
 
     await rows(list).filter({ hasText: 'Retained Earnings' }).locator('.custom-item__box').click();
@@ -94,7 +95,7 @@ test.describe('the chart of accounts', () => {
     await list.getByRole('button', { name: 'Filter' }).click();
     const before = (await sent('/api/v2/accounts?')).length;
     await filter.getByRole('button', { name: 'Reset' }).click();
-    await expect(list.getByText('19 Data')).toBeVisible();
+    await expect(list.getByText('20 Data')).toBeVisible();
     expect((await sent('/api/v2/accounts?'))[before]?.path).toBe(
       '/api/v2/accounts?per_page=10&isort[code]=1&is_active=true',
     );
@@ -145,7 +146,7 @@ test.describe('the chart of accounts', () => {
       currency: { id: '1' },
       subclassification: { id: '1' },
     });
-    await expect(list.getByText('20 Data')).toBeVisible();
+    await expect(list.getByText('21 Data')).toBeVisible();
     // The code just taken is not proposed again.
     await list.getByRole('button', { name: 'Add' }).click();
     await form.getByRole('button', { name: 'Subclassification' }).click();

@@ -49,15 +49,18 @@ test('a demo sales invoice shows the lines it was made of, in its detail, its jo
   await screenAtRest(page);
   await keepScreenshot(page, 'demo-invoice-detail');
 
-  // Approved, it is posted: the receivable takes its total, the sales and the tax their parts.
+  // Approved, it is posted: the receivable takes its total, the sales and the tax their parts, and
+  // the paper and water leave the stock at their average costs (19 at 40.500, 32 at 2.150).
   await detail.getByRole('button', { name: 'Journal' }).click();
   const journal = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(journal.getByRole('heading', { name: 'Journal SI/00002' })).toBeVisible();
   const lines = journal.locator('.journal__line');
-  await expect(lines).toHaveCount(3);
+  await expect(lines).toHaveCount(5);
   await expect(lines.filter({ hasText: 'Accounts Receivable' })).toContainText('Rp 1.250.000');
   await expect(lines.filter({ hasText: 'Sales' })).toContainText('Rp 1.129.000');
   await expect(lines.filter({ hasText: 'VAT Output' })).toContainText('Rp 121.000');
+  await expect(lines.filter({ hasText: 'Cost of Goods Sold' })).toContainText('Rp 838.300');
+  await expect(lines.filter({ hasText: 'Inventory' })).toContainText('Rp 838.300');
   await screenAtRest(page);
   await keepScreenshot(page, 'demo-invoice-journal');
   await journal.locator('.drag-scroll-sheet__above').click({ position: { x: 20, y: 10 } });

@@ -53,7 +53,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await apply(page);
   await expect(page).toHaveURL(/financial_statement_detail$/);
   await expect(area(page)).toBeVisible();
-  // The month's journal alone: the opening book stands on the last day of 2024, outside this month.
+  // The month's journal alone: the opening balances stand on the last day of 2024, outside this month.
   await expect.poll(async () => (await sent(PL)).length).toBe(1);
   const first = decodeURIComponent((await sent(PL))[0].path);
   const now = new Date();
@@ -65,7 +65,9 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   // The month's costs are office expenses, of the operating class: its group closes on the operating result.
   await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
-  await expect(area(page)).toContainText('Operating Profit / LossRp24.913.393,9');
+  // What the month sold left the stock at its cost.
+  await expect(area(page)).toContainText('Cost of Goods Sold5-5101Rp18.461.575,5');
+  await expect(area(page)).toContainText('Operating Profit / LossRp9.451.168,4');
   await expect(area(page)).toContainText('Sales4-4101');
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
@@ -79,7 +81,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toBeVisible();
   await expect(area(page)).not.toContainText('Office Expense');
   // Summarized, each subclassification is one figure: the month's office expenses.
-  await expect(area(page)).toContainText('Operating ExpensesRp9.026.655');
+  await expect(area(page)).toContainText('Operating ExpensesRp9.003.805');
   await expect(area(page)).toContainText('Total RevenueRp36.738.275');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
@@ -101,7 +103,7 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   await expect(area(page)).toBeVisible();
   await expect(area(page)).toContainText(today);
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp166.599.208');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp142.363.264');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-balance-sheet');
 
@@ -244,8 +246,8 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await expect(rate).toHaveValue('2');
   await keepScreenshot(page, 'statement-filter-all-currencies-rate');
   await apply(page);
-  // 166.599.208 at 2.
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('83.299.604');
+  // 142.363.264 at 2.
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('71.181.632');
 });
 
 test('in Indonesian the closing lines keep their fixed labels; the net profit alone is translated', async ({

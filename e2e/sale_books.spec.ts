@@ -80,6 +80,9 @@ test('a sale paid in cash at once is in the account it was paid into, and the cu
     ['Cash on Hand', 'Rp 404.040', 'Debit'],
     ['Sales', 'Rp 364.000', 'Credit'],
     ['VAT Output', 'Rp 40.040', 'Credit'],
+    // The seven reams leave the stock at their average cost of 40.500.
+    ['Cost of Goods Sold', 'Rp 283.500', 'Debit'],
+    ['Inventory', 'Rp 283.500', 'Credit'],
   ]);
   await expect(journal.getByText('Accounts Receivable')).toHaveCount(0);
   await keepScreenshot(page, 'cash-sale-journal');

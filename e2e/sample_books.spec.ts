@@ -167,8 +167,9 @@ test('a posted sales invoice moves the profit and loss and the balance sheet the
   const profitBefore = await closingFigure('Total Net Profit');
   await postSale(100);
   await again();
-  // 100 pieces at 1.000: the sales account takes 100.000 of today's profit.
-  await expect.poll(() => closingFigure('Total Net Profit')).toBe(profitBefore + 100000);
+  // 100 pieces at 1.000: the sales account adds 100.000 to today's profit, and their cost at the
+  // average of 2.150 takes 215.000 from it.
+  await expect.poll(() => closingFigure('Total Net Profit')).toBe(profitBefore + 100000 - 215000);
   await keepScreenshot(page, 'books-profit-loss-after-sale');
 
   await screen().getByRole('button', { name: 'Back' }).click();
@@ -177,8 +178,9 @@ test('a posted sales invoice moves the profit and loss and the balance sheet the
   const sheetBefore = await closingFigure('Total Liabilities & Net Asset');
   await postSale(50);
   await again();
-  // What the customer owes grows by 55.500: the tax owed and the year's profit take it.
-  await expect.poll(() => closingFigure('Total Liabilities & Net Asset')).toBe(sheetBefore + 55500);
+  // What the customer owes grows by 55.500 and the stock falls by the 107.500 the 50 pieces cost:
+  // the tax owed grows by 5.500, the year's profit falls by 57.500.
+  await expect.poll(() => closingFigure('Total Liabilities & Net Asset')).toBe(sheetBefore - 52000);
   await expect(screen().getByTestId('statement-area')).toContainText('Current Year Earnings');
   await keepScreenshot(page, 'books-balance-sheet-after-sale');
 });
