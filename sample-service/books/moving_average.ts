@@ -196,7 +196,9 @@ function withCosts(path: string, doc: JsonRecord, costs: Map<number, Decimal>): 
   };
   if (path === TAKING_LINES) return costedLine(doc, -1);
   if (!Array.isArray(doc.line_items)) return doc;
-  return { ...doc, line_items: doc.line_items.map((l, at) => (isRecord(l) ? costedLine(l, at) : l)) };
+  // A line's place counts its document's lines, as `linesOf` gives them.
+  let at = 0;
+  return { ...doc, line_items: doc.line_items.map((l) => (isRecord(l) ? costedLine(l, at++) : l)) };
 }
 
 /** Keeps each product's average on it and on its stock rows, which the stock-taking book reads. */

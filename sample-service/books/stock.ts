@@ -12,6 +12,9 @@
 // yet, whose first stock starts its rows. Any other product kept in none, or
 // a line without a warehouse, moves the product's own figures, as the stock
 // lists show them.
+//
+// Around the moves, each product's one average cost follows what came in and
+// what went out, and a line that goes out keeps its cost (moving_average.ts).
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
