@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { signedInBefore } from './session';
 import { boxesAtRest, chooseDay, expect, pressEscape, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const rows = (page: Page) => topPage(page).locator('.paged-list__row');
 
@@ -53,6 +53,15 @@ test.describe('cash advances on sample data', () => {
     await expect(topPage(page).locator('input').first()).toHaveValue('');
     await expect(topPage(page).locator('.prototype-card')).toHaveCount(1);
     await expect(topPage(page).locator('.prototype-card')).toContainText('Citra Lestari');
+    // A search no entry's name holds hides every entry, no message in their place; the subtitle still counts them.
+    await typeInto(topPage(page).locator('input').first(), 'xyz');
+    await expect(topPage(page).locator('.prototype-card')).toHaveCount(0);
+    await expect(topPage(page).getByText('3 Data')).toBeVisible();
+    await expect(topPage(page).locator('.empty-state')).toHaveCount(0);
+    await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
+    await shot(page, 'cash-advance-mutation-search-blank');
+    await clearByKeyboard(topPage(page).locator('input').first());
+    await expect(topPage(page).locator('.prototype-card')).toHaveCount(3);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     // Add: contact, account, other information with a date, two classifications, one line edited.

@@ -102,6 +102,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         zeroHides: { keys: ['amountOne', 'amountTwo', 'amountThree'], text: 'Rp. 0' },
         keepsBox: true,
         keepsSearch: true,
+        blankWhenEmpty: true,
       },
     },
     form: {
