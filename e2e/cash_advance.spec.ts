@@ -170,6 +170,49 @@ test.describe('cash advances on sample data', () => {
     expect(sent()).toEqual([]);
   });
 
+  // The form and the line page make their controller when none is there: opened by their address, or
+  // reloaded, they stand on a fresh one (an empty form; a line page on no line, whose pick fills only it).
+  for (const side of ['income', 'expense'] as const)
+    test(`${side}: the form and the line page open by their address and on a reload`, async ({ page }) => {
+      const sent = pageRequests(page);
+      const base = `/cash%26bank/cash_advance_${side}/cash_advance_${side}`;
+      const word = side === 'income' ? 'Income' : 'Expense';
+      await page.goto(`${base}_form_view`);
+      const form = topPage(page);
+      await expect(form.getByText(`Add Cash Advance ${word}`)).toBeVisible();
+      await expect(form.getByText('No Classification selected')).toBeVisible();
+      await expect(form.getByText('Sorry, data not found')).toHaveCount(0);
+      await form.getByRole('button', { name: 'Choose Classification' }).click();
+      await choose(page, 'Kas Kecil');
+      await expect(form.locator('.prototype-form__payment')).toContainText('Rp 1.000');
+      await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
+      await shot(page, `cash-advance-${side}-form-alone`);
+
+      await form.getByRole('button', { name: 'More options' }).click();
+      await form.getByRole('button', { name: 'Detail' }).click();
+      await expect(topPage(page).locator('input[name="classification"]')).toHaveValue('Kas Kecil');
+      await page.reload();
+      const line = topPage(page);
+      await expect(line.getByText('Select Classification')).toBeVisible();
+      await expect(line.getByText('Sorry, data not found')).toHaveCount(0);
+      await expect(line.locator('input[name="classification"]')).toHaveValue('');
+      await line.getByRole('button', { name: 'Classification', exact: true }).click();
+      await choose(page, 'Buku Besar');
+      await expect(line.locator('input[name="classification"]')).toHaveValue('Buku Besar');
+      await typeInto(line.locator('input[name="value"]'), '2500');
+      await shot(page, `cash-advance-${side}-line-alone`);
+      await line.getByRole('button', { name: 'Save' }).click();
+      await expect(page.locator('.prototype-line-page')).toHaveCount(0);
+
+      // The form reloaded is the fresh controller's: no line, the pick on the lone line page added none.
+      await page.goto(`${base}_form_view`);
+      await expect(topPage(page).getByText('No Classification selected')).toBeVisible();
+      await page.reload();
+      await expect(topPage(page).getByText('No Classification selected')).toBeVisible();
+      await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
+      expect(sent()).toEqual([]);
+    });
+
   test('expense: the list and its mutation preview', async ({ page }) => {
     const sent = pageRequests(page);
     await page.goto('/cash%26bank/cash_advance_expense/cash_advance_expense_view');

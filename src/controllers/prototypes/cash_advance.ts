@@ -151,6 +151,8 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       save: 'none',
       addKeeps: true,
       editKeeps: true,
+      // Its address alone (or a reload) opens it on what the controller holds, as an update.
+      aloneUpdates: true,
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Warehouse, Description, etc.',
@@ -226,6 +228,8 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       saveWrites: true,
       plainSave: true,
       save: 'close',
+      // By its address alone (a reload there) it stands on no line: the controller's line values, a pick filling only them.
+      opensAlone: true,
     },
     filter: {
       titleKey: `cashAdvance${word}`,

@@ -172,6 +172,7 @@ describe('pages opened by their address alone', () => {
     [salesDeliveryFamily.id, 'other', 'Update', salesDeliveryFamily],
     [salesReturnFamily.id, 'form', 'Update', salesReturnFamily],
     [salesReturnFamily.id, 'other', 'Update', salesReturnFamily],
+    [cashAdvanceIncomeFamily.id, 'form', 'Update', cashAdvanceIncomeFamily],
     [cashAdvanceIncomeFamily.id, 'other', 'Update', cashAdvanceIncomeFamily],
     [prepaymentInFamily.id, 'form', 'Update', prepaymentInFamily],
     [prepaymentOutFamily.id, 'other', 'Update', prepaymentOutFamily],
