@@ -44,13 +44,14 @@ test.describe('cash advances on sample data', () => {
     await shot(page, 'cash-advance-mutation');
     await preview.getByRole('button', { name: 'Back' }).click();
 
-    // The preview's search stays with the list: another record's preview opens with an empty box, still searched.
+    // The preview's search stays with the list: another record's preview opens still searched, and its box
+    // shows that search (an empty box over hidden entries would show no cause for them).
     await act(page, 2, 'Mutation');
     await typeInto(topPage(page).locator('input').first(), 'CITRA');
     await expect(topPage(page).locator('.prototype-card')).toHaveCount(1);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await act(page, 3, 'Mutation');
-    await expect(topPage(page).locator('input').first()).toHaveValue('');
+    await expect(topPage(page).locator('input').first()).toHaveValue('CITRA');
     await expect(topPage(page).locator('.prototype-card')).toHaveCount(1);
     await expect(topPage(page).locator('.prototype-card')).toContainText('Citra Lestari');
     // A search no entry's name holds hides every entry, no message in their place; the subtitle still counts them.

@@ -133,7 +133,7 @@ describe.each([
     expect([form.mode.value, lineTexts(controller)]).toEqual(['add', ['Buku Kecil 4000']]);
   });
 
-  it('keeps the mutation preview search for the next opening, its box empty; its box shows and hides the zero entry', async () => {
+  it('keeps the mutation preview search for the next opening, shown in its box (an empty box would hide entries for no cause it shows); its box shows and hides the zero entry', async () => {
     const controller = await openedList(family);
     const [first, second] = controller.list.rows.value;
     const names = () => controller.lines.value!.rows.value.map((entry) => textOf(entry.values, 'name'));
@@ -144,7 +144,7 @@ describe.each([
     expect(names()).toEqual(['Citra Lestari']);
     controller.leaveLines();
     await controller.showLines(second.id)!.getList();
-    expect([controller.lines.value!.searchText.value, names()]).toEqual(['', ['Citra Lestari']]);
+    expect([controller.lines.value!.searchText.value, names()]).toEqual(['CITRA', ['Citra Lestari']]);
     // Typed again, the search is the new text.
     await controller.lines.value!.search('');
     expect(names()).toEqual(['Citra Lestari', 'Dewi Anggraini']);

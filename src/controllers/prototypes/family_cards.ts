@@ -43,7 +43,8 @@ export interface DetailCards {
   keepsBox?: boolean;
   /**
    * The search last applied stays with the family: the next opening, of any
-   * record, starts with an empty box yet goes on applying it until the user types.
+   * record, goes on applying it, shown in its box (an empty box over hidden
+   * lines would show no cause for them).
    */
   keepsSearch?: boolean;
   /** A search made on the cards is the list's search too, shown in the list's box. */

@@ -293,7 +293,8 @@ export class PrototypeController extends Controller {
       sort: this.list.sort.value === 1 ? 1 : -1,
       searchDelayMs: 0,
     });
-    if (config.keepsSearch) list.searchQuery.value = this.keptLineSearch;
+    // The kept search stands in the box too: an empty box over hidden lines would show no cause for them.
+    if (config.keepsSearch) list.searchText.value = list.searchQuery.value = this.keptLineSearch;
     // One search text for both pages: what is searched here is the list's search when the user goes
     // back, and the list's box shows it (a list filtered under a box showing another text would look
     // emptied, its rows hidden by a search no box on it shows).
