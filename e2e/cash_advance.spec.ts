@@ -113,6 +113,12 @@ test.describe('cash advances on sample data', () => {
     const line = topPage(page);
     await expect(line.getByText('Select Classification')).toBeVisible();
     await expect(line.locator('input[name="value"]')).toHaveValue('3000');
+    // Its classification picker marks no row, the line's own neither.
+    await line.getByRole('button', { name: 'Classification', exact: true }).click();
+    await expect(sheet(page).getByRole('option', { name: /Buku Besar/ })).toBeVisible();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveCount(0);
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await typeInto(line.locator('input[name="value"]'), '2500');
     // The value's next key moves on to the description.
     await expect(line.locator('input[name="value"]')).toHaveAttribute('enterkeyhint', 'next');

@@ -51,6 +51,8 @@ const contacts = (title: string, subtitleKey?: string): SamplePicker => ({
 const classificationPicker: SamplePicker = {
   ...picker('Select Classification', cashAdvanceClassifications, '2'),
   sortKey: 'name',
+  // Neither the form's nor the line page's marks the classification chosen.
+  unmarked: true,
   rowLines: (row) => ({ subtitle: `Code : ${textOf(row, 'code')}` }),
 };
 

@@ -20,6 +20,8 @@ export interface SamplePicker {
   rowLines?: (row: SampleMap) => PickerRowLines;
   /** A document row (`rowLines`) chosen is marked with a check in a circle; absent: a plain check. */
   checkCircle?: boolean;
+  /** No row is marked, whatever the field holds. */
+  unmarked?: boolean;
   /** The rows' names are codes, shown translated; the field keeps the code. */
   codes?: boolean;
   /** Opened, the picker's ascending order is its family's `sharedOrder`. */

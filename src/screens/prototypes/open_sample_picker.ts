@@ -19,10 +19,8 @@ import PickerLinesRow from '@/screens/shared/picker_lines_row.vue';
  * when the sheet is left. Each opening starts unfiltered: a search kept from
  * the last opening would hide rows under the empty search box the sheet opens with.
  */
-export async function openSamplePicker(
-  picker: SamplePicker,
-  selected: string,
-): Promise<SampleMap | undefined> {
+export async function openSamplePicker(picker: SamplePicker, held: string): Promise<SampleMap | undefined> {
+  const selected = picker.unmarked ? '' : held;
   // Code rows show their translations; the chosen row still hands back its code.
   const rows = pickerRowsOf(picker).map((row) => (picker.codes ? { ...row, name: tr(row.name) } : row));
   if (picker.sheet === 'choices') return chooseOnSheet(picker, rows, selected);
