@@ -26,7 +26,9 @@ export class OverpaymentAllocation {
     whole = false,
   ) {
     this.store = new SampleStore(`${familyId}-overpayment`, config.fixture);
-    // A search of its own: the refund list's text would hide these rows under a search box that opens empty.
+    // A search of its own: the refund list's text would hide these rows under a search box that
+    // opens empty. It lives as long as the controller and stands in its box at the next opening: an
+    // empty box over the kept search would hide overpayments for no cause it shows.
     this.list = sampleList(this.store, config.list);
     const { nameKey, numberKey, dueKey, payKey } = config.invoices;
     this.lines = new AllocationLines({ due: dueKey, pay: payKey, number: numberKey, name: nameKey, whole });
