@@ -65,12 +65,14 @@ export type Kind = 'literal' | 'sheet' | 'data';
  */
 // prettier-ignore
 export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
-  "/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view": { literal: ["Select Classification"] },
+  "/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view": { literal: ["Classification", "Description", "Select Classification", "Value"], sheet: ["Select Classification"] }, // cash advance line: its labels and its picker's title as written
   "/cash&bank/cash_advance_expense/cash_advance_expense_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"], sheet: ["All", "Approved", "Select Your Status"] }, // cash advance filter: the status sheet's title and rows as written
   "/cash&bank/cash_advance_expense/cash_advance_expense_form_other_view": { literal: ["Currency", "Department", "Description", "No desc", "Reference No.", "Select currency", "Update", "Warehouse"], sheet: ["Select Department", "Select Warehouse"], data: ["eSwatini"] }, // cash advance other information: the department and warehouse pickers' titles as written
-  "/cash&bank/cash_advance_income/cash_advance_income_detail_selected_view": { literal: ["Select Classification"] },
+  "/cash&bank/cash_advance_expense/cash_advance_expense_form_view": { literal: ["Received From", "Select Contact"], sheet: ["Select Contact"] }, // cash advance form: its field and its contact picker's title as written
+  "/cash&bank/cash_advance_income/cash_advance_income_detail_selected_view": { literal: ["Classification", "Description", "Select Classification", "Value"], sheet: ["Select Classification"] }, // cash advance line: its labels and its picker's title as written
   "/cash&bank/cash_advance_income/cash_advance_income_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"], sheet: ["All", "Approved", "Select Your Status"] }, // cash advance filter: the status sheet's title and rows as written
   "/cash&bank/cash_advance_income/cash_advance_income_form_other_view": { literal: ["Currency", "Department", "Description", "No desc", "Reference No.", "Select currency", "Update", "Warehouse"], sheet: ["Select Department", "Select Warehouse"], data: ["eSwatini"] }, // cash advance other information: the department and warehouse pickers' titles as written
+  "/cash&bank/cash_advance_income/cash_advance_income_form_view": { literal: ["Received From", "Select Contact"], sheet: ["Select Contact"] }, // cash advance form: its field and its contact picker's title as written
   "/cash&bank/cash_in/cash_in_detail": { literal: ["Accounts"] },
   "/cash&bank/cash_in/cash_in_detail_selected": { data: ["Sales"] },
   "/cash&bank/cash_in/cash_in_filter_view": { literal: ["Select Department", "Select Project", "Select Status", "Status"], sheet: ["All"], data: ["Sales"] }, // cash filter: the pickers' "All" row as written
