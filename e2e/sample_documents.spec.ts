@@ -170,7 +170,7 @@ for (const kind of kinds) {
     await expect(topPage(page).getByRole('button', { name: 'Save' })).toBeVisible();
     await form.getByRole('button', { name: 'Back' }).click();
 
-    // Edit SJ00003: its first line's product is replaced on the line page (last on a sales document).
+    // Edit SJ00003: its first line's product is replaced on the line page; the pick stands last.
     await act(page, 'General Journal 001', 'Edit');
     const edit = topPage(page);
     await expect(edit.getByRole('button', { name: 'Update' })).toBeVisible();
@@ -195,19 +195,13 @@ for (const kind of kinds) {
     await line.getByRole('button', { name: 'Item', exact: true }).click();
     await choose(page, 'Xolkadot T Shirt');
     await shot(page, `${kind.area}-line`);
-    if (kind.area.startsWith('sales')) {
-      // The pick stands last; a second pick on the page replaces it and takes no other line away.
-      await expect(line.locator('input[name="item"]')).toHaveValue('Xolkadot T Shirt');
-      await line.getByRole('button', { name: 'Item', exact: true }).click();
-      await expect(sheet(page).getByRole('option', { selected: true })).toHaveText(/Xolkadot T Shirt/);
-      await choose(page, 'Jolkadot T Shirt');
-    }
+    // The pick stands last; a second pick on the page replaces it and takes no other line away.
+    await expect(line.locator('input[name="item"]')).toHaveValue('Xolkadot T Shirt');
+    await line.getByRole('button', { name: 'Item', exact: true }).click();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveText(/Xolkadot T Shirt/);
+    await choose(page, 'Jolkadot T Shirt');
     await line.getByRole('button', { name: 'Save Item' }).click();
-    await expect(edit.locator('.custom-item__title')).toHaveText(
-      kind.area.startsWith('sales')
-        ? ['Polkadot T Shirt', 'Jolkadot T Shirt']
-        : ['Xolkadot T Shirt', 'Polkadot T Shirt'],
-    );
+    await expect(edit.locator('.custom-item__title')).toHaveText(['Polkadot T Shirt', 'Jolkadot T Shirt']);
     if (kind.area === 'sales_return') {
       // A typed down payment shows in its panel; the account stays.
       await edit.getByRole('button', { name: 'Downpayment' }).click();

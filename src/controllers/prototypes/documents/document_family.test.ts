@@ -192,11 +192,12 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
     form.setLineField('qty', '3');
     form.replaceLine(form.editedLine.value, product('Xolkadot T Shirt'));
     form.replaceLine(form.editedLine.value, product('Jolkadot T Shirt'));
-    // The sales documents put the pick last, the purchase documents in the edited line's place.
-    const expected = family.id.startsWith('sales')
-      ? ['A Polkadot T Shirt', 'Dolkadot T Shirt', 'Jolkadot T Shirt']
-      : ['A Polkadot T Shirt', 'Jolkadot T Shirt', 'Dolkadot T Shirt'];
-    expect(form.lines.value.map((line) => line.item)).toEqual(expected);
+    // The pick takes the edited line out and stands last; the second replaces the first.
+    expect(form.lines.value.map((line) => line.item)).toEqual([
+      'A Polkadot T Shirt',
+      'Dolkadot T Shirt',
+      'Jolkadot T Shirt',
+    ]);
     const edited = form.lines.value[form.editedLine.value];
     expect(edited.item).toBe('Jolkadot T Shirt');
     // What was typed stays the page's own; the line keeps its quantity.

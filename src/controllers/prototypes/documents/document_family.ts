@@ -96,8 +96,6 @@ export interface DocumentKind {
   rateSwapIcon?: boolean;
   /** The line page's Save Item: its width (a share of the screen's, in %) and height (px). */
   saveItemSize?: { widthPercent: number; height: number };
-  /** A product picked on the line page stands last among the lines (absent: in the edited line's place). */
-  pickedLast?: boolean;
 }
 
 /** What a kind's detail shows. */
@@ -583,7 +581,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         { name: 'note', label: 'Note', hint: 'e.g with red color', kind: 'text', key: 'note', start: '' },
       ],
       itemPicker: productPicker,
-      pickedLast: kind.pickedLast,
+      // A product picked on the line page takes the edited line out and stands last, as a line added anew.
+      pickedLast: true,
       // Save Item closes the page; what was typed stays in the page's own values, not in the line.
       writesLine: false,
       save: 'close',

@@ -45,8 +45,6 @@ export const salesDeliveryFamily = documentFamily({
   recordFieldsOnly: true,
   // The filter's Tax opens on the tax of the line last opened on its page (empty until then).
   filterFromLine: ['tax'],
-  // A product picked on the line page stands last, as a line added anew.
-  pickedLast: true,
   // Opened by their addresses, the form and its other information show what the controller holds.
   aloneUpdates: true,
 });
@@ -70,8 +68,6 @@ export const salesReturnFamily = documentFamily({
   recordFieldsOnly: true,
   // The filter's Tax opens on the tax of the line last opened on its page (empty until then).
   filterFromLine: ['tax'],
-  // A product picked on the line page stands last, as a line added anew.
-  pickedLast: true,
   // Opened by their addresses, the form and its other information show what the controller holds.
   aloneUpdates: true,
 });
