@@ -279,7 +279,9 @@ test.describe('credit and debit refunds on sample data', () => {
     });
   }
 
-  test('supplier refunds: detail and journal, a line opened, overpayment allocation', async ({ page }) => {
+  test('supplier refunds: detail and journal, an invoice line exchanged twice in its place, overpayment allocation', async ({
+    page,
+  }) => {
     await page.goto('/purchase/supplier_debit_refund/supplier_debit_refund_view');
     const list = topPage(page);
     await expect(list.getByText('Supplier Debit/Refund')).toBeVisible();
@@ -326,6 +328,20 @@ test.describe('credit and debit refunds on sample data', () => {
     await expect(topPage(page).locator('input[name="item"]')).toHaveValue('Bukan Polkadot T Shirt');
     await shot(page, 'supplier-refund-selected-item');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
+    // The first line's invoice exchanged twice: the pick stands in the line's place, the other line second.
+    await openLineRow(page, 'Polkadot T Shirt');
+    const item = topPage(page);
+    for (const name of ['A Polkadot T Shirt', 'Colkadot T Shirt']) {
+      await item.getByRole('button', { name: 'Invoice No.' }).click();
+      await choose(page, name);
+      await expect(item.locator('input[name="item"]')).toHaveValue(name);
+    }
+    await item.getByRole('button', { name: 'Save Item' }).click();
+    await expect(form.locator('.custom-item__title')).toHaveText([
+      'Colkadot T Shirt',
+      'Bukan Polkadot T Shirt',
+    ]);
+    await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     await allocate(page, 'supplier', 'Supplier Overpayment');
