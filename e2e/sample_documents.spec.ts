@@ -242,7 +242,10 @@ for (const kind of kinds) {
     await shot(page, `${kind.area}-other`);
     // A chosen currency's country marks the picker for this visit only; the next marks the stored one.
     await other.getByRole('tab', { name: 'Transaction' }).click();
-    await other.getByRole('button', { name: 'Currency' }).click();
+    // The tab's fields slide in: a tap on the currency while they move can land beside it.
+    const currency = other.getByRole('button', { name: 'Currency' });
+    await boxesAtRest([currency], 'the currency field');
+    await currency.click();
     await sheet(page).getByRole('option').filter({ hasText: 'Singapore' }).first().click();
     await expect(other.locator('input[name="currency"]')).toHaveValue('SGD');
     await other.getByRole('button', { name: 'Currency' }).click();
