@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { clockOffsetMs } from './e2e/books_day';
+import { FIXTURES_BOOKS_DAY } from './sample-service/seed/books_day';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
@@ -79,6 +80,9 @@ export default defineConfig({
         SAMPLE_TEST_CONTROLS: '1',
         SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
         SAMPLE_CLOCK_OFFSET_MS: String(clockOffset),
+        // The demo books keep the fixtures' own dates, which the tests read, while every clock
+        // reads the books' day a few days on.
+        SAMPLE_BOOKS_DAY: FIXTURES_BOOKS_DAY,
       },
       url: `http://127.0.0.1:${servicePort}/health`,
       reuseExistingServer: false,

@@ -8,7 +8,7 @@ import { registerCashFlows } from '../books/cash_flows';
 import { registerCashTestBook } from '../seed/cash_test_book';
 import { registerCashTransfers } from '../books/cash_transfers';
 import { registerCurrencyRates } from '../books/currency_rates';
-import { keepBooks } from '../store/data_file';
+import { keepBooks, keptDaysMoved } from '../store/data_file';
 import { apiGuard, registerAuth, type ClientPair } from '../account/auth';
 import { registerCompanyFigures } from '../books/company_figures';
 import { registerDocumentStatus, registerOrderProgress } from '../books/document_status';
@@ -38,6 +38,7 @@ import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from '../seed/test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from '../testing/test_origin';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from '../store/state';
+import { daysToReach } from '../seed/books_day';
 
 export interface SampleServiceOptions {
   /** The client pair the service accepts; default env SAMPLE_CLIENT_ID / SAMPLE_CLIENT_SECRET, then the placeholders. */
@@ -61,6 +62,12 @@ export interface SampleServiceOptions {
   dataFile?: string;
   /** With `dataFile`: set what it holds aside and start from the fixtures. */
   fresh?: boolean;
+  /**
+   * The day the fixtures' latest document is moved to, every other day by as many days
+   * (books_day.ts); none = the fixtures' own dates. A data file's books keep the move they were
+   * made with.
+   */
+  booksDay?: string;
 }
 
 export interface SampleService {
@@ -70,6 +77,8 @@ export interface SampleService {
   reset: () => void;
   /** What the start has to tell a person (a data file set aside). */
   notes: string[];
+  /** How many days the fixtures' dates were moved (`booksDay`, or as the data file's books were). */
+  daysMoved: number;
 }
 
 export function createSampleService(options: SampleServiceOptions = {}): SampleService {
@@ -83,9 +92,15 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR;
   const signIns = signInBound(now);
   loadFixtures(state, resources, fixturesDir);
-  const kept = options.dataFile ? keepBooks(state, options.dataFile, fixturesDir, options.fresh) : null;
+  const daysMoved =
+    (options.dataFile && !options.fresh ? keptDaysMoved(options.dataFile, fixturesDir) : null) ??
+    (options.booksDay ? daysToReach(state.seeds, options.booksDay) : 0);
+  if (daysMoved !== 0) loadFixtures(state, resources, fixturesDir, daysMoved);
+  const kept = options.dataFile
+    ? keepBooks(state, options.dataFile, fixturesDir, options.fresh, daysMoved)
+    : null;
   const reset = (): void => {
-    loadFixtures(state, resources, fixturesDir);
+    loadFixtures(state, resources, fixturesDir, daysMoved);
     signIns.clear();
     kept?.rewrite();
   };
@@ -175,5 +190,5 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     console.error(error);
     return refuse(c, 500, 'internal_error', 'The service could not answer this call');
   });
-  return { app, state, reset, notes: kept?.notes ?? [] };
+  return { app, state, reset, notes: kept?.notes ?? [], daysMoved };
 }

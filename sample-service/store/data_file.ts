@@ -19,6 +19,7 @@ import {
   openSync,
   readdirSync,
   readFileSync,
+  readSync,
   realpathSync,
   renameSync,
   statSync,
@@ -26,7 +27,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
-import { isRecord } from '../http/http';
+import { isRecord, type JsonRecord } from '../http/http';
 import { readablePrefix } from './json_prefix';
 import { hunksOf } from './list_diff';
 import { bookOf, seedRows, takeIdsUpTo, type Account, type SampleState } from './state';
@@ -76,7 +77,13 @@ export function fixturesMark(dir: string): string {
  * over it first, unless `fresh`. A file of other fixtures, or damaged, is set
  * aside beside it and the state stays the fixtures'.
  */
-export function keepBooks(state: SampleState, given: string, fixturesDir: string, fresh = false): KeptBooks {
+export function keepBooks(
+  state: SampleState,
+  given: string,
+  fixturesDir: string,
+  fresh = false,
+  daysMoved = 0,
+): KeptBooks {
   const mark = fixturesMark(fixturesDir);
   const notes: string[] = [];
   mkdirSync(dirname(given), { recursive: true });
@@ -104,7 +111,9 @@ export function keepBooks(state: SampleState, given: string, fixturesDir: string
 
   holdFile(file, given);
   if (existsSync(file)) {
-    const read = fresh ? null : readLog(readFileSync(file, 'utf8'), mark, (key) => elementsIn(state, key));
+    const read = fresh
+      ? null
+      : readLog(readFileSync(file, 'utf8'), mark, daysMoved, (key) => elementsIn(state, key));
     if (!read) setAside('earlier', 'is not read (SAMPLE_FRESH=1)');
     else if (read.kind === 'other') setAside('other-fixtures', 'was written for other fixtures');
     else {
@@ -141,7 +150,7 @@ export function keepBooks(state: SampleState, given: string, fixturesDir: string
       if (!sameTexts(now, baseTexts(key, name))) held.push(`[${name},[${now.join(',')}]]`);
     }
     written = texts;
-    return `${JSON.stringify({ format: FORMAT, fixtures: mark })}\n{"parts":[${held.join(',')}]}\n`;
+    return `${JSON.stringify({ format: FORMAT, fixtures: mark, daysMoved })}\n{"parts":[${held.join(',')}]}\n`;
   };
   const replaced = (content: string, newFd: number): void => {
     if (fd >= 0) closeSync(fd);
@@ -292,6 +301,40 @@ export function keepBooks(state: SampleState, given: string, fixturesDir: string
   return { during, rewrite, notes };
 }
 
+/** How many days a heading's books were moved from the fixtures' dates; a heading of an earlier kind moved none. */
+const daysMovedOf = (head: JsonRecord): number | null =>
+  head.daysMoved === undefined ? 0 : Number.isInteger(head.daysMoved) ? (head.daysMoved as number) : null;
+
+/**
+ * The days the books a file keeps were moved from the fixtures' dates (books_day.ts), as its
+ * heading says; null when there is no file, or it was written for other fixtures or does not read:
+ * such books are set aside, and the service starts from the fixtures moved anew.
+ */
+export function keptDaysMoved(given: string, fixturesDir: string): number | null {
+  const file = realPath(given);
+  if (!existsSync(file)) return null;
+  const fd = openSync(file, 'r');
+  let head = '';
+  try {
+    const chunk = Buffer.alloc(4096);
+    for (let at = 0; !head.includes('\n');) {
+      const read = readSync(fd, chunk, 0, chunk.length, at);
+      if (read === 0) break;
+      head += chunk.toString('utf8', 0, read);
+      at += read;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  try {
+    const heading: unknown = JSON.parse(head.split('\n')[0]);
+    if (!isRecord(heading) || heading.fixtures !== fixturesMark(fixturesDir)) return null;
+    return daysMovedOf(heading);
+  } catch {
+    return null;
+  }
+}
+
 /** The file's own path, links resolved (a file not there yet: its folder's). */
 function realPath(file: string): string {
   try {
@@ -414,7 +457,7 @@ type Read = Kept | { kind: 'damaged'; reason: string; ids: Map<string, number> }
  * does not fit the books before it): that line and those after it are left out. The ids named
  * by every line that reads, whatever else.
  */
-function readLog(content: string, mark: string, start: (key: PartKey) => Elements): Read {
+function readLog(content: string, mark: string, daysMoved: number, start: (key: PartKey) => Elements): Read {
   const lines = content.split('\n');
   const last = lines.pop() ?? '';
   const cutOff = last === '' ? null : last;
@@ -435,7 +478,11 @@ function readLog(content: string, mark: string, start: (key: PartKey) => Element
   const head = parsed[0]?.entry;
   if (!isRecord(head) || typeof head.format !== 'string')
     return { kind: 'damaged', reason: 'no heading line', ids };
-  if ((head.format !== FORMAT && head.format !== EARLIER_FORMAT) || head.fixtures !== mark)
+  if (
+    (head.format !== FORMAT && head.format !== EARLIER_FORMAT) ||
+    head.fixtures !== mark ||
+    daysMovedOf(head) !== daysMoved
+  )
     return { kind: 'other' };
   if (parsed.length === 1) return { kind: 'damaged', reason: 'no books after the heading', ids };
 

@@ -6,10 +6,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isRecord, type Json, type JsonRecord } from '../http/http';
 import { FIRST_COMPANY, type ResourceDef } from '../http/resources';
+import { moveSeeds } from '../seed/books_day';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../seed/fixtures/', import.meta.url));
 /** fixtures/companies/<slug>/<fixture file>: a company's own records of a resource. */
 export const COMPANY_FIXTURES = 'companies';
+const COMPANY_SETTINGS = '/api/v2/company_settings';
 
 export interface Account {
   email: string;
@@ -174,8 +176,16 @@ export function emptyState(): SampleState {
   return state;
 }
 
-/** Reloads every fixture from disk and clears what tests read back; sessions from sign-ins stay. */
-export function loadFixtures(state: SampleState, resources: ResourceDef[], dir = FIXTURES_DIR): void {
+/**
+ * Reloads every fixture from disk, every day it holds moved by `daysMoved` (books_day.ts), and
+ * clears what tests read back; sessions from sign-ins stay.
+ */
+export function loadFixtures(
+  state: SampleState,
+  resources: ResourceDef[],
+  dir = FIXTURES_DIR,
+  daysMoved = 0,
+): void {
   state.accounts = readList(dir, 'accounts.json') as unknown as Account[];
   state.resources = resources;
   const kept = resources.flatMap((r) => (r.fixture ? [{ path: r.path, fixture: r.fixture }] : []));
@@ -189,6 +199,7 @@ export function loadFixtures(state: SampleState, resources: ResourceDef[], dir =
         own.set(r.path, readList(join(companiesDir, slug), r.fixture));
     state.seeds.own.set(slug, own);
   }
+  moveSeeds(state.seeds, daysMoved, COMPANY_SETTINGS);
   state.collections = new Lists(state, null);
   for (const [path, rows] of state.seeds.first) state.collections.set(path, structuredClone(rows));
   state.books = new Map();

@@ -2,6 +2,7 @@
 // on a free loopback port with the environment given, ended by a signal.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { FIXTURES_BOOKS_DAY } from '../seed/books_day';
 
 export interface ServiceProcess {
   url: string;
@@ -24,6 +25,8 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
       SAMPLE_TEST_CONTROLS: '',
       SAMPLE_DATA_FILE: '',
       SAMPLE_FRESH: '',
+      // The fixtures' own dates, as the tests read them.
+      SAMPLE_BOOKS_DAY: FIXTURES_BOOKS_DAY,
       PORT: '0',
       ...env,
     },
