@@ -399,17 +399,29 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  for (const [route, count, first] of [
-    ['bank_data_view', '4 Data', 'PT. Bank Cahaya Timur'],
-    ['cash_advance_classification_view', '5 Data', 'General Customer'],
-    ['additional_fields_view', '5 Data', 'BCT'],
+  // Each register sorts by a name: its toggle is the letters glyph, A over Z, then Z over A.
+  for (const [route, count, first, last] of [
+    ['other_data/job_status_view', '4 Data', 'Finish', 'Pending'],
+    ['other_data/bank_data_view', '4 Data', 'PT. Bank Cahaya Timur', 'PT. Bank Rakyat Sentosa'],
+    ['other_data/cash_advance_classification_view', '5 Data', 'General Customer', 'Sales Cost 002'],
+    ['other_data/additional_fields_view', '5 Data', 'BCT', 'Bank Sentosa'],
+    // The three budgets share one name: the order stays theirs either way.
+    ['other_data/budgeting_view', '3 Data', '2020 - Yearly Budget', '2020 - Yearly Budget'],
+    ['fixed_asset/fixed_asset_category_view', '4 Data', 'Emas', 'Motor'],
   ])
-    test(`the ${route} list opens with its sample rows, first ${first}`, async ({ page }) => {
-      await page.goto(`/data_store/other_data/${route}`);
+    test(`the ${route} list opens with its sample rows, first ${first}, under the letters sort glyph`, async ({
+      page,
+    }) => {
+      await page.goto(`/data_store/${route}`);
       const list = topPage(page);
       await expect(list.getByText(count)).toBeVisible();
       await expect(list.locator('.custom-item__title').first()).toHaveText(first);
-      await shot(page, route);
+      const sort = list.getByRole('button', { name: 'Sort' });
+      await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+      await shot(page, route.split('/')[1]);
+      await sort.click();
+      await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+      await expect(list.locator('.custom-item__title').first()).toHaveText(last);
       expect(await requestsSent()).toEqual([]);
     });
 

@@ -11,7 +11,11 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   routes,
   titleKey: 'jobStatus',
   fixture: jobStatusFixture,
-  list: registerList(['name', 'code'], 500, rowsByName(), { blankWhenEmpty: true, addClosesRow: true }),
+  list: registerList(['name', 'code'], 500, rowsByName(), {
+    blankWhenEmpty: true,
+    addClosesRow: true,
+    alphabeticalSort: true,
+  }),
   detail: {
     titleKey: 'detailJobStatus',
     nameKey: 'name',

@@ -36,7 +36,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   routes: { list: `${base}_view`, detail: `${base}_detail`, form: `${base}_form`, filter: `${base}_filter` },
   titleKey: 'fixedAssetCategory',
   fixture: fixedAssetCategoryFixture,
-  list: registerList(['name', 'code'], 500, rowsByName(), { blankWhenEmpty: true }),
+  list: registerList(['name', 'code'], 500, rowsByName(), { blankWhenEmpty: true, alphabeticalSort: true }),
   detail: {
     titleKey: 'fixedAssetCategory',
     title: () => `Detail ${tr('fixedAssetCategory')}`,

@@ -43,7 +43,11 @@ export function listOnly(
     routes: { list: `${base}/${id.replace(/-/g, '_')}_view` },
     titleKey,
     fixture,
-    list: registerList(searchKeys, 500, register, { blankWhenEmpty: true, addClosesRow: true }),
+    list: registerList(searchKeys, 500, register, {
+      blankWhenEmpty: true,
+      addClosesRow: true,
+      alphabeticalSort: true,
+    }),
     detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },
     filter: bareFilter(titleKey, 'clear', 'close'),
