@@ -246,9 +246,18 @@ test.describe('other master data on sample rows', () => {
     await shot(page, 'additional-field-form');
     await form.getByRole('button', { name: 'Back' }).click();
 
+    // Each entry changed the record's own list at once: back empties the form, the record keeps them.
     await row(page, 'BNR').getByRole('button', { name: 'More options' }).click();
     await row(page, 'BNR').getByRole('button', { name: 'Edit' }).click();
-    await expect(topPage(page).locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
+    await expect(topPage(page).locator('.chip-input__chip')).toHaveText([
+      'Bank Account Data',
+      'Sales Invoice',
+      'Sales Order',
+    ]);
+    await expect(topPage(page).locator('.chip-input__text-piece')).toHaveText([
+      'Consignment Out Return',
+      'Gudang Utama',
+    ]);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
@@ -275,6 +284,51 @@ test.describe('other master data on sample rows', () => {
     await expect(filter.locator('input[name="status"]')).toHaveValue('');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).getByText('5 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('an additional field’s modules confirmed with Update are the record’s when it is edited again', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/additional_fields_view');
+    const edit = async (key: string) => {
+      await row(page, key).getByRole('button', { name: 'More options' }).click();
+      await row(page, key).getByRole('button', { name: 'Edit' }).click();
+      await expect(topPage(page).getByText('Edit Additional Fields')).toBeVisible();
+      return topPage(page);
+    };
+    const chooseModule = async (form: ReturnType<typeof topPage>, name: string) => {
+      await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
+      const chooser = topPage(page);
+      await expect(chooser.getByText('Select Modules')).toBeVisible();
+      await chooser.getByRole('button', { name, exact: true }).click();
+      await chooser.getByRole('button', { name: 'Save' }).click();
+    };
+
+    let form = await edit('BMS');
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
+    await chooseModule(form, 'Sales Invoice');
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Bank Account Data', 'Sales Invoice']);
+    await form.getByRole('button', { name: 'Update' }).click();
+    form = await edit('BMS');
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Bank Account Data', 'Sales Invoice']);
+
+    // The close icon gives the form a list of its own; what is chosen then is the record's on Update.
+    await form.getByRole('button', { name: 'Reset' }).click();
+    await expect(form.locator('.chip-input__chip')).toHaveCount(0);
+    await chooseModule(form, 'Sales Order');
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Sales Order']);
+    await form.getByRole('button', { name: 'Update' }).click();
+    form = await edit('BMS');
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Sales Order']);
+
+    // Emptied by the close icon and left by back, the record keeps its list.
+    await form.getByRole('button', { name: 'Reset' }).click();
+    await expect(form.locator('.chip-input__chip')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Back' }).click();
+    form = await edit('BMS');
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Sales Order']);
+    await shot(page, 'additional-field-updated');
     expect(await requestsSent()).toEqual([]);
   });
 

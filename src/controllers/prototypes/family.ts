@@ -432,6 +432,13 @@ export interface FormLines {
    * translated, and are chosen on the other page from `modules`.
    */
   chips?: { labelKey: string; hintKey: string; typedField: string; modules: readonly string[] };
+  /**
+   * While a record is edited its lines are the record's own: each line added
+   * or taken out reaches the record at once, whether the form is then saved or
+   * left by back. Emptying them all gives the form a list of its own, which the
+   * record takes when the form is saved.
+   */
+  recordsOwn?: boolean;
 }
 
 export interface FilterConfig {

@@ -354,6 +354,7 @@ export const additionalFieldsFamily: PrototypeFamily = {
         typedField: 'moduleText',
         modules: additionalFieldModules,
       },
+      recordsOwn: true,
     },
     other: {
       titleKey: 'selectModules',

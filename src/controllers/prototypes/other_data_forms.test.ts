@@ -184,13 +184,31 @@ describe('the additional-field form', () => {
     expect(entries()).toEqual(shown);
   });
 
-  it('edits a copy of the entries: back leaves the record as it was', () => {
+  // The record's entries follow each one added or taken out, however the form is left; the close
+  // icon's empty list is the form's own, which the record takes on Update.
+  it.each([
+    ['one taken out, one added, back', false, 'back', ['Consignment Out Return', 'salesOrder']],
+    ['one taken out, one added, Update', false, 'update', ['Consignment Out Return', 'salesOrder']],
+    ['emptied, one added, back', true, 'back', ['bankAccountData', 'Consignment Out Return']],
+    ['emptied, one added, Update', true, 'update', ['salesOrder']],
+  ])('BNR edited: %s', (_, emptied, leaving, kept) => {
     void fields.openEdit(keyed('BNR'));
+    if (emptied) fields.form.removeLines();
+    else fields.form.removeLine(0);
     toggle('salesOrder');
-    fields.form.removeLine(0);
-    fields.form.leave();
+    if (leaving === 'back') fields.form.leave();
+    else fields.form.save();
     void fields.openEdit(keyed('BNR'));
-    expect(entries()).toEqual(['bankAccountData', 'Consignment Out Return']);
+    expect(entries()).toEqual(kept);
+  });
+
+  it('Save of a new field writes no record', () => {
+    void fields.openAdd();
+    toggle('salesInvoice');
+    fields.form.save();
+    expect(fields.list.rows.value.map((entry) => entry.values.key)).toHaveLength(5);
+    void fields.openEdit(keyed('BCT'));
+    expect(entries()).toEqual(['bankAccountData']);
   });
 
   it('Add keeps the Active switch where it was and the text typed but not submitted', () => {

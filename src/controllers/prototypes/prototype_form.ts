@@ -74,6 +74,9 @@ export class PrototypeForm {
   });
 
   private readonly moduleNames: ReadonlyMap<string, string>;
+  /** The record Edit opened, and the one whose lines the form's are while they are its own. */
+  private edited: SampleEntry | undefined;
+  private owner: SampleEntry | undefined;
 
   constructor(
     private readonly config: FormConfig,
@@ -95,6 +98,7 @@ export class PrototypeForm {
   prepareAdd(): void {
     this.mode.value = 'add';
     this.recordId.value = '';
+    this.edited = this.owner = undefined;
     this.closeLines();
     if (this.config.addKeeps) this.resetFields(this.config.addClears ?? []);
     else if (this.config.recordFieldsOnly) this.clearRecordFields();
@@ -117,12 +121,15 @@ export class PrototypeForm {
 
   /**
    * Edit: the fields from the record's keys, the lines as copies (the record
-   * keeps its own). An edit on the other page takes only the keyed fields and
+   * keeps its own, which follow the form's where they are its own, `recordsOwn`).
+   * An edit on the other page takes only the keyed fields and
    * keeps the lines, which belong to Add.
    */
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
+    this.edited = entry;
+    this.owner = this.config.lines?.recordsOwn ? entry : undefined;
     if (this.config.editKeeps) return this.closeLines();
     const keeps = this.config.editOnOther === true || this.config.recordFieldsOnly === true;
     for (const field of formFields(this.config))
@@ -158,7 +165,28 @@ export class PrototypeForm {
 
   /** Appends a copy of a picked row. */
   addLine(row: SampleMap): void {
-    this.lines.value = [...this.lines.value, copyMap(row)];
+    this.setLines([...this.lines.value, copyMap(row)]);
+  }
+
+  /** The form's lines; where they are the edited record's own, the record's as well. */
+  private setLines(lines: readonly SampleMap[]): void {
+    this.lines.value = lines;
+    if (this.owner && this.config.lines) this.writeLines(this.owner, this.config.lines.key);
+  }
+
+  private writeLines(entry: SampleEntry, key: string): void {
+    entry.values[key] = this.lines.value.map(copyMap);
+  }
+
+  /**
+   * Save or Update: an edited record whose lines are its own takes them as
+   * they stand. Emptied by the close icon, they were the form's alone, and a
+   * confirmed Update would otherwise leave the record its old entries,
+   * dropping what the person chose.
+   */
+  save(): void {
+    const lines = this.config.lines;
+    if (lines?.recordsOwn && this.edited) this.writeLines(this.edited, lines.key);
   }
 
   /** Takes out the line whose `key` matches the row's, or appends a copy: a second tap undoes the first. */
@@ -169,8 +197,9 @@ export class PrototypeForm {
     else this.addLine(row);
   }
 
-  /** No lines at all. */
+  /** No lines at all: a new empty list, which is the form's own. */
   removeLines(): void {
+    this.owner = undefined;
     this.lines.value = [];
     this.openLine.value = -1;
     this.editedLine.value = -1;
@@ -193,7 +222,7 @@ export class PrototypeForm {
       // moved up under the picked name, and a second choice there would take that line out.
       if (edited) this.editedLine.value = at;
     } else lines[index] = copyMap(row);
-    this.lines.value = lines;
+    this.setLines(lines);
     if (edited && (this.lineConfig?.writesLine || this.lineConfig?.pickReloads))
       this.loadLineFields(lines[at]);
   }
@@ -205,7 +234,7 @@ export class PrototypeForm {
 
   removeLine(index: number): void {
     if (index < 0 || index >= this.lines.value.length) return;
-    this.lines.value = this.lines.value.filter((_, at) => at !== index);
+    this.setLines(this.lines.value.filter((_, at) => at !== index));
     this.openLine.value = -1;
     if (this.editedLine.value === index) this.editedLine.value = -1;
     else if (this.editedLine.value > index) this.editedLine.value -= 1;
