@@ -332,6 +332,32 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('the additional-field filter’s status starts from the record the form holds', async ({ page }) => {
+    await page.goto('/data_store/other_data/additional_fields_view');
+    const list = topPage(page);
+    const openFilter = async () => {
+      await list.getByRole('button', { name: 'Filter' }).click();
+      await expect(topPage(page).getByText('Filter Additional Fields')).toBeVisible();
+      return topPage(page);
+    };
+    await row(page, 'BCT').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'BCT').getByRole('button', { name: 'Edit' }).click();
+    await topPage(page).getByRole('button', { name: 'Update' }).click();
+    let filter = await openFilter();
+    await expect(filter.locator('input[name="status"]')).toHaveValue('Awaiting Active');
+    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('');
+    await shot(page, 'additional-field-filter-status');
+    await filter.getByRole('button', { name: 'Back' }).click();
+
+    // Left by back, the form holds no record: the status starts empty.
+    await row(page, 'BNR').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'BNR').getByRole('button', { name: 'Edit' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    filter = await openFilter();
+    await expect(filter.locator('input[name="status"]')).toHaveValue('');
+    expect(await requestsSent()).toEqual([]);
+  });
+
   test('a yearly budget: other information, amounts, the profit in the summary; its filter', async ({
     page,
   }) => {

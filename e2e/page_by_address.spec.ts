@@ -31,4 +31,20 @@ test.describe('pages opened by their address', () => {
     expect(asked).toBeGreaterThanOrEqual(2);
     expect(documents).toBeLessThanOrEqual(2);
   });
+
+  // Sample pages that need nothing they are opened with: by their address, and reloaded, each works
+  // on a controller of its own (fresh sample rows, an empty form) where it would show "not found".
+  for (const [address, title, shown] of [
+    ['/data_store/other_data/additional_fields_selected', 'Select Modules', 'Sales Invoice'],
+  ])
+    test(`${address} by its address and reloaded shows ${shown}`, async ({ page }) => {
+      await page.goto(address);
+      for (const visit of ['opened', 'reloaded']) {
+        const shownPage = topPage(page);
+        await expect(shownPage.locator('.custom-appbar__title', { hasText: title }), visit).toBeVisible();
+        await expect(shownPage.getByText(shown, { exact: true }).first(), visit).toBeVisible();
+        await expect(shownPage.getByText('Sorry, data not found'), visit).toHaveCount(0);
+        if (visit === 'opened') await page.reload();
+      }
+    });
 });

@@ -363,6 +363,8 @@ export const additionalFieldsFamily: PrototypeFamily = {
       save: 'close',
       moduleChooser: { searchHintKey: 'searchModule' },
       saveKey: 'save',
+      // Its address alone opens it, on the entries of a form of its own.
+      opensAlone: true,
     },
     setters: {
       1: 'key',
@@ -412,8 +414,8 @@ export const additionalFieldsFamily: PrototypeFamily = {
         },
       },
     ],
-    // The field type starts from the form's at each opening; Reset empties the status alone.
-    fromForm: ['fieldType'],
+    // The field type and the status start from the form's at each opening; Reset empties the status alone.
+    fromForm: ['fieldType', 'status'],
     resetClears: ['status'],
   },
 };
