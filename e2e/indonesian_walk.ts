@@ -115,7 +115,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/fixed_asset/depreciation": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/fixed_asset_add": { literal: ["Delete", "Difference", "Edit"] }, // add screen: the detail-value lines and the row options as written
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
-  "/data_store/fixed_asset/fixed_asset_data_selected_item": { literal: ["Name", "Total Payment", "Update"] }, // selected asset: the name label, the bar caption and its button as written
+  "/data_store/fixed_asset/fixed_asset_data_selected_item": { literal: ["All", "Name", "Total Payment", "Update"] }, // selected asset: the name label, the bar caption and its button as written; opened by its address, the category starts at the filter's "All"
   "/data_store/fixed_asset/fixed_asset_detail": { literal: ["Active", "Code", "Description", "General Information"] }, // detail: its chip, heading and labels as written
   "/data_store/fixed_asset/fixed_asset_edit": { literal: ["Name", "All"] }, // opened by its address: category and department start at the filter's "All" as written
   "/data_store/fixed_asset/fixed_asset_filter": { literal: ["All"], sheet: ["All"] }, // fixed asset filter: the pickers' "All" row as written
@@ -127,6 +127,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/other_data/additional_fields_filter_view": { literal: ["Field Type", "Select Field Type", "Select Status"], sheet: ["Active", "All", "Currency", "Date", "Not Active", "Select Field Type", "Select Your Status", "Time"] }, // additional fields filter: the field type and status sheets as written
   "/data_store/other_data/bank_data_filter": { data: ["eSwatini"] },
   "/data_store/other_data/budgeting_filter": { sheet: ["Select Department", "Select Project"] }, // budget filter: the pickers' titles as written
+  "/data_store/other_data/budgeting_other": { sheet: ["Select Department", "Select Project"] }, // other information: the pickers' titles as written
   "/data_store/other_data/cash_advance_classification_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
   "/data_store/other_data/job_status_detail": { literal: ["Active", "Description", "General Information", "Not Active"], data: ["Finish", "No Description"] }, // detail: its chips, heading and label as written
   "/data_store/other_data/job_status_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written

@@ -35,7 +35,11 @@ test.describe('pages opened by their address', () => {
   // Sample pages that need nothing they are opened with: by their address, and reloaded, each works
   // on a controller of its own (fresh sample rows, an empty form) where it would show "not found".
   for (const [address, title, shown] of [
+    ['/data_store/fixed_asset/fixed_asset_data_selected_item', 'Add Asset', 'Asset Category'],
     ['/data_store/other_data/additional_fields_selected', 'Select Modules', 'Sales Invoice'],
+    ['/data_store/other_data/budgeting_other', 'Other Information', 'Department'],
+    ['/data_store/other_data/budgeting_allow_overbudget', 'Set Yearly Budget', 'Revenue Estimation Amount'],
+    ['/data_store/other_data/budgeting_use_chart_account', 'Set Monthly Budget', 'Cost Estimation Amount'],
   ])
     test(`${address} by its address and reloaded shows ${shown}`, async ({ page }) => {
       await page.goto(address);

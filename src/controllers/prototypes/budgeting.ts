@@ -56,6 +56,8 @@ const amountsPage = (titleKey: string) => ({
   ],
   save: 'close' as const,
   saveKey: 'saveBudget',
+  // Opened with nothing, its address alone opens it.
+  opensAlone: true,
 });
 
 /**
@@ -159,6 +161,7 @@ export const budgetingFamily: PrototypeFamily = {
       ],
       save: 'close',
       saveKey: 'save',
+      opensAlone: true,
     },
     pages: [
       { route: `${base}/budgeting_allow_overbudget`, page: amountsPage('setYearlyBudget') },

@@ -35,6 +35,8 @@ export interface LineConfig {
   /**
    * Opened by its address alone (or reloaded), with no line of the form to show, the page
    * shows the line values the controller holds; a picked row fills its fields and no line.
+   * On the form's fields (`onForm`) it shows them as they stand, and no bar while the form
+   * has no lines.
    */
   opensAlone?: boolean;
   /**

@@ -464,6 +464,7 @@ export const fixedAssetFamily: PrototypeFamily = {
   line: {
     titleKey: 'addAsset',
     onForm: true,
+    opensAlone: true,
     fields: [
       picker('fixedAssetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, {
         key: 'category',
