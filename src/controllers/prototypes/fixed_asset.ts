@@ -190,7 +190,10 @@ export const fixedAssetTransactionTab: PrototypeFamily = {
 /**
  * An asset's transaction history: the same documents, searched at every
  * keystroke; as stored until the tab of transactions or a reference picker
- * showed them sorted, then in the order that screen last had.
+ * showed them sorted, then in the order that screen last had. The history,
+ * the depreciation table and the reference pickers each keep a search of
+ * their own: one search shared by them would hide this list's rows under a
+ * search box that opens empty.
  */
 export const fixedAssetHistory: PrototypeFamily = {
   id: 'fixed-asset-history',
