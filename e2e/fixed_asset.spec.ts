@@ -1,3 +1,4 @@
+import { checkmarkCircle } from 'ionicons/icons';
 import type { Locator, Page } from '@playwright/test';
 import {
   boxesAtRest,
@@ -264,6 +265,16 @@ test.describe('fixed assets on sample rows', () => {
     await disposal.getByRole('button', { name: 'Reference Number' }).click();
     await choose(page, 'SQ00003');
     await expect(disposal.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
+    // Opened again, the picker marks that row alone, with a check in a circle.
+    await disposal.getByRole('button', { name: 'Reference Number' }).click();
+    const marked = sheet(page).getByRole('option', { selected: true });
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toContainText('SQ00003');
+    expect(await marked.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe(
+      checkmarkCircle,
+    );
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await shot(page, 'fixed-asset-disposal');
     await disposal.getByRole('button', { name: 'Process' }).click();
     await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();

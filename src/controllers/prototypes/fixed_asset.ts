@@ -435,7 +435,11 @@ export const fixedAssetFamily: PrototypeFamily = {
       {
         route: disposalRoute,
         page: runPage('disposalAssets', [
-          picker('referenceNumber', 'referenceNumber', 'selectReferenceNumber', referencePicker),
+          // The disposal's picker marks its reference with a check in a circle.
+          picker('referenceNumber', 'referenceNumber', 'selectReferenceNumber', {
+            ...referencePicker,
+            checkCircle: true,
+          }),
           monthField,
         ]),
       },
