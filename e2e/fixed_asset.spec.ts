@@ -1,4 +1,4 @@
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, createOutline, trash } from 'ionicons/icons';
 import type { Locator, Page } from '@playwright/test';
 import {
   boxesAtRest,
@@ -120,6 +120,17 @@ test.describe('fixed assets on sample rows', () => {
 
     const motor = form.locator('.custom-item', { hasText: 'Motor' });
     await motor.getByRole('button', { name: 'More options' }).click();
+    // Edit with an edit icon, Delete with a delete icon.
+    for (const [option, icon] of [
+      ['Edit', createOutline],
+      ['Delete', trash],
+    ])
+      expect(
+        await motor
+          .getByRole('button', { name: option })
+          .locator('ion-icon')
+          .evaluate((shown) => (shown as HTMLIonIconElement).icon),
+      ).toBe(icon);
     await motor.getByRole('button', { name: 'Edit' }).click();
     const item = topPage(page);
     await expect(item.getByText('Add Asset', { exact: true })).toBeVisible();

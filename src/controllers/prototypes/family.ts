@@ -424,8 +424,9 @@ export interface FormLines {
   /** A thin rule under the lines' heading. */
   headingRule?: boolean;
   addKey?: string;
-  /** The row option that opens a line; absent: "Detail". */
+  /** The row option that opens a line; absent: "Detail". With `editIcon`, an edit icon stands beside it, not the magnifier. */
   openLabel?: string;
+  editIcon?: boolean;
   /**
    * The lines as pieces of a chip input in place of rows: a typed text (kept
    * in `typedField`) becomes a text line; module lines carry a code, shown

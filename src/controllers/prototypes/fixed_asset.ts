@@ -350,6 +350,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       heading: 'Assets',
       addKey: 'addAsset',
       openLabel: 'Edit',
+      editIcon: true,
     },
     summaryHeading: 'Detail Value',
     summary: [
