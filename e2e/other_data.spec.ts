@@ -479,6 +479,28 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  // The register forms draw each switch at the row's start with its label to its right.
+  for (const [list, labels] of [
+    ['job_status_view', ['Active']],
+    ['cash_advance_classification_view', ['Active']],
+    ['additional_fields_view', ['Active']],
+    ['budgeting_view', ['Allow Overbudget', 'Use Chart of Account']],
+  ] as const)
+    test(`the ${list} form: each switch first, its label to its right`, async ({ page }) => {
+      await page.goto(`/data_store/other_data/${list}`);
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+      const form = topPage(page);
+      for (const label of labels) {
+        const line = form.locator('.switch-row', { hasText: label });
+        const [toggle, text] = await boxesAtRest([
+          line.locator('ion-toggle'),
+          line.locator('.switch-row__label'),
+        ]);
+        expect(toggle.x + toggle.width, label).toBeLessThanOrEqual(text.x);
+      }
+      await shot(page, `${list}-switches`);
+    });
+
   // Each register sorts by a name: its toggle is the letters glyph, A over Z, then Z over A.
   for (const [route, count, first, last] of [
     ['other_data/job_status_view', '4 Data', 'Finish', 'Pending'],

@@ -118,6 +118,7 @@ export const budgetingFamily: PrototypeFamily = {
         key: 'allow_overbudget',
         start: 'false',
         afterOther: true,
+        switchFirst: true,
       },
       {
         name: 'useChartAccount',
@@ -127,6 +128,7 @@ export const budgetingFamily: PrototypeFamily = {
         key: 'use_chart_account',
         start: 'false',
         afterOther: true,
+        switchFirst: true,
       },
       {
         name: 'summary',

@@ -80,6 +80,8 @@ export interface FormField {
   savesOnEnter?: boolean;
   /** The keyboard starts each word with a capital. */
   capitalizeWords?: boolean;
+  /** A switch at the row's start with its label to its right; absent: the label first, the switch at the end. */
+  switchFirst?: boolean;
   kind: FieldKind;
   /** The record key Edit takes the field from; absent: the field keeps its start value on Edit. */
   key?: string;

@@ -157,6 +157,7 @@ const switchField = (name: string, label: string, key: string, tab: number): For
   key,
   start: 'true',
   tab,
+  switchFirst: true,
 });
 const classificationAccounts = (titleKey: string): SamplePicker => ({
   titleKey,
@@ -340,6 +341,7 @@ export const additionalFieldsFamily: PrototypeFamily = {
         start: 'false',
         keeps: true,
         afterLines: true,
+        switchFirst: true,
       },
     ],
     lines: {
