@@ -360,3 +360,17 @@ for (const { screen: name, route, open, moves } of nextForms) {
     await keepScreenshot(page, `next-${route.split('/').at(-1)}`);
   });
 }
+
+// The register forms whose fields start each word with a capital.
+for (const [screen, route, names] of [
+  ['a bank', '/data_store/other_data/bank_data_view', ['code', 'name']],
+  ['an additional field', '/data_store/other_data/additional_fields_view', ['key']],
+] as const)
+  test(`${screen}: ${names.join(' and ')} start words with capitals`, async ({ page }) => {
+    await signedInBefore(page);
+    await page.goto(route);
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    for (const name of names)
+      await expect(field(form, name), name).toHaveAttribute('autocapitalize', 'words');
+  });

@@ -103,6 +103,7 @@ export const bankDataFamily: PrototypeFamily = {
           kind: 'text',
           key: 'code',
           start: '',
+          capitalizeWords: true,
         },
         'name',
       ),
@@ -114,6 +115,7 @@ export const bankDataFamily: PrototypeFamily = {
         kind: 'text',
         key: 'name',
         start: '',
+        capitalizeWords: true,
       },
       {
         name: 'image',
@@ -317,7 +319,7 @@ export const additionalFieldsFamily: PrototypeFamily = {
     titleKey: 'additionalFields',
     title: (mode) => `${tr(mode)} ${tr('additionalFields')}`,
     fields: [
-      movesTo(example('key', 'key', ' BNR'), 'fieldLabel'),
+      movesTo({ ...example('key', 'key', ' BNR'), capitalizeWords: true }, 'fieldLabel'),
       movesTo(example('fieldLabel', 'fieldLabel', ' Bank Nusantara Raya', 'field_label'), 'defaultValue'),
       example('defaultValue', 'defaultValue', ' Bank Nusantara Raya', 'default_value'),
       // Offered with a picker's look; no list of types is given for it.
