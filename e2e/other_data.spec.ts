@@ -123,12 +123,16 @@ test.describe('other master data on sample rows', () => {
     await expect(form.getByText('Edit Bank Data')).toBeVisible();
     await expect(form.locator('input[name="image"]')).toHaveValue(/sample_bank_logo/);
     await form.getByRole('button', { name: 'Bank Logo' }).click();
+    // The sheet's texts as the bank form writes them; its close button a white cross on grey.
+    const logo = page.locator('ion-modal').last();
+    await expect(logo.locator('.pick-image__texts')).toHaveText([
+      'CameraSelect image from camera',
+      'GallerySelect image/photo from gallery',
+    ]);
+    await expect(logo.getByRole('button', { name: 'Close' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await shot(page, 'bank-logo-sheet');
     const chooser = page.waitForEvent('filechooser');
-    await page
-      .locator('ion-modal')
-      .last()
-      .getByRole('button', { name: /Gallery/ })
-      .click();
+    await logo.getByRole('button', { name: /Gallery/ }).click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PIXEL });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="image"]')).toHaveValue('logo.png');

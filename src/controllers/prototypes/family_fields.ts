@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n';
 import type { SampleMap } from './sample_record';
 import type { PickerRowLines } from '@/widgets/picker/picker_rows';
+import type { PickImageTexts } from '@/widgets/modal/pick_image_texts';
 
 // The fields of the kit's forms and filters, and the pickers they open.
 
@@ -80,6 +81,8 @@ export interface FormField {
   savesOnEnter?: boolean;
   /** The keyboard starts each word with a capital. */
   capitalizeWords?: boolean;
+  /** A picture field's sheet: its texts as written, in place of the translated ones. */
+  imageSheet?: PickImageTexts;
   /** A switch at the row's start with its label to its right; absent: the label first, the switch at the end. */
   switchFirst?: boolean;
   kind: FieldKind;

@@ -124,6 +124,14 @@ export const bankDataFamily: PrototypeFamily = {
         kind: 'image',
         key: 'image',
         start: '',
+        imageSheet: {
+          title: 'Image',
+          camera: 'Camera',
+          cameraLine: 'Select image from camera',
+          gallery: 'Gallery',
+          galleryLine: 'Select image/photo from gallery',
+          whiteCross: true,
+        },
       },
       bankCountry,
       // Kept with the form, shown nowhere: Add starts it on.
