@@ -133,8 +133,10 @@ test.describe('other master data on sample rows', () => {
     await shot(page, 'bank-logo-sheet');
     const chooser = page.waitForEvent('filechooser');
     await logo.getByRole('button', { name: /Gallery/ }).click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PIXEL });
+    const picking = await chooser;
+    // The sheet goes as the pick starts, before a picture is chosen.
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await picking.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PIXEL });
     await expect(form.locator('input[name="image"]')).toHaveValue('logo.png');
     await form.getByRole('button', { name: 'Country' }).click();
     const countries = page.locator('ion-modal').last();
