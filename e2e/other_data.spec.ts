@@ -371,6 +371,8 @@ test.describe('other master data on sample rows', () => {
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     const form = topPage(page);
     await expect(form.getByText('Add Budget')).toBeVisible();
+    // The year has its label and no hint.
+    expect((await form.locator('input[name="year"]').getAttribute('placeholder')) ?? '').toBe('');
     await form.getByRole('button', { name: 'Period Type' }).click();
     await choose(page, 'Yearly');
     await expect(form.locator('input[name="periodType"]')).toHaveValue('Yearly');

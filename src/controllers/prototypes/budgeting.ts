@@ -103,7 +103,7 @@ export const budgetingFamily: PrototypeFamily = {
       {
         name: 'year',
         label: 'year',
-        hint: 'year',
+        hint: '',
         kind: 'digits',
         key: 'year',
         start: '',
