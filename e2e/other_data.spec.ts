@@ -373,8 +373,18 @@ test.describe('other master data on sample rows', () => {
     await expect(form.getByText('Add Budget')).toBeVisible();
     // The year has its label and no hint.
     expect((await form.locator('input[name="year"]').getAttribute('placeholder')) ?? '').toBe('');
-    await form.getByRole('button', { name: 'Period Type' }).click();
-    await choose(page, 'Yearly');
+    // The form's sheet of period types: its title over the three rows, as tall as they are; no search, no mark.
+    const periods = optionSheet(page);
+    for (const opening of ['first', 'again']) {
+      await form.getByRole('button', { name: 'Period Type' }).click();
+      await expect(periods.getByText('Select Period Type')).toBeVisible();
+      await expect(periods.getByRole('option')).toHaveText(['Monthly', 'Yearly', 'Start to Finish']);
+      await expect(periods.getByRole('option', { selected: true }), opening).toHaveCount(0);
+      await expect(periods.locator('input')).toHaveCount(0);
+      const [drawn] = await boxesAtRest([periods.locator('.app-sheet')]);
+      expect(drawn.height).toBeLessThan(915 / 2);
+      await choose(page, 'Yearly');
+    }
     await expect(form.locator('input[name="periodType"]')).toHaveValue('Yearly');
     // Digits only, four at most.
     await form.locator('input[name="year"]').pressSequentially('2a0231');

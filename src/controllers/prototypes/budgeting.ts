@@ -71,6 +71,9 @@ const budgetPeriodPicker: SamplePicker = {
   rows: budgetPeriodTypes.map((code) => ({ name: code })),
   nameKey: 'name',
   codes: true,
+  // The form's sheet: its title over the three rows, as tall as they are, with no search and no mark.
+  sheet: 'choices',
+  noMark: true,
 };
 
 export const budgetingFamily: PrototypeFamily = {

@@ -33,6 +33,8 @@ export interface SamplePicker {
    * searchable picker.
    */
   sheet?: 'choices';
+  /** With 'choices': no row is checked, whatever the field holds. */
+  noMark?: boolean;
   /** False: the searchable picker's sheet shows its title over the rows alone, with no search box. */
   searchBox?: boolean;
 }

@@ -75,7 +75,7 @@ async function chooseOnSheet(
   const index = await showContentSheet<number>(ChoiceSheet, {
     title: tr(picker.titleKey),
     options: rows.map((row) => row.name),
-    chosen: picker.codes ? tr(selected) : selected,
+    chosen: picker.noMark ? '' : picker.codes ? tr(selected) : selected,
   });
   const row = index === undefined ? undefined : rows[index];
   return row ? handedBack(picker, index!, row) : undefined;
