@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { boxesAtRest, expect, pageAtRest, pressEscape, test, topPage } from './support';
 import {
   choose,
+  expectGrey,
   forgetRequests,
   optionSheet,
   requestsSent,
@@ -400,7 +401,13 @@ test.describe('other master data on sample rows', () => {
     const amounts = topPage(page);
     await typeInto(amounts.locator('input[name="revenue"]'), '100');
     await typeInto(amounts.locator('input[name="cost"]'), '250');
-    await expect(amounts.locator('output')).toHaveText('-150');
+    // The profit stands as the amounts do, at the field's end, read-only and filled grey.
+    const profit = amounts.locator('input[name="profit"]');
+    await expect(profit).toHaveValue('-150');
+    await expect(profit).toHaveAttribute('readonly', '');
+    await expect(profit).toHaveAttribute('placeholder', 'Rp 0');
+    await expect(profit).toHaveCSS('text-align', 'end');
+    await expectGrey(page, 'profit');
     await shot(page, 'budget-amounts');
     await amounts.getByRole('button', { name: 'Save Budget' }).click();
     // The summary's rows: the label at the left, the amount at the right.

@@ -46,10 +46,13 @@ const amountsPage = (titleKey: string) => ({
         {
           name: 'profit',
           label: 'Profit Amount',
-          hint: '',
+          hint: 'Rp 0',
           kind: 'readout',
           start: '',
           compute: budgetProfit,
+          // Drawn as the two amounts are, read-only and filled grey.
+          shaded: true,
+          align: 'end',
         } satisfies FormField,
       ],
     },
