@@ -115,6 +115,9 @@ test.describe('other master data on sample rows', () => {
     await expect(detail.getByText('Detail Bank Data')).toBeVisible();
     await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
     await expect(detail.getByText('Andorra')).toBeVisible();
+    // Under the header a grey band 12 high.
+    const [band] = await boxesAtRest([detail.locator('.detail-header__band')]);
+    expect(band.height).toBe(12);
     await shot(page, 'bank-detail');
     await detail.getByRole('button', { name: 'Back' }).click();
 

@@ -260,6 +260,8 @@ export interface DetailConfig {
   fromArguments?: boolean;
   /** The header's avatar at radius 32 (the documents' full size, 64) rather than the sample screens' smaller one. */
   fullAvatar?: boolean;
+  /** The grey band under the header, in px; absent: 8. */
+  bandHeight?: number;
   /** Grey panel labels, and semi-bold names over blue amounts in the lines and the journal. */
   accented?: boolean;
   /** Rows of the panel; with `panelToggle` the user shows and hides it. */

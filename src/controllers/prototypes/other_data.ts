@@ -85,6 +85,7 @@ export const bankDataFamily: PrototypeFamily = {
     title: () => `Detail ${tr('bankData')}`,
     activeKey: 'is_active',
     fullAvatar: true,
+    bandHeight: 12,
     panel: [
       { label: 'Code Bank', value: (record) => textOf(record, 'code') },
       { label: 'Country', value: (record) => textOf(record, 'country') },
