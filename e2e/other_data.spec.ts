@@ -529,6 +529,23 @@ test.describe('other master data on sample rows', () => {
       await shot(page, `${list}-switches`);
     });
 
+  // The room under each list's last row, as its screen gives it.
+  for (const [route, room] of [
+    ['other_data/job_status_view', 86],
+    ['other_data/bank_data_view', 86],
+    ['other_data/cash_advance_classification_view', 86],
+    ['other_data/additional_fields_view', 86],
+    ['other_data/budgeting_view', 86],
+    ['fixed_asset/fixed_asset_view', 86],
+    ['fixed_asset/transaction_history', 86],
+    ['fixed_asset/depreciation_table', 48],
+  ] as const)
+    test(`the ${route} list leaves ${room} px under its last row`, async ({ page }) => {
+      await page.goto(`/data_store/${route}`);
+      const [end] = await boxesAtRest([topPage(page).locator('.paged-list__end').first()]);
+      expect(end.height).toBe(room);
+    });
+
   // Each register sorts by a name: its toggle is the letters glyph, A over Z, then Z over A.
   for (const [route, count, first, last] of [
     ['other_data/job_status_view', '4 Data', 'Finish', 'Pending'],

@@ -15,6 +15,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
     blankWhenEmpty: true,
     addClosesRow: true,
     alphabeticalSort: true,
+    endRoom: 86,
   }),
   detail: {
     titleKey: 'detailJobStatus',

@@ -205,7 +205,7 @@ export const fixedAssetHistory: PrototypeFamily = {
     ['item'],
     0,
     { ...transactionRows, trailingColour: colour.d40 },
-    { noAdd: true, noSort: true, followsSharedOrder: true },
+    { noAdd: true, noSort: true, followsSharedOrder: true, endRoom: 86 },
   ),
   detail: noDetail,
   form: noForm,
@@ -239,7 +239,7 @@ export const fixedAssetDepreciationTable: PrototypeFamily = {
         ],
       },
     },
-    { noAdd: true, searchOnly: true },
+    { noAdd: true, searchOnly: true, endRoom: 48 },
   ),
   detail: noDetail,
   form: noForm,
@@ -314,6 +314,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       tabsShareSearch: true,
       // A search that finds nothing leaves the list blank.
       blankWhenEmpty: true,
+      endRoom: 86,
     },
   ),
   detail: {

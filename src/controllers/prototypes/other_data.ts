@@ -47,6 +47,7 @@ export function listOnly(
       blankWhenEmpty: true,
       addClosesRow: true,
       alphabeticalSort: true,
+      endRoom: 86,
     }),
     detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },
