@@ -73,6 +73,8 @@ const budgetPeriodPicker: SamplePicker = {
   type: '',
   rows: budgetPeriodTypes.map((code) => ({ name: code })),
   nameKey: 'name',
+  // Codes, shown translated: as translated texts, a type chosen before a language switch would
+  // match neither type's new text, and its summary would vanish while the field still names it.
   codes: true,
   // The form's sheet: its title over the three rows, as tall as they are, with no search and no mark.
   sheet: 'choices',
