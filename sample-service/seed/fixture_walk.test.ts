@@ -288,6 +288,11 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
               .reduce((sum, r) => sum.plus(decimalOf(r.amount)), new Big(0)),
           );
         expect({ path, query, equity: side([2, 3]) }).toEqual({ path, query, equity: side([1]) });
+        // No stock is worth less than nothing: a sale out of stock the book never held would show so.
+        const inventory = rows
+          .filter((r) => rec(r.account).name === 'Inventory')
+          .map((r) => Number(r.amount));
+        expect({ query, below: inventory.filter((amount) => amount < 0) }).toEqual({ query, below: [] });
       }
     },
   );
@@ -491,8 +496,9 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
         });
         kept += shown.filter((c) => c !== null).length;
       }
-      // The sales of both companies and the trading company's stock documents take stock out.
-      if (kind !== 'purchases_invoices' && lookup(path).length > 0) expect(kept).toBeGreaterThan(0);
+      // The trading company's sales and stock documents take stock out; the services company sells
+      // services, which keep no stock.
+      if (kind !== 'purchases_invoices' && slug === 'demo-trading') expect(kept).toBeGreaterThan(0);
     },
   );
 
