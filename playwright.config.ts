@@ -1,7 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { clockOffsetMs } from './e2e/books_day';
-import { FIXTURES_BOOKS_DAY } from './sample-service/seed/books_day';
+import { clockOffsetMs, serviceDayEnv } from './e2e/books_day';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
@@ -10,7 +9,7 @@ const appDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
 // each step keeps its own budget, so a step that hangs or grew slow still fails as it would.
 const slowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
 // The run's one clock offset (e2e/books_day.ts), fixed here before the workers and the service start.
-const clockOffset = clockOffsetMs();
+clockOffsetMs();
 
 // Debian's chromium: no browser download works here, and users' browsers live elsewhere. The tests
 // run on its headless build where there is one (scripts/lib.sh installs it): a fifth less CPU a test.
@@ -31,6 +30,33 @@ export function chromiumPath(): string {
 function testBrowserPath(): string {
   return process.env.E2E_BROWSER_PATH ?? commandPath('chromium-headless-shell') ?? chromiumPath();
 }
+
+// The tools run as they are installed, not through npx: each npx stays beside its child, holding
+// memory that a shard of a whole run needs.
+const sampleService = {
+  command: `node_modules/.bin/tsx sample-service/main.ts`,
+  env: {
+    PORT: String(servicePort),
+    SAMPLE_TEST_CONTROLS: '1',
+    SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+    // The demo books keep the fixtures' own dates, which the tests read, while every clock reads
+    // the books' day a few days on.
+    ...serviceDayEnv('books'),
+  },
+  url: `http://127.0.0.1:${servicePort}/health`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+};
+
+/** The server of the app build under test. */
+export const appServer = {
+  command: `node_modules/.bin/vite preview --outDir ${appDir} --port ${appPort} --strictPort`,
+  // A build shared by the shards names its service by a mark, which the preview resolves.
+  env: { SAMPLE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` },
+  url: `http://127.0.0.1:${appPort}/`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -70,31 +96,5 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  // The tools run as they are installed, not through npx: each npx stays beside its child, holding
-  // memory that a shard of a whole run needs.
-  webServer: [
-    {
-      command: `node_modules/.bin/tsx sample-service/main.ts`,
-      env: {
-        PORT: String(servicePort),
-        SAMPLE_TEST_CONTROLS: '1',
-        SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
-        SAMPLE_CLOCK_OFFSET_MS: String(clockOffset),
-        // The demo books keep the fixtures' own dates, which the tests read, while every clock
-        // reads the books' day a few days on.
-        SAMPLE_BOOKS_DAY: FIXTURES_BOOKS_DAY,
-      },
-      url: `http://127.0.0.1:${servicePort}/health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `node_modules/.bin/vite preview --outDir ${appDir} --port ${appPort} --strictPort`,
-      // A build shared by the shards names its service by a mark, which the preview resolves.
-      env: { SAMPLE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: [sampleService, appServer],
 });

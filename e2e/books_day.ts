@@ -2,7 +2,10 @@
 // "today" (the dashboard's cards, overdue invoices, a period filter). Run on the real calendar,
 // those tests passed only while that month lasted. The browser tests therefore run on the books'
 // day: every clock they meet (the page's, the sample service's, the test's own) is the real one
-// moved by one offset, so time still flows and every duration stays what it is.
+// moved by one offset, so time still flows and every duration stays what it is. Every browser
+// context and every sample service a test or a bench starts gets its day from here.
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
+import { FIXTURES_BOOKS_DAY } from '../sample-service/seed/books_day';
 
 /** The real clock, for what must be stamped in real time (the browser's input events). */
 export const realNow: () => number = Date.now.bind(Date);
@@ -42,4 +45,40 @@ export function moveClock(offset: number): void {
   Moved.prototype = Real.prototype;
   Object.assign(Moved, { now, parse: Real.parse, UTC: Real.UTC, moved: offset });
   scope.Date = Moved as unknown as DateConstructor & { moved?: number };
+}
+
+/**
+ * The day a test's pages and its service read: the books' day, or the real one where a page cannot
+ * be given the moved clock (a browser that another tool drives, such as Lighthouse's own tab). The
+ * sign-in's client credential carries the month, so a page and its service on two days fail it.
+ */
+export type TestDay = 'books' | 'real';
+
+/** The offset from the real clock of `day`. */
+export const offsetOf = (day: TestDay): number => (day === 'books' ? clockOffsetMs() : 0);
+
+/**
+ * The sample service's environment for its clock to read `day`, and its books: on the books' day the
+ * fixtures' own dates, which the tests read; on the real day moved to reach it, as a newcomer's are.
+ */
+export const serviceDayEnv = (
+  day: TestDay = 'books',
+): { SAMPLE_CLOCK_OFFSET_MS: string; SAMPLE_BOOKS_DAY: string } => ({
+  SAMPLE_CLOCK_OFFSET_MS: String(offsetOf(day)),
+  SAMPLE_BOOKS_DAY: day === 'books' ? FIXTURES_BOOKS_DAY : '',
+});
+
+/** Every page `context` opens from now on reads `day`. */
+export async function onDay(context: BrowserContext, day: TestDay = 'books'): Promise<BrowserContext> {
+  await context.addInitScript(moveClock, offsetOf(day));
+  return context;
+}
+
+/** A new context of `browser` whose pages read `day`. */
+export async function newContextOn(
+  browser: Browser,
+  day: TestDay = 'books',
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return onDay(await browser.newContext(options), day);
 }

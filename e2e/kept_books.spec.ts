@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServiceProcess, stopServiceProcesses } from '../sample-service/testing/test_process';
-import { clockOffsetMs } from './books_day';
+import { serviceDayEnv } from './books_day';
 import { expect, isolate, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
 import { typeInto } from './typing';
 
@@ -17,7 +17,7 @@ test.afterAll(stopServiceProcesses);
 // The test's own service reads the books' day, as the page does.
 const keeping = (file: string) => ({
   SAMPLE_DATA_FILE: file,
-  SAMPLE_CLOCK_OFFSET_MS: String(clockOffsetMs()),
+  ...serviceDayEnv('books'),
 });
 
 test('a contact made in the app outlives a kill -9 of the service keeping its books', async ({ page }) => {

@@ -1,55 +1,26 @@
 // The cost of a long list, measured in the real invoice list against the
 // sample service: 1,000 invoices loaded page by page and scrolled to the end,
 // on a phone with the CPU slowed 4x. Prints figures; asserts nothing about time.
-// Run: npm run bench:list (builds the browser-test bundle first).
+// With BENCH_BASE_APP_DIR (scripts/bench-list builds it from BENCH_BASE=<commit>)
+// the same figures are taken of that build in turns with today's: the machine's
+// pace moves from one quarter hour to the next, and single scroll passes by
+// 44-59 fps, so only figures of one run taken in turns compare.
+// Run: npm run bench:list (builds the app for the benches first).
 import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { BrowserContextOptions, Page } from '@playwright/test';
+import { inTurn, servedBuilds, test, turnsTitle } from './bench_builds';
+import { Figures, type Build } from './bench_figures';
+import { newContextOn } from './books_day';
 import { fillInvoices } from './many_invoices';
-import { expect, test } from './support';
+import { expect } from './support';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
 const INVOICES = '/api/v2/sales_invoices';
 const TOTAL = 1000;
 const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
-
-/**
- * Today's figures: one run of fifteen scroll passes on a quiet machine (load
- * average under 1), the cells put back in reading order four a frame at rest.
- * A second run beside it: 49.0 fps (middle pass), 6 tasks over 100 ms (the
- * longest 128 ms), page 50 136 ms against page 2 268 ms. Runs taken in turns
- * with the code before (all cells back in order at once): 49.3 and 50.0 fps
- * against 47.7 and 49.7, and 8 and 12 tasks over 100 ms against 8 and 9. The
- * machine's pace moves from one quarter hour to the next, and single passes
- * by 44-59 fps, so compare middles of runs taken in turns. A page's time runs
- * to the frame callback after its rows came.
- */
-const TODAY = {
-  page2: 185,
-  page50: 119,
-  slowestLate: 120,
-  service: 9,
-  longTasks: 64,
-  longest: 95,
-  over100: 0,
-  fps: 48.7,
-  slowFrames: 4,
-  elements: 856,
-};
-
-/** This benchmark's figures for the list that drew every loaded row again on each page. */
-const BEFORE = {
-  page2: 341,
-  page50: 965,
-  slowestLate: 1183,
-  service: 17,
-  longTasks: 124,
-  longest: 1302,
-  over100: 74,
-  fps: 31.7,
-  slowFrames: 13,
-  elements: 16801,
-};
+/** Turns of each build, in alternating order; the median of each build's turns is printed. */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 1);
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript((acl) => {
@@ -126,14 +97,27 @@ const rowsHeld = (selector: string) =>
   Number(document.querySelector(selector)?.getAttribute('data-rows') ?? 0);
 const rowCount = (page: Page) => page.evaluate(rowsHeld, LIST_BOX);
 
-test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ page }) => {
-  test.setTimeout(600_000);
-  await fillInvoices(TOTAL, { tag: 'B', from: '2024-01-01', perDay: 5 });
+interface Turn {
+  page2: number;
+  page50: number;
+  slowestLate: number;
+  service: number;
+  longTasks: number;
+  longest: number;
+  over100: number;
+  fps: number;
+  slowFrames: number;
+  passes: string;
+  elements: number;
+}
+
+/** One turn of `build`, in a context of its own: the list loaded page by page at 4x, then scrolled. */
+async function listTurn(page: Page, build: Build, profiled: boolean): Promise<Turn> {
   await signedIn(page);
   await page.addInitScript(watch);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(LIST);
+  await page.goto(`${build.url}${LIST}`);
   await expect(page.locator('.sales-invoices-page .paged-list__row').first()).toBeVisible({
     timeout: 30_000,
   });
@@ -152,7 +136,6 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     rows = await rowCount(page);
   }
   await expect(page.locator('.sales-invoices-page .paged-list__end')).toBeAttached();
-
   const loading = await page.evaluate(
     async ({ path, perPage, from }) => {
       // The last page's rows are noted at the frame after they came: let that frame pass first.
@@ -193,13 +176,13 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   );
 
   // BENCH_PROFILE=<file>: the scroll's CPU profile, to open in the browser's developer tools.
-  const profile = process.env.BENCH_PROFILE;
+  const profile = profiled ? process.env.BENCH_PROFILE : undefined;
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const trace = process.env.BENCH_TRACE;
+  const trace = profiled ? process.env.BENCH_TRACE : undefined;
   if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
   // The last 200 rows, scrolled at a steady pace over two seconds of frames; the figure is the middle
   // pass of BENCH_PASSES (5), as one pass moves by a few frames per second from one run to the next.
@@ -242,22 +225,69 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const at = (n: number) => loading.pages.find((p) => p.page === n);
   const laterPages = loading.pages.filter((p) => p.page >= 28).map((p) => p.total);
-  const ms = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '-' : `${v.toFixed(0)} ms`);
-  const col = (v: string) => v.padEnd(10);
+  await cdp.detach();
+  return {
+    page2: at(2)?.total ?? NaN,
+    page50: at(50)?.total ?? NaN,
+    slowestLate: Math.max(...laterPages),
+    service: at(50)?.service ?? NaN,
+    longTasks: loading.longTasks,
+    longest: loading.longest,
+    over100: loading.over100,
+    fps: scroll.fps,
+    slowFrames: scroll.slowFrames,
+    passes: passes.map((p) => `${p.fps.toFixed(1)}/${p.slowFrames}`).join(' '),
+    elements,
+  };
+}
+
+test('a list of 1,000 invoices, page by page and scrolled to its end', async ({
+  browser,
+  day,
+  viewport,
+  deviceScaleFactor,
+  isMobile,
+  hasTouch,
+  userAgent,
+}) => {
+  test.setTimeout(120_000 + ROUNDS * 300_000);
+  await fillInvoices(TOTAL, { tag: 'B', from: '2024-01-01', perDay: 5 });
+  const phone: BrowserContextOptions = { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent };
+  const { builds, close } = await servedBuilds();
+  const figures = new Figures();
+  const passes: string[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round += 1)
+      for (const build of inTurn(builds, round)) {
+        const context = await newContextOn(browser, day, phone);
+        try {
+          // BENCH_PROFILE=<file>, BENCH_TRACE=<file>: of the scroll of today's first turn.
+          const turn = await listTurn(await context.newPage(), build, round === 0 && build === builds[0]);
+          passes.push(`${build.name}: ${turn.passes}`);
+          figures.add('page 2, request to rows on screen', build.name, turn.page2, 'ms');
+          figures.add('page 50, request to rows on screen', build.name, turn.page50, 'ms');
+          figures.add('pages 28-50, slowest', build.name, turn.slowestLate, 'ms');
+          figures.add("the service's share of page 50", build.name, turn.service, 'ms');
+          figures.add('long tasks, pages 2-50', build.name, turn.longTasks, '');
+          figures.add('  the longest', build.name, turn.longest, 'ms');
+          figures.add('  over 100 ms', build.name, turn.over100, '');
+          figures.add('scroll over the last 200 rows', build.name, turn.fps, 'fps');
+          figures.add('  frames over 50 ms', build.name, turn.slowFrames, '');
+          figures.add('page 50 ÷ page 2', build.name, turn.page50 / turn.page2, '×');
+          figures.add('elements in the page at the end', build.name, turn.elements, '');
+        } finally {
+          await context.close();
+        }
+      }
+  } finally {
+    close();
+  }
+  figures.goal('page 50 ÷ page 2', '≤ 1.50', (today) => today <= 1.5);
+  figures.goal('  the longest', '≤ 100 ms', (today) => today <= 100);
+  figures.goal('scroll over the last 200 rows', '≥ 55 fps', (today) => today >= 55);
   const lines = [
-    `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        today      before`,
-    `page 2, request to rows on screen       ${col(ms(at(2)?.total))} ${col(`${TODAY.page2} ms`)} ${BEFORE.page2} ms`,
-    `page 50, request to rows on screen      ${col(ms(at(50)?.total))} ${col(`${TODAY.page50} ms`)} ${BEFORE.page50} ms`,
-    `pages 28-50, slowest                    ${col(ms(Math.max(...laterPages)))} ${col(`${TODAY.slowestLate} ms`)} ${BEFORE.slowestLate} ms`,
-    `the service's share of page 50          ${col(ms(at(50)?.service))} ${col(`${TODAY.service} ms`)} ${BEFORE.service} ms`,
-    `long tasks, pages 2-50                   ${col(String(loading.longTasks))} ${col(String(TODAY.longTasks))} ${BEFORE.longTasks}`,
-    `  the longest                           ${col(ms(loading.longest))} ${col(`${TODAY.longest} ms`)} ${BEFORE.longest} ms`,
-    `  over 100 ms                           ${col(String(loading.over100))} ${col(String(TODAY.over100))} ${BEFORE.over100}`,
-    `scroll over the last 200 rows, fps      ${col(scroll.fps.toFixed(1))} ${col(String(TODAY.fps))} ${BEFORE.fps}`,
-    `  frames over 50 ms                     ${col(String(scroll.slowFrames))} ${col(String(TODAY.slowFrames))} ${BEFORE.slowFrames}`,
-    `  each pass (fps / frames over 50 ms)   ${passes.map((p) => `${p.fps.toFixed(1)}/${p.slowFrames}`).join(' ')}`,
-    `elements in the page at the end         ${col(String(elements))} ${col(String(TODAY.elements))} ${BEFORE.elements}`,
-    `goal: page 50 within 1.5x page 2, no long task over 100 ms, 55 fps or more`,
+    ...figures.lines(turnsTitle(`1,000 invoices, ${PER_PAGE} a page, CPU 4x slower`, ROUNDS, builds), builds),
+    `  each scroll pass (fps / frames over 50 ms) of each turn: ${passes.join('; ')}`,
   ];
   console.log(`\n${lines.join('\n')}\n`);
   await test.info().attach('figures', { body: lines.join('\n'), contentType: 'text/plain' });

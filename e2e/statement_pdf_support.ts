@@ -2,14 +2,19 @@ import type { Page } from '@playwright/test';
 import { openPdf } from '../src/controllers/report/pdf_test_support';
 import { expect, topPage } from './support';
 
-/** From the statement's result screen: the share sheet's "Save to PDF", until the first page is drawn. */
-export async function openStatementPdf(page: Page): Promise<void> {
+/** From the statement's result screen: Share, then the share sheet's "Save to PDF". */
+export async function tapSaveToPdf(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Share' }).click();
   await page
     .locator('ion-modal')
     .last()
     .getByRole('button', { name: /Save to PDF/ })
     .click();
+}
+
+/** From the statement's result screen: the share sheet's "Save to PDF", until the first page is drawn. */
+export async function openStatementPdf(page: Page): Promise<void> {
+  await tapSaveToPdf(page);
   await expect(page).toHaveURL(/financial_statement_pdf$/);
   await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
     timeout: 20_000,

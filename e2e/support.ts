@@ -8,7 +8,8 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { clockOffsetMs, moveClock } from './books_day';
+import { MAX_BODY_BYTES } from '../sample-service/http/limits';
+import { clockOffsetMs, moveClock, onDay, type TestDay } from './books_day';
 
 // The test's own clock reads the books' day, as the page's and the service's do.
 moveClock(clockOffsetMs());
@@ -40,13 +41,30 @@ export async function setDemoCompanyLanguage(code: 'en' | 'id'): Promise<void> {
  * fixtures lack. The service's own routes give ids of their own.
  */
 export async function seedRecords(path: string, records: object[], slug = 'demo-trading'): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/__test/records`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, records, slug }),
-  });
-  expect(answer.status, await answer.clone().text()).toBe(201);
+  // In calls the service reads: it refuses a body over its bound (413), and a thousand invoices weigh 3.5 MB.
+  const pages: object[][] = [[]];
+  let bytes = 0;
+  for (const record of records) {
+    const size = Buffer.byteLength(JSON.stringify(record)) + 1;
+    if (bytes + size > SEED_CALL_BYTES && pages[pages.length - 1].length > 0) {
+      pages.push([]);
+      bytes = 0;
+    }
+    pages[pages.length - 1].push(record);
+    bytes += size;
+  }
+  for (const page of pages) {
+    const answer = await fetch(`${serviceUrl}/__test/records`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, records: page, slug }),
+    });
+    expect(answer.status, await answer.clone().text()).toBe(201);
+  }
 }
+
+/** The records of one seeding call: half the body the service reads, the rest room to spare. */
+const SEED_CALL_BYTES = MAX_BODY_BYTES / 2;
 
 /**
  * Makes a kind of document numbered by hand in a company, as a company may
@@ -677,12 +695,14 @@ export function failedLoad(status: number, path: string): RegExp {
  * declare (`expectConsoleErrors`, or `test.use({ consoleErrorsExpected })`
  * for a whole file or group).
  */
-export const test = base.extend<{ consoleErrorsExpected: RegExp[] }>({
+export const test = base.extend<{ consoleErrorsExpected: RegExp[] }, { day: TestDay }>({
   consoleErrorsExpected: [[], { option: true }],
-  context: async ({ context, consoleErrorsExpected }, use) => {
+  // The day the pages read, as their service does (e2e/books_day.ts).
+  day: ['books', { option: true, scope: 'worker' }],
+  context: async ({ context, consoleErrorsExpected, day }, use) => {
     const watch: PageFaults = { faults: [], expected: [...consoleErrorsExpected] };
     faultsOf.set(context, watch);
-    await context.addInitScript(moveClock, clockOffsetMs());
+    await onDay(context, day);
     for (const open of context.pages()) watchPage(open, watch);
     context.on('page', (opened) => watchPage(opened, watch));
     await use(context);

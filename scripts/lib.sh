@@ -66,3 +66,35 @@ sample_service_mark="http://sample-service.invalid"
 test_build() {
   VITE_TEST_PAGES=true node_modules/.bin/vite build --outDir "$1" --emptyOutDir --logLevel warn
 }
+
+# A build of the app for the browser benches into $1 (run in the tree to build): Vue's production
+# build, as a phone gets it (the development checks of the test build weigh ~40 KB), with the test
+# pages, for the environment local_build_env set.
+bench_build() {
+  VUE_DEV_CHECKS=false VITE_TEST_PAGES=true node_modules/.bin/vite build --outDir "$1" --emptyOutDir --logLevel warn
+}
+
+# A worktree of commit $1 with its own packages, outside this tree: its sources and node_modules
+# are no part of this one's lint or tests. Sets base_commit (its first 12 digits) and base_worktree.
+base_worktree() {
+  base_commit="$(git rev-parse --verify "${1}^{commit}")"
+  base_commit="${base_commit:0:12}"
+  base_worktree="${BENCH_BASE_WORKTREE:-${TMPDIR:-/tmp}/$(basename "$root")-bench-base/${base_commit}}"
+  if [ ! -d "$base_worktree" ]; then
+    git worktree prune
+    git worktree add --detach "$base_worktree" "$base_commit" >/dev/null
+  fi
+  (cd "$base_worktree" && ensure_node_modules >/dev/null)
+}
+
+# BENCH_BASE=<commit>: that commit built as today's is, into dist-bench-base-<commit> (its own
+# folder, so runs against two bases can share the clone), which the benches time in turns with
+# today's build (BENCH_BASE_APP_DIR, BENCH_BASE_COMMIT).
+bench_base_build() {
+  unset BENCH_BASE_APP_DIR BENCH_BASE_COMMIT
+  if [ -z "${BENCH_BASE:-}" ]; then return 0; fi
+  base_worktree "$BENCH_BASE"
+  echo "==> base build of ${base_commit} in ${base_worktree}"
+  (cd "$base_worktree" && bench_build "$root/dist-bench-base-${base_commit}")
+  export BENCH_BASE_APP_DIR="$root/dist-bench-base-${base_commit}" BENCH_BASE_COMMIT="$base_commit"
+}
