@@ -1,7 +1,7 @@
 // Runs before every unit test file. Node tests use the in-memory platform
 // modules and the recording screen port; the shell's test bed gives each
 // test a fresh secure store of its own (src/services/testing.ts).
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { pages } from '@/config/router/routes';
 import { resetToldForTests } from '@/controllers/shared/failure';
 import { registerScreens } from '@/core/navigation';
@@ -20,3 +20,10 @@ beforeEach(() => {
 afterEach(() => {
   checkBackgroundFailures();
 });
+
+// A bench runs no per-test hooks: its file is guarded whole, so a bench that meets a failure no
+// caller waits for (a service the form calls and the bench lacks) fails instead of timing it.
+if (import.meta.env.MODE === 'benchmark') {
+  beforeAll(guardBackgroundFailures);
+  afterAll(checkBackgroundFailures);
+}

@@ -18,6 +18,15 @@ describe('the unit tests guard on background failures', () => {
     );
   });
 
+  it('names a failure that came again and again once, with how often it came (a bench repeats it)', () => {
+    guardBackgroundFailures();
+    for (let i = 0; i < 3; i++) passUncaught(new TypeError('form.services.product is not a function'));
+    passUncaught(new Error('down'));
+    expect(() => checkBackgroundFailures()).toThrow(
+      'unhandled background failure in this test: form.services.product is not a function (3 times); down',
+    );
+  });
+
   it.each([
     ['a declared failure', [/not set up/], 'navigation is not set up', false],
     ['another failure than the declared one', [/time-out/], 'navigation is not set up', true],

@@ -24,6 +24,10 @@ export function expectBackgroundFailures(...patterns: RegExp[]): void {
 export function checkBackgroundFailures(): void {
   const unexpected = seen.map(text).filter((message) => !expected.some((pattern) => pattern.test(message)));
   seen = [];
-  if (unexpected.length > 0)
-    throw new Error(`unhandled background failure in this test: ${unexpected.join('; ')}`);
+  if (unexpected.length === 0) return;
+  // A bench repeats its failure at every run of it: each message once, with how often it came.
+  const times = new Map<string, number>();
+  for (const message of unexpected) times.set(message, (times.get(message) ?? 0) + 1);
+  const told = [...times].map(([message, n]) => (n > 1 ? `${message} (${n} times)` : message));
+  throw new Error(`unhandled background failure in this test: ${told.join('; ')}`);
 }

@@ -10,6 +10,7 @@ import { LineItem } from '@/models/line_item';
 import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
 import type { DocumentFormConfig, DocumentFormServices } from './document_form_config';
 import { DocumentFormState } from './form_state';
+import { onlyServices } from './given_services';
 
 export function formState(
   services: Partial<DocumentFormServices> = {},
@@ -22,12 +23,7 @@ export function formState(
   );
   const ui = new RecordingUi();
   setUi(ui);
-  const unexpected = new Proxy(services, {
-    get: (target, key: string) =>
-      key in target
-        ? target[key as keyof DocumentFormServices]
-        : () => Promise.reject(new Error(`unexpected service call ${key}`)),
-  }) as DocumentFormServices;
+  const unexpected = onlyServices(services);
   const form = new DocumentFormState(config, () => unexpected, {
     services: unexpected,
     routeArguments: undefined,

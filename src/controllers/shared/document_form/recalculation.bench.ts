@@ -5,18 +5,20 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import { FormPurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
 import { FormSalesOrderController } from '@/controllers/sales/sales_order/form_sales_order_controller';
-import type { DocumentFormServices } from './document_form_config';
+import { benchServices } from './bench_services';
 import { documentFigures, repriceLines, type RepriceContext } from './recalculation';
 
 // One keystroke of the form recalculates everything it shows: each bench is
 // one keystroke on an invoice of 500 lines, so its mean is the time per keystroke.
+// The forms' services answer at once (the purchase forms read every line's
+// product again on a rate change): a figure is the form's own work.
 
 const LINES = 500;
 
 function product(i: number) {
   return {
-    id: String(i % 40),
-    name: `Product ${i % 40}`,
+    id: String(i),
+    name: `Product ${i}`,
     unit_price: 1000 + (i % 17) * 250.5,
     unit: { id: 'pcs' },
     unit_conversions:
@@ -38,13 +40,16 @@ function product(i: number) {
   };
 }
 
+/** The 40 products the lines take; the bench's service answers a read of any of them at once. */
+const products = Array.from({ length: 40 }, (_, i) => product(i));
+
 function lines(): LineItem[] {
   return Array.from({ length: LINES }, (_, i) =>
     LineItem.fromJson({
       quantity: (i % 9) + 1,
       unit_price: 1000 + i,
       unit: { id: i % 4 === 0 ? 'box' : 'pcs' },
-      product: product(i),
+      product: products[i % 40],
       discount: i % 5 === 0 ? { type: 'amount', amount: 150 } : { type: 'rate', rate: i % 12 },
       taxes: i % 6 === 0 ? [] : [{ id: '1', name: 'VAT', rate: 11 }],
     }),
@@ -81,7 +86,7 @@ describe('one keystroke on a 500-line invoice: plain functions', () => {
 
 // The same keystrokes through the form itself: its change, its announcement and the figures the screen reads.
 const form = new FormSalesInvoiceController({
-  services: {} as DocumentFormServices,
+  services: benchServices(products),
   routeArguments: undefined,
 });
 form.document.value = SalesPurchase.make({ lineItems: lines() });
@@ -108,7 +113,7 @@ describe('one keystroke on a 500-line invoice: through the form', () => {
 
 // The purchase form: costs without price levels, a rate shown either way.
 const purchase = new FormPurchaseInvoiceController({
-  services: {} as DocumentFormServices,
+  services: benchServices(products),
   routeArguments: undefined,
 });
 purchase.document.value = SalesPurchase.make({ lineItems: lines() });
@@ -135,7 +140,7 @@ describe('one keystroke on a 500-line purchase invoice: through the form', () =>
 
 // A sales order: a customer change reprices every line by the new customer's levels; the body is built once per save.
 const order = new FormSalesOrderController({
-  services: {} as DocumentFormServices,
+  services: benchServices(products),
   routeArguments: undefined,
 });
 order.document.value = SalesPurchase.make({ lineItems: lines(), date: '2025-01-31' });
