@@ -157,7 +157,8 @@ test('while the statement loads, Share stays usable: a picture then finds nothin
 test('the statement PDF: preview drawn on canvas, saved as a download holding the statement', async ({
   page,
 }) => {
-  // The standard font's faces the preview draws with, as the app's own files answered them.
+  // The standard font's faces the preview draws with, as the app's own files answered them: read
+  // while the statement is open, each once, so the preview, and the one after it, wait for none.
   const fontFiles: string[] = [];
   page.on('response', (answer) => {
     const url = new URL(answer.url());
@@ -171,12 +172,11 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   await apply(page);
   await expect(area(page)).toBeVisible();
-  expect(fontFiles).toEqual([]);
+  const faces = ['app LiberationSans-Bold 200', 'app LiberationSans-Regular 200'];
+  await expect.poll(() => [...fontFiles].sort()).toEqual(faces);
   await openStatementPdf(page);
   // Its text is in the font the file names (Helvetica, drawn from the reader's own data), not a stand-in.
-  await expect
-    .poll(() => new Set(fontFiles))
-    .toEqual(new Set(['app LiberationSans-Regular 200', 'app LiberationSans-Bold 200']));
+  expect([...fontFiles].sort()).toEqual(faces);
   const pages = topPage(page).getByTestId('pdf-pages');
   // A page without an app bar: no arrow and no title over the preview's own bar.
   await expect(topPage(page).locator('ion-header')).toHaveCount(0);
@@ -197,6 +197,7 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
 
   await topPage(page).getByRole('radio', { name: 'Letter' }).click();
   await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+  expect([...fontFiles].sort()).toEqual(faces);
   const { name, size, text } = await savedStatementPdf(page);
   expect(name).toBe('Balance Sheet.pdf');
   expect(size).toEqual([612, 792]);

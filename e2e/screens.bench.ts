@@ -4,7 +4,7 @@
 // With BENCH_BASE_APP_DIR (scripts/bench-screens builds it from BENCH_BASE=<commit>)
 // the same figures are taken of that build in turns with today's: the machine's
 // pace moves by half from one minute to the next, so only ratios of one run compare.
-// Run: npm run bench:screens (builds the browser-test bundle and the floor first).
+// Run: npm run bench:screens (builds the app for the benches and the floor first).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
