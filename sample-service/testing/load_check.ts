@@ -5,14 +5,16 @@
 // 50 clients mixing four reads to a write on a service process keeping a data
 // file must have every write it answered there after a kill -9 in full flight,
 // at a p99 under two seconds (its speed goal, for a quiet machine, is told as met
-// or missed); a hostile "$like" over a 900,000-character text must answer within
+// or missed; LOAD_BASE=<commit> times that commit's run in turns with today's, and
+// the goal is then five times its rate); a hostile "$like" over a 900,000-character text must answer within
 // a second; after 10,000 sink posts the heap must hold under 150 MB. Exits 1 otherwise.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { HEADERS, INVOICES, invoice, mixedRun } from './mixed_load';
+import { HEADERS, INVOICES, invoice } from './mixed_load';
+import { baseCheckout, median, mixedTurns, shownFigures } from './mixed_turns';
 import { startSampleService } from '../http/server';
 
 const LISTS = 2000;
@@ -21,14 +23,18 @@ const CREATES = 200;
 const LIKE_LIMIT_MS = 1000;
 const MEMORY_LIMIT_MB = 150;
 const MIXED_CALLS = 3000;
-// The mixed run before each write appended only what it changed: 175 calls a second at a p50 of 250 ms.
-const BEFORE_RATE = 175;
-const BEFORE_P50_MS = 250;
-// What a quiet machine must show; a busy one may miss it without failing the check.
-const GOAL_RATE = 5 * BEFORE_RATE;
+// LOAD_BASE=<commit>: that commit's mixed run, taken in turns with today's (LOAD_ROUNDS each, default 3).
+const BASE = process.env.LOAD_BASE || undefined;
+const ROUNDS = BASE ? Math.max(1, Number(process.env.LOAD_ROUNDS ?? 3) || 1) : 1;
+// What a quiet machine must show: five times the rate of the code before a change (LOAD_BASE, measured
+// in this run), at a p99 under 100 ms; a busy one may miss it without failing the check.
+const GOAL_OVER_BASE = 5;
 const GOAL_P99_MS = 100;
 // What even a busy machine must show.
 const MIXED_P99_LIMIT_MS = 2000;
+
+// The base's checkout first (its packages installed the first time): the checks then run back to back.
+const base = BASE ? baseCheckout(BASE) : undefined;
 
 const running = await startSampleService(0, { testControls: false });
 const faults: string[] = [];
@@ -112,10 +118,14 @@ const restarted = await startSampleService(0, { testControls: false, dataFile })
 const afterRestart = await storedOnce(restarted.url, ' after a restart');
 await restarted.close();
 
-const mixed = await mixedRun(join(dirname(dataFile), 'mixed.jsonl'), MIXED_CALLS);
-faults.push(...mixed.faults);
-if (!(mixed.p99 < MIXED_P99_LIMIT_MS))
-  faults.push(`the mixed run's p99 is ${mixed.p99.toFixed(0)} ms (limit ${MIXED_P99_LIMIT_MS} ms)`);
+const mixed = await mixedTurns(dirname(dataFile), MIXED_CALLS, ROUNDS, base);
+for (const run of mixed.today) {
+  faults.push(...run.faults);
+  if (!(run.p99 < MIXED_P99_LIMIT_MS))
+    faults.push(`the mixed run's p99 is ${run.p99.toFixed(0)} ms (limit ${MIXED_P99_LIMIT_MS} ms)`);
+}
+const written = mixed.today.reduce((sum, run) => sum + run.written, 0);
+const lost = mixed.today.reduce((sum, run) => sum + run.lost, 0);
 rmSync(dirname(dataFile), { recursive: true });
 
 // A hostile "$like" over a long stored text answers at once: the match is one pass over the text.
@@ -159,21 +169,38 @@ if (memoryMb > MEMORY_LIMIT_MB)
   faults.push(`the heap holds ${memoryMb.toFixed(0)} MB after ${POSTS} sink posts`);
 
 await running.close();
-const checks = LISTS + 3 * CREATES + mixed.written + 3;
+const checks = LISTS + 3 * CREATES + written + 3;
 console.log(`${listed} of ${LISTS} list calls answered in ${listSeconds.toFixed(1)} s, ${AT_ONCE} at a time`);
 console.log(`${stored} of ${CREATES} creates stored, each once`);
 console.log(
   `with a data file: ${keptStored} of ${CREATES} stored in ${keptSeconds.toFixed(1)} s, ${afterRestart} there after a restart`,
 );
-const goalMet = mixed.rate >= GOAL_RATE && mixed.p99 < GOAL_P99_MS;
+const todayRate = median(mixed.today.map((run) => run.rate));
+const todayP99 = median(mixed.today.map((run) => run.p99));
 console.log(
-  `mixed, with a data file: ${MIXED_CALLS} calls of 50 clients (4 reads to a write) at ${mixed.rate.toFixed(0)} a second, ` +
-    `p50 ${mixed.p50.toFixed(0)} ms, p99 ${mixed.p99.toFixed(0)} ms (before: ${BEFORE_RATE} a second, p50 ${BEFORE_P50_MS} ms); ` +
-    `${mixed.written} writes answered, ${mixed.lost} of them lost by a kill -9`,
+  `mixed, with a data file: ${MIXED_CALLS} calls of 50 clients (4 reads to a write)` +
+    `${base ? `, the median of ${ROUNDS} turns of each, taken in turns` : ''}: ` +
+    `today ${shownFigures(mixed.today)}; ${written} writes answered, ${lost} of them lost by a kill -9`,
 );
-console.log(
-  `  goal on a quiet machine, ${GOAL_RATE} a second at a p99 under ${GOAL_P99_MS} ms: ${goalMet ? 'met' : 'missed'}`,
-);
+if (base) {
+  const baseRate = median(mixed.base.map((run) => run.rate));
+  const goalRate = GOAL_OVER_BASE * baseRate;
+  console.log(
+    `  base ${base.name}: ${shownFigures(mixed.base)}; today ÷ base ${(todayRate / baseRate).toFixed(2)}`,
+  );
+  // The base's own failures tell its figures are not to be trusted; they are no fault of today's code.
+  for (const fault of mixed.base.flatMap((run) => run.faults).slice(0, 5)) console.log(`    base: ${fault}`);
+  const goalMet = todayRate >= goalRate && todayP99 < GOAL_P99_MS;
+  console.log(
+    `  goal on a quiet machine, ${GOAL_OVER_BASE}× the base's rate (${goalRate.toFixed(0)} a second) at a p99 ` +
+      `under ${GOAL_P99_MS} ms: ${goalMet ? 'met' : 'missed'}`,
+  );
+} else {
+  console.log(
+    `  goal on a quiet machine, a p99 under ${GOAL_P99_MS} ms: ${todayP99 < GOAL_P99_MS ? 'met' : 'missed'}; ` +
+      `its rate, ${GOAL_OVER_BASE}× the code before a change, is told with LOAD_BASE=<commit> (measured in turns)`,
+  );
+}
 console.log(`a hostile pattern over ${LONG_TEXT} characters answered in ${likeMs.toFixed(0)} ms`);
 console.log(
   `${memoryMb.toFixed(0)} MB held on the heap after ${POSTS} sink posts (limit ${MEMORY_LIMIT_MB} MB)`,

@@ -30,7 +30,7 @@ export interface MixedRun {
   rate: number;
   p50: number;
   p99: number;
-  /** Writes answered before the kill, and how many of them the restarted service lacks. */
+  /** Writes answered before the kill, and how many of them the restarted service lacks (a base's: not read). */
   written: number;
   lost: number;
   faults: string[];
@@ -42,9 +42,13 @@ interface Expected {
   pending: string | null;
 }
 
-export async function mixedRun(file: string, measured: number): Promise<MixedRun> {
+/**
+ * The mixed run on this checkout's service, or with `base` on the service of the checkout there (a
+ * commit timed beside this one): its speed only, since this checkout may not read its file.
+ */
+export async function mixedRun(file: string, measured: number, base?: string): Promise<MixedRun> {
   const faults: string[] = [];
-  const service = await startServiceProcess({ SAMPLE_DATA_FILE: file });
+  const service = await startServiceProcess({ SAMPLE_DATA_FILE: file }, base);
   const contacts = new Map<string, Expected>();
   // The code each contact was made with, which its updates keep.
   const codes = new Map<string, string>();
@@ -130,7 +134,7 @@ export async function mixedRun(file: string, measured: number): Promise<MixedRun
   // Started again on the same file: every write answered is there.
   let restarted: SampleService | null = null;
   try {
-    restarted = createSampleService({ dataFile: file, testControls: false });
+    if (base === undefined) restarted = createSampleService({ dataFile: file, testControls: false });
   } catch (error) {
     faults.push(`the restart failed: ${String(error)}`);
   }
@@ -155,7 +159,7 @@ export async function mixedRun(file: string, measured: number): Promise<MixedRun
     p50: at(0.5) ?? NaN,
     p99: at(0.99) ?? NaN,
     written,
-    lost: restarted ? faults.length - before : written,
+    lost: base !== undefined ? 0 : restarted ? faults.length - before : written,
     faults,
   };
 }

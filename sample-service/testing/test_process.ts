@@ -15,11 +15,14 @@ export interface ServiceProcess {
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const running = new Set<ChildProcess>();
 
-/** Starts the service; resolves with its address once it listens. */
-export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+/**
+ * Starts the service (this checkout's, or that of the checkout at `root`: another commit's, timed
+ * beside this one); resolves with its address once it listens.
+ */
+export function startServiceProcess(env: Record<string, string>, root = ROOT): Promise<ServiceProcess> {
   // Node itself runs the service (tsx as its loader), so a signal reaches the service, not a wrapper.
   const child = spawn(process.execPath, ['--import', 'tsx', 'sample-service/main.ts'], {
-    cwd: ROOT,
+    cwd: root,
     env: {
       ...process.env,
       SAMPLE_TEST_CONTROLS: '',
