@@ -290,9 +290,11 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
-  test('the line editor: a comma typed last is the point, one put between digits stays; the missing account stays told through another product and another line', async ({
+  test('the line editor: a comma typed last is the point, one put between digits stays (a change the global handler reports); the missing account stays told through another product and another line', async ({
     page,
   }) => {
+    // The global handler logs the report it sends of the quantity that spells no number.
+    expectConsoleErrors(page, [/^FormValueError: quantity: "2,5" is not a number/]);
     await signedInDemo(page, RIGHTS, defaults);
     await page.goto(LIST);
     await screen(page).getByRole('button', { name: 'Add' }).click();
@@ -310,6 +312,14 @@ test.describe('the inventory adjustment form', () => {
     await expect(quantity).toHaveValue('2,5');
     await expect(line.getByTestId('quantity-times-cost')).toHaveText('25 x 2.150');
     await expect(line.getByText('Cannot be empty', { exact: true })).toHaveCount(0);
+    // The failed change reaches the error chat as a crash report.
+    const reports = async () =>
+      ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>).map(
+        (m) => m.text,
+      );
+    await expect
+      .poll(async () => (await reports()).filter((text) => text.includes('quantity: "2,5" is not a number')))
+      .toHaveLength(1);
 
     await line.getByRole('button', { name: 'Save Item' }).click();
     const accountError = line.locator('.chosen-row__error--in-place');

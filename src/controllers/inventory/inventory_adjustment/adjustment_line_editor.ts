@@ -2,6 +2,7 @@ import { tr } from '@/core/i18n';
 import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { LineItem } from '@/models/line_item';
+import { passUncaught } from '@/services/uncaught';
 import { money, toPlainText, type Money } from '@/utilities/money';
 import { numberFormat, numberFormatField, numberTyped, roundDigit } from '@/utilities/number_format';
 import { textOf } from '../../shared/master_data_list/master_data_form';
@@ -101,7 +102,12 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const plain = quantityInput(text);
     if (plain === null) return false;
     this.quantityText.value = plain;
-    this.lineQty.value = spelledQuantity(plain) ?? this.lineQty.value;
+    const spelled = spelledQuantity(plain);
+    // A text of digits that spells no number ("2,5") fails the change: the quantity keeps what the
+    // text last spelled, and the failure goes to the global handler. A sign typed first ("-") is a
+    // number on its way, not a failure.
+    if (spelled !== null) this.lineQty.value = spelled;
+    else if (/\d/.test(plain)) passUncaught(new FormValueError('quantity', plain));
     // Checked at each change, as on Save.
     this.lineQuantity();
     const product = this.product.value;

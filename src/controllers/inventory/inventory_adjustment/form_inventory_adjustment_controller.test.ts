@@ -7,6 +7,7 @@ import { InventoryAdjustment, InventoryAdjustments } from '@/models/inventory/in
 import type { JsonObject } from '@/models/json_record';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import { formatDateDash } from '@/utilities/dates';
 import { quantityInput } from '../../shared/line_form/quantity_input';
@@ -223,15 +224,28 @@ describe('the quantity input', () => {
     expect(quantityInput(typed)).toBe(plain);
   });
 
-  it('takes 1,5 typed key by key as 1.5; a comma put between digits spells no number, and the quantity stays', async () => {
-    const { form } = await opened();
-    form.startLine(plain());
-    for (const typed of ['', '1', '1,', '1.5']) form.typeQuantity(typed);
-    expect([form.quantityText.value, form.quantity()]).toEqual(['1.5', 1.5]);
-    for (const typed of ['2', '25', '2,5']) form.typeQuantity(typed);
-    expect([form.quantityText.value, form.quantity(), form.quantityError.value]).toEqual(['2,5', 25, '']);
-    form.typeQuantity('0,0');
-    expect([form.quantity(), form.quantityError.value]).toEqual([25, 'Cannot be empty']);
+  it('takes 1,5 typed key by key as 1.5; a comma put between digits spells no number: the quantity stays and each such change fails to the global handler', async () => {
+    const failures: unknown[] = [];
+    setUncaughtErrorSink((error) => failures.push(error));
+    try {
+      const { form } = await opened();
+      form.startLine(plain());
+      for (const typed of ['', '1', '1,', '1.5']) form.typeQuantity(typed);
+      expect([form.quantityText.value, form.quantity(), failures]).toEqual(['1.5', 1.5, []]);
+      for (const typed of ['2', '25', '2,5']) form.typeQuantity(typed);
+      expect([form.quantityText.value, form.quantity(), form.quantityError.value]).toEqual(['2,5', 25, '']);
+      form.typeQuantity('0,0');
+      expect([form.quantity(), form.quantityError.value]).toEqual([25, 'Cannot be empty']);
+      // A sign typed first is no failure: the number is on its way.
+      for (const typed of ['', '-', '-1']) form.typeQuantity(typed);
+      expect(form.quantity()).toBe(-1);
+      expect(failures.map((error) => (error as Error).message)).toEqual([
+        'quantity: "2,5" is not a number',
+        'quantity: "0,0" is not a number',
+      ]);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
   });
 });
 
