@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import { expect, test } from './support';
 import { expectQuietTime } from './quiet_time';
+import { typeInto } from './typing';
 
 const picker = (page: Page) => page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
 const top = (page: Page) => page.locator('div.ion-page:not(.ion-page-hidden)').last();
@@ -60,4 +61,31 @@ test('the currency list searches 500 ms after the last key', async ({ page }) =>
     searched('/api/v2/currencies'),
     500,
   );
+});
+
+test("the sales invoice filter's classification picker searches at each key, without a pause", async ({
+  page,
+}) => {
+  await signedInDemo(page, ['sales.invoices.list'], rupiah);
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  await top(page).getByRole('button', { name: 'Filter' }).click();
+  const filter = page.locator('div.ion-page', {
+    has: page.getByRole('heading', { name: 'Filter Sales Invoice' }),
+  });
+  await filter.locator('.input-field', { hasText: 'Classification' }).locator('.input-field__hit').click();
+  await expect(picker(page).getByRole('option').first()).toBeVisible();
+  const box = picker(page).getByRole('textbox', { name: 'Search' });
+  await typeInto(box, '');
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (searched('/api/v2/contact_classifications')(url)) seen.push(decodeURIComponent(url.search));
+  });
+  // The clock stands still: a search that waited for a pause would not leave.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.keyboard.type('Re');
+  await expect(box).toHaveValue('Re');
+  await expect.poll(() => seen.length, 'one search per key').toBe(2);
+  expect(seen.map((search) => search.split('search[name,code]=')[1])).toEqual(['R', 'Re']);
+  await page.clock.resume();
 });

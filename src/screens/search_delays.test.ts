@@ -1,7 +1,7 @@
 // How long each search box and picker waits after the last key before it asks, as the screens
 // are built: the figures on the right are the screens' own rules; the delays are read from the
 // controllers, sources and screen tables the screens use.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Controller } from '@/core/controller';
 import { resetRegistry } from '@/core/registry';
 import type { PickerSource } from '@/widgets/picker/paged_source';
@@ -88,7 +88,10 @@ const pickerWait = (source: Pick<PickerSource<unknown>, 'searchDelayMs'>) =>
 
 type AnyList = {
   list: { searchDelayMs: number };
-  filter: { rangeSearchDelayMs: number; pickerFor(f: 'fromDepartment'): PickerSource<unknown> };
+  filter: {
+    rangeSearchDelayMs: number;
+    pickerFor(f: 'fromDepartment' | 'classification'): PickerSource<unknown>;
+  };
 };
 const none = { routeArguments: undefined };
 const list = (make: () => unknown) => () =>
@@ -97,6 +100,28 @@ const list = (make: () => unknown) => () =>
 const range = (make: () => unknown) => () => {
   const filter = (held(make() as Controller) as unknown as AnyList).filter;
   return pickerWait(filter.pickerFor('fromDepartment')) + filter.rangeSearchDelayMs;
+};
+// A document filter's classification picker, on the clock: how long its source waits before the
+// held list is searched, after the picker's own wait.
+const classification = (make: () => unknown) => () => {
+  const filter = (held(make() as Controller) as unknown as AnyList).filter;
+  const picker = filter.pickerFor('classification');
+  const list = (filter as unknown as { sources: { classification: PickerSource<unknown> } }).sources
+    .classification;
+  vi.useFakeTimers();
+  try {
+    const searched = vi.spyOn(list, 'search').mockResolvedValue();
+    void picker.search('Re');
+    let waited = 0;
+    while (searched.mock.calls.length === 0 && waited < 2000) {
+      vi.advanceTimersByTime(1);
+      waited += 1;
+    }
+    return pickerWait(picker) + waited;
+  } finally {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  }
 };
 // A document form's list pickers wait on the form's own quiet time; its product sheets on theirs only.
 type Form = DocumentFormScreen & Controller & { debouncer: { milliseconds: number } };
@@ -151,6 +176,12 @@ const table: [string, string, number, () => number][] = [
   ['8.104', 'sales invoice list', 500, list(() => new SalesInvoiceController(none))],
   [
     '8.105',
+    'sales invoice filter: classification picker (the picker hands each key on at once)',
+    0,
+    classification(() => new SalesInvoiceController(none)),
+  ],
+  [
+    '8.105',
     'sales invoice filter: department and project pickers',
     500,
     range(() => new SalesInvoiceController(none)),
@@ -164,6 +195,12 @@ const table: [string, string, number, () => number][] = [
   ],
   ['11.104', 'purchase invoice list', 500, list(() => new PurchaseInvoiceController(none))],
   ['11.105', 'purchase invoice filter: pickers', 500, range(() => new PurchaseInvoiceController(none))],
+  [
+    '11.105',
+    'purchase invoice filter: classification picker',
+    0,
+    classification(() => new PurchaseInvoiceController(none)),
+  ],
   [
     '12.106',
     'receivable payment form: customer, account pickers',
@@ -210,6 +247,12 @@ const table: [string, string, number, () => number][] = [
   ['20.106', 'sales order list', 500, list(() => new SalesOrderController(none))],
   ['20.107', 'sales order filter: pickers', 500, range(() => new SalesOrderController(none))],
   [
+    '20.107',
+    'sales order filter: classification picker',
+    0,
+    classification(() => new SalesOrderController(none)),
+  ],
+  [
     '21.202',
     'sales quotation form: list pickers',
     500,
@@ -217,6 +260,12 @@ const table: [string, string, number, () => number][] = [
   ],
   ['22.104', 'sales quotation list', 500, list(() => new SalesQuotationController(none))],
   ['22.105', 'sales quotation filter: pickers', 500, range(() => new SalesQuotationController(none))],
+  [
+    '22.105',
+    'sales quotation filter: classification picker',
+    0,
+    classification(() => new SalesQuotationController(none)),
+  ],
   [
     '23.109',
     'purchase order form: list pickers',
@@ -238,6 +287,12 @@ const table: [string, string, number, () => number][] = [
   ],
   ['24.107', 'purchase order filter: pickers', 500, range(() => new PurchaseOrderController(none))],
   [
+    '24.107',
+    'purchase order filter: classification picker',
+    0,
+    classification(() => new PurchaseOrderController(none)),
+  ],
+  [
     '25.102',
     'quotation request form: list pickers',
     500,
@@ -245,6 +300,12 @@ const table: [string, string, number, () => number][] = [
   ],
   ['26.103', 'quotation request list', 500, list(() => new QuotationRequestController(none))],
   ['26.105', 'quotation request filter: pickers', 500, range(() => new QuotationRequestController(none))],
+  [
+    '26.105',
+    'quotation request filter: classification picker',
+    0,
+    classification(() => new QuotationRequestController(none)),
+  ],
   ['27.103', 'inventory adjustment list', 500, list(() => new InventoryAdjustmentController(none))],
   [
     '27.104',

@@ -93,6 +93,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
       withOrder: 'Add Purchase Order With Quotation Request',
     },
     failedFirstPage: 'keep',
+    classificationSearchAtOnce: true,
     needsStoredCurrency: true,
     editable: (order) => order.status !== 'finished',
     // A finished one opens without the detail right.

@@ -45,6 +45,7 @@ export const salesInvoiceList: DocumentListConfig = {
     withOrder: 'Add Sales Invoice With Sales Order',
   },
   failedFirstPage: 'keep',
+  classificationSearchAtOnce: true,
 };
 
 /** What the list screen may be opened with: the dashboard's overdue card asks for {"status": "Overdue"}. */

@@ -51,6 +51,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
     // A finished one opens without the detail right.
     opensWithoutDetailRight: (order) => isFinished(order),
     failedFirstPage: 'keep',
+    classificationSearchAtOnce: true,
     // Close an approved order, reopen a finished one and open a draft (with a reason), while it is not fully delivered.
     statusActions: orderStatusActions({
       // The close asks no right; the reopen is refused at its reason sheet without the approve right.

@@ -53,6 +53,7 @@ export const salesQuotationList: DocumentListConfig = {
   // A quotation is made from nothing: "Add New" starts the form afresh at once.
   addsStraight: true,
   failedFirstPage: 'keep',
+  classificationSearchAtOnce: true,
   editable: (quotation) => !isFinished(quotation),
 };
 
