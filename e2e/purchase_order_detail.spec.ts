@@ -233,9 +233,24 @@ test.describe('the purchase order detail', () => {
     // The invoice takes every line whole: the reloaded list shows the order received.
     await expect(row(page, 'PO/00019')).toContainText('Delivered');
     await expect(row(page, 'PO/00019')).not.toContainText('Open');
-    expect((await posted()).at(-1)?.body).toMatchObject({ orders: [{ id: '319' }] });
+    const body = (await posted()).at(-1)?.body as { number: string; final_discount: Record<string, unknown> };
+    expect(body).toMatchObject({ orders: [{ id: '319' }] });
+    // The invoice names no discount account of its own: the empty text, which it reads back as none.
+    expect(body.final_discount.account).toBe('');
     await expect(detail(page)).toHaveCount(0);
     await keepScreenshot(page, 'purchase-order-list-order-received');
+
+    // The stored invoice stands in the invoice list and opens.
+    await page.goto('/purchase/purchase_invoice/purchase_invoice_view');
+    const invoices = page.locator('.ion-page.purchase-invoices-page');
+    await typeInto(invoices.getByPlaceholder('Search'), body.number);
+    const invoice = invoices.locator('.paged-list__row').filter({ hasText: body.number });
+    await expect(invoice).toContainText('Mitra Teknik');
+    await invoice.click();
+    await invoice.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+    const opened = page.locator('.ion-page.purchase-invoice-detail-page');
+    await expect(opened.getByRole('heading', { name: 'Purchase Invoice Preview' })).toBeVisible();
+    await expect(opened.getByText('Mitra Teknik')).toBeVisible();
   });
 
   test("a dollar order: tax rates as real numbers, the company's decimals, no delivery date", async ({

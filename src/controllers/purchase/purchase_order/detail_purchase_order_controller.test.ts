@@ -242,7 +242,7 @@ describe('the invoice made from an order', () => {
       transaction_discountfinal: 'before_taxes',
       warehouse: { id: '2' },
       line_items: LINES,
-      final_discount: { rate: 10, account: { id: '15' }, input_type: 'rate', type: 'before_taxes' },
+      final_discount: { rate: 10, account: '', input_type: 'rate', type: 'before_taxes' },
       payments: payment.payments,
       term_of_payments: payment.term_of_payments,
       payment_status: payment.payment_status,

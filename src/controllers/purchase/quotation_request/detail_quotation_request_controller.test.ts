@@ -202,7 +202,7 @@ describe('the order made from a request', () => {
       total_amount_origin: 46.355,
       // The request's own type, not the company's.
       transaction_discountfinal: 'before_taxes',
-      final_discount: { amount_origin: 5, account: { id: '15' }, input_type: 'amount', type: 'before_taxes' },
+      final_discount: { amount_origin: 5, account: '', input_type: 'amount', type: 'before_taxes' },
       quotations: [{ id: '27' }],
       others: [expect.objectContaining({ account: expect.objectContaining({ id: '16' }), amount: 12.5 })],
     });
@@ -228,7 +228,7 @@ describe('the order made from a request', () => {
       total_amount: 436715,
       total_amount_origin: 436715,
       transaction_discountfinal: 'before_taxes',
-      final_discount: { rate: 10, account: { id: '15' }, input_type: 'rate', type: 'before_taxes' },
+      final_discount: { rate: 10, account: '', input_type: 'rate', type: 'before_taxes' },
       quotations: [{ id: '901' }],
     });
     // The request's terms stay with it; the order has none of its own in the body.

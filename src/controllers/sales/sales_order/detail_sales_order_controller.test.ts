@@ -122,7 +122,7 @@ describe('the invoice body of an order', () => {
           taxes: [{ id: '1' }],
         },
       ],
-      final_discount: { rate: 0, account: { id: '' }, input_type: 'rate', type: 'before_taxes' },
+      final_discount: { rate: 0, account: '', input_type: 'rate', type: 'before_taxes' },
       payments: [{ is_cash: false }],
       term_of_payments: [{ due_days: 10, due_date: '2027-01-05' }],
       payment_status: 'open',
@@ -161,7 +161,7 @@ describe('the invoice body of an order', () => {
       transaction_discountfinal: 'after_taxes',
       final_discount: {
         amount_origin: 50000,
-        account: { id: '13' },
+        account: '',
         input_type: 'amount',
         type: 'after_taxes',
       },
@@ -187,7 +187,7 @@ describe('the invoice body of an order', () => {
       discount_final_type: '%',
       total_amount: 62.475,
       total_amount_origin: 62.475,
-      final_discount: { rate: 5, account: { id: '13' }, input_type: 'rate', type: 'before_taxes' },
+      final_discount: { rate: 5, account: '', input_type: 'rate', type: 'before_taxes' },
       others: [
         expect.objectContaining({ amount: 3, amount_origin: 3 }),
         expect.objectContaining({ amount: 2, amount_origin: 2 }),

@@ -68,9 +68,8 @@ export function convertedFinalDiscount(source: SalesPurchase, context: Conversio
     fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amount) };
   return {
     ...value,
-    // An object even without an account: the document is read back with an object there, and a
-    // text would make the stored document unreadable in its list and detail.
-    account: { id: fd.account.id },
+    // No account of its own: the new document names it as the empty text, which reads back as none.
+    account: '',
     input_type: fd.inputType,
     type: fd.type !== '' ? fd.type : context.finalDiscountType,
   };

@@ -201,7 +201,7 @@ describe('the order made of a quotation', () => {
         expect.objectContaining({ quantity: 10, unit_price: '2', taxes: [{ id: '1' }, { id: '3' }] }),
         expect.objectContaining({ quantity: 2, unit_price: '20', taxes: [{ id: '1' }] }),
       ],
-      final_discount: { rate: 5, account: { id: '13' }, input_type: 'rate', type: 'before_taxes' },
+      final_discount: { rate: 5, account: '', input_type: 'rate', type: 'before_taxes' },
       quotations: [{ id: '25' }],
       others: [
         expect.objectContaining({ amount: 3 }),
