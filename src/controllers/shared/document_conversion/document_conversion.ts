@@ -138,10 +138,10 @@ export class DocumentConversion {
     today: string,
     finalDiscountType = '',
   ): JsonObject {
-    // Counted from the document's date, not from now: the service reads due days from the
-    // invoice's date, so days counted from now would make an invoice dated on its order's day
-    // read "Overdue" before its due date, start its late charge early, and move the due date
-    // on each edit.
+    // Counted from the document's date, not from now: the invoice keeps its order's date, and its
+    // form reads due days from that date, so days counted from now would put the due date of an
+    // edited invoice earlier by the days since the order, reading it overdue and starting its
+    // late charge before the due date chosen here.
     const dueDays = calendarDays(source.date || today, choices.dueDate || today);
     const context: ConversionContext = {
       choices,
