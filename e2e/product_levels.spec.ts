@@ -1,7 +1,7 @@
 // Price levels and further units of an edited product, saved with it.
 import type { Locator, Page } from '@playwright/test';
 import { editRiceProduct, page$, sent, sheet } from './master_data_support';
-import { expect, keepScreenshot, screenAtRest, test } from './support';
+import { expect, keepScreenshot, screenAtRest, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
@@ -196,4 +196,28 @@ test('a level stored with the rate 0 opens with that rate and saves again as it 
       (row) => typeof (row.price as { amount: unknown }).amount,
     ),
   ).toEqual(['string', 'string', 'string']);
+});
+
+test('a product saved unchanged twice sends its levels the same both times, as the service keeps and answers them', async ({
+  page,
+}) => {
+  const saveUnchanged = async () => {
+    const form = await editRiceProduct(page);
+    await openTab(form, 'Multi Price');
+    await expect(form.locator('.levels [role="listitem"]')).toHaveCount(3);
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Product Updated');
+  };
+  await saveUnchanged();
+  await saveUnchanged();
+  const product = await sent('/api/v2/products/204');
+  const levelsOf = (body: unknown) => (body as { selling_prices: unknown[] }).selling_prices;
+  const [first, second] = product.filter((r) => r.method === 'PUT').map((r) => levelsOf(r.body));
+  expect(second).toEqual(first);
+  // What the first save sent is what the second edit was loaded with.
+  const answer = await fetch(`${serviceUrl}/api/v2/products/204`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-services' },
+  });
+  const answered = (await answer.json()) as { selling_prices: unknown[] };
+  expect(answered.selling_prices).toEqual(first);
 });
