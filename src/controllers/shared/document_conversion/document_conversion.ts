@@ -95,7 +95,12 @@ export function sourceRate(source: SalesPurchase): Money {
   return rate.gt(0) ? rate : money(1);
 }
 
-/** The source's own total: lines (a line of price 0 at its product's), its final discount and all its other costs. */
+/**
+ * The source's own total: lines (a line of price 0 at its product's), its final discount and all its
+ * other costs. A total without the final discount, or with the first other cost alone, would differ
+ * from the document's own lines and costs it carries: the new invoice would owe (and book) more or
+ * less than it shows, and the next edit of it would total it again as here.
+ */
 export function sourceTotal(source: SalesPurchase, prices: PriceSource): Money {
   const lines = source.lineItems.flatMap((line) => (line === null ? [] : [line]));
   const others = otherCosts(source);
