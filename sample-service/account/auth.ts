@@ -37,15 +37,18 @@ export function registerAuth(
       return refuse(c, 401, 'invalid_client', 'Invalid client credential');
     }
     const credential = basicCredential(c.req.header('authorization'));
-    // Too many wrong passwords for one e-mail: even the right one waits, so guessing gains nothing.
-    const wait = credential && bound.waitOf(credential.email);
+    const caller = callerOf(c);
+    // Too many wrong passwords for one e-mail, or from one caller: even the right one waits, so guessing gains nothing.
+    const wait = credential && bound.waitOf(credential.email, caller);
     if (wait) {
-      c.header('Retry-After', String(wait));
+      c.header('Retry-After', String(wait.seconds));
       return refuse(
         c,
         429,
         'too_many_attempts',
-        'Too many failed sign-ins for this e-mail address. Please try again in a minute.',
+        wait.by === 'email'
+          ? 'Too many failed sign-ins for this e-mail address. Please try again in a minute.'
+          : 'Too many failed sign-ins from this address. Please try again in a minute.',
       );
     }
     const account =
@@ -54,7 +57,7 @@ export function registerAuth(
         (a) => a.email.toLowerCase() === credential.email.toLowerCase() && a.password === credential.password,
       );
     if (!account) {
-      if (credential) bound.failed(credential.email);
+      if (credential) bound.failed(credential.email, caller);
       return refuse(c, 401, 'invalid_credentials', 'Invalid email or password');
     }
     const accessToken = `sample-${randomBytes(16).toString('hex')}`;
@@ -154,6 +157,15 @@ export function companySlugs(state: SampleState, email: string): string[] {
 function accountOf(state: SampleState, token: string): Account | undefined {
   const email = state.sessions.get(token);
   return email === undefined ? undefined : state.accounts.find((a) => a.email === email);
+}
+
+/**
+ * The address a call came from, as its connection has it: no header a caller
+ * writes moves it. A call made in-process has none, and counts as one caller.
+ */
+function callerOf(c: Ctx): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? '';
 }
 
 /** "Bearer <token>", or the bare token that the support request sends. */

@@ -72,48 +72,84 @@ export function cutText(text: string, max = SINK_TEXT): string {
 
 /** How many failed sign-ins one e-mail may have within SIGN_IN_WINDOW_MS before it is refused. */
 export const SIGN_IN_FAILURES = 20;
+/**
+ * How many failed sign-ins one caller (one address) may have within the
+ * window, whatever e-mails it tries: well above what the browser tests,
+ * running side by side from one address, fail on purpose.
+ */
+export const CALLER_SIGN_IN_FAILURES = 100;
 export const SIGN_IN_WINDOW_MS = 60_000;
-/** Past this many e-mails with failures kept, the ones whose failures are all old are forgotten. */
+/** Past this many e-mails or callers with failures kept, the ones whose failures are all old are forgotten. */
 const SIGN_IN_KEPT = 10_000;
 
+/** The failures of each key (an e-mail, a caller) within the last window, by the service's clock. */
+function failureWindow(limit: number, now: () => Date) {
+  const failures = new Map<string, number[]>();
+  const recent = (key: string): number[] => {
+    const since = now().getTime() - SIGN_IN_WINDOW_MS;
+    const kept = (failures.get(key) ?? []).filter((time) => time > since);
+    if (kept.length === 0) failures.delete(key);
+    else failures.set(key, kept);
+    return kept;
+  };
+  return {
+    /** The seconds until `key` may try again, or null when it may now. */
+    waitOf: (key: string): number | null => {
+      const kept = recent(key);
+      if (kept.length < limit) return null;
+      const until = kept[kept.length - limit] + SIGN_IN_WINDOW_MS;
+      return Math.max(1, Math.ceil((until - now().getTime()) / 1000));
+    },
+    failed: (key: string): void => {
+      if (failures.size >= SIGN_IN_KEPT) for (const held of [...failures.keys()]) recent(held);
+      // Only the newest `limit` matter, so no key keeps more.
+      failures.set(key, [...recent(key), now().getTime()].slice(-limit));
+    },
+    clear: () => failures.clear(),
+  };
+}
+
+/** Which bound holds a sign-in back, and for how many seconds. */
+export interface SignInWait {
+  seconds: number;
+  /** The e-mail's own failures, or the caller's over every e-mail. */
+  by: 'email' | 'caller';
+}
+
 export interface SignInBound {
-  /** The seconds until `email` may try again, or null when it may now. */
-  waitOf: (email: string) => number | null;
-  /** Counts a failed sign-in of `email`. */
-  failed: (email: string) => void;
+  /** How long `email`, tried by `caller`, must wait; null when it may try now. */
+  waitOf: (email: string, caller: string) => SignInWait | null;
+  /** Counts a failed sign-in of `email` by `caller`. */
+  failed: (email: string, caller: string) => void;
   /** Forgets every failure (a reset of the service). */
   clear: () => void;
 }
 
 /**
- * The failed sign-ins of each e-mail within the last minute, by the service's
- * clock: one that has SIGN_IN_FAILURES of them is refused until the oldest is
- * a minute old. Unknown e-mails count alike, so the bound tells no one which
- * addresses have accounts.
+ * The failed sign-ins within the last minute: an e-mail that has
+ * SIGN_IN_FAILURES of them, or a caller that has CALLER_SIGN_IN_FAILURES over
+ * any e-mails, is refused until the oldest counted is a minute old. Unknown
+ * e-mails count alike, so the bound tells no one which addresses have
+ * accounts; the caller's count holds back one who tries a password on many.
  */
 export function signInBound(now: () => Date): SignInBound {
-  const failures = new Map<string, number[]>();
-  const key = (email: string) => email.toLowerCase();
-  const recent = (email: string): number[] => {
-    const since = now().getTime() - SIGN_IN_WINDOW_MS;
-    const kept = (failures.get(key(email)) ?? []).filter((time) => time > since);
-    if (kept.length === 0) failures.delete(key(email));
-    else failures.set(key(email), kept);
-    return kept;
-  };
+  const emails = failureWindow(SIGN_IN_FAILURES, now);
+  const callers = failureWindow(CALLER_SIGN_IN_FAILURES, now);
+  const emailKey = (email: string) => email.toLowerCase();
   return {
-    waitOf: (email) => {
-      const kept = recent(email);
-      if (kept.length < SIGN_IN_FAILURES) return null;
-      const until = kept[kept.length - SIGN_IN_FAILURES] + SIGN_IN_WINDOW_MS;
-      return Math.max(1, Math.ceil((until - now().getTime()) / 1000));
+    waitOf: (email, caller) => {
+      const byEmail = emails.waitOf(emailKey(email));
+      if (byEmail !== null) return { seconds: byEmail, by: 'email' };
+      const byCaller = callers.waitOf(caller);
+      return byCaller === null ? null : { seconds: byCaller, by: 'caller' };
     },
-    failed: (email) => {
-      if (failures.size >= SIGN_IN_KEPT) for (const held of [...failures.keys()]) recent(held);
-      // Only the newest SIGN_IN_FAILURES matter, so no e-mail keeps more.
-      const kept = [...recent(email), now().getTime()].slice(-SIGN_IN_FAILURES);
-      failures.set(key(email), kept);
+    failed: (email, caller) => {
+      emails.failed(emailKey(email));
+      callers.failed(caller);
     },
-    clear: () => failures.clear(),
+    clear: () => {
+      emails.clear();
+      callers.clear();
+    },
   };
 }
