@@ -282,12 +282,10 @@ async function dragPanel(page: Page, fromY: number, toY: number): Promise<void> 
 }
 
 test('the menu panel follows a drag, opens by its tile, and holds the four favourites', async ({ page }) => {
-  // The staff role does not grant the purchase invoices' list, so the get-started count of them is refused.
-  expectConsoleErrors(page, [failedLoad(403, '/api/v2/purchases_invoices')]);
+  // The staff role does not grant the purchase invoices' list; the get-started card counts them all the same.
   await openDashboard(page, staff);
-  // The refusal reads as a sentence, not as the right's key.
-  await expect(page.getByText('Your role does not allow purchase invoices.')).toBeVisible();
-  await keepScreenshot(page, 'dashboard-staff-refused');
+  await expect(page.getByText(/Your role does not allow/)).toHaveCount(0);
+  await keepScreenshot(page, 'dashboard-staff');
   const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
   await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
   await expect(favourites.nth(3)).toHaveAttribute('data-granted', 'false');

@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  screenAtRest,
+  serviceUrl,
+  signInToDemo,
+  test,
+} from './support';
+import { sent } from './document_form_support';
+
+/** A member of Demo Trading with a dozen rights: the sales invoices' list and create, the orders' lists… */
+const staff = { email: 'staff@example.com', password: 'staff1234' };
+
+const titled = (page: Page, title: string): Locator =>
+  page.locator('div.ion-page:not(.ion-page-hidden)', {
+    has: page.getByRole('heading', { name: title, exact: true }),
+  });
+const sheet = (page: Page) => page.locator('ion-modal').last();
+const panel = (page: Page) => page.getByTestId('menu-panel');
+
+/** Opens an entry of the dashboard's whole menu. */
+async function openFromMenu(page: Page, area: string, entry: string): Promise<void> {
+  await panel(page).getByRole('button', { name: 'Others' }).click();
+  await expect(panel(page).getByText('All Menu')).toBeVisible();
+  await panel(page)
+    .locator('.menu-widget')
+    .filter({ hasText: area })
+    .getByRole('button', { name: entry })
+    .click();
+}
+
+test('the staff member works on the home screen, is told what the role does not allow, and makes an invoice from an order', async ({
+  page,
+}) => {
+  // The home screen's figures and its get-started check answer a member whatever the role holds.
+  await signInToDemo(page, staff);
+  const cards = page.getByTestId('dashboard-cards');
+  await expect(cards.locator('[data-card]').first()).toBeVisible();
+  await expect(cards.locator('.shimmer-bar')).toHaveCount(0);
+  await expect.poll(async () => (await sent('/api/v2/purchases_invoices', 'GET')).length).toBe(1);
+  await expect(page.getByText(/Your role does not allow/)).toHaveCount(0);
+  await keepScreenshot(page, 'staff-dashboard');
+
+  // A road the role does not open: the contact list answers, deleting a contact is refused and said so.
+  expectConsoleErrors(page, [failedLoad(403, '/api/v2/contacts/')]);
+  await openFromMenu(page, 'Data Store', 'Contact');
+  const contacts = titled(page, 'Contact');
+  const row = contacts.locator('.paged-list__row').filter({ hasText: 'Agus Pratama' });
+  await row.getByRole('button', { name: 'More options', exact: true }).click();
+  await row.getByRole('button', { name: 'Delete', exact: true }).click();
+  const confirm = sheet(page);
+  await expect(confirm).toContainText('Agus Pratama?');
+  await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Your role does not allow deleting contacts.')).toBeVisible();
+  await keepScreenshot(page, 'staff-contact-delete-refused');
+  // Nothing was deleted: the sheet stays for another try, and the service still holds the contact.
+  await expect(confirm).toContainText('Agus Pratama?');
+  const [refused] = await sent('/api/v2/contacts/', 'DELETE');
+  const held = await fetch(`${serviceUrl}${refused.path}`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+  });
+  expect(held.status).toBe(200);
+  await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Your role does not allow deleting contacts.')).toBeHidden();
+  await contacts.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // A sales invoice made from an order: the order picker, the order's own record, the invoice's post.
+  await openFromMenu(page, 'Sales', 'Sales Invoice');
+  const list = page.locator('.ion-page.sales-invoices-page');
+  await expect(list.getByRole('heading', { name: 'Sales Invoice' })).toBeVisible();
+  await list.getByTestId('fab-main').click();
+  await list.getByTestId('fab-add_invoice').click();
+  const choose = titled(page, 'Add Sales Invoice');
+  await choose.getByTestId('use-order').click();
+  const orders = sheet(page);
+  await expect(orders.getByRole('heading', { name: 'Select Order Number' })).toBeVisible();
+  await orders.getByText(/SO\/00001/).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const form = titled(page, 'Add Sales Invoice');
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('PT Maju Jaya');
+  await expect(form.getByRole('textbox', { name: 'Order Number' })).toHaveValue('SO/00001');
+  await expect(form.getByText('2 Items')).toBeVisible();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'staff-invoice-from-order');
+  // The role may not approve: the invoice goes as a draft.
+  await form.getByRole('button', { name: 'Save Draft', exact: true }).click();
+  await expect.poll(async () => (await sent('/api/v2/sales_invoices', 'POST')).length).toBe(1);
+  const [{ body }] = await sent('/api/v2/sales_invoices', 'POST');
+  expect(body).toMatchObject({
+    customer: { id: '1' },
+    orders: [{ id: '1', number: 'SO/00001' }],
+    status: 'draft',
+  });
+  await expect(list.locator('.paged-list__row').filter({ hasText: String(body.number) })).toBeVisible();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'staff-invoice-saved');
+});
