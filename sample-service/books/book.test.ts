@@ -289,10 +289,29 @@ describe('a purchase invoice in the book', () => {
     expect(changed.body).toMatchObject({ payment_status: 'partialy_paid', balance_origin: 170000 });
   });
 
-  it('brought in with what it owes stated, keeps it and posts nothing of its own', async () => {
-    const made = await send('POST', PURCHASES, { ...purchase(), balance: 1000, balance_origin: 1000 });
-    expect(made.body).toMatchObject({ balance_origin: 1000 });
-    expect(await journal(made.body.id)).toEqual([]);
+  // What an invoice owes is the book's: a body stating it would owe nothing unpaid and post no journal.
+  it.each([
+    ['1,000 owed', { balance: 1000, balance_origin: 1000 }],
+    ['nothing owed, paid', { balance: 0, balance_origin: 0, payment_status: 'paid' }],
+    ['overpaid', { balance_origin: -5, payment_status: 'overpaid' }],
+  ])('stating %s in its body, owes its total and posts its journal', async (_case, stated) => {
+    const made = await send('POST', PURCHASES, { ...purchase(), ...stated });
+    expect(made.body).toMatchObject({ balance: 233400, balance_origin: 233400, payment_status: 'open' });
+    expect(await journal(made.body.id)).toEqual([
+      ['6', 220000, 0],
+      ['4', 11000, 0],
+      ['10', 2400, 0],
+      ['7', 0, 233400],
+    ]);
+    // A change stating it owes nothing owes what it did.
+    const changed = await send('PUT', `${PURCHASES}/${made.body.id}`, {
+      ...purchase(),
+      ...stated,
+      reason: 'typo',
+    });
+    expect(changed.body).toMatchObject({ balance_origin: 233400, payment_status: 'open' });
+    const patched = await send('PATCH', `${PURCHASES}/${made.body.id}`, { ...stated, reason: 'typo' });
+    expect(patched.body).toMatchObject({ balance_origin: 233400, payment_status: 'open' });
   });
 
   it('refuses a payment beyond its balance while the check is asked', async () => {

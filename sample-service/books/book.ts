@@ -73,6 +73,16 @@ export function withBalance(invoice: JsonRecord, previous: JsonRecord | null, di
 }
 
 /**
+ * A document body without what only the book writes: what an invoice owes
+ * and its payment status come from its total and its payments, never from
+ * the caller (a body stating "paid" and 0 owed would owe nothing unpaid).
+ */
+function withoutOwed(body: JsonRecord): JsonRecord {
+  const { balance: _balance, balance_origin: _origin, payment_status: _status, ...kept } = body;
+  return kept;
+}
+
+/**
  * The document `sent` with each figure it holds in its own currency (a key
  * ending "_origin") also under its plain key in the company's, at the rate of
  * `doc` (the document as it will stand), settled at the precision: the form
@@ -180,23 +190,27 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       const id = c.req.param('id');
       const previous = id ? storedOf(c, path, id) : null;
       const before = previous ? structuredClone(previous) : null;
-      let sent = documents ? withRelations(body, lookup(c)) : body;
+      let sent = documents ? withRelations(withoutOwed(body), lookup(c)) : body;
       // An order or quotation is sent with its total in the document's currency
       // as `total_amount` alone; the lists show `total_amount_origin`.
       if (documents && 'total_amount' in sent && !('total_amount_origin' in sent))
         sent = { ...sent, total_amount_origin: sent.total_amount };
-      // An invoice created with what it owes stated is one brought in as it
-      // stands (an opening book): its balance and journal are its own.
-      const stated = !id && INVOICES.includes(path) && 'balance_origin' in body;
-      // A change that leaves the total alone leaves what is owed alone.
-      if (!stated && INVOICES.includes(path) && 'total_amount_origin' in sent) {
-        const owed = withBalance(replace ? sent : { ...before, ...sent }, before, bookOf(c).digits);
-        sent = {
-          ...sent,
-          balance: owed.balance,
-          balance_origin: owed.balance_origin,
-          payment_status: owed.payment_status,
-        };
+      // What an invoice owes is the book's, from its total: a change that
+      // leaves the total alone leaves what is owed alone.
+      if (INVOICES.includes(path)) {
+        const owed =
+          'total_amount_origin' in sent || !before
+            ? withBalance(replace ? sent : { ...before, ...sent }, before, bookOf(c).digits)
+            : replace
+              ? before
+              : null;
+        if (owed)
+          sent = {
+            ...sent,
+            balance: owed.balance,
+            balance_origin: owed.balance_origin,
+            payment_status: owed.payment_status,
+          };
       }
       if (documents)
         sent = withCompanyFigures(replace ? sent : { ...before, ...sent }, sent, bookOf(c).digits);
@@ -219,7 +233,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
           const quotation = storedOf(c, source, idOf(ref));
           if (quotation && quotation.status === 'approved') quotation.status = 'finished';
         }
-      if (!stated) post(c, path, doc, String(answer.id));
+      post(c, path, doc, String(answer.id));
     };
     app.post(path, write(true));
     app.put(`${path}/:id`, write(true));
