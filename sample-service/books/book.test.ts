@@ -544,6 +544,28 @@ describe('the taxes of an invoice, each to its own account', () => {
   });
 });
 
+describe('a line discount sent without its type, as a conversion sends an amount', () => {
+  it('is an amount: it reads back as one, and the tax is taken on what the line comes to after it', async () => {
+    const [line] = tenBoxes('SI/D0001').line_items;
+    // 10 × 10.000 less 10.000, and 11 % PPN on the 90.000 left.
+    const made = await send('POST', SALES, {
+      ...tenBoxes('SI/D0001'),
+      line_items: [{ ...line, discount: { amount: 10000 } }],
+      total_amount: 99900,
+      total_amount_origin: 99900,
+    });
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    expect(made.body.line_items[0].discount).toEqual({ type: 'amount', amount: 10000 });
+    expect(made.body.total_tax_origin).toBe(9900);
+    // The sale's own lines; its cost follows them.
+    expect((await journal(made.body.id)).slice(0, 3)).toEqual([
+      ['5', 99900, 0],
+      ['12', 0, 90000],
+      ['9', 0, 9900],
+    ]);
+  });
+});
+
 describe('cash documents in the book', () => {
   it('a cash in posts its own lines, debit = credit', async () => {
     const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };

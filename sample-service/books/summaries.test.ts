@@ -139,8 +139,10 @@ describe.each(SIDES)('what a $party owes in a company made by sign-up', (side) =
     const second = String((await made('INV/0002', 'approved')).id);
     expect(await offered(side)).toEqual([['PT Pertama', 400000]]);
     const stored = await send('GET', `${side.invoices}/${second}`);
+    const [line] = stored.line_items as JsonRecord[];
     await send('PUT', `${side.invoices}/${second}`, {
       ...stored,
+      line_items: [{ ...line, unit_price: 250000 }],
       total_amount: 250000,
       total_amount_origin: 250000,
       reason: 'price agreed again',

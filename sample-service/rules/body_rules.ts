@@ -1,6 +1,7 @@
 // What a resource accepts in a create or update body, as data: a row of the
 // resource table names its rules here; a row without rules takes any object.
 import type { Json, JsonRecord } from '../http/http';
+import { documentFigureFault } from './document_figures';
 
 /**
  * The kinds a key's value may be; "date" is a "yyyy-MM-dd" text, "id" a text
@@ -24,7 +25,14 @@ export interface BodyRules {
   /** Dotted keys whose numbers (or numeric texts) must lie in a range, both ends taken (a tax's rate in per cent). */
   within?: Record<string, [number, number]>;
   /** A rule of the resource's own beyond the table, run last on the record as it would be kept. */
-  check?: (stored: JsonRecord) => string | null;
+  check?: (stored: JsonRecord, context: CheckContext) => string | null;
+}
+
+/** What a resource's own rule may read besides the record as it would be kept. */
+export interface CheckContext {
+  /** The keys the body sends (a merge sends only those it changes). */
+  sent: JsonRecord;
+  lookup: Lookup;
 }
 
 /** No amount, quantity or rate a ledger keeps is this large or larger in size. */
@@ -82,7 +90,7 @@ export function bodyFault(
       key === 'code' ? codeKey(other) === codeKey(value) : other === value;
     if (others.some((r) => same(r[key]))) return `${key} ${JSON.stringify(value)} is already used`;
   }
-  return rules.check?.(stored) ?? null;
+  return rules.check?.(stored, { sent, lookup }) ?? null;
 }
 
 /**
@@ -263,7 +271,19 @@ function isBlank(value: Json): boolean {
 const CONTACTS = '/api/v2/contacts';
 const PRODUCTS = '/api/v2/products';
 
-/** A sales document: its customer, date, number and lines, each line a known product. */
+/** The figures a sales or purchase document states, which must be its lines' (`documentFigureFault`). */
+export const DOCUMENT_FIGURE_KINDS: Record<string, ValueKind> = {
+  total_amount: 'number',
+  total_amount_origin: 'number',
+  total: 'number',
+  total_tax: 'number',
+  total_tax_origin: 'number',
+};
+
+/**
+ * A sales document: its customer, date, number and lines, each line a known
+ * product of some quantity; its figures are its lines'.
+ */
 export const SALES_DOCUMENT: BodyRules = {
   required: ['customer.id', 'date', 'number', 'line_items', 'line_items.product.id'],
   kinds: {
@@ -276,7 +296,7 @@ export const SALES_DOCUMENT: BodyRules = {
     'line_items.product.id': 'id',
     'line_items.quantity': 'number',
     'line_items.unit_price': 'numeric',
-    total_amount: 'number',
+    ...DOCUMENT_FIGURE_KINDS,
   },
   refs: {
     'customer.id': CONTACTS,
@@ -288,8 +308,10 @@ export const SALES_DOCUMENT: BodyRules = {
     'line_items.taxes.id': '/api/v2/taxes',
   },
   unique: ['number'],
-  // Goods come back on returns of their own, never on a line of less than nothing.
+  // Goods come back on returns of their own, never on a line of less than nothing; a line of nothing is no line.
   notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
+  aboveZero: ['line_items.quantity'],
+  check: (stored, { sent, lookup }) => documentFigureFault(stored, sent, lookup),
 };
 
 /** Money received or paid: a contact, the cash account and its currency, and lines on known accounts. */

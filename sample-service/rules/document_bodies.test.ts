@@ -90,6 +90,7 @@ const TABLE: Array<[string, Record<string, unknown>, Array<[Record<string, unkno
       ...purchase('PINV/09998', 1),
       orders: [{ id: '9301' }],
       line_items: [{ ...purchaseLine, unit_price: '2200.5', order: { id: '3011' } }],
+      total_amount: 4401,
     },
     [],
   ],

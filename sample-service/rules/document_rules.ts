@@ -1,7 +1,8 @@
 // What the purchase documents, the stock documents, the accounts, the
 // products and the manual journals take in a create or update body: the keys their forms always fill, the kinds of the
 // values they send, and the records of the company their ids must name.
-import { NAMED_CODED, NUMBERED, type BodyRules } from './body_rules';
+import { DOCUMENT_FIGURE_KINDS, NAMED_CODED, NUMBERED, type BodyRules } from './body_rules';
+import { documentFigureFault } from './document_figures';
 import { isRecord, type Json, type JsonRecord } from '../http/http';
 
 const CONTACTS = '/api/v2/contacts';
@@ -15,7 +16,8 @@ const CURRENCIES = '/api/v2/currencies';
 
 /**
  * A purchase invoice, order or quotation request: its supplier, date, number
- * and lines, each line a known product. The invoice sends its rate as a text,
+ * and lines, each line a known product of some quantity; its figures are its
+ * lines' (`documentFigureFault`). The invoice sends its rate as a text,
  * the order and the request as a number; an invoice made from an order sends
  * its unit prices as texts.
  */
@@ -32,7 +34,7 @@ export const PURCHASE_DOCUMENT: BodyRules = {
     exchange_rate: 'numeric',
     is_cash: 'boolean',
     is_finished: 'boolean',
-    total_amount: 'number',
+    ...DOCUMENT_FIGURE_KINDS,
     term_of_payments: 'list',
     line_items: 'list',
     'line_items.product.id': 'id',
@@ -51,6 +53,8 @@ export const PURCHASE_DOCUMENT: BodyRules = {
   },
   unique: ['number'],
   notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
+  aboveZero: ['line_items.quantity'],
+  check: (stored, { sent, lookup }) => documentFigureFault(stored, sent, lookup),
 };
 
 /** An inventory adjustment: one warehouse, a date, a number and lines of known products; a unit cost comes as a text. */

@@ -134,14 +134,19 @@ describe('a sound body of each kind', () => {
     [
       'a line of an unrounded quantity',
       '/api/v2/sales_invoices',
-      (b) => (b.line_items[0].quantity = 0.30000000000000004),
+      (b) => {
+        b.line_items[0].quantity = 0.30000000000000004;
+        // 300.00000000000004 to within the round digit.
+        b.total_amount = 300;
+      },
     ],
     [
       'a line priced just under 10^15',
       '/api/v2/sales_invoices',
       (b) => {
         b.line_items[0].unit_price = '999999999999999.123456789';
-        b.total_amount = 999999999999999;
+        // The nearest JSON number to the line's amount, as the form's total goes out.
+        b.total_amount = 999999999999999.1;
       },
     ],
     ['a product of no minimum stock', '/api/v2/products', (b) => (b.minimum_stock = 0)],
@@ -171,6 +176,10 @@ describe('a sound body of each kind', () => {
 });
 
 const PAID_TOO_LITTLE = 'cash.amount must be what the lines pay and the late charge add up to';
+const NOT_THE_LINES =
+  'total_amount_origin must be what the lines, the final discount and the other costs come to';
+/** The message of a total that is not its lines' for a sound body of `path`. */
+const NOT_THE_LINES_OF = (path: string) => `${NOT_THE_LINES} (${path.includes('purchases') ? 4400 : 1000})`;
 
 /** A case, where its body goes, how it is spoiled, the message, and what the scene needs first. */
 type Row = [string, string, (b: Body) => void, string, (() => void)?];
@@ -393,6 +402,102 @@ describe('a body a real service refuses', () => {
       },
       'total_amount must be a finite number',
     ],
+    // A document's figures are its lines': a total of 5 for a line of 1,000 would owe and book 5.
+    [
+      'a total of 5 for a line of 1 × 1000',
+      '/api/v2/sales_invoices',
+      (b) => (b.total_amount = 5),
+      `${NOT_THE_LINES} (1000)`,
+    ],
+    [
+      'a total of −1000 for a line of 1 × 1000',
+      '/api/v2/sales_invoices',
+      (b) => (b.total_amount = -1000),
+      `${NOT_THE_LINES} (1000)`,
+    ],
+    [
+      'a total of its own beside the one the lines make',
+      '/api/v2/sales_invoices',
+      (b) => (b.total_amount_origin = 999),
+      `${NOT_THE_LINES} (1000)`,
+    ],
+    ...['/api/v2/sales_orders', '/api/v2/sales_quotations', '/api/v2/purchases_invoices'].map((path): Row => [
+      'a total one short of its lines',
+      path,
+      (b) => (b.total_amount -= 1),
+      NOT_THE_LINES_OF(path),
+    ]),
+    [
+      'a total that leaves out its other cost',
+      '/api/v2/sales_invoices',
+      (b) => (b.others = [{ account: { id: '16' }, amount: 500, amount_origin: 500 }]),
+      `${NOT_THE_LINES} (1500)`,
+    ],
+    [
+      'a total that leaves out its final discount',
+      '/api/v2/sales_invoices',
+      (b) =>
+        (b.final_discount = { type: 'before_taxes', input_type: 'amount', amount: 100, amount_origin: 100 }),
+      `${NOT_THE_LINES} (900)`,
+    ],
+    // The purchase order sends its total twice, the second as "total".
+    ...['/api/v2/purchases_orders', '/api/v2/purchases_quotations'].map((path): Row => [
+      'a "total" of its own',
+      path,
+      (b) => (b.total = 1),
+      'total must be what the lines, the final discount and the other costs come to (4400)',
+    ]),
+    [
+      'a tax on lines that bear none',
+      '/api/v2/sales_invoices',
+      (b) => (b.total_tax = 100),
+      'total_tax must be the tax of the lines (0)',
+    ],
+    [
+      'a tax that is not the tax of its lines',
+      '/api/v2/sales_invoices',
+      (b) => {
+        b.line_items[0].taxes = [{ id: '1' }];
+        b.total_amount = b.total_amount_origin = 1110;
+        b.total_tax = b.total_tax_origin = 500;
+      },
+      'total_tax_origin must be the tax of the lines (110)',
+    ],
+    // A line of nothing is no line; the form keeps its save closed while one is there.
+    ...Object.keys(SOUND_DOCUMENTS)
+      .filter((path) => /(sales|purchases)_(invoices|orders|quotations)$/.test(path))
+      .map((path): Row => [
+        'a line of quantity 0',
+        path,
+        (b) => (b.line_items[0].quantity = 0),
+        'line_items.quantity must be above 0',
+      ]),
+    // A discount takes off a part of what it is on, never more than the whole nor less than nothing.
+    [
+      'a line discount of 150 %',
+      '/api/v2/sales_quotations',
+      (b) => (b.line_items[0].discount = { type: 'rate', rate: 150, value: 150 }),
+      'line_items[0].discount.rate must be from 0 to 100',
+    ],
+    [
+      'a line discount of −10',
+      '/api/v2/purchases_invoices',
+      (b) => (b.line_items[0].discount = { type: 'amount', amount: -10, value: -10 }),
+      'line_items[0].discount.amount must not be below 0',
+    ],
+    [
+      'a final discount of 120 %',
+      '/api/v2/sales_orders',
+      (b) => (b.final_discount = { rate: 120, account: '', input_type: 'rate', type: 'before_taxes' }),
+      'final_discount.rate must be from 0 to 100',
+    ],
+    // A down payment is a part of the total: more would leave the invoice overpaid from the start.
+    ...[2000, -1].map((amount): Row => [
+      `a down payment of ${amount} on a total of 1000`,
+      '/api/v2/sales_invoices',
+      (b) => (b.down_payment = { account: { id: '1' }, is_cash: true, amount, amount_origin: amount }),
+      'down_payment.amount_origin must be from 0 to the total (1000)',
+    ]),
     // Every line holds the keys a line needs, the second as the first.
     ...['/api/v2/sales_invoices', '/api/v2/purchases_invoices', '/api/v2/inventory_transfers'].map(
       (path): Row => [
@@ -687,6 +792,95 @@ describe('a body a real service refuses', () => {
       { error: { code: codeOf(where), message: taken ? message.replace(TAKEN, taken) : message } },
     ]);
     expect(await kept(where)).toEqual(before);
+  });
+});
+
+/** The sales and purchase documents, by their collections. */
+const TRADE = Object.keys(SOUND_DOCUMENTS).filter((path) =>
+  /(sales|purchases)_(invoices|orders|quotations)$/.test(path),
+);
+const INVOICES = TRADE.filter((path) => path.endsWith('_invoices'));
+
+describe('the keys only the service writes', () => {
+  // "Paid", owing nothing, in the body: the invoice would owe nothing unpaid and post no journal.
+  it.each(TRADE)('%s: a create ignores the id, balance and payment status it states', async (path) => {
+    const body: Body = { ...SOUND[path](), id: '1', balance: 0, balance_origin: 0, payment_status: 'paid' };
+    const answer = await send(path, body);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+    expect(answer.body.id).not.toBe('1');
+    const total = body.total_amount;
+    if (INVOICES.includes(path)) {
+      expect(answer.body).toMatchObject({ balance: total, balance_origin: total, payment_status: 'open' });
+      const journal = await call(`/api/v2/general_ledgers?transaction[id]=${answer.body.id}`, {
+        headers: TRADING,
+      });
+      expect(journal.body.count).toBeGreaterThan(0);
+    } else expect(answer.body).not.toHaveProperty('payment_status');
+  });
+});
+
+describe('a change of a stored document', () => {
+  /** SI/00005 as the service answers it, to be sent back as an edit sends it. */
+  const stored = async () => (await call('/api/v2/sales_invoices/5', { headers: TRADING })).body as Body;
+  const change = (method: string, body: Body) =>
+    call('/api/v2/sales_invoices/5', { method, headers: TRADING, body: { ...body, reason: 'typo' } });
+
+  it.each<[string, (b: Body) => Body]>([
+    ['sent back as it stands', (b) => b],
+    // The subtotals an edit copies from the stored document, and those it works out over the
+    // lines at their own prices, are the form's: only the total and the tax must be the lines'.
+    [
+      'with the subtotals as they were loaded',
+      (b) => ({
+        ...b,
+        subtotal: 1,
+        subtotal_origin: 1,
+        subtotal_after_tax_before_final_discount: 2,
+        subtotal_before_final_discount: null,
+        subtotal_before_tax: 3,
+        total_discount: 4,
+        total_quantity: 5,
+      }),
+    ],
+    [
+      'with its lines and no figures',
+      ({ line_items, customer, date, number }) => ({ line_items, customer, date, number }),
+    ],
+  ])('is taken %s', async (_case, edit) => {
+    const answer = await change('PUT', edit(await stored()));
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  });
+
+  it.each<[string, string, (b: Body) => Body, string]>([
+    [
+      "a total that is not its lines'",
+      'PUT',
+      (b) => ({ ...b, total_amount_origin: 5 }),
+      `${NOT_THE_LINES} (3330000)`,
+    ],
+    [
+      "a tax that is not its lines'",
+      'PUT',
+      (b) => ({ ...b, total_tax_origin: 5 }),
+      'total_tax_origin must be the tax of the lines (330000)',
+    ],
+    ['a total alone', 'PATCH', () => ({ total_amount_origin: 5 }), `${NOT_THE_LINES} (3330000)`],
+    [
+      'lines the total is not of',
+      'PATCH',
+      (b) => ({ line_items: [{ ...b.line_items[0], quantity: 1 }] }),
+      NOT_THE_LINES,
+    ],
+  ])('refuses %s, and keeps what it was (%s)', async (_case, method, edit, message) => {
+    const before = await stored();
+    const answer = await change(method, edit(before));
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.message).toContain(message);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('takes a change that states no figure', async () => {
+    expect((await change('PATCH', { description: 'Second delivery' })).status).toBe(200);
   });
 });
 

@@ -182,12 +182,32 @@ export function taxOf(body: JsonRecord, finalType?: string): number {
   return jsonNumber(atPrecision(tax, 2));
 }
 
-/** The document `body` with its relations whole and its tax totals; keys it does not hold stay out. */
+/**
+ * A line discount with its type: one sent without a type that carries an
+ * amount and no rate (as a conversion sends an amount discount) is an amount,
+ * else the line would read back, and be taxed, as undiscounted.
+ */
+export function typedDiscount(discount: Json | undefined): Json | undefined {
+  if (!isRecord(discount) || (typeof discount.type === 'string' && discount.type !== '')) return discount;
+  return 'amount' in discount && !('rate' in discount) ? { ...discount, type: 'amount' } : discount;
+}
+
+/**
+ * The document `body` with its relations whole, its lines' discounts typed
+ * and, where it states none, its tax totals; keys it does not hold stay out.
+ * A tax it states is its own (the body rules hold it to its lines').
+ */
 export function withRelations(body: JsonRecord, lookup: Lookup): JsonRecord {
   const out = { ...withReferences(body, DOCUMENT_REFERENCES, lookup) };
   if (!Array.isArray(out.line_items)) return out;
+  out.line_items = out.line_items.map((line) =>
+    isRecord(line) && isRecord(line.discount)
+      ? { ...line, discount: typedDiscount(line.discount) as Json }
+      : line,
+  );
   const hasTaxes = out.line_items.some((l) => isRecord(l) && Array.isArray(l.taxes) && l.taxes.length > 0);
-  if (hasTaxes && 'unit_price' in (out.line_items.find(isRecord) ?? {})) {
+  const stated = 'total_tax' in body || 'total_tax_origin' in body;
+  if (hasTaxes && !stated && 'unit_price' in (out.line_items.find(isRecord) ?? {})) {
     const tax = taxOf(out, finalDiscountType(lookup));
     out.total_tax_origin = tax;
     out.total_tax = jsonNumber(atPrecision(decimalOf(tax).times(rateOf(out.exchange_rate)), 2));
