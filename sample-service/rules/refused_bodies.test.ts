@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import clientBodies from '../testing/client_bodies.json';
 import { createSampleService, type SampleService } from '../http/app';
 import { recordsOf } from '../store/state';
 import { SOUND_DOCUMENTS, warehouses, type Body } from '../testing/sound_bodies';
@@ -125,6 +128,17 @@ describe('a sound body of each kind', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(targetOf(where).method === 'PUT' ? 200 : 201);
   });
 
+  // What the client's forms send is taken, whatever it holds: a dollar line's discount kept in rupiah,
+  // the subtotals an edit copies as it loaded them.
+  it.each(CLIENT_BODIES)(
+    'is taken as the client sends it: $road ($method $path)',
+    async ({ method, path, slug, body }) => {
+      const answer = await call(path, { method, headers: { ...TRADING, slug }, body });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(method === 'POST' ? 201 : 200);
+      expect(answer.body.total_amount_origin).toBe(body.total_amount_origin ?? body.total_amount);
+    },
+  );
+
   // The edges a real ledger still holds: a negative tax, rates at their bounds, unrounded products and quotients.
   it.each<[string, string, (b: Body) => void]>([
     ['a tax of −2 %', '/api/v2/taxes', (b) => (b.rate = -2)],
@@ -174,6 +188,45 @@ describe('a sound body of each kind', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(targetOf(where).method === 'PUT' ? 200 : 201);
   });
 });
+
+/** A body the client sent, where to, and the road of the app it came from. */
+interface ClientBody {
+  road: string;
+  method: string;
+  path: string;
+  /** The company it was sent to. */
+  slug: string;
+  body: Body;
+}
+
+/**
+ * The bodies the client's screens send, new and changed, of the six sales and
+ * purchase kinds: those its browser tests sent on each road of the document
+ * forms, and those the invoice forms' body builders are held to (their
+ * cases' fixtures; the two that need records a test places are left out).
+ */
+const CLIENT_BODIES: ClientBody[] = [
+  ...(clientBodies as ClientBody[]),
+  ...[
+    ['sales_invoice', '/api/v2/sales_invoices', 'a sales invoice'],
+    ['purchase_invoice', '/api/v2/purchases_invoices', 'a purchase invoice'],
+  ].flatMap(([kind, path, name]) => {
+    const folder = `src/controllers/${kind.startsWith('sales') ? 'sales' : 'purchase'}/${kind}/fixtures`;
+    return readdirSync(folder)
+      .filter((file) => !['price_level.json', 'edit_with_reason.json'].includes(file))
+      .map((file): ClientBody => {
+        const body = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Body;
+        const edit = typeof body.id === 'string';
+        return {
+          road: `${name}'s form, ${file.replace('.json', '').replaceAll('_', ' ')}`,
+          method: edit ? 'PUT' : 'POST',
+          path: edit ? `${path}/${body.id}` : path,
+          slug: 'demo-trading',
+          body,
+        };
+      });
+  }),
+];
 
 const PAID_TOO_LITTLE = 'cash.amount must be what the lines pay and the late charge add up to';
 const NOT_THE_LINES =
