@@ -199,7 +199,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       // leaves the total alone leaves what is owed alone.
       if (INVOICES.includes(path)) {
         const owed =
-          'total_amount_origin' in sent || !before
+          'total_amount_origin' in sent
             ? withBalance(replace ? sent : { ...before, ...sent }, before, bookOf(c).digits)
             : replace
               ? before

@@ -134,9 +134,10 @@ export function documentFigureFault(stored: JsonRecord, sent: JsonRecord, lookup
   const unit = new Big(1).div(new Big(10).pow(digits));
   const shown = (value: Decimal) => jsonNumber(atPrecision(value, digits));
   const differs = (key: string, figure: Decimal) => decimalOf(stored[key]).minus(figure).abs().gt(unit);
-  // A change of what the figures come from holds the figures kept to it; a figure never given is not asked for.
+  // A change of what the figures come from holds the figures kept to it; a figure never given (or
+  // given as null) is not asked for.
   const moved = FIGURE_INPUTS.some((key) => key in sent);
-  const states = (key: string) => key in sent || (moved && key in stored);
+  const states = (key: string) => stored[key] !== undefined && stored[key] !== null && (key in sent || moved);
 
   if ('line_items' in sent)
     for (const [i, { discount }] of lines.entries()) {
