@@ -190,7 +190,13 @@ test('a project is added with dates, manager, customer and job order, found by i
   await typeInto(field(form, 'Project Name'), 'Night Market');
   await expect(field(form, 'Code')).toHaveValue('NM-00001');
   await tap(form, 'Project Manager');
-  await choose(page, 'Select Project Manager', 'Budi Santoso', undefined, 'Bu');
+  // Picked once the search has narrowed the rows: a pick made before it answers leaves no search
+  // for the picker to keep.
+  const managers = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(managers.getByText('Agus Pratama', { exact: true })).toBeVisible();
+  await typeInto(managers.getByRole('textbox', { name: 'Search' }), 'Bu');
+  await expect(managers.getByText('Agus Pratama', { exact: true })).toHaveCount(0);
+  await choose(page, 'Select Project Manager', 'Budi Santoso');
   // Opened again, the picker lists what its last search found, its box empty.
   await tap(form, 'Project Manager');
   const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
