@@ -224,6 +224,27 @@ test.describe('fixed assets on sample rows', () => {
     await expect(list.getByText('Sorry, data not found')).toHaveCount(0);
   });
 
+  // An asset's history and depreciation table, searched for what no row holds: blank, the count of all.
+  for (const [entry, count, rows] of [
+    ['Transaction History', '10 Data', '.custom-item__title'],
+    ['Depreciation Table', '6 Data', '.prototype-figures'],
+  ] as const)
+    test(`the ${entry} searched for what no row holds is blank, with no message, and the count of all`, async ({
+      page,
+    }) => {
+      await page.goto('/data_store/fixed_asset/fixed_asset_view');
+      await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+      await page.locator('ion-modal .prototype-option-sheet').getByRole('button', { name: entry }).click();
+      const shown = topPage(page);
+      await expect(shown.getByText(count)).toBeVisible();
+      await expect(shown.locator(rows).first()).toBeVisible();
+      await typeInto(shown.locator('ion-searchbar input'), 'zzz');
+      await expect(shown.locator(rows)).toHaveCount(0);
+      await expect(shown.getByText('Sorry, data not found')).toHaveCount(0);
+      await expect(shown.getByText(count)).toBeVisible();
+      await shot(page, `${entry.toLowerCase().replace(' ', '-')}-search-none`);
+    });
+
   test('an asset’s depreciation table with a row opened, the run with a month and a year, the disposal', async ({
     page,
   }) => {

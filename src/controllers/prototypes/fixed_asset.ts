@@ -205,7 +205,8 @@ export const fixedAssetHistory: PrototypeFamily = {
     ['item'],
     0,
     { ...transactionRows, trailingColour: colour.d40 },
-    { noAdd: true, noSort: true, followsSharedOrder: true, endRoom: 86 },
+    // A search that finds nothing leaves the history blank.
+    { noAdd: true, noSort: true, followsSharedOrder: true, endRoom: 86, blankWhenEmpty: true },
   ),
   detail: noDetail,
   form: noForm,
@@ -239,7 +240,8 @@ export const fixedAssetDepreciationTable: PrototypeFamily = {
         ],
       },
     },
-    { noAdd: true, searchOnly: true, endRoom: 48 },
+    // A search that finds nothing leaves the table blank.
+    { noAdd: true, searchOnly: true, endRoom: 48, blankWhenEmpty: true },
   ),
   detail: noDetail,
   form: noForm,
