@@ -546,6 +546,39 @@ test.describe('other master data on sample rows', () => {
       expect(end.height).toBe(room);
     });
 
+  // The room belongs to the last record's row: a search that hides that record leaves none, one that
+  // keeps it the whole room.
+  for (const [route, tab, hides, keeps] of [
+    ['other_data/job_status_view', '', 'Finish', 'Pending'],
+    ['other_data/bank_data_view', '', 'Cahaya', 'Sentosa'],
+    ['other_data/cash_advance_classification_view', '', 'Customer', 'Sales Cost'],
+    ['other_data/additional_fields_view', '', 'BCT', 'Sentosa'],
+    ['fixed_asset/fixed_asset_view', '', 'Emas', 'Motor'],
+    ['fixed_asset/fixed_asset_view', 'List Of Transaction', 'SQ00001', 'SQ00009'],
+  ] as const)
+    test(`the ${route} list${tab && ` (${tab})`} searched for ${hides} leaves no room under its rows, for ${keeps} 86 px`, async ({
+      page,
+    }) => {
+      await page.goto(`/data_store/${route}`);
+      const list = topPage(page);
+      if (tab) await showTab(page, tab);
+      const rows = list.locator('.custom-item__title:visible');
+      // The visible list's end, measured as laid out: a room of none has no box to wait for.
+      const end = list.locator('.paged-list:visible .paged-list__end');
+      for (const [search, room] of [
+        [hides, 0],
+        [keeps, 86],
+      ] as const) {
+        await list.locator('ion-searchbar input:visible').clear();
+        await typeInto(list.locator('ion-searchbar input:visible'), search);
+        await expect(rows.first()).toContainText(search);
+        await expect(rows.last(), search).toContainText(search);
+        await expect
+          .poll(() => end.evaluate((room) => room.getBoundingClientRect().height), search)
+          .toBe(room);
+      }
+    });
+
   // Each register sorts by a name: its toggle is the letters glyph, A over Z, then Z over A.
   for (const [route, count, first, last] of [
     ['other_data/job_status_view', '4 Data', 'Finish', 'Pending'],

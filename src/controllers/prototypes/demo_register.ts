@@ -16,6 +16,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
     addClosesRow: true,
     alphabeticalSort: true,
     endRoom: 86,
+    endRoomOnLastRecord: true,
   }),
   detail: {
     titleKey: 'detailJobStatus',

@@ -93,6 +93,8 @@ export interface ListConfig {
   sortsDateText?: boolean;
   /** The room under the last row, in px over the phone's bottom edge (absent: the lists' room for the add button). */
   endRoom?: number;
+  /** The room belongs to the last record's row: a search that hides that record leaves no room. */
+  endRoomOnLastRecord?: boolean;
   /** Leaving the list empties these filter choices and form fields. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */

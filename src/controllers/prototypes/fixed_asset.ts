@@ -316,7 +316,9 @@ export const fixedAssetFamily: PrototypeFamily = {
       tabsShareSearch: true,
       // A search that finds nothing leaves the list blank.
       blankWhenEmpty: true,
+      // Under the last record's row alone: none while a search hides that record.
       endRoom: 86,
+      endRoomOnLastRecord: true,
     },
   ),
   detail: {

@@ -48,6 +48,7 @@ export function listOnly(
       addClosesRow: true,
       alphabeticalSort: true,
       endRoom: 86,
+      endRoomOnLastRecord: true,
     }),
     detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },

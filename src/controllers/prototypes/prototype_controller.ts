@@ -332,6 +332,13 @@ export class PrototypeController extends Controller {
     keepPlace.forEach((reopen) => reopen?.());
   }
 
+  /** Whether the list shows the record that stands last in its order, whatever the search hides. */
+  showsLastRecord(): boolean {
+    const rows = this.list.rows.value;
+    const all = sampleOrder(this.store, this.family.list, this.list.sort.value);
+    return rows.length > 0 && rows[rows.length - 1].id === all[all.length - 1]?.id;
+  }
+
   /** The detail's box; where it hides zero lines, the cards follow it. */
   setDetailBox(on: boolean): void {
     this.detailIncludeZeroBalance.value = on;
