@@ -168,6 +168,45 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('the asset pickers list the assets in the order the list last showed them, either way', async ({
+    page,
+  }) => {
+    const ascending = ['Emas', 'Gedung Sekolah', 'Mobil Dinas', 'Motor'];
+    const listed = async (opener: Locator, names: readonly string[]) => {
+      await opener.click();
+      const picker = page.locator('ion-modal').last();
+      await expect(picker.getByRole('option')).toHaveCount(names.length);
+      await expect(picker.getByRole('option').locator('.picker__name')).toHaveText([...names]);
+      await pressEscape(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    const list = topPage(page);
+    await expect(list.locator('.custom-item__title')).toHaveText(ascending);
+    for (const names of [ascending, [...ascending].reverse()]) {
+      if (names !== ascending) {
+        await list.getByRole('button', { name: 'Sort' }).click();
+        await expect(list.locator('.custom-item__title')).toHaveText(names);
+      }
+      await list.getByRole('button', { name: 'Filter' }).click();
+      await listed(topPage(page).getByRole('button', { name: 'Fixed Asset Category' }), names);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await list.getByRole('button', { name: 'Add' }).click();
+      const form = topPage(page);
+      await listed(form.getByRole('button', { name: 'Add Asset' }), names);
+      await form.getByRole('button', { name: 'Add Asset' }).click();
+      await choose(page, 'Motor');
+      const motor = form.locator('.custom-item', { hasText: 'Motor' });
+      await motor.getByRole('button', { name: 'More options' }).click();
+      await motor.getByRole('button', { name: 'Edit' }).click();
+      await listed(topPage(page).getByRole('button', { name: 'Asset Category' }), names);
+      await shot(page, `fixed-asset-selected-picker-${names[0]}`);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await form.getByRole('button', { name: 'Back' }).click();
+      await expect(list.getByText('4 Data')).toBeVisible();
+    }
+  });
+
   test('the transaction tab swiped to and searched, one search for both tabs; the filter follows the tab last tapped', async ({
     page,
   }) => {

@@ -28,6 +28,12 @@ export interface SamplePicker {
   /** Opened, the picker's ascending order is its family's `sharedOrder`. */
   setsSharedOrder?: boolean;
   /**
+   * The rows are the family's own records: once its list has shown them, in
+   * the order it last had (by the name), as the list sorts them in place;
+   * as stored until then.
+   */
+  followsListOrder?: boolean;
+  /**
    * 'choices': a sheet as tall as its rows, the title and one row per option
    * with the one equal to the field's text checked, and no search; absent: the
    * searchable picker.

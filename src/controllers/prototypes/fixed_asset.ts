@@ -47,8 +47,11 @@ const named = (titleKey: string, rows: SamplePicker['rows'], subtitleKey?: strin
   nameKey: 'name',
 });
 
-/** The assets by name; the category pickers list them too, as the screens always have. */
-const assetPicker: SamplePicker = named('selectFixedAsset', fixedAssetFixture);
+/**
+ * The assets by name; the category pickers list them too, as the screens always have. The list
+ * sorts the assets themselves, so once it has shown them every picker lists them in its order.
+ */
+const assetPicker: SamplePicker = { ...named('selectFixedAsset', fixedAssetFixture), followsListOrder: true };
 const departmentPicker: SamplePicker = named('selectDepartment', fixedAssetDepartmentChoices);
 const monthPicker: SamplePicker = named('selectMonth', monthChoices);
 const accountPicker = (titleKey: string): SamplePicker => named(titleKey, categoryAccountChoices);

@@ -76,6 +76,8 @@ export class PrototypeController extends Controller {
   readonly tabIndex = ref(0);
   /** The order a screen showing the shared rows last sorted them in (1, -1); 0 while none has. */
   readonly sharedOrder = ref(0);
+  /** The order the list page last showed the family's own rows in (1, -1); 0 while it has not. */
+  readonly listOrder = ref(0);
   private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   /** `filter`: the choices of a filter page this family shares with another (a tab and a page on one filter). */
@@ -537,11 +539,16 @@ export function carrySearch(from: PrototypeController, to: PrototypeController):
   return shown;
 }
 
-/** A picker's rows sorted by its key (stable), as its own copies; `name` is what the picker shows. */
-export function pickerRowsOf(picker: SamplePicker): Array<SampleMap & { name: string }> {
+/**
+ * A picker's rows sorted by its key (stable), or by name in `listOrder` where
+ * they follow the list's; as its own copies; `name` is what the picker shows.
+ */
+export function pickerRowsOf(picker: SamplePicker, listOrder = 0): Array<SampleMap & { name: string }> {
   const rows = picker.rows.map((row) => ({ ...row, name: textOf(row, picker.nameKey) }));
   const key = picker.sortKey;
   if (key !== undefined) rows.sort((a, b) => compareText(textOf(a, key), textOf(b, key)));
+  else if (picker.followsListOrder && listOrder !== 0)
+    rows.sort((a, b) => listOrder * compareText(a.name, b.name));
   return rows;
 }
 

@@ -13,16 +13,23 @@ import type { PickerChoice } from '@/widgets/picker/picker_rows';
 import PickerLinesRow from '@/screens/shared/picker_lines_row.vue';
 
 /**
- * Opens the shared picker over a family's sample rows, sorted by their key,
+ * Opens the shared picker over a family's sample rows, sorted by their key
+ * (or, `followsListOrder`, in the list's `listOrder`),
  * with a search of its own (never the list's, which would hide rows under the
  * picker's empty box); resolves with a copy of the chosen row, or undefined
  * when the sheet is left. Each opening starts unfiltered: a search kept from
  * the last opening would hide rows under the empty search box the sheet opens with.
  */
-export async function openSamplePicker(picker: SamplePicker, held: string): Promise<SampleMap | undefined> {
+export async function openSamplePicker(
+  picker: SamplePicker,
+  held: string,
+  listOrder = 0,
+): Promise<SampleMap | undefined> {
   const selected = picker.unmarked ? '' : held;
   // Code rows show their translations; the chosen row still hands back its code.
-  const rows = pickerRowsOf(picker).map((row) => (picker.codes ? { ...row, name: tr(row.name) } : row));
+  const rows = pickerRowsOf(picker, listOrder).map((row) =>
+    picker.codes ? { ...row, name: tr(row.name) } : row,
+  );
   if (picker.sheet === 'choices') return chooseOnSheet(picker, rows, selected);
   const keys = picker.searchKeys;
   // A picker that searches several keys filters its own rows; the sheet then shows what it is given.

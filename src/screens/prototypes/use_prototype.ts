@@ -1,9 +1,13 @@
+import { provide, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import { back, currentRouteName, off, stackNames } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { PrototypeFamily } from '@/controllers/prototypes/family';
 import { familyOfRoute } from '@/controllers/prototypes/known_families';
 import type { PrototypeController, PrototypeScreen } from '@/controllers/prototypes/prototype_controller';
+
+/** The order the family's list last showed its own rows in (0 while it has not), for the pickers over them. */
+export const listOrderKey: InjectionKey<() => number> = Symbol('listOrder');
 
 /**
  * The family a kit screen's route belongs to and that family's controller:
@@ -23,6 +27,8 @@ export function usePrototype(): {
   const held = useController(found.type, () => new found.type(found.host ?? found.family));
   // A companion's screens work on the controller its host holds for it.
   const controller = found.host ? held.companion(found.family) : held;
+  // The page's pickers over the family's own rows list them as its list last did.
+  provide(listOrderKey, () => held.listOrder.value);
   return { family: found.family, controller, screen: found.screen, host: held };
 }
 
