@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setLocale } from '@/core/i18n';
+import { setLocale, tr } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import { budgetAmountsRoute, budgetProfit, budgetSummary } from './budget';
 import { budgetAccountRows } from './fixtures/other_data';
@@ -24,7 +24,7 @@ describe('the budget summary', () => {
 
   it.each([
     [
-      'yearly',
+      'Yearly',
       'true',
       [
         'Petty Cash',
@@ -35,9 +35,11 @@ describe('the budget summary', () => {
         'Profit',
       ],
     ],
-    ['yearly', 'false', ['Revenue Estimation', 'Cost Estimation', 'Profit']],
-    ['monthly', 'true', ['Revenue Estimation', 'Cost Estimation', 'Profit']],
-    ['startToFinish', 'true', []],
+    ['Yearly', 'false', ['Revenue Estimation', 'Cost Estimation', 'Profit']],
+    ['Monthly', 'true', ['Revenue Estimation', 'Cost Estimation', 'Profit']],
+    ['Start to Finish', 'true', []],
+    // A period type's key is no text chosen.
+    ['yearly', 'true', []],
     ['Yearly Budget', 'true', []],
     ['', 'false', []],
   ])('period type %j, chart of accounts %s', (periodType, useChartAccount, labels) => {
@@ -46,9 +48,9 @@ describe('the budget summary', () => {
   });
 
   it.each([
-    ['yearly', 'true', ['revenue', 'cost', 'total']],
-    ['yearly', 'false', [undefined, undefined, undefined]],
-    ['monthly', 'true', [undefined, undefined, undefined]],
+    ['Yearly', 'true', ['revenue', 'cost', 'total']],
+    ['Yearly', 'false', [undefined, undefined, undefined]],
+    ['Monthly', 'true', [undefined, undefined, undefined]],
   ])(
     'period type %j, chart of accounts %s: revenue, cost and profit tones %j',
     (periodType, useChartAccount, tones) => {
@@ -61,20 +63,21 @@ describe('the budget summary', () => {
     },
   );
 
-  it('follows the code in both languages and after a switch', async () => {
-    const values = { ...amounts, periodType: 'monthly', useChartAccount: 'false' };
-    const english = budgetSummary(values, budgetAccountRows);
+  it('reads the text chosen in the language in force: chosen before a switch, it shows nothing until chosen again', async () => {
+    const english = { ...amounts, periodType: tr('monthly'), useChartAccount: 'false' };
+    expect(budgetSummary(english, budgetAccountRows)[2]).toEqual({ label: 'Profit', text: '-Rp 150' });
     await setLocale('id');
-    expect(budgetSummary(values, budgetAccountRows)).toHaveLength(3);
+    expect(tr('monthly')).not.toBe(english.periodType);
+    expect(budgetSummary(english, budgetAccountRows)).toEqual([]);
+    expect(budgetSummary({ ...english, periodType: tr('monthly') }, budgetAccountRows)).toHaveLength(3);
     await setLocale('en');
-    expect(budgetSummary(values, budgetAccountRows)).toEqual(english);
-    expect(english[2]).toEqual({ label: 'Profit', text: '-Rp 150' });
+    expect(budgetSummary(english, budgetAccountRows)).toHaveLength(3);
   });
 
   it.each([
     ['true', '/x/budgeting_use_chart_account'],
     ['false', '/x/budgeting_allow_overbudget'],
   ])('chart of accounts %s: set budget opens %s', (useChartAccount, route) => {
-    expect(budgetAmountsRoute({ useChartAccount, periodType: 'yearly' }, '/x')).toBe(route);
+    expect(budgetAmountsRoute({ useChartAccount, periodType: 'Yearly' }, '/x')).toBe(route);
   });
 });

@@ -1,3 +1,4 @@
+import { tr } from '@/core/i18n';
 import { numberFormat } from '@/utilities/number_format';
 import { plainAmount, readShownAmount } from './amounts';
 import type { FigureRow } from './family';
@@ -6,7 +7,7 @@ import { textOf } from './sample_record';
 
 type Values = Readonly<Record<string, string>>;
 
-/** The period types, as codes; shown translated. */
+/** The period types' translation keys; the form keeps the text chosen. */
 export const budgetPeriodTypes = ['monthly', 'yearly', 'startToFinish'] as const;
 
 /** Revenue less cost, exact and signed; an emptied amount counts 0. */
@@ -22,15 +23,17 @@ const row = (label: string, amount: string, tone?: FigureRow['tone']): FigureRow
 });
 
 /**
- * The budget's summary by its period type code: a yearly budget on the chart
- * of accounts lists the account rows first and colours revenue, cost and
- * profit; monthly and yearly show the three plain; any other period type (or
- * a record's name) nothing.
+ * The budget's summary by its period type, the text as chosen, read against
+ * the current language's: a yearly budget on the chart of accounts lists the
+ * account rows first and colours revenue, cost and profit; monthly and yearly
+ * show the three plain; any other text (another language's, "Start to
+ * Finish", a record's name) nothing.
  */
 export function budgetSummary(values: Values, accounts: readonly SampleMap[]): FigureRow[] {
   const type = values.periodType ?? '';
-  if (type !== 'yearly' && type !== 'monthly') return [];
-  const chart = type === 'yearly' && values.useChartAccount === 'true';
+  const yearly = type !== '' && type === tr('yearly');
+  if (!yearly && (type === '' || type !== tr('monthly'))) return [];
+  const chart = yearly && values.useChartAccount === 'true';
   const rows = chart
     ? accounts.map((account) => row(textOf(account, 'name'), textOf(account, 'amount')))
     : [];

@@ -64,7 +64,7 @@ const amountsPage = (titleKey: string) => ({
 });
 
 /**
- * Budgets: the form with its period type (a code), other information, the
+ * Budgets: the form with its period type (the text chosen), other information, the
  * summary and two amounts pages; a filter of its own. A budget row has no
  * detail in the route table, so its tap does nothing (its options edit it).
  */
@@ -73,9 +73,9 @@ const budgetPeriodPicker: SamplePicker = {
   type: '',
   rows: budgetPeriodTypes.map((code) => ({ name: code })),
   nameKey: 'name',
-  // Codes, shown translated: as translated texts, a type chosen before a language switch would
-  // match neither type's new text, and its summary would vanish while the field still names it.
-  codes: true,
+  // Shown and kept in the language in force: a type chosen before a language switch matches
+  // neither type's new text and shows no summary until it is chosen again.
+  translated: true,
   // The form's sheet: its title over the three rows, as tall as they are, with no search and no mark.
   sheet: 'choices',
   noMark: true,

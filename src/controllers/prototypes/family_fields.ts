@@ -23,8 +23,11 @@ export interface SamplePicker {
   checkCircle?: boolean;
   /** No row is marked, whatever the field holds. */
   unmarked?: boolean;
-  /** The rows' names are codes, shown translated; the field keeps the code. */
-  codes?: boolean;
+  /**
+   * The rows' names are translation keys, shown in the language in force as
+   * the picker opens; the field keeps the text chosen, in that language.
+   */
+  translated?: boolean;
   /** Opened, the picker's ascending order is its family's `sharedOrder`. */
   setsSharedOrder?: boolean;
   /**

@@ -3,7 +3,7 @@ import { markRaw, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
 import { pickerRowsMatching, pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
-import { textOf, type SampleMap } from '@/controllers/prototypes/sample_record';
+import type { SampleMap } from '@/controllers/prototypes/sample_record';
 import ChoiceSheet from '@/widgets/modal/choice_sheet.vue';
 import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
@@ -26,9 +26,9 @@ export async function openSamplePicker(
   listOrder = 0,
 ): Promise<SampleMap | undefined> {
   const selected = picker.unmarked ? '' : held;
-  // Code rows show their translations; the chosen row still hands back its code.
+  // Rows named by keys show, and hand back, their translations.
   const rows = pickerRowsOf(picker, listOrder).map((row) =>
-    picker.codes ? { ...row, name: tr(row.name) } : row,
+    picker.translated ? { ...row, name: tr(row.name), [picker.nameKey]: tr(row.name) } : row,
   );
   if (picker.sheet === 'choices') return chooseOnSheet(picker, rows, selected);
   const keys = picker.searchKeys;
@@ -47,7 +47,7 @@ export async function openSamplePicker(
     titleHeader: tr(picker.titleKey),
     titleSubHeader: picker.subtitleKey ? tr(picker.subtitleKey) : undefined,
     source,
-    selected: picker.codes ? tr(selected) : selected,
+    selected,
     searchMode: keys ? 'caller' : 'local',
     searchBox: picker.searchBox ?? true,
     ...(picker.rowLines && {
@@ -59,14 +59,11 @@ export async function openSamplePicker(
       },
     }),
   });
-  return choice ? handedBack(picker, choice.index, choice.record) : undefined;
+  return choice ? handedBack(picker, choice.record) : undefined;
 }
 
-/** What the field takes from the row chosen at `index`, as it was shown. */
-function handedBack(picker: SamplePicker, index: number, shown: SampleMap & { name: string }): SampleMap {
-  // A code row hands back its code, not the translation it showed.
-  if (picker.codes)
-    return { ...shown, [picker.nameKey]: textOf(pickerRowsOf(picker)[index], picker.nameKey) };
+/** What the field takes from the row chosen, as it was shown. */
+function handedBack(picker: SamplePicker, shown: SampleMap & { name: string }): SampleMap {
   if (picker.nameKey === 'name') return shown;
   // The picker's own "name" goes; the row keeps only its keys.
   const { name: _name, ...row } = shown;
@@ -82,8 +79,8 @@ async function chooseOnSheet(
   const index = await showContentSheet<number>(ChoiceSheet, {
     title: tr(picker.titleKey),
     options: rows.map((row) => row.name),
-    chosen: picker.noMark ? '' : picker.codes ? tr(selected) : selected,
+    chosen: picker.noMark ? '' : selected,
   });
   const row = index === undefined ? undefined : rows[index];
-  return row ? handedBack(picker, index!, row) : undefined;
+  return row ? handedBack(picker, row) : undefined;
 }
