@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { boxesAtRest, expect, pageAtRest, pressEscape, test, topPage } from './support';
+import { boxesAtRest, expect, expectConsoleErrors, pageAtRest, pressEscape, test, topPage } from './support';
 import {
   choose,
   expectGrey,
@@ -104,6 +104,30 @@ test.describe('other master data on sample rows', () => {
     await expect(topPage(page).getByText('3 Data')).toBeVisible();
     await shot(page, 'budgeting-row-tapped');
     expect(await requestsSent()).toEqual([]);
+  });
+
+  test('a bank logo the phone cannot read is told, and the logo stays as it was', async ({ page }) => {
+    // The failure also goes to the app's error handler, whose console copy the test expects.
+    expectConsoleErrors(page, [/could not be decoded|InvalidStateError/]);
+    await page.goto('/data_store/other_data/bank_data_view');
+    await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.locator('input[name="image"]')).toHaveValue(/sample_bank_logo/);
+    await form.getByRole('button', { name: 'Bank Logo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .locator('ion-modal')
+      .last()
+      .getByRole('button', { name: /Gallery/ })
+      .click();
+    // Large enough to be shrunk, and no picture at all.
+    await (
+      await chooser
+    ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.alloc(300_000) });
+    await expect(page.locator('ion-toast')).toContainText('An error occured, try again later');
+    await expect(form.locator('input[name="image"]')).toHaveValue(/sample_bank_logo/);
+    await shot(page, 'bank-logo-unreadable');
   });
 
   test('banks: detail, edit with a logo and a country, Save; the filter with Reset and Apply', async ({

@@ -3,6 +3,7 @@ import { setLocale, tr } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { MemoryCamera, setCameraForTests, type PictureSource } from '@/platform/camera';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import { additionalFieldsFamily, bankDataFamily, cashAdvanceClassificationFamily } from './other_data';
 import { fieldHint } from './family_fields';
@@ -90,12 +91,19 @@ describe('a logo pick', () => {
       'cancelled',
     ],
     ['a broken picker', new Error('camera unavailable'), 'failed'],
-  ])('%s: the pick gives what the form takes', async (what, error, outcome) => {
+  ])('%s: the pick gives what the form takes, and a failure is reported', async (what, error, outcome) => {
     const camera = error ? failingCamera(error) : new MemoryCamera();
     if (what === 'a picture')
       camera.queued.push(new File([new Uint8Array(10)], 'logo.png', { type: 'image/png' }));
     setCameraForTests(camera);
-    expect(await pickedPicture('gallery')).toEqual(outcome);
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((failure) => reported.push(failure));
+    try {
+      expect(await pickedPicture('gallery')).toEqual(outcome);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
+    expect(reported).toEqual(error ? [error] : []);
   });
 });
 

@@ -1,4 +1,5 @@
 import { pictureForUpload, type PictureSource } from '@/platform/camera';
+import { passUncaught } from '@/services/uncaught';
 
 /** What a picture pick gave: a file's name, nothing (cancelled), or a failure to tell. */
 export type PictureOutcome = { name: string } | 'cancelled' | 'failed';
@@ -6,7 +7,8 @@ export type PictureOutcome = { name: string } | 'cancelled' | 'failed';
 /**
  * Picks one picture (shrunk when large). A cancel or a refused permission
  * gives nothing; any other failure is told by the caller, and the form keeps
- * what it held either way.
+ * what it held either way. A failure, a refusal too, is reported as the
+ * app's uncaught errors are.
  */
 export async function pickedPicture(source: PictureSource): Promise<PictureOutcome> {
   try {
@@ -14,6 +16,7 @@ export async function pickedPicture(source: PictureSource): Promise<PictureOutco
     if (!file) return 'cancelled';
     return { name: file.name.slice(file.name.lastIndexOf('/') + 1) };
   } catch (error) {
+    passUncaught(error);
     return refused(error) ? 'cancelled' : 'failed';
   }
 }
