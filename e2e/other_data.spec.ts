@@ -106,9 +106,13 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('a bank logo the phone cannot read is told, and the logo stays as it was', async ({ page }) => {
-    // The failure also goes to the app's error handler, whose console copy the test expects.
-    expectConsoleErrors(page, [/could not be decoded|InvalidStateError/]);
+  test('a bank logo the phone cannot read goes to the error handler, and the logo stays as it was', async ({
+    page,
+  }) => {
+    // The failure goes to the app's error handler, whose console copy the test waits for.
+    const failed = /could not be decoded|InvalidStateError/;
+    expectConsoleErrors(page, [failed]);
+    const handled = page.waitForEvent('console', (message) => failed.test(message.text()));
     await page.goto('/data_store/other_data/bank_data_view');
     await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'More options' }).click();
     await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'Edit' }).click();
@@ -125,7 +129,10 @@ test.describe('other master data on sample rows', () => {
     await (
       await chooser
     ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.alloc(300_000) });
-    await expect(page.locator('ion-toast')).toContainText('An error occured, try again later');
+    await handled;
+    // The form tells nothing of its own.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="image"]')).toHaveValue(/sample_bank_logo/);
     await shot(page, 'bank-logo-unreadable');
   });

@@ -84,13 +84,13 @@ describe('the bank form', () => {
 describe('a logo pick', () => {
   it.each([
     ['a picture', null, { name: 'logo.png' }],
-    ['a cancel', null, 'cancelled'],
+    ['a cancel', null, undefined],
     [
       'a refused permission',
       Object.assign(new Error('User denied access to photos'), { name: 'NotAllowedError' }),
-      'cancelled',
+      undefined,
     ],
-    ['a broken picker', new Error('camera unavailable'), 'failed'],
+    ['a broken picker', new Error('camera unavailable'), undefined],
   ])('%s: the pick gives what the form takes, and a failure is reported', async (what, error, outcome) => {
     const camera = error ? failingCamera(error) : new MemoryCamera();
     if (what === 'a picture')
