@@ -19,15 +19,24 @@ import {
 import { clearByKeyboard, typeInto } from './typing';
 import { signedInBefore } from './session';
 
-/** The page's bar is 76 px high, its button `label` 30 % of the screen wide and 44 px high (both sides). */
-async function expectBar(page: Page, label: string): Promise<void> {
+/** The customer's bars are 76 px high, their button 30 % of the screen wide and 44 px high. */
+const customerBar = { bar: 76, button: 44, share: 0.3 };
+/** The supplier's form and line page: the button 30 % of the screen wide, in the kit's bar (66 px, its button 42). */
+const supplierBar = { bar: 66, button: 42, share: 0.3 };
+
+/** The page's bar and its button `label` measure `size`; without a share the button is as wide as the kit makes it. */
+async function expectBar(
+  page: Page,
+  label: string,
+  size: { bar: number; button: number; share?: number },
+): Promise<void> {
   const bar = topPage(page).locator('.prototype-total-bar');
   const button = bar.getByRole('button', { name: label });
   await expect(button).toBeVisible();
   const [barBox, buttonBox] = await Promise.all([bar.boundingBox(), button.boundingBox()]);
   const width = page.viewportSize()!.width;
-  expect([barBox?.height, buttonBox?.height]).toEqual([76, 44]);
-  expect(buttonBox?.width).toBeCloseTo(width * 0.3, 0);
+  expect([barBox?.height, buttonBox?.height]).toEqual([size.bar, size.button]);
+  if (size.share !== undefined) expect(buttonBox?.width).toBeCloseTo(width * size.share, 0);
 }
 
 // The sample screens are pages of the signed-in app.
@@ -68,7 +77,9 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(cash.locator('input[name="account"]')).toHaveValue('Petty Cash');
   await expectGrey(page, list);
   await expect(cash.locator('.prototype-total-bar')).toContainText('Rp 200.000');
-  await expectBar(page, 'Save');
+  // The supplier's cash and invoices pages give their bars no figures: the kit's own.
+  const overpaymentBar = list === 'customer' ? customerBar : { bar: 66, button: 42 };
+  await expectBar(page, 'Save', overpaymentBar);
   // A grey band closes the head, as on the invoices page.
   await expect(cash.locator('.prototype-allocation__band')).toHaveCSS('height', '12px');
   await cash.getByRole('button', { name: 'Account' }).click();
@@ -94,7 +105,7 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(invoices.locator('.line-rows__heading')).toHaveCSS('border-bottom-width', '1px');
   // The allocated total is the invoices' own sum, not the overpayment "In Cash" loaded.
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
-  await expectBar(page, 'Save');
+  await expectBar(page, 'Save', overpaymentBar);
 
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
@@ -165,7 +176,7 @@ test.describe('credit and debit refunds on sample data', () => {
     await expectGrey(page, 'code');
     await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
-    await expectBar(page, 'Update');
+    await expectBar(page, 'Update', customerBar);
     await shot(page, 'customer-refund-form');
 
     // An invoice picked for the first line goes last and the page follows it: a second pick replaces
@@ -185,7 +196,7 @@ test.describe('credit and debit refunds on sample data', () => {
     ).toHaveCount(1);
     await expect(item.locator('input[name="amount"]')).toHaveValue('Rp 100.000');
     await expect(item.locator('input[name="amount"]')).toHaveCSS('text-align', 'end');
-    await expectBar(page, 'Save Item');
+    await expectBar(page, 'Save Item', customerBar);
     for (const name of ['Xolkadot T Shirt', 'Colkadot T Shirt']) {
       await item.getByRole('button', { name: 'Invoice No.' }).click();
       await choose(page, name);
@@ -319,6 +330,7 @@ test.describe('credit and debit refunds on sample data', () => {
     const heading = form.locator('.line-rows__heading', { hasText: 'Invoices' });
     await expect(heading).toHaveCSS('border-bottom-width', '1px');
     await expect(heading).toHaveCSS('border-bottom-style', 'solid');
+    await expectBar(page, 'Update', supplierBar);
     await shot(page, 'supplier-refund-form');
     await form.getByRole('button', { name: /Other Information/ }).click();
     await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(pickedDay);
@@ -326,6 +338,7 @@ test.describe('credit and debit refunds on sample data', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await openLineRow(page, 'Bukan Polkadot T Shirt');
     await expect(topPage(page).locator('input[name="item"]')).toHaveValue('Bukan Polkadot T Shirt');
+    await expectBar(page, 'Save Item', supplierBar);
     await shot(page, 'supplier-refund-selected-item');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     // The first line's invoice exchanged twice: the pick stands in the line's place, the other line second.

@@ -298,7 +298,7 @@ export interface FormConfig {
   tabs?: readonly string[];
   lines?: FormLines;
   save: PageAction;
-  /** The size of the save button of the form's bar, and of its overpayment pages' bars. */
+  /** The size of the save button of the form's bar. */
   saveButtonSize?: BarSize;
   /** `changeDate`'s kinds: kind number to the form's date field; any other kind sets the filter's date. */
   dateSetters?: Readonly<Record<number, string>>;
@@ -487,6 +487,8 @@ export interface AllocationConfig {
   list: Omit<ListConfig, 'status' | 'register' | 'leaveResets' | 'addOpens'>;
   /** The sheet of a tapped row: its title and the record key of its number. */
   sheetTitle: string;
+  /** The size of the save button of the cash and invoices pages' bars. */
+  saveButtonSize?: BarSize;
   /** "In Cash": form field to the record key it takes. */
   loads: Readonly<Record<string, string>>;
   /** The party, shown (never changed) on both pages: the form field and its label and hint. */

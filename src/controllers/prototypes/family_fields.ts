@@ -181,10 +181,13 @@ export interface FigureRow {
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
 export type PageAction = 'none' | 'close' | 'stay';
 
-/** A bar's save button: its width as a share of the screen's (in %) and its height, and the bar's height (px). */
+/**
+ * A bar's save button: its width as a share of the screen's (in %) and its
+ * height, and the bar's height (px); a height not given is the bar's own.
+ */
 export interface BarSize {
   widthPercent: number;
-  height: number;
+  height?: number;
   barHeight?: number;
 }
 

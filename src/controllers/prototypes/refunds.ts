@@ -3,7 +3,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { reshownWholeAmount } from './amounts';
 import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
-import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
+import type { BarSize, DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
 import { samplePeople } from './fixtures/shared_lists';
 import { linesOf, textOf, type SampleMap } from './sample_record';
@@ -39,6 +39,8 @@ export interface RefundSide {
   picksGoLast?: boolean;
   /** The overpayment invoice page's amount due has a dollar sign for its icon. */
   dueDollar?: boolean;
+  /** The bars' save buttons: the form's, the line page's and the cash and invoices pages' (the kit's own where not given). */
+  bars: { form: BarSize; line: BarSize; overpayment?: BarSize };
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -78,9 +80,6 @@ const amountRow = (label: string, key: string): DetailRow => ({
   label,
   value: (r) => reshownWholeAmount(textOf(r, key), 'Rp '),
 });
-
-// The bars of the form, the line page and the overpayment pages: 76 px high, Save 30 % of the screen wide and 44 px high.
-const barSize = { widthPercent: 30, height: 44, barHeight: 76 };
 
 /** The day the line page shows: the day the sample was opened. */
 const today = (us?: FormField['usDate']) => fieldDayText(formatDateDash(new Date()), us);
@@ -182,7 +181,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         addKey: 'addInvoice',
       },
       save: 'none',
-      saveButtonSize: barSize,
+      saveButtonSize: side.bars.form,
       dateSetters: { 1: 'transactionDate' },
       other: {
         titleKey: 'otherInformation',
@@ -252,7 +251,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       save: 'close',
       // By its address alone (a reload there) it shows the controller's line values, the bar with them.
       opensAlone: true,
-      saveButtonSize: barSize,
+      saveButtonSize: side.bars.line,
     },
     filter: {
       titleKey: side.titleKey,
@@ -285,6 +284,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         blankWhenEmpty: true,
       },
       sheetTitle: 'Allocation For Transaction',
+      saveButtonSize: side.bars.overpayment,
       loads: {
         [side.party]: 'customer',
         paymentNumber: 'payment_number',
@@ -322,6 +322,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
   };
 }
 
+const customerBar: BarSize = { widthPercent: 30, height: 44, barHeight: 76 };
+
 export const customerCreditRefundFamily = refundFamily({
   id: 'customer-credit-refund',
   module: 'sales',
@@ -338,6 +340,8 @@ export const customerCreditRefundFamily = refundFamily({
   fullAvatar: true,
   picksGoLast: true,
   dueDollar: true,
+  // Every bar 76 px high, its Save 30 % of the screen wide and 44 px high.
+  bars: { form: customerBar, line: customerBar, overpayment: customerBar },
 });
 
 export const supplierDebitRefundFamily = refundFamily({
@@ -354,6 +358,8 @@ export const supplierDebitRefundFamily = refundFamily({
   usDates: { filter: 'medium' },
   boxedChevron: true,
   ruledHeading: true,
+  // The form's and the line page's Save 30 % of the screen wide, in the kit's bar; the cash and invoices pages' the kit's own.
+  bars: { form: { widthPercent: 30 }, line: { widthPercent: 30 } },
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);
