@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cashOutline, logoUsd } from 'ionicons/icons';
+import { cashOutline, documentTextOutline, logoUsd, receipt } from 'ionicons/icons';
 import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   checkJournal,
@@ -110,10 +110,14 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
   await expect(editor.getByText('SJ00001')).toBeVisible();
-  // What is due carries a dollar sign on the customer's page, a money icon on the supplier's.
-  const dueIcon = editor.locator('.prototype-line-head__badge--due ion-icon');
-  expect(await dueIcon.evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe(
-    list === 'customer' ? logoUsd : cashOutline,
+  // The invoice carries a receipt and what is due a dollar sign on the customer's page, a document
+  // and a money icon on the supplier's.
+  const iconOf = (badge: string) =>
+    editor
+      .locator(`.prototype-line-head__badge--${badge} ion-icon`)
+      .evaluate((icon) => (icon as HTMLIonIconElement).icon);
+  expect([await iconOf('item'), await iconOf('due')]).toEqual(
+    list === 'customer' ? [receipt, logoUsd] : [documentTextOutline, cashOutline],
   );
   // What remains is told once an amount is typed; an amount emptied leaves it as it was.
   await expect(editor.locator('.prototype-fields__readout-line')).toBeHidden();

@@ -37,8 +37,8 @@ export interface RefundSide {
   fullAvatar?: boolean;
   /** An invoice picked for a refund line or an overpayment's invoice goes last, not in its place. */
   picksGoLast?: boolean;
-  /** The overpayment invoice page's amount due has a dollar sign for its icon. */
-  dueDollar?: boolean;
+  /** The overpayment invoice page's number has a receipt for its icon, its amount due a dollar sign. */
+  receiptAndDollar?: boolean;
   /** The bars' save buttons: the form's, the line page's and the cash and invoices pages' (the kit's own where not given). */
   bars: { form: BarSize; line: BarSize; overpayment?: BarSize };
 }
@@ -311,7 +311,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           trailing: textOf(r, 'amount'),
         })),
         pickedLast: side.picksGoLast,
-        dueIcon: side.dueDollar ? 'dollar' : undefined,
+        numberIcon: side.receiptAndDollar ? 'receipt' : undefined,
+        dueIcon: side.receiptAndDollar ? 'dollar' : undefined,
         nameKey: 'item',
         numberKey: 'code',
         dueKey: 'amount',
@@ -339,7 +340,7 @@ export const customerCreditRefundFamily = refundFamily({
   usDates: { other: 'medium', line: 'medium' },
   fullAvatar: true,
   picksGoLast: true,
-  dueDollar: true,
+  receiptAndDollar: true,
   // Every bar 76 px high, its Save 30 % of the screen wide and 44 px high.
   bars: { form: customerBar, line: customerBar, overpayment: customerBar },
 });
