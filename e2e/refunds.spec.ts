@@ -119,6 +119,12 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   expect([await iconOf('item'), await iconOf('due')]).toEqual(
     list === 'customer' ? [receipt, logoUsd] : [documentTextOutline, cashOutline],
   );
+  // The customer's badges have a radius of 32, the supplier's the kit's 24.
+  for (const badge of ['item', 'due'])
+    await expect(editor.locator(`.prototype-line-head__badge--${badge}`)).toHaveCSS(
+      'width',
+      list === 'customer' ? '64px' : '48px',
+    );
   // What remains is told once an amount is typed; an amount emptied leaves it as it was.
   await expect(editor.locator('.prototype-fields__readout-line')).toBeHidden();
   const pay = editor.locator('input[name="pay"]');

@@ -509,6 +509,8 @@ export interface AllocationConfig {
     changePicker: SamplePicker;
     /** The other invoice goes last, not in the changed one's place; its page follows it. */
     pickedLast?: boolean;
+    /** The radius of the invoice page's two badges (px; 24 unless told). */
+    badgeRadius?: number;
     /** The invoice page's number has a receipt for its icon, not a document. */
     numberIcon?: 'receipt';
     /** The invoice page's amount due has a dollar sign for its icon, not a money one. */

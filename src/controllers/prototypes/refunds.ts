@@ -37,7 +37,7 @@ export interface RefundSide {
   fullAvatar?: boolean;
   /** An invoice picked for a refund line or an overpayment's invoice goes last, not in its place. */
   picksGoLast?: boolean;
-  /** The overpayment invoice page's number has a receipt for its icon, its amount due a dollar sign. */
+  /** The overpayment invoice page's number has a receipt for its icon, its amount due a dollar sign, both on badges of radius 32. */
   receiptAndDollar?: boolean;
   /** The bars' save buttons: the form's, the line page's and the cash and invoices pages' (the kit's own where not given). */
   bars: { form: BarSize; line: BarSize; overpayment?: BarSize };
@@ -311,6 +311,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           trailing: textOf(r, 'amount'),
         })),
         pickedLast: side.picksGoLast,
+        badgeRadius: side.receiptAndDollar ? 32 : undefined,
         numberIcon: side.receiptAndDollar ? 'receipt' : undefined,
         dueIcon: side.receiptAndDollar ? 'dollar' : undefined,
         nameKey: 'item',
