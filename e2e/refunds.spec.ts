@@ -137,12 +137,20 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   // The amount's next key moves on to the note.
   await expect(pay).toHaveAttribute('enterkeyhint', 'next');
   await page.keyboard.press('Enter');
-  await expect(editor.locator('input[name="note"]')).toBeFocused();
+  const note = editor.locator('input[name="note"]');
+  await expect(note).toBeFocused();
+  await page.keyboard.type(' soon');
   await shot(page, `${list}-selected-invoice`);
   await editor.getByRole('button', { name: 'Save' }).click();
   // The amount typed to pay moves no total: Total Payment stays the invoices' own sum.
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
   await shot(page, `${list}-to-pay-other-invoice`);
+  // Opened again, the invoice's page starts from the invoice: its amount to pay, its note, nothing remaining.
+  await openLineRow(page, 'Colkadot T Shirt');
+  await expect(topPage(page).locator('input[name="pay"]')).toHaveValue('Rp 100.000');
+  await expect(topPage(page).locator('input[name="note"]')).toHaveValue('Quotation Reuest, Head Quarter');
+  await expect(topPage(page).locator('.prototype-fields__readout-line')).toBeHidden();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
 
   // Another invoice for the first: the customer's goes last, the supplier's takes its place.
   await openLineRow(page, 'A Polkadot T Shirt');

@@ -22,29 +22,35 @@ describe('allocation lines', () => {
     expect(allocationFigures(line, keys)).toEqual(figures);
   });
 
-  it('shows the figures of the line opened, after another one, and sums what is due', () => {
-    const lines = new AllocationLines(keys);
+  it('opens each line on what is due on it and its note, whatever was typed at an earlier opening, and sums what is due', () => {
+    const lines = new AllocationLines({ ...keys, note: 'note' });
     lines.setLines([
-      { due: 'Rp 100.000', pay: 'Rp 10.000' },
-      { due: 'Rp 50.000', pay: 'Rp 50.000' },
+      { due: 'Rp 100.000', note: 'first' },
+      { due: 'Rp 50.000', note: 'second' },
     ]);
     lines.open(0);
-    expect(lines.figures.value.remaining).toBe('90000');
+    expect([lines.opened.pay, lines.opened.note, lines.figures.value.remaining]).toEqual([
+      'Rp 100.000',
+      'first',
+      '0',
+    ]);
     lines.setPay('Rp 30.000');
+    lines.setNote('typed');
     expect(lines.figures.value.remaining).toBe('70000');
     lines.open(1);
     expect(lines.figures.value).toEqual({ due: '50000', pay: '50000', remaining: '0' });
+    // Opened again, the first line shows its own amount and note, not what was typed before.
+    lines.open(0);
+    expect([lines.opened.pay, lines.opened.note, lines.remaining.value]).toEqual(['Rp 100.000', 'first', '']);
     // What is paid moves no total: it is the sum of what is due.
+    lines.setPay('Rp 10.000');
     expect(lines.allocated.value).toBe('150000');
     expect(lines.open(5)).toBe(false);
   });
 
   it('tells what remains only once an amount is typed on the opened line, and keeps it when the amount is emptied', () => {
     const lines = new AllocationLines(keys);
-    lines.setLines([
-      { due: 'Rp 100.000', pay: 'Rp 100.000' },
-      { due: 'Rp 50.000', pay: 'Rp 50.000' },
-    ]);
+    lines.setLines([{ due: 'Rp 100.000' }, { due: 'Rp 50.000' }]);
     lines.open(0);
     expect(lines.remaining.value).toBe('');
     lines.setPay('Rp 30.000');
@@ -56,6 +62,6 @@ describe('allocation lines', () => {
     expect(lines.remaining.value).toBe('');
     lines.setPay('20000');
     lines.replace(1, { due: 'Rp 80.000' });
-    expect(lines.remaining.value).toBe('');
+    expect([lines.remaining.value, lines.opened.pay]).toEqual(['', 'Rp 80.000']);
   });
 });

@@ -2,12 +2,13 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { amountReader, plainAmount, sumOfLines } from './amounts';
 import { copyMap, textOf, type SampleMap } from './sample_record';
 
-/** The keys of an allocation line: what is due and what is paid of it; its number and name, when it has them. */
+/** The keys of an allocation line: what is due and what is paid of it; its number, name and note, when it has them. */
 export interface AllocationKeys {
   due: string;
   pay: string;
   number?: string;
   name?: string;
+  note?: string;
   /** The amounts are whole rupiah read from their digits alone. */
   whole?: boolean;
 }
@@ -28,19 +29,28 @@ export function allocationFigures(line: SampleMap, keys: AllocationKeys): Alloca
 }
 
 /**
- * Lines of invoices being paid or allocated: the opened line's figures come
- * from that line (on opening and at every change), and the allocated total is
- * the sum of what is due on the lines, the amounts their rows show: an amount
- * to pay typed on a line's page is that line's own and moves no total.
+ * Lines of invoices being paid or allocated. A line's page opens on what is
+ * due on it and its note, the amount to pay and the note it then types are
+ * the page's own until the next opening, and the allocated total is the sum
+ * of what is due on the lines, the amounts their rows show: an amount to pay
+ * typed on a line's page moves no total.
  */
 export class AllocationLines {
   readonly lines = shallowRef<readonly SampleMap[]>([]);
-  /** The line being edited and the invoice number its page shows. */
-  readonly opened = reactive({ index: -1, number: '' });
+  /** The line being edited, the invoice number its page shows, and the amount to pay and note typed there. */
+  readonly opened = reactive({ index: -1, number: '', pay: '', note: '' });
   /** Position of the line whose actions are open; -1 for none. */
   readonly openRow = ref(-1);
 
-  readonly figures = computed(() => allocationFigures(this.lines.value[this.opened.index] ?? {}, this.keys));
+  readonly figures = computed(() =>
+    allocationFigures(
+      {
+        [this.keys.due]: textOf(this.lines.value[this.opened.index] ?? {}, this.keys.due),
+        [this.keys.pay]: this.opened.pay,
+      },
+      this.keys,
+    ),
+  );
   /**
    * What the opened line's page shows as remaining: nothing until an amount
    * to pay is typed there, and an amount emptied (no digit left) leaves it.
@@ -56,13 +66,15 @@ export class AllocationLines {
     this.lines.value = lines.map(copyMap);
     this.opened.index = -1;
     this.opened.number = '';
+    this.opened.pay = '';
+    this.opened.note = '';
     this.openRow.value = -1;
     this.remaining.value = '';
   }
 
-  /** A picked invoice goes last, paying what is due on it. */
+  /** A picked invoice goes last. */
   add(row: SampleMap): void {
-    this.lines.value = [...this.lines.value, this.paidInFull(row)];
+    this.lines.value = [...this.lines.value, copyMap(row)];
   }
 
   remove(index: number): void {
@@ -78,70 +90,62 @@ export class AllocationLines {
     this.openRow.value = this.openRow.value === index ? -1 : index;
   }
 
+  /** The page of line `index` opens on the line itself: its number, what is due on it to pay and its note. */
   open(index: number): boolean {
     const line = this.lines.value[index];
     this.openRow.value = -1;
     if (line === undefined) return false;
     this.opened.index = index;
     this.opened.number = textOf(line, this.keys.number ?? this.keys.name ?? '');
-    // Left as it was, the remaining typed on another invoice's page would show under this one.
+    this.opened.pay = textOf(line, this.keys.due);
+    this.opened.note = textOf(line, this.keys.note ?? '');
+    // Left as it was, what remained of the amount typed before, on another invoice or on this one
+    // before it was loaded again, would show beside an amount to pay it is not the remaining of.
     this.remaining.value = '';
     return true;
   }
 
-  /** Another invoice takes the place of line `index`, paying what is due on it; the opened page then shows it. */
+  /** Another invoice takes the place of line `index`; the opened page then shows it. */
   replace(index: number, row: SampleMap): void {
     if (this.lines.value[index] === undefined) return;
     const lines = this.lines.value.slice();
-    lines[index] = this.paidInFull(row);
+    lines[index] = copyMap(row);
     this.lines.value = lines;
     this.showPicked(index, index, row);
   }
 
   /**
-   * Another invoice goes last, paying what is due on it, and line `index`
-   * leaves. The opened page follows it: left at `index`, its next change would
-   * take out the invoice that moved up into it, one the user never opened.
+   * Another invoice goes last and line `index` leaves. The opened page
+   * follows it: left at `index`, its next change would take out the invoice
+   * that moved up into it, one the user never opened.
    */
   moveLast(index: number, row: SampleMap): void {
     if (this.lines.value[index] === undefined) return;
-    const lines = [...this.lines.value.filter((_, at) => at !== index), this.paidInFull(row)];
+    const lines = [...this.lines.value.filter((_, at) => at !== index), copyMap(row)];
     this.lines.value = lines;
     this.openRow.value = -1;
     this.showPicked(index, lines.length - 1, row);
   }
 
-  /** The page opened on line `from` shows the invoice picked for it, which now stands at `to`. */
+  /** The page opened on line `from` shows the invoice picked for it, which now stands at `to`, and pays what is due on it. */
   private showPicked(from: number, to: number, row: SampleMap): void {
     if (from !== this.opened.index) return;
     this.opened.index = to;
     this.opened.number = textOf(row, this.keys.name ?? '');
+    this.opened.pay = textOf(row, this.keys.due);
     // What remained of the invoice it replaced says nothing of this one.
     this.remaining.value = '';
   }
 
-  /**
-   * A typed amount to pay of the opened line, kept in that line's copy: one
-   * amount for every invoice, loaded again from the invoice at each opening,
-   * would lose what was typed once the invoice is opened again. The remaining
-   * follows at once.
-   */
+  /** An amount to pay typed on the opened line's page; the remaining follows it while it holds a digit. */
   setPay(text: string): void {
-    this.setField(this.keys.pay, text);
+    this.opened.pay = text;
     if (/[0-9]/.test(text) && this.lines.value[this.opened.index] !== undefined)
       this.remaining.value = this.figures.value.remaining;
   }
 
-  /** A typed value of the opened line, written into its copy. */
-  setField(key: string, text: string): void {
-    const index = this.opened.index;
-    if (this.lines.value[index] === undefined) return;
-    const lines = this.lines.value.slice();
-    lines[index] = { ...lines[index], [key]: text };
-    this.lines.value = lines;
-  }
-
-  private paidInFull(row: SampleMap): SampleMap {
-    return { ...copyMap(row), [this.keys.pay]: textOf(row, this.keys.due) };
+  /** A note typed on the opened line's page. */
+  setNote(text: string): void {
+    this.opened.note = text;
   }
 }

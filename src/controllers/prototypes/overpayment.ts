@@ -30,8 +30,15 @@ export class OverpaymentAllocation {
     // opens empty. It lives as long as the controller and stands in its box at the next opening: an
     // empty box over the kept search would hide overpayments for no cause it shows.
     this.list = sampleList(this.store, config.list);
-    const { nameKey, numberKey, dueKey, payKey } = config.invoices;
-    this.lines = new AllocationLines({ due: dueKey, pay: payKey, number: numberKey, name: nameKey, whole });
+    const { nameKey, numberKey, dueKey, payKey, noteKey } = config.invoices;
+    this.lines = new AllocationLines({
+      due: dueKey,
+      pay: payKey,
+      number: numberKey,
+      name: nameKey,
+      note: noteKey,
+      whole,
+    });
   }
 
   sectionLabel(group: string): string {
