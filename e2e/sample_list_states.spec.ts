@@ -255,4 +255,26 @@ test.describe('the sample documents and refunds', () => {
       await shot(page, `refund-other-alone-${side}`);
       expect(await requestsSent()).toEqual([]);
     });
+
+  // The sample filters' status and tax sheets are a plain panel: the title over the options, no drag handle.
+  for (const [route, fields] of [
+    ['/sales/customer_credit_refund/customer_credit_refund_filter_view', ['Tax']],
+    ['/purchase/supplier_debit_refund/supplier_debit_refund_filter_view', ['Tax']],
+    ['/purchase/purchase_receipt/purchase_receipt_filter_view', ['Status', 'Tax']],
+    ['/purchase/purchase_return/purchase_return_filter_view', ['Status', 'Tax']],
+    ['/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_filter_view', ['Status']],
+  ] as const)
+    test(`${route.split('/')[2]} filter: ${fields.join(' and ')} on a sheet with no drag handle`, async ({
+      page,
+    }) => {
+      await page.goto(route);
+      const filter = topPage(page);
+      for (const field of fields) {
+        await filter.getByRole('button', { name: field, exact: true }).click();
+        await expect(optionSheet(page).getByRole('option').first()).toBeVisible();
+        await expect(optionSheet(page).locator('.modal-handle')).toHaveCount(0);
+        await pressEscape(page);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      }
+    });
 });

@@ -52,7 +52,7 @@ export const ionicUi: UiPort = {
       componentProps: { ...props, key: ++sheetsOpened },
       breakpoints: breakpoints ? [0, ...breakpoints] : undefined,
       initialBreakpoint: breakpoints?.[0],
-      handle: !!breakpoints,
+      handle: !!breakpoints && !options.noHandle,
       backdropDismiss: options.dismissible ?? true,
       canDismiss: options.dismissible ?? true,
       cssClass: options.cssClass,

@@ -7,6 +7,8 @@ export interface SheetOptions {
   fullScreen?: boolean;
   /** A see-through full-height modal sliding in from below, with no drag of its own: the content draws and moves its panel. */
   ownPanel?: boolean;
+  /** A sheet without the drag handle at its top. */
+  noHandle?: boolean;
   dismissible?: boolean;
   cssClass?: string;
   /** Names the sheet, so that `closeSheet` with this handle closes it and no sheet above it. */

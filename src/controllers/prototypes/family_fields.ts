@@ -44,6 +44,8 @@ export interface SamplePicker {
   sheet?: 'choices';
   /** With 'choices': no row is checked, whatever the field holds. */
   noMark?: boolean;
+  /** With 'choices': the sheet is the panel alone, with no drag handle over its title. */
+  bare?: boolean;
   /** False: the searchable picker's sheet shows its title over the rows alone, with no search box. */
   searchBox?: boolean;
 }

@@ -76,11 +76,16 @@ async function chooseOnSheet(
   rows: ReadonlyArray<SampleMap & { name: string }>,
   selected: string,
 ): Promise<SampleMap | undefined> {
-  const index = await showContentSheet<number>(ChoiceSheet, {
-    title: tr(picker.titleKey),
-    options: rows.map((row) => row.name),
-    chosen: picker.noMark ? '' : selected,
-  });
+  const index = await showContentSheet<number>(
+    ChoiceSheet,
+    {
+      title: tr(picker.titleKey),
+      options: rows.map((row) => row.name),
+      chosen: picker.noMark ? '' : selected,
+    },
+    undefined,
+    { noHandle: picker.bare },
+  );
   const row = index === undefined ? undefined : rows[index];
   return row ? handedBack(picker, row) : undefined;
 }

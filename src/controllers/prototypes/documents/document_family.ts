@@ -385,7 +385,7 @@ export const pageOwnedChoices = ['classification', 'status', 'tax'] as const;
  * The fields of a sample filter: classification, its own date (the day the
  * controller was made, until one is picked), department and project ranges,
  * a status when the list has one, and tax; the status and the tax are chosen
- * on plain sheets of their options, as every family's filter asks.
+ * on plain sheets of their options with no drag handle, as every family's filter asks.
  */
 export function sampleFilterFields(
   statusRows?: readonly SampleMap[],
@@ -428,6 +428,7 @@ export function sampleFilterFields(
               rows: statusRows,
               nameKey: 'name',
               sheet: 'choices',
+              bare: true,
             },
           } satisfies FormField,
         ]
@@ -438,7 +439,14 @@ export function sampleFilterFields(
       hint: 'Select Tax',
       kind: 'picker',
       start: '',
-      picker: { titleKey: 'Select Tax', type: '', rows: sampleTaxChoices, nameKey: 'name', sheet: 'choices' },
+      picker: {
+        titleKey: 'Select Tax',
+        type: '',
+        rows: sampleTaxChoices,
+        nameKey: 'name',
+        sheet: 'choices',
+        bare: true,
+      },
     },
   ];
 }
