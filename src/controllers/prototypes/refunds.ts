@@ -235,6 +235,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           start: '',
           shaded: true,
           align: 'end',
+          // The amount of the invoice the line holds, a picked one's too: left as it was opened, it would
+          // show the amount of the invoice picked away, beside the picked one's name and its Total Amount.
           compute: (_values, line) => textOf(line, 'amount'),
         },
         { ...text('discount', 'Discount', '0', 'discount'), suffix: '%', align: 'end' },
