@@ -119,6 +119,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   expect([await iconOf('item'), await iconOf('due')]).toEqual(
     list === 'customer' ? [receipt, logoUsd] : [documentTextOutline, cashOutline],
   );
+  // The invoice's number stands in at most two lines.
+  await expect(editor.locator('.prototype-line-head__value').first()).toHaveCSS('-webkit-line-clamp', '2');
   // The customer's badges have a radius of 32, the supplier's the kit's 24.
   for (const badge of ['item', 'due'])
     await expect(editor.locator(`.prototype-line-head__badge--${badge}`)).toHaveCSS(
