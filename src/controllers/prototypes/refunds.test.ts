@@ -148,6 +148,16 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(form.total.value).toBe('200000');
   });
 
+  it("the line page's Amount names the invoice the line holds once another is picked, as its Total Amount does", async () => {
+    const controller = await editedFirst();
+    const { form } = controller;
+    void controller.openLine(0);
+    form.replaceLine(form.editedLine.value, { ...invoice('Xolkadot T Shirt'), amount: 'Rp 75.000' });
+    const amount = family.line!.fields.find((field) => field.name === 'amount')!;
+    expect(amount.compute?.({}, form.lines.value[form.editedLine.value])).toBe('Rp 75.000');
+    expect(form.total.value).toBe('175000');
+  });
+
   it('Save Item keeps what was typed in the page, never in the line', async () => {
     const controller = await editedFirst();
     void controller.openLine(1);
