@@ -147,18 +147,22 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   // The amount typed to pay moves no total: Total Payment stays the invoices' own sum.
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
   await shot(page, `${list}-to-pay-other-invoice`);
-  // Opened again, the invoice's page starts from the invoice: its amount to pay, its note, nothing remaining.
+  // Opened again, the invoice's page starts from the invoice: its amount to pay and its note; what
+  // remained of the last amount typed is still told until an amount is typed.
   await openLineRow(page, 'Colkadot T Shirt');
   await expect(topPage(page).locator('input[name="pay"]')).toHaveValue('Rp 100.000');
   await expect(topPage(page).locator('input[name="note"]')).toHaveValue('Quotation Reuest, Head Quarter');
-  await expect(topPage(page).locator('.prototype-fields__readout-line')).toBeHidden();
+  await expectRemaining(topPage(page), '70000');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
 
-  // Another invoice for the first: the customer's goes last, the supplier's takes its place.
+  // Another invoice for the first: the customer's goes last, the supplier's takes its place. The
+  // choice works out no remaining.
   await openLineRow(page, 'A Polkadot T Shirt');
+  await expectRemaining(topPage(page), '70000');
   await topPage(page).getByRole('button', { name: 'Change' }).click();
   await choose(page, 'Golkadot T Shirt');
   await expect(topPage(page).locator('.prototype-line-head__value').first()).toHaveText('Golkadot T Shirt');
+  await expectRemaining(topPage(page), '70000');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(invoices.locator('.custom-item__title')).toHaveText(
     list === 'customer' ? ['Colkadot T Shirt', 'Golkadot T Shirt'] : ['Golkadot T Shirt', 'Colkadot T Shirt'],

@@ -39,16 +39,21 @@ describe('allocation lines', () => {
     expect(lines.figures.value.remaining).toBe('70000');
     lines.open(1);
     expect(lines.figures.value).toEqual({ due: '50000', pay: '50000', remaining: '0' });
-    // Opened again, the first line shows its own amount and note, not what was typed before.
+    // Opened again, the first line shows its own amount and note, not what was typed before; what
+    // remained of the last amount typed is still told.
     lines.open(0);
-    expect([lines.opened.pay, lines.opened.note, lines.remaining.value]).toEqual(['Rp 100.000', 'first', '']);
+    expect([lines.opened.pay, lines.opened.note, lines.remaining.value]).toEqual([
+      'Rp 100.000',
+      'first',
+      '70000',
+    ]);
     // What is paid moves no total: it is the sum of what is due.
     lines.setPay('Rp 10.000');
     expect(lines.allocated.value).toBe('150000');
     expect(lines.open(5)).toBe(false);
   });
 
-  it('tells what remains only once an amount is typed on the opened line, and keeps it when the amount is emptied', () => {
+  it('tells what remains only once an amount is typed, and keeps it until another amount with a digit is typed or new lines come', () => {
     const lines = new AllocationLines(keys);
     lines.setLines([{ due: 'Rp 100.000' }, { due: 'Rp 50.000' }]);
     lines.open(0);
@@ -57,11 +62,16 @@ describe('allocation lines', () => {
     expect(lines.remaining.value).toBe('70000');
     lines.setPay('');
     expect(lines.remaining.value).toBe('70000');
-    // Another line opened, or another invoice in this one's place, starts with nothing told.
+    // Neither another line opened nor another invoice in its place works it out again.
     lines.open(1);
-    expect(lines.remaining.value).toBe('');
+    expect(lines.remaining.value).toBe('70000');
     lines.setPay('20000');
+    expect(lines.remaining.value).toBe('30000');
     lines.replace(1, { due: 'Rp 80.000' });
-    expect([lines.remaining.value, lines.opened.pay]).toEqual(['', 'Rp 80.000']);
+    expect([lines.remaining.value, lines.opened.pay]).toEqual(['30000', 'Rp 80.000']);
+    lines.moveLast(0, { due: 'Rp 10.000' });
+    expect(lines.remaining.value).toBe('30000');
+    lines.setLines([{ due: 'Rp 100.000' }]);
+    expect(lines.remaining.value).toBe('');
   });
 });

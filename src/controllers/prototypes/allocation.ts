@@ -53,7 +53,8 @@ export class AllocationLines {
   );
   /**
    * What the opened line's page shows as remaining: nothing until an amount
-   * to pay is typed there, and an amount emptied (no digit left) leaves it.
+   * to pay is typed, then what remained of the last amount with a digit, on
+   * whichever line; only new lines clear it.
    */
   readonly remaining = ref('');
   readonly allocated = computed(() =>
@@ -99,9 +100,7 @@ export class AllocationLines {
     this.opened.number = textOf(line, this.keys.number ?? this.keys.name ?? '');
     this.opened.pay = textOf(line, this.keys.due);
     this.opened.note = textOf(line, this.keys.note ?? '');
-    // Left as it was, what remained of the amount typed before, on another invoice or on this one
-    // before it was loaded again, would show beside an amount to pay it is not the remaining of.
-    this.remaining.value = '';
+    // What remained of the last amount typed stays told until an amount is typed here.
     return true;
   }
 
@@ -133,8 +132,6 @@ export class AllocationLines {
     this.opened.index = to;
     this.opened.number = textOf(row, this.keys.name ?? '');
     this.opened.pay = textOf(row, this.keys.due);
-    // What remained of the invoice it replaced says nothing of this one.
-    this.remaining.value = '';
   }
 
   /** An amount to pay typed on the opened line's page; the remaining follows it while it holds a digit. */
