@@ -148,13 +148,15 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(form.total.value).toBe('200000');
   });
 
-  it("the line page's Amount names the invoice the line holds once another is picked, as its Total Amount does", async () => {
+  it("the line page's Amount after another invoice is picked: the customer's keeps the text it opened with, the supplier's names the picked one; Total Amount follows the pick", async () => {
     const controller = await editedFirst();
     const { form } = controller;
     void controller.openLine(0);
     form.replaceLine(form.editedLine.value, { ...invoice('Xolkadot T Shirt'), amount: 'Rp 75.000' });
     const amount = family.line!.fields.find((field) => field.name === 'amount')!;
-    expect(amount.compute?.({}, form.lines.value[form.editedLine.value])).toBe('Rp 75.000');
+    expect(amount.compute?.(form.lineFields, form.lines.value[form.editedLine.value])).toBe(
+      party === 'customer' ? 'Rp 100.000' : 'Rp 75.000',
+    );
     expect(form.total.value).toBe('175000');
   });
 

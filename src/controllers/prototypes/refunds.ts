@@ -37,6 +37,8 @@ export interface RefundSide {
   fullAvatar?: boolean;
   /** An invoice picked for a refund line or an overpayment's invoice goes last, not in its place. */
   picksGoLast?: boolean;
+  /** The line page's Amount keeps the text it opened with through an invoice picked there (the bar's total follows the pick). */
+  amountKeptThroughPick?: boolean;
   /** The overpayment invoice page's number has a receipt for its icon, its amount due a dollar sign, both on badges of radius 32. */
   receiptAndDollar?: boolean;
   /** The bars' save buttons: the form's, the line page's and the cash and invoices pages' (the kit's own where not given). */
@@ -235,9 +237,10 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           start: '',
           shaded: true,
           align: 'end',
-          // The amount of the invoice the line holds, a picked one's too: left as it was opened, it would
-          // show the amount of the invoice picked away, beside the picked one's name and its Total Amount.
-          compute: (_values, line) => textOf(line, 'amount'),
+          key: 'amount',
+          compute: side.amountKeptThroughPick
+            ? (values) => values.amount ?? ''
+            : (_values, line) => textOf(line, 'amount'),
         },
         { ...text('discount', 'Discount', '0', 'discount'), suffix: '%', align: 'end' },
         { ...text('payment', 'Payment', '0', 'payment'), align: 'end' },
@@ -343,6 +346,7 @@ export const customerCreditRefundFamily = refundFamily({
   usDates: { other: 'medium', line: 'medium' },
   fullAvatar: true,
   picksGoLast: true,
+  amountKeptThroughPick: true,
   receiptAndDollar: true,
   // Every bar 76 px high, its Save 30 % of the screen wide and 44 px high.
   bars: { form: customerBar, line: customerBar, overpayment: customerBar },
