@@ -1,7 +1,8 @@
 import { tr } from '@/core/i18n';
 import { numberFormat } from '@/utilities/number_format';
 import { plainAmount, wholeRemaining } from './amounts';
-import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
+import { sampleFilterFields } from './documents/document_family';
+import { shortOtherTab, textField } from './documents/document_fields';
 import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
 import { movesTo } from './family_fields';

@@ -1,7 +1,8 @@
 import { tr } from '@/core/i18n';
 import { formatDateDash } from '@/utilities/dates';
 import { reshownWholeAmount } from './amounts';
-import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
+import { pageOwnedChoices, sampleFilterFields } from './documents/document_family';
+import { shortOtherTab, textField } from './documents/document_fields';
 import { registerFamily } from './families';
 import type { BarSize, DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';

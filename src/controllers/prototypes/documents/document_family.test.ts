@@ -7,7 +7,7 @@ import { sampleProducts } from '../fixtures/shared_lists';
 import { pickerRowsOf, PrototypeController } from '../prototype_controller';
 import { textOf, type SampleMap } from '../sample_record';
 import { deliveriesByDay, openedList, shownSections } from '../test_support';
-import { paymentTermSummary } from './document_family';
+import { paymentTermSummary } from './document_fields';
 import { purchaseReceiptFamily, purchaseReturnFamily } from './purchase_receipt';
 import { salesDeliveryFamily, salesReturnFamily } from './sales_delivery';
 

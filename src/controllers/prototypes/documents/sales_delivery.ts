@@ -6,7 +6,8 @@ import {
   salesOrderRows,
   salesReturnFixture,
 } from '../fixtures/sales_delivery';
-import { documentFamily, documentRoutes, memoSource, salesmanField } from './document_family';
+import { documentFamily, documentRoutes, memoSource } from './document_family';
+import { salesmanField } from './document_fields';
 
 /** Sales deliveries and sales returns: the customer's two kinds of the sample document family. */
 
