@@ -36,6 +36,22 @@ const openNewPayment = (page: Page) =>
   openPaymentForm(page, { signedIn, route: LIST, heading: 'New Receivable Payment', input });
 
 /** Adds an invoice through the picker and the line editor, with the payment typed when told. */
+/** Signs in and opens the receive-payment screen of SI/00008 from its detail, by its button named `button`. */
+async function receiveFromInvoiceDetail(
+  page: Page,
+  button: string,
+): Promise<{ detail: Locator; screen: Locator }> {
+  await signedIn(page);
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00008' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.invoice-detail-page');
+  await expect(detail.getByText('PT Maju Jaya')).toBeVisible();
+  await detail.getByRole('button', { name: button }).click();
+  return { detail, screen: topPage(page) };
+}
+
 async function addInvoice(page: Page, number: string, payment?: string, shot?: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Add Invoice' }).last().click();
   if (shot) {
@@ -245,15 +261,7 @@ test('receiving a payment from the sales invoice detail: refused once, then one 
 }) => {
   // The service refuses a payment over the customer's balance.
   expectConsoleErrors(page, [failedLoad(422, '/api/v2/receivable_payments')]);
-  await signedIn(page);
-  await page.goto('/sales/sales_invoice/sales_invoice_view');
-  const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00008' });
-  await row.click();
-  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
-  const detail = page.locator('.ion-page.invoice-detail-page');
-  await expect(detail.getByText('PT Maju Jaya')).toBeVisible();
-  await detail.getByRole('button', { name: 'Receive Payment' }).click();
-  const screen = topPage(page);
+  const { detail, screen } = await receiveFromInvoiceDetail(page, 'Receive Payment');
   await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
   await expect(screen.getByText('#SI/00008')).toBeVisible();
   await expect(screen.getByText('Payment from PT Maju Jaya')).toBeVisible();
@@ -294,15 +302,7 @@ test('receiving a payment from the sales invoice detail: refused once, then one 
 
 test('in Indonesian the pay-one-invoice screen writes its rows as they stand', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
-  await signedIn(page);
-  await page.goto('/sales/sales_invoice/sales_invoice_view');
-  const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00008' });
-  await row.click();
-  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
-  const detail = page.locator('.ion-page.invoice-detail-page');
-  await expect(detail.getByText('PT Maju Jaya')).toBeVisible();
-  await detail.getByRole('button', { name: 'Terima Pembayaran' }).click();
-  const screen = topPage(page);
+  const { screen } = await receiveFromInvoiceDetail(page, 'Terima Pembayaran');
   await expect(screen.getByText('#SI/00008')).toBeVisible();
   await expect(screen.locator('.payment-receive__rows dt')).toHaveText([
     'Reference Number',
