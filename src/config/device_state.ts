@@ -248,7 +248,8 @@ export const deviceState = {
    * touched by what the service sends.
    */
   async storeSignIn(user: User, answer: Record<string, unknown>): Promise<void> {
-    // The tokens are kept in the secure store only, never inside the stored user.
+    // The tokens are kept in the secure store only, never inside the stored user: in the
+    // preferences, or in the user record stored there, they would lie on the phone in the clear.
     const withoutTokens = { ...user, accessToken: null, refreshToken: null };
     await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(withoutTokens)));
     for (const key of signInTextKeys) {

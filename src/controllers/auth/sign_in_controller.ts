@@ -220,7 +220,9 @@ export class SignInController extends Controller {
   /**
    * One sign-in: the environment is switched for the call and kept, with
    * "which_env" and "local_url", only when the service accepted the user; a
-   * refusal puts the previous environment back and stays on the screen.
+   * refusal puts the previous environment back and stays on the screen (else
+   * the next sign-in, the cloud one too, would send its password to the
+   * address that was refused).
    */
   private async run(target: SignInTarget, input: LoginInput, keepPassword: boolean): Promise<void> {
     if (this.isLoading.value) return;

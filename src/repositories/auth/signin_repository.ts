@@ -8,7 +8,10 @@ import { Request, type HttpResponse } from '@/services/request';
 import { basicCredential, clientCode } from '../global_repository';
 
 export interface SignInOptions {
-  /** The on-premise road reads the password back for its service token; no other road keeps it. */
+  /**
+   * The on-premise road reads the password back for its service token; no other road keeps it:
+   * a password stored where no call reads it again is only one more copy of it to leak.
+   */
   keepPassword?: boolean;
 }
 
