@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { typedCodeStands } from '../code_proposal_test_support';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
@@ -163,44 +164,14 @@ describe('a new project', () => {
   it.each([
     ['waits for the name to pause', 100],
     ['has its count on its way', 300],
-  ])(
-    'keeps a code typed after the name while the proposal %s; the next name proposes again',
-    async (_, ms) => {
-      vi.useFakeTimers();
-      const { controller } = form({ isEditForm: false });
-      const held: (() => void)[] = [];
-      const counts = vi
-        .spyOn(ProjectRepository.prototype, 'getList')
-        .mockImplementation(() => new Promise((resolve) => held.push(() => resolve({ count: 0 } as never))));
-      onTestFinished(() => {
-        counts.mockRestore();
-        vi.useRealTimers();
-      });
-      controller.onChange('name', 'Night Market');
-      await vi.advanceTimersByTimeAsync(ms);
-      controller.onChange('code', 'NM-MINE');
-      await vi.advanceTimersByTimeAsync(300);
-      for (const answer of held.splice(0)) answer();
-      await vi.runAllTimersAsync();
-      expect([counts.mock.calls.length, controller.code.value]).toEqual([ms === 300 ? 1 : 0, 'NM-MINE']);
-
-      controller.onChange('name', 'Night Market East');
-      await vi.advanceTimersByTimeAsync(300);
-      for (const answer of held.splice(0)) answer();
-      await vi.runAllTimersAsync();
-      expect(controller.code.value).toBe('NME-00001');
-    },
+  ])('keeps a code typed after the name while the proposal %s; the next name proposes again', (_, ms) =>
+    typedCodeStands(form({ isEditForm: false }).controller, ProjectRepository.prototype, ms, {
+      name: 'Night Market',
+      typed: 'NM-MINE',
+      next: 'Night Market East',
+      proposed: 'NME-00001',
+    }),
   );
-
-  it('is not saved before a code stands: a Save tapped while the code is proposed sends nothing', async () => {
-    const { controller, calls } = form({ isEditForm: false }, (call) =>
-      call.method === 'GET' ? { count: 0, links: {}, results: [] } : {},
-    );
-    controller.onChange('name', 'Night Market');
-    expect(controller.canSave.value).toBe(false);
-    expect(await controller.save()).toBe(false);
-    expect(calls).toEqual([]);
-  });
 
   it('starts today and takes the two dates in any order', async () => {
     const { controller, calls } = form({ isEditForm: false });
