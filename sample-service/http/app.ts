@@ -33,6 +33,7 @@ import { registerStatements } from '../books/statements';
 import { registerStock } from '../books/stock';
 import { registerStockTakings } from '../books/stock_takings';
 import { SUMMARIES } from '../books/summaries';
+import { readablePaths } from './paths';
 import { registerSink } from './sink';
 import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from '../seed/test_seed';
@@ -111,6 +112,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     app.use((c, next) => kept.during(c.req.method, next));
   }
   app.use(corsOutsideTestRoutes());
+  // Before every check: each reads the path the router routes, so one it cannot read goes no further.
+  app.use(readablePaths());
   app.use(boundedBodies());
   app.use(bodyReader(state));
   if (options.testControls !== false) {
