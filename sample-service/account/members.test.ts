@@ -183,13 +183,6 @@ const REFUSED: Array<{ asked: string; method: string; path: string; body?: unkno
     body: { reason: 'x' },
     status: 403,
   },
-  {
-    asked: 'a business type every company shares',
-    method: 'POST',
-    path: '/api/v2/businesses',
-    body: { name: 'Casino' },
-    status: 403,
-  },
 ];
 
 describe('the staff member is refused', () => {

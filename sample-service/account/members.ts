@@ -2,11 +2,10 @@
 // its rights (the acl, the restricted departments and warehouses), and a link
 // lets its e-mail into a company: sign-up and "Create Company" write both
 // (sign_up.ts), no member's request does. A member changes only its own
-// profile, and of it only what the profile screen sends. The lists no company
-// owns (the company links, the business types) take no member's write at all.
+// profile, and of it only what the profile screen sends.
 import type { Hono } from 'hono';
 import { bodyObject, isRecord, refuse, type Ctx, type Env } from '../http/http';
-import { USER_COMPANIES, type ResourceDef } from '../http/resources';
+import { USER_COMPANIES } from '../http/resources';
 import { recordsOf, type SampleState } from '../store/state';
 import { reasonOf } from './account_edits';
 
@@ -17,16 +16,9 @@ const PROFILE_KEYS = ['id', 'name', 'mobile_phone', 'attachments', 'reason'];
 /** What a member's rights are made of. */
 const RIGHTS_KEYS = ['acl', 'restricted_departments', 'restricted_warehouses'];
 
-export function registerMembers(
-  app: Hono<Env>,
-  state: SampleState,
-  now: () => Date,
-  resources: ResourceDef[],
-): void {
+export function registerMembers(app: Hono<Env>, state: SampleState, now: () => Date): void {
   const joinsNoOne = (c: Ctx) =>
     refuse(c, 403, 'forbidden', 'A member joins or leaves a company by sign-up or Create Company only');
-  const writesNoShared = (c: Ctx) =>
-    refuse(c, 403, 'forbidden', "No member's request changes what every company shares");
   app.post(USERS, joinsNoOne);
   app.delete(`${USERS}/:id`, joinsNoOne);
 
@@ -66,10 +58,7 @@ export function registerMembers(
     return c.json(user);
   });
 
-  // A company link lets its e-mail into a company; a business type is every company's.
-  for (const def of resources.filter((r) => r.slug === false)) {
-    const why = def.path === USER_COMPANIES ? joinsNoOne : writesNoShared;
-    app.post(def.path, why);
-    app.on(['PUT', 'PATCH', 'DELETE'], `${def.path}/:id`, why);
-  }
+  // A company link lets its e-mail into a company.
+  app.post(USER_COMPANIES, joinsNoOne);
+  app.on(['PUT', 'PATCH', 'DELETE'], `${USER_COMPANIES}/:id`, joinsNoOne);
 }

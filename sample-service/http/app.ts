@@ -167,7 +167,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: settings by key, support follow-ups.
   registerAccountEdits(app, state, now);
   // Before the generic handler: a member's own profile by its id; no member writes rights or company links.
-  registerMembers(app, state, now, resources);
+  registerMembers(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerCompanyFigures(app, state, now);
   // Before the generic handler: the statements are summed from the opening book and the journal.
