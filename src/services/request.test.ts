@@ -18,6 +18,7 @@ import {
   RetryOnConnectionChangeInterceptor,
 } from './retry_on_connection_change';
 import { companyJson, shellTestbed, type Testbed } from './testing';
+import { heldConsole } from '@/test_console';
 
 let main: RunningSampleService;
 let other: RunningSampleService;
@@ -248,6 +249,48 @@ describe('failures without the service error form', () => {
     await expect(call).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
     await noticesShown();
     expect(bed.toaster.shown).toEqual([]);
+  });
+});
+
+describe('the console log of an error answer', () => {
+  const page = '<html><body>Bad gateway</body></html>';
+  it.each<[string, string, number, unknown, string | null]>([
+    [
+      'a refusal, its echoed token blanked',
+      'GET',
+      422,
+      { error: { code: 422, message: 'Invalid' }, access_token: 'echoed-token-123' },
+      '{"error":{"code":422,"message":"Invalid"},"access_token":"[redacted]"}',
+    ],
+    ['a read answered with a page', 'GET', 502, page, page],
+    ['a write answered with a page (may have been saved)', 'POST', 502, page, page],
+    ['a write whose success nobody can read', 'POST', 200, '{"id": "4', null],
+  ])('%s', async (_name, method, status, body, logged) => {
+    const log = heldConsole('log');
+    main.state.failures.push({ method, path: '/api/v2/sample_items', status, body: body as never });
+    await new Request()
+      .http({
+        method: method as Method,
+        pathUrl: '/api/v2/sample_items',
+        headers: session,
+        body: method === 'GET' ? undefined : { name: 'Sent once' },
+      })
+      .catch(() => undefined);
+    expect(log.mock.calls).toEqual(logged === null ? [] : [[`ERRoRRRR ===== ${logged}`]]);
+  });
+
+  it('logs nothing for a time-out', async () => {
+    const log = heldConsole('log');
+    main.state.failures.push({ path: '/api/v2/sample_items', delayMs: 60_000 } as never);
+    const service = new DioService();
+    service.httpClient.defaults.timeout = 50;
+    const call = new Request(service).http({
+      method: Method.GET,
+      pathUrl: '/api/v2/sample_items',
+      headers: session,
+    });
+    await expect(call).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
