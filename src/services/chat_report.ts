@@ -81,7 +81,7 @@ export function sendMessageTarget(text: string, parseMode?: 'HTML'): { baseURL: 
   return { baseURL: s.botApiBase, url: `/bot${s.botToken}/sendMessage?${query}` };
 }
 
-/** Posts a message with `client`; `quiet` keeps the reconnection toast away from reports. */
+/** Posts a message with `client`: through a request's client it is told and waits offline as any request. */
 export async function postChatMessage(
   client: AxiosInstance,
   text: string,
@@ -89,7 +89,7 @@ export async function postChatMessage(
 ): Promise<void> {
   if (!chatConfigured()) return;
   const { baseURL, url } = sendMessageTarget(text, parseMode);
-  await client.post(url, null, { baseURL, quiet: true });
+  await client.post(url, null, { baseURL });
 }
 
 /** Crash reports go out on a client of their own, without the request layer's interceptors. */

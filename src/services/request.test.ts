@@ -462,32 +462,40 @@ describe('no answer at all', () => {
     expect(main.state.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/sample_items']]);
   });
 
-  it.each([
-    ['told', false, ['noInternetConnection']],
-    ['a report: not told', true, []],
-  ])(
-    'a write held offline past the wait fails as "not sent" and nothing is sent (%s)',
-    async (_n, quiet, toasts) => {
-      await bedAt(main.url);
-      bed.network.setOnline(false);
-      const service = new DioService();
-      const retry = new RetryOnConnectionChangeInterceptor(
-        new DioConnectivityRequestRetrier(service.httpClient, 50),
-      );
-      service.httpClient.interceptors.request.clear();
-      service.httpClient.interceptors.request.use((config) => retry.onRequest(config));
-      const call = service.httpClient.request({
-        method: 'POST',
-        url: `${main.url}/api/v2/sample_items`,
-        data: {},
-        quiet,
-      });
-      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.notSent });
-      await noticesShown();
-      expect(bed.toaster.shownToasts()).toEqual(toasts);
-      expect(paths(main)).toEqual([]);
-    },
-  );
+  it('a write held offline past the wait fails as "not sent", told, and nothing is sent', async () => {
+    await bedAt(main.url);
+    bed.network.setOnline(false);
+    const service = new DioService();
+    const retry = new RetryOnConnectionChangeInterceptor(
+      new DioConnectivityRequestRetrier(service.httpClient, 50),
+    );
+    service.httpClient.interceptors.request.clear();
+    service.httpClient.interceptors.request.use((config) => retry.onRequest(config));
+    const call = service.httpClient.request({
+      method: 'POST',
+      url: `${main.url}/api/v2/sample_items`,
+      data: {},
+    });
+    await expect(call).rejects.toMatchObject({ code: RequestFailureCode.notSent });
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']);
+    expect(paths(main)).toEqual([]);
+  });
+
+  it('an endpoint report started without network is told and waits for it, as any request', async () => {
+    await bedAt(main.url);
+    bed.network.setOnline(false);
+    const request = new Request();
+    const waiting = nextCall(bed.network, 'onChange');
+    const report = request.sendToTelegram({ error: 'method: GET' });
+    await waiting;
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']);
+    expect(main.state.chat).toEqual([]);
+    bed.network.setOnline(true);
+    await report;
+    expect(main.state.chat).toHaveLength(1);
+  });
 
   it('stops waiting when the caller cancels', async () => {
     await bedAt(await deadAddress());

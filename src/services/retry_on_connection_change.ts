@@ -162,7 +162,7 @@ export class RetryOnConnectionChangeInterceptor {
   /** A write goes out only while the device has a network: once out, it is never sent again. */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (isRead(config) || (await this.online())) return config;
-    if (!config.quiet) showNotice(tr('noInternetConnection'));
+    showNotice(tr('noInternetConnection'));
     if (await this.requestRetrier.waitForOnline(config)) return config;
     // Dropped, never to go later: the form keeps what was typed for another Save.
     throw new AxiosError(tr(MESSAGE_KEYS[RequestFailureCode.notSent]), RequestFailureCode.notSent, config);
@@ -198,7 +198,7 @@ export class RetryOnConnectionChangeInterceptor {
     }
     if (await this.online()) throw failure(RequestFailureCode.unreachable, error);
     if (config.retried) throw failure(RequestFailureCode.offline, error);
-    if (!config.quiet) showNotice(tr('noInternetConnection'));
+    showNotice(tr('noInternetConnection'));
     const back = await this.requestRetrier.waitForOnline(config);
     if (!back) throw failure(RequestFailureCode.offline, error);
     return this.requestRetrier.scheduleRequestRetry(config);
