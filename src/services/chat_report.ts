@@ -22,7 +22,10 @@ export interface EndpointReport {
   secrets?: readonly string[];
 }
 
-/** The endpoint report, in the chat's HTML mode: every inserted text escaped. */
+/**
+ * The endpoint report, in the chat's HTML mode: every inserted text escaped, since a "<" or "&"
+ * of a message would make the chat refuse the whole report, which would then be lost.
+ */
 export function endpointReportText(report: EndpointReport): string {
   const put = (text: string) => escapeHtml(safeText(text, report.secrets));
   return (

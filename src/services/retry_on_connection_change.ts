@@ -155,6 +155,12 @@ export class DioConnectivityRequestRetrier {
  * fails at once as "cannot reach"; while offline it waits for the network
  * once, boundedly, and is sent once more. A write still offline past its
  * wait is dropped, told as not sent.
+ *
+ * Each rule keeps off a fault of waiting and resending without limit: a write
+ * sent again after its answer was lost is stored twice (an invoice posted
+ * twice); a read that fails while the device is online would wait for a
+ * network change that never comes, the screen loading for ever; and a wait
+ * with no end leaves the user with neither the answer nor a word of failure.
  */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetrier) {}
