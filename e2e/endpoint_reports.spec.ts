@@ -1,7 +1,16 @@
-// The endpoint report of a refused call, started as the network drops: it waits for the network.
+// The chat reports of refused calls: an endpoint report waits for the network; a refusal nobody
+// tells goes on to the global handler, which reports it too.
 import { page$ } from './master_data_support';
 import { signedInDemo } from './session';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const PRODUCTS = '/api/v2/products';
@@ -46,4 +55,36 @@ test('a refusal whose report starts as the network drops is told, and its report
   expect(report.startsWith('ENDPOINT ERROR\n')).toBe(true);
   expect(report).toContain(`\n\nmethod: GET\nurl: ${PRODUCTS}?`);
   expect(report).toContain('\ncode: 422\nmessage: Catalogue is being rebuilt');
+});
+
+test('a migration step refused by the service is told, reported as an endpoint report, and handed on as a crash report', async ({
+  page,
+}) => {
+  const MIGRATION = '/api/v2/migration';
+  // The global handler logs the crash it reports.
+  expectConsoleErrors(page, [failedLoad(422, MIGRATION), /^AxiosError: Request failed with status code 422/]);
+  await signedInDemo(page, [], {}, { slug: 'demo-services', name: 'Demo Services' });
+  await page.goto('/dashboard');
+  const warning = page.getByRole('alertdialog', { name: 'Warning' });
+  await expect(warning).toBeVisible();
+  await failNextRequest({
+    method: 'POST',
+    path: MIGRATION,
+    status: 422,
+    body: { error: { code: 422, message: 'Migration is locked' } },
+  });
+  await warning.getByRole('button', { name: 'Start Sync' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Migration is locked' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(async () => (await chatTexts()).map((text) => text.split('\n')[0]).sort())
+    .toEqual(['APPS ERROR', 'ENDPOINT ERROR']);
+  const texts = await chatTexts();
+  expect(texts.find((text) => text.startsWith('ENDPOINT ERROR'))).toContain(
+    `\n\nmethod: POST\nurl: ${MIGRATION}\ncode: 422\nmessage: Migration is locked`,
+  );
+  expect(texts.find((text) => text.startsWith('APPS ERROR'))).toContain(
+    'message: AxiosError: Request failed with status code 422\n\n- slug: demo-services\n',
+  );
+  await keepScreenshot(page, 'migration-refused-reported');
 });
