@@ -1,16 +1,9 @@
 // The chat reports of refused calls: an endpoint report waits for the network; a refusal nobody
 // tells goes on to the global handler, which reports it too.
 import { page$ } from './master_data_support';
+import { MIGRATION, startFailingMigration } from './migration_support';
 import { signedInDemo } from './session';
-import {
-  expect,
-  expectConsoleErrors,
-  failedLoad,
-  failNextRequest,
-  keepScreenshot,
-  serviceUrl,
-  test,
-} from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const PRODUCTS = '/api/v2/products';
@@ -60,22 +53,23 @@ test('a refusal whose report starts as the network drops is told, and its report
 test('a migration step refused by the service is told, reported as an endpoint report, and handed on as a crash report', async ({
   page,
 }) => {
-  const MIGRATION = '/api/v2/migration';
   // The global handler logs the crash it reports.
   expectConsoleErrors(page, [failedLoad(422, MIGRATION), /^AxiosError: Request failed with status code 422/]);
-  await signedInDemo(page, [], {}, { slug: 'demo-services', name: 'Demo Services' });
-  await page.goto('/dashboard');
-  const warning = page.getByRole('alertdialog', { name: 'Warning' });
-  await expect(warning).toBeVisible();
-  await failNextRequest({
-    method: 'POST',
-    path: MIGRATION,
-    status: 422,
-    body: { error: { code: 422, message: 'Migration is locked' } },
+  // Every toast's text as it comes, however short its stay.
+  await page.addInitScript(() => {
+    const told: string[] = [];
+    (window as unknown as { told: string[] }).told = told;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-TOAST')
+            setTimeout(() => told.push(String((node as HTMLIonToastElement).message)));
+    }).observe(document, { childList: true, subtree: true });
   });
-  await warning.getByRole('button', { name: 'Start Sync' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Migration is locked' })).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  await startFailingMigration(page, 422, { error: { code: 422, message: 'Migration is locked' } });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { told: string[] }).told))
+    .toEqual(['Migration is locked']);
   await expect
     .poll(async () => (await chatTexts()).map((text) => text.split('\n')[0]).sort())
     .toEqual(['APPS ERROR', 'ENDPOINT ERROR']);
