@@ -9,8 +9,8 @@ import { basicCredential, clientCode } from '../global_repository';
 
 export interface SignInOptions {
   /**
-   * The on-premise road reads the password back for its service token; no other road keeps it:
-   * a password stored where no call reads it again is only one more copy of it to leak.
+   * The on-premise road reads the password back for its service token; no other road keeps it,
+   * as a password no call reads again is a secret left on the phone for nothing.
    */
   keepPassword?: boolean;
 }
