@@ -69,6 +69,28 @@ test.describe('the purchase invoice list', () => {
     expect(await lastList()).toContain('&isort[date]=1&isort[number]=-1');
   });
 
+  test("a row shows a foreign invoice's total divided by its rate, in its own currency", async ({ page }) => {
+    const stored = await fetch(`${serviceUrl}${INVOICES}/117`, {
+      headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+    });
+    // Stored figures that do not agree show which one the row divides.
+    await seedRecords(INVOICES, [
+      {
+        ...((await stored.json()) as object),
+        id: '9111',
+        number: 'PINV/09111',
+        date: todayText(),
+        total_amount: 1500000,
+        exchange_rate: 15000,
+        total_amount_origin: 101,
+      },
+    ]);
+    await openList(page);
+    await expect(row(page, 'PINV/09111')).toContainText('Global Supplies Ltd');
+    await expect(row(page, 'PINV/09111')).toContainText('$ 100');
+    await keepScreenshot(page, 'purchase-list-rate');
+  });
+
   test('a filter applies and resets', async ({ page }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
