@@ -46,13 +46,35 @@ beforeAll(() => registerLanguage());
 describe('the timeline steps', () => {
   it.each([
     [
-      'a draft',
+      'a draft, which the service keeps no history of: open, with its balance',
       invoice({ status: 'draft' }),
       [],
       0,
       [
         ['Invoice Created', '#SI/090', 1000],
-        ['Draft', '', null],
+        ['Open', 'Balance: ', 1000],
+      ],
+    ],
+    [
+      'a draft paid in cash',
+      invoice({ status: 'draft', balance_origin: 0, payments: [{ is_cash: true, amount_origin: 1000 }] }),
+      [],
+      1000,
+      [
+        ['Invoice Created', '#SI/090', 1000],
+        ['Cash Payment', '', null],
+        ['Transaction Completed', '', null],
+      ],
+    ],
+    [
+      'an invoice paid in part after it was made, with no down payment: partially paid',
+      invoice({ balance_origin: 700, payment_status: 'partialy_paid', payments: [{ is_cash: false }] }),
+      [own, row('RP/1', '2026-12-05', -300)],
+      0,
+      [
+        ['Invoice Created', '#SI/090', 1000],
+        ['Payment Received', '#RP/1', -300],
+        ['Partially Paid', 'Balance: ', 700],
       ],
     ],
     [
