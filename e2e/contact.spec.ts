@@ -9,6 +9,7 @@ import {
   failNextRequest,
   isolate,
   keepScreenshot,
+  paletteColour,
   pressSystemBack,
   serviceUrl,
   test,
@@ -200,7 +201,46 @@ async function openNewContact(page: Page): Promise<Locator> {
   return page$(page, 'Add Contact');
 }
 
+test('the contact and classification lists sort by name under the alphabetical glyph', async ({ page }) => {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list)).toHaveCount(10);
+  const sort = list.getByRole('button', { name: 'Sort', exact: true });
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+  // The contact list's glyph in the lighter grey.
+  await expect(sort).toHaveCSS('color', await paletteColour(page, 'n40'));
+  await sort.tap();
+  await expect(rows(list).first()).toContainText('Yusuf Hakim');
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+  await keepScreenshot(page, 'contact-list-sorted-za');
+
+  await page.goto('/data_store/classification_address/classification_address_view');
+  const classes = page$(page, 'Classification Address');
+  await expect(rows(classes).first()).toBeVisible();
+  const classSort = classes.getByRole('button', { name: 'Sort', exact: true });
+  await expect(classSort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+  await classSort.tap();
+  await expect(classSort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+});
+
 test.describe('the contact form', () => {
+  test('the delivery address and the active flag are switches', async ({ page }) => {
+    const form = await openNewContact(page);
+    await openTab(form, 'Address');
+    const delivery = form.getByRole('switch', { name: 'Set Delivery Address' });
+    await expect(form.locator('ion-toggle[aria-label="Set Delivery Address"]')).toBeVisible();
+    await expect(delivery).not.toBeChecked();
+    await delivery.tap();
+    await expect(delivery).toBeChecked();
+    await expect(form.getByText('Same with billing address')).toBeVisible();
+    await keepScreenshot(page, 'contact-form-delivery-switch');
+    await openTab(form, 'Other');
+    await expect(form.locator('ion-toggle[aria-label="Active"]')).toBeVisible();
+    await expect(form.getByRole('switch', { name: 'Active' })).toBeChecked();
+    await keepScreenshot(page, 'contact-form-active-switch');
+  });
+
   test('the term of payment follows the fields in whatever order they are typed', async ({ page }) => {
     const form = await openNewContact(page);
     await openTab(form, 'Other');
