@@ -201,6 +201,16 @@ async function openNewContact(page: Page): Promise<Locator> {
   return page$(page, 'Add Contact');
 }
 
+test('the contact list reads no right: a role without its key still gets it, the service judges', async ({
+  page,
+}) => {
+  await signedInDemo(page, [], rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list)).toHaveCount(10);
+  await expect(page.getByText("You don't have permission to access this feature.")).toHaveCount(0);
+});
+
 test('the contact and classification lists sort by name under the alphabetical glyph', async ({ page }) => {
   await signedInDemo(page, RIGHTS, rupiah);
   await page.goto('/data_store/contact/contact_data');
