@@ -100,7 +100,8 @@ export class FormClassificationAddressController extends Controller {
         late_charge: values.lateCharge,
       },
     };
-    // An emptied description of a stored classification must reach the service as emptied.
+    // An emptied description of a stored classification must reach the service as emptied: left
+    // out, the PATCH would keep the old one under the "Updated" toast.
     if (this.isEditForm || this.description.value !== '') body.description = this.description.value;
     return body;
   }

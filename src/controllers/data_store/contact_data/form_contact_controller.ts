@@ -164,6 +164,9 @@ export class FormContactController extends Controller {
   private readonly contacts: ContactRepository;
   private readonly currencyRepository: CurrencyRepository;
   private readonly editedId: string;
+  // The code proposal's own quiet time, apart from the pickers' searches: one debouncer shared with
+  // them would drop a proposal still waiting when a search is typed, leaving the new contact
+  // without a code and Save held back with no word.
   private readonly codeDebouncer = new Debouncer(CODE_DELAY_MS);
   private codeTicket = 0;
 
