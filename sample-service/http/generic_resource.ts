@@ -1,7 +1,7 @@
 // The one handler behind every REST resource of the table: list (paged,
 // searched, sorted, filtered), get, and the writes its row names (create,
-// change, delete with a reason); any other write answers 405. A PATCH is
-// merged over the stored record first (`registerMergedChanges`), so every
+// change, delete with a reason); any other write answers 405 before any
+// handler, and a PATCH is merged over the stored record (`registerWriteRoads`), so every
 // handler judges it as the PUT of the record it would leave. A company
 // resource keeps one list of records per company (the "slug" header); a
 // record of one company is not found under another. A summary (summaries.ts)
@@ -148,13 +148,8 @@ export function registerResource(
   });
   if (summary) return;
 
+  // The writes the row names; `registerWriteRoads` refused every other before any handler.
   const writes = new Set(def.writes ?? []);
-  const noRoad = (kind: WriteKind) => (c: Ctx) =>
-    refuse(c, 405, 'method_not_allowed', `${def.path} takes no ${kind} by ${c.req.method}`);
-  if (!writes.has('create')) app.post(def.path, noRoad('create'));
-  if (!writes.has('change')) app.on(['PUT', 'PATCH'], `${def.path}/:id`, noRoad('change'));
-  if (!writes.has('delete')) app.delete(`${def.path}/:id`, noRoad('delete'));
-
   const create = (c: Ctx) => {
     const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
@@ -207,13 +202,22 @@ export function registerResource(
 }
 
 /**
- * Before every handler of a change: a PATCH's body becomes the record it would leave, the body
- * merged over the stored record (`mergedOver`), so the rules, the reason and the journal of a PUT
- * of that record judge it. A PATCH of a record that is not there goes on as it came (404).
+ * Before every handler of a write: a write of a kind the row does not name answers 405, and a
+ * PATCH's body becomes the record it would leave, the body merged over the stored record
+ * (`mergedOver`), so the rules, the reason and the journal of a PUT of that record judge it. A
+ * PATCH of a record that is not there goes on as it came (404).
  */
-export function registerMergedChanges(app: Hono<Env>, state: SampleState, resources: ResourceDef[]): void {
+export function registerWriteRoads(app: Hono<Env>, state: SampleState, resources: ResourceDef[]): void {
   for (const def of resources) {
-    if (!def.writes?.includes('change')) continue;
+    const writes = new Set(def.writes ?? []);
+    const noRoad = (kind: WriteKind) => (c: Ctx) =>
+      refuse(c, 405, 'method_not_allowed', `${def.path} takes no ${kind} by ${c.req.method}`);
+    if (!writes.has('create')) app.post(def.path, noRoad('create'));
+    if (!writes.has('delete')) app.delete(`${def.path}/:id`, noRoad('delete'));
+    if (!writes.has('change')) {
+      app.on(['PUT', 'PATCH'], `${def.path}/:id`, noRoad('change'));
+      continue;
+    }
     const idKey = def.idKey ?? 'id';
     app.patch(`${def.path}/:id`, async (c, next) => {
       const body = c.get('body');

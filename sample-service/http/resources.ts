@@ -173,8 +173,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/reports/profit_loss', perPage: 20, options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reports/balance_sheet', perPage: 20, options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
-  // Changed by key (account_edits.ts), the general ones as one map; a row is never added nor deleted.
-  { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'], writes: ['change'] },
+  // Changed by key (account_edits.ts); a POST is the general ones' map on its flagged path, a row is never added nor deleted.
+  { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'], writes: ['create', 'change'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty', writes: ['change'] },
   // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.

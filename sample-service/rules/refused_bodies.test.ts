@@ -5,7 +5,7 @@ import clientBodies from '../testing/client_bodies.json';
 import { createSampleService, type SampleService } from '../http/app';
 import { recordsOf } from '../store/state';
 import { SOUND_DOCUMENTS, warehouses, type Body } from '../testing/sound_bodies';
-import { callerOf } from '../testing/test_call';
+import { callerOf, everythingOf } from '../testing/test_call';
 
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -1000,12 +1000,7 @@ type Method = 'POST' | 'PUT' | 'PATCH';
  */
 const SPELLINGS: [string, (path: string) => string][] = [['as the app spells it', (path) => path]];
 
-/** Everything a write could change: the first company's book, the lists no company owns, the accounts. */
-const everything = (): string =>
-  JSON.stringify([
-    service.state.accounts.length,
-    ...service.state.resources.map((r) => [r.path, recordsOf(service.state, r.path, 'demo-trading')]),
-  ]);
+const everything = () => everythingOf(service);
 
 /**
  * The keys of `spoiled` that are not as `sound` holds them, a key it lost as null: a PATCH of the
@@ -1040,7 +1035,9 @@ function refusalOf(where: string, method: Method, message: string): [number, str
 // or PATCH of a record the app made (a PATCH of the spoiled keys alone, merged over it), a setting's
 // by its key, a POST of a second row of a setting.
 describe.each(SPELLINGS)('a body a real service refuses, %s', (_spelling, spell) => {
-  const cases = REFUSALS.flatMap((row) => methodsOf(row[1]).map((method) => [method, ...row] as const));
+  const cases = REFUSALS.flatMap((row) =>
+    methodsOf(row[1]).map((method): [Method, ...Row] => [method, ...row]),
+  );
   it.each(cases)(
     '%s: %s (%s): refused, nothing stored',
     async (method, _case, where, spoil, message, scene) => {
