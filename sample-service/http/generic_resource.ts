@@ -149,7 +149,7 @@ export function registerResource(
   if (summary) return;
 
   // The writes the row names; `registerWriteRoads` refused every other before any handler.
-  const writes = new Set(def.writes ?? []);
+  const writes = new Set(def.ownWrites ? ['create', 'change', 'delete'] : (def.writes ?? []));
   const create = (c: Ctx) => {
     const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
@@ -169,7 +169,7 @@ export function registerResource(
   };
   if (writes.has('create')) app.post(def.path, create);
 
-  // A PATCH arrives merged over the stored record: both replace it with the body, checked whole.
+  // A PATCH is merged over the stored record: both replace it with the record they leave, checked whole.
   const change = (c: Ctx) => {
     const i = indexOf(c);
     if (i < 0) return notFound(c);
@@ -177,7 +177,9 @@ export function registerResource(
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const old = held[i];
-    const sent: JsonRecord = { ...body, [idKey]: old[idKey] };
+    // A PATCH merged already is the same merged again (a resource of its own writes comes unmerged).
+    const whole = c.req.method === 'PATCH' ? mergedOver(old, body) : body;
+    const sent: JsonRecord = { ...whole, [idKey]: old[idKey] };
     const others = held.filter((_, n) => n !== i);
     const refused = invalid(c, body, sent, others);
     if (refused) return refused;
@@ -209,6 +211,7 @@ export function registerResource(
  */
 export function registerWriteRoads(app: Hono<Env>, state: SampleState, resources: ResourceDef[]): void {
   for (const def of resources) {
+    if (def.ownWrites) continue;
     const writes = new Set(def.writes ?? []);
     const noRoad = (kind: WriteKind) => (c: Ctx) =>
       refuse(c, 405, 'method_not_allowed', `${def.path} takes no ${kind} by ${c.req.method}`);

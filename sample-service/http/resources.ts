@@ -95,6 +95,11 @@ export interface ResourceDef {
    * any other write answers 405, so no road beside the app's reaches a record.
    */
   writes?: readonly WriteKind[];
+  /**
+   * Whether a handler of the resource's own answers each of its writes before the generic one
+   * (the members and their company links): no write of it is refused or merged beforehand.
+   */
+  ownWrites?: boolean;
 }
 
 /** A write of a record, by what it does; a change is a PUT or a PATCH alike. */
@@ -118,7 +123,7 @@ const finishedProgress = (key: string): ResourceDef['filterValueAliases'] => ({
 
 // prettier-ignore
 export const resources: ResourceDef[] = [
-  { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, ownedBy: 'email', searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name' },
+  { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, ownedBy: 'email', searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name', ownWrites: true },
   { path: '/api/v2/sample_items', fixture: 'sample_items.json', numericIds: true, searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id', options: ['mark'], writes: EVERY_WRITE },
   // Files stored on the service; uploads are multipart (attachments.ts).
   { path: '/api/v2/attachments', fixture: 'attachments.json', newCompany: 'empty', writes: ['create', 'delete'] },
@@ -176,7 +181,7 @@ export const resources: ResourceDef[] = [
   // Changed by key (account_edits.ts); a POST is the general ones' map on its flagged path, a row is never added nor deleted.
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'], writes: ['create', 'change'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
-  { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty', writes: ['change'] },
+  { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty', ownWrites: true },
   // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
   { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PAYMENT, writes: EVERY_WRITE },
   // The suppliers whose approved purchase invoices still owe, summed from the invoices, five a page.

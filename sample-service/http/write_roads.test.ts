@@ -29,8 +29,8 @@ const EVERY: WriteKind[] = ['create', 'change', 'delete'];
  * The writes the app's screens make of each resource: the documents, payments, cash, journals,
  * stock documents, templates and master data are made, changed (the master data by PATCH, the rest
  * by PUT) and deleted; an exchange rate, a revaluation and a count's journal are only made; a
- * setting is changed by its key and the general ones as a map (a POST); the profile is changed;
- * pictures are uploaded and deleted. The service's own sample list takes every write.
+ * setting is changed by its key and the general ones as a map (a POST); pictures are uploaded
+ * and deleted. The service's own sample list takes every write.
  */
 const APP_WRITES: Record<string, WriteKind[]> = {
   ...Object.fromEntries(
@@ -69,17 +69,21 @@ const APP_WRITES: Record<string, WriteKind[]> = {
   '/api/v2/currency_revaluations': ['create'],
   '/api/v2/inventory_taking_journals': ['create'],
   '/api/v2/company_settings': ['create', 'change'],
-  '/api/v2/users': ['change'],
   '/api/v2/attachments': ['create', 'delete'],
 };
 
 /** No role holds a right to write the stock rows: the rights refuse a write of them first. */
 const REFUSED_FIRST: Record<string, number> = { '/api/v2/extras/inventory_by_warehouse': 403 };
 
-/** One write of each kind of every resource, on its first record where it has one. */
-const WRITES = resources.flatMap((def) =>
-  EVERY.map((kind) => ({ path: def.path, kind, road: (APP_WRITES[def.path] ?? []).includes(kind) })),
-);
+/**
+ * One write of each kind of every resource, on its first record where it has one; the members
+ * and their company links answer their writes themselves (`ownWrites`).
+ */
+const WRITES = resources
+  .filter((def) => !def.ownWrites)
+  .flatMap((def) =>
+    EVERY.map((kind) => ({ path: def.path, kind, road: (APP_WRITES[def.path] ?? []).includes(kind) })),
+  );
 
 describe('the writes of each resource', () => {
   it.each(WRITES.filter((w) => !w.road))(
