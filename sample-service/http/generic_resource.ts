@@ -214,7 +214,12 @@ export function registerWriteRoads(app: Hono<Env>, state: SampleState, resources
     if (def.ownWrites) continue;
     const writes = new Set(def.writes ?? []);
     const noRoad = (kind: WriteKind) => (c: Ctx) =>
-      refuse(c, 405, 'method_not_allowed', `${def.path} takes no ${kind} by ${c.req.method}`);
+      refuse(
+        c,
+        405,
+        'method_not_allowed',
+        `${def.path} takes no ${c.req.method}${kind === 'create' ? '' : ' of its records'}`,
+      );
     if (!writes.has('create')) app.post(def.path, noRoad('create'));
     if (!writes.has('delete')) app.delete(`${def.path}/:id`, noRoad('delete'));
     if (!writes.has('change')) {
