@@ -79,6 +79,13 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await profile.getByRole('button', { name: 'Select Country' }).click();
   const countries = await openedSheet(page);
   await typeInto(countries.getByPlaceholder('Search'), 'Singa');
+  // A row's flag is the flag-image service's picture of its code, once it has come.
+  const singapore = countries.getByRole('option', { name: /Singapore/ });
+  await expect(singapore.locator('.flag')).toHaveClass(/flag--drawn/);
+  await expect(singapore.locator('img.flag__picture')).toHaveAttribute(
+    'src',
+    `${serviceUrl}/flags/sg/flat/32.png`,
+  );
   await keepScreenshot(page, 'signup-2-phone-country');
   await countries.getByRole('option', { name: /Singapore/ }).click();
   await sheetsClosed(page);

@@ -58,7 +58,7 @@ function takes(key: string, held: Json | undefined, value: Json): boolean {
 const MONTH_KEYS = ['active_month', 'first_month', 'end_month'];
 const ROUND_DIGIT = 'format.number.round_digit';
 /** The most decimals an amount is settled at: no currency has more. */
-const MAX_ROUND_DIGIT = 10;
+export const MAX_ROUND_DIGIT = 10;
 const SEPARATORS = ['format.number.decimal_separator', 'format.number.thousand_separator'];
 
 /** Whether a value is a whole number (or a text of one) from `low` to `high`. */

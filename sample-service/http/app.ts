@@ -36,6 +36,7 @@ import { registerStockTakings } from '../books/stock_takings';
 import { SUMMARIES } from '../books/summaries';
 import { readablePaths } from './paths';
 import { registerSink } from './sink';
+import { registerFlagPictures } from './flag_pictures';
 import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from '../seed/test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from '../testing/test_origin';
@@ -142,6 +143,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
 
   app.get('/health', (c) => c.json({ ok: true }));
   registerSink(app, state);
+  registerFlagPictures(app);
   registerAuth(app, state, client, now, signIns);
   registerSignUp(app, state, now, fixturesDir);
   app.use('/api/v2/*', apiGuard(state, resources));

@@ -194,6 +194,33 @@ describe('the proposed product code', () => {
     expect(form.code.value).toBe('KS-00042');
   });
 
+  it.each([
+    ['waits for the name to pause', 100],
+    ['has its count on its way', 300],
+  ])(
+    'keeps a code typed after the name while the proposal %s; the next name proposes again',
+    async (_, ms) => {
+      const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+      const proposals = vi.spyOn(CodeProposal.prototype, 'propose');
+      const answered = () => Promise.all(proposals.mock.results.map((r) => Promise.resolve(r.value)));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      form.onChange('name', 'Kopi Susu');
+      vi.advanceTimersByTime(ms);
+      form.onChange('code', 'KS-MINE');
+      vi.advanceTimersByTime(300);
+      vi.useRealTimers();
+      await answered();
+      expect(form.code.value).toBe('KS-MINE');
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      form.onChange('name', 'Kopi Susu Dingin');
+      vi.advanceTimersByTime(300);
+      vi.useRealTimers();
+      await answered();
+      expect(form.code.value).toBe('KSD-00001');
+    },
+  );
+
   it('proposes nothing for an edited product', () => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: true } }));
     const proposals = vi.spyOn(CodeProposal.prototype, 'propose');

@@ -347,7 +347,11 @@ export class FormProductController extends Controller {
       this.name.value = String(v);
       if (!this.isEditForm) this.proposal.schedule(String(v));
     },
-    code: (v) => (this.code.value = String(v)),
+    code: (v) => {
+      this.code.value = String(v);
+      // The proposal's answer arriving after this would overwrite the typed code.
+      this.proposal.codeTyped();
+    },
     description: (v) => (this.description.value = String(v)),
     isTrackedInventory: (v) => (this.isTrackedInventory.value = v === true),
     isActive: (v) => (this.isActive.value = v === true),
