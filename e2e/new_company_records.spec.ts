@@ -41,7 +41,7 @@ async function makeContact(page: Page): Promise<void> {
   await keepScreenshot(page, 'new-company-contact-list');
 }
 
-/** A product kept in stock, 8.000 a piece. */
+/** A product kept in stock, 8,000 a piece. */
 async function makeProduct(page: Page): Promise<void> {
   await page.goto('/data_store/product_data/product_data_view');
   const list = topPage(page);
@@ -50,14 +50,14 @@ async function makeProduct(page: Page): Promise<void> {
   await typeInto(field(form, 'productName'), 'Kopi Susu');
   await form.getByRole('button', { name: 'Base Unit', exact: true }).click();
   await pick(page, 'Pieces');
-  await typeInto(field(form, 'sellingPrice'), '8000', '8.000');
-  await typeInto(field(form, 'unitCost'), '5000', '5.000');
+  await typeInto(field(form, 'sellingPrice'), '8000', '8,000');
+  await typeInto(field(form, 'unitCost'), '5000', '5,000');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Product Added');
   await expect(rows(list).filter({ hasText: 'Kopi Susu' })).toBeVisible();
 }
 
-/** A journal of 250.000 from the cash to the bank. */
+/** A journal of 250,000 from the cash to the bank. */
 async function makeJournal(page: Page): Promise<void> {
   await page.goto('/ledger/general_journal/general_journal_view');
   const list = screen(page, 'General Journal');
@@ -74,9 +74,9 @@ async function makeJournal(page: Page): Promise<void> {
     await pick(page, account);
     const line = page.locator('.ion-page.general-journal-line-page');
     await expect(line.locator('input[name="account"]')).toHaveValue(account);
-    if (side === 'debit') await typeInto(line.locator('input[name="debit"]'), '250.000');
+    if (side === 'debit') await typeInto(line.locator('input[name="debit"]'), '250,000');
     // The other side proposes what balances the journal.
-    else await expect(line.locator('input[name="credit"]')).toHaveValue('250.000');
+    else await expect(line.locator('input[name="credit"]')).toHaveValue('250,000');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
   }
@@ -84,7 +84,7 @@ async function makeJournal(page: Page): Promise<void> {
   await expect(form).toHaveCount(0);
   await expect(list.getByText('1 Data')).toBeVisible();
   // The journal row's total stands right after the symbol.
-  await expect(rows(list).filter({ hasText: 'JV/00001' })).toContainText('Rp250.000');
+  await expect(rows(list).filter({ hasText: 'JV/00001' })).toContainText('Rp250,000');
   await screenSettled(page);
   await keepScreenshot(page, 'new-company-journal-list');
 }
@@ -110,14 +110,14 @@ async function makeAdjustment(page: Page): Promise<void> {
   await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
   await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '12');
   // A product never stocked has no cost of goods yet: its first cost is typed.
-  await typeInto(line.locator('input[name="unitCost"]'), '5000', '5.000');
+  await typeInto(line.locator('input[name="unitCost"]'), '5000', '5,000');
   await line.getByRole('button', { name: 'Change' }).click();
   await pick(page, 'Inventory', 'Inventory');
   await line.getByRole('button', { name: 'Save Item' }).click();
   await expect(line).toHaveCount(0);
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(list.getByText('1 Data')).toBeVisible();
-  await expect(list.locator('.paged-list__row').filter({ hasText: 'IA/00001' })).toContainText('Rp 60.000');
+  await expect(list.locator('.paged-list__row').filter({ hasText: 'IA/00001' })).toContainText('Rp 60,000');
   await screenSettled(page);
   await keepScreenshot(page, 'new-company-adjustment-list');
 }
@@ -154,7 +154,7 @@ async function makeAccount(page: Page): Promise<void> {
   await keepScreenshot(page, 'new-company-account-list');
 }
 
-/** A cash out of 75.000 to the new contact from the cash on hand, on the new account. */
+/** A cash out of 75,000 to the new contact from the cash on hand, on the new account. */
 async function spend(page: Page): Promise<void> {
   await page.goto('/cash%26bank/cash_out/cash_out_view');
   const list = topPage(page);
@@ -174,7 +174,7 @@ async function spend(page: Page): Promise<void> {
   await accounts.getByRole('option', { name: 'Courier Costs', exact: true }).click();
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: 'Select Cost' })).toBeVisible();
-  await typeInto(editor.locator('input[name="amount"]'), '75.000');
+  await typeInto(editor.locator('input[name="amount"]'), '75,000');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Select Cost' })).toBeHidden();
   await topPage(page).getByRole('button', { name: 'Save' }).click();
@@ -199,8 +199,8 @@ test('an account made in the app shows its code and subclassification, and a cas
   const area = topPage(page).getByTestId('statement-area');
   // The cost sits in its class and subclassification, and the operating result counts it.
   await expect(area).toContainText('ExpensesOperating ExpensesCourier Costs6-610102');
-  await expect(area).toContainText('Operating Profit / Loss-Rp75.000');
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('-Rp75.000');
+  await expect(area).toContainText('Operating Profit / Loss-Rp75,000');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('-Rp75,000');
   await screenSettled(page);
   await keepScreenshot(page, 'new-company-profit-loss');
 });

@@ -1,9 +1,11 @@
-// The product form: a product created with its references, taxes and two pictures, then edited.
+// The product form: a product created with its references, taxes and two pictures, then edited;
+// a code typed while the proposal for the name is on its way.
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import {
   expect,
+  holdRequests,
   isolate,
   keepScreenshot,
   pageAtRest,
@@ -193,6 +195,33 @@ test('a product is created with its references, taxes and pictures, then edited'
     pictures[1]!.id,
     (updated?.attachments as Array<{ id: string }>)[0]!.id,
   ]);
+});
+
+test('a code typed while the proposal for the name is on its way stays as typed, and is saved', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(rows(list).first()).toBeVisible();
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  const form = page$(page, 'Add Product');
+  // The count of the codes the proposal for "Kopi Segar" numbers from (41 of them: KS-00042).
+  const count = (url: URL) => url.pathname === PRODUCTS && url.searchParams.get('code[$ilike]') === 'KS-%';
+  const release = await holdRequests(page, count);
+  const asked = page.waitForRequest((request) => count(new URL(request.url())));
+  await typeInto(field(form, 'productName'), 'Kopi Segar');
+  await asked;
+  await typeInto(field(form, 'code'), 'KS-MINE');
+  const answered = page.waitForEvent('requestfinished', (request) => count(new URL(request.url())));
+  release();
+  await answered;
+  await shot(page, 'product-form-typed-code');
+  await expect(field(form, 'code')).toHaveValue('KS-MINE');
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Product Added');
+  expect(await lastBody(PRODUCTS, 'POST')).toMatchObject({ name: 'Kopi Segar', code: 'KS-MINE' });
 });
 
 async function createdId(): Promise<string> {

@@ -15,11 +15,11 @@ const PRODUCT = 'Jasa Pasang';
 const PAYMENTS = '/sales/receivable_payment/receivable_payment_view';
 const INVOICES = '/sales/sales_invoice/sales_invoice_view';
 
-/** A service sold at 100.000, kept in no stock and taxed by nothing. */
+/** A service sold at 100,000, kept in no stock and taxed by nothing. */
 const makeServiceProduct = (page: Page) =>
-  makeProduct(page, PRODUCT, ['100000', '100.000'], { tracked: false });
+  makeProduct(page, PRODUCT, ['100000', '100,000'], { tracked: false });
 
-/** A sale of two of the product to the customer: 200.000 owed. */
+/** A sale of two of the product to the customer: 200,000 owed. */
 async function sell(page: Page): Promise<void> {
   await page.goto('/sales/sales_invoice/sales_invoice_form');
   const form = screen(page, 'Add Sales Invoice');
@@ -29,9 +29,9 @@ async function sell(page: Page): Promise<void> {
   await choose(page, 'Select Item', PRODUCT);
   const line = screen(page, 'Select Product');
   await typeInto(line.getByLabel('Quantity'), '2');
-  await expect(line.getByText('Rp 200.000')).toBeVisible();
+  await expect(line.getByText('Rp 200,000')).toBeVisible();
   await line.getByRole('button', { name: 'Save Item' }).tap();
-  await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
+  await expect(form.locator('.payment-row--total')).toContainText('Rp 200,000');
   await form.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.getByText('Invoice Created')).toBeVisible();
 }
@@ -93,9 +93,9 @@ test('a new company’s sale is offered for payment at what the books say is owe
   await makeServiceProduct(page);
   await sell(page);
 
-  await pay(page, '0 Data', 'Rp200.000', '55.800', 'receivable-from-books-whole');
+  await pay(page, '0 Data', 'Rp200,000', '55,800', 'receivable-from-books-whole');
   // What is left of the sale, once the part payment is in the books.
-  await pay(page, '1 Data', 'Rp144.200', '144.200', 'receivable-from-books-part');
+  await pay(page, '1 Data', 'Rp144,200', '144,200', 'receivable-from-books-part');
 
   // Settled: the picker offers nobody, and the invoice is paid.
   const form = await openNewPayment(page, '2 Data');

@@ -6,6 +6,7 @@ import {
   keepScreenshot,
   pageAtRest,
   paletteColour,
+  screenAtRest,
   seedRecords,
   serviceUrl,
   test,
@@ -428,4 +429,42 @@ test('a field that loses its focus leaves no room for the keyboard below the for
   await expect(field).not.toBeFocused();
   await expect.poll(offset).toMatch(/^(0px)?$/);
   await keepScreenshot(page, 'form-after-blur');
+});
+
+test("the line's tax picker writes each rate as it came, in red below 0, green above and at a whole 0", async ({
+  page,
+}) => {
+  // A sales tax of the whole rate 0, beside the fixtures' negative and positive ones.
+  await seedRecords('/api/v2/taxes', [
+    {
+      id: '90',
+      name: 'Zero Rated Export',
+      rate: 0,
+      is_active: true,
+      sales: { account: { id: '9', code: 2201, name: 'VAT Output' }, is_applicable: true },
+      purchases: { account: { id: null, code: null, name: null }, is_applicable: false },
+    },
+  ]);
+  const form = await openForm(page);
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const editor = screen(page, 'Select Product');
+  await editor.getByRole('button', { name: 'Tax Percentage' }).click();
+  const picker = sheet(page);
+  const rate = (name: string) =>
+    picker.getByRole('option').filter({ hasText: name }).first().locator('.picker__rate');
+  const [red, green] = [await paletteColour(page, 'r40'), await paletteColour(page, 'g40')];
+  for (const [name, text, colour] of [
+    ['Tax Refund Adjustment', '-2 %', red],
+    ['Zero Rated Export', '0 %', green],
+    ['PPN 11%', '11 %', green],
+  ]) {
+    await expect(rate(name)).toHaveText(text);
+    await expect(rate(name)).toHaveCSS('color', colour);
+  }
+  await rate('Zero Rated Export').scrollIntoViewIfNeeded();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'line-tax-picker');
 });

@@ -276,6 +276,23 @@ test.describe('the sales order list', () => {
     expect(await listCalls()).toHaveLength(1);
     await keepScreenshot(page, 'order-list-refused');
   });
+  // The chip colours have no entry for a partly delivered or an undelivered order: both take the
+  // colour functions' default, white, while a delivered one keeps its own.
+  test('a partly delivered and an undelivered order take the default chip colours', async ({ page }) => {
+    await openList(page);
+    const chipColours = (number: string) =>
+      row(page, number)
+        .locator('.custom-item__status')
+        .evaluate((chip) => [getComputedStyle(chip).color, getComputedStyle(chip).backgroundColor]);
+    const white = 'rgb(255, 255, 255)';
+    await expect(row(page, 'SO/00002').locator('.custom-item__status')).toHaveText('Partially delivered');
+    expect(await chipColours('SO/00002')).toEqual([white, white]);
+    await expect(row(page, 'SO/00005').locator('.custom-item__status')).toHaveText('Undelivered');
+    expect(await chipColours('SO/00005')).toEqual([white, white]);
+    await expect(row(page, 'SO/00004').locator('.custom-item__status')).toHaveText('Overdelivered');
+    expect(await chipColours('SO/00004')).toEqual(['rgb(15, 122, 174)', 'rgb(200, 232, 255)']);
+  });
+
   // The chips write the status codes as they stand, in every language: an approved order with no
   // delivery yet reads "Approved" beside "Delivered" and "Draft", never half translated.
   for (const language of ['en', 'id']) {

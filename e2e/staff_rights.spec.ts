@@ -10,6 +10,7 @@ import {
   test,
 } from './support';
 import { sent } from './document_form_support';
+import { typeInto } from './typing';
 
 /** A member of Demo Trading with a dozen rights: the sales invoices' list and create, the orders' lists… */
 const staff = { email: 'staff@example.com', password: 'staff1234' };
@@ -19,6 +20,11 @@ const titled = (page: Page, title: string): Locator =>
     has: page.getByRole('heading', { name: title, exact: true }),
   });
 const sheet = (page: Page) => page.locator('ion-modal').last();
+const field = (scope: Locator, label: string): Locator =>
+  scope
+    .locator('.input-field', { has: scope.page().locator('.input-field__label', { hasText: label }) })
+    .locator('input, textarea')
+    .first();
 const panel = (page: Page) => page.getByTestId('menu-panel');
 
 /** Opens an entry of the dashboard's whole menu. */
@@ -97,4 +103,41 @@ test('the staff member works on the home screen, is told what the role does not 
   await expect(list.locator('.paged-list__row').filter({ hasText: String(body.number) })).toBeVisible();
   await screenAtRest(page);
   await keepScreenshot(page, 'staff-invoice-saved');
+});
+
+test('the staff member changes its own name and phone on the profile screen, and its rights stay as they were', async ({
+  page,
+}) => {
+  const record = async () =>
+    (await (
+      await fetch(`${serviceUrl}/api/v2/users/staff@example.com`, {
+        headers: { authorization: 'Bearer sample-staff-access-token', slug: 'demo-trading' },
+      })
+    ).json()) as Record<string, unknown>;
+  const before = await record();
+  await signInToDemo(page, staff);
+  await page.getByRole('banner').getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'User Information' }).click();
+  const detail = titled(page, 'Staff Member');
+  await detail.getByRole('button', { name: 'Edit Profile' }).click();
+  const edit = titled(page, 'Edit Profile');
+  await typeInto(field(edit, 'Full Name'), 'Sari Wulandari');
+  await typeInto(field(edit, 'Phone Number'), '6281234567');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  const reason = sheet(page);
+  await typeInto(field(reason, 'Reason'), 'Married');
+  await reason.getByRole('button', { name: 'Update' }).click();
+  await expect(titled(page, 'Sari Wulandari')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'staff-profile-saved');
+  // What the screen sent is what the service takes from a member: its own profile, nothing of its rights.
+  const [put] = await sent('/api/v2/users/303', 'PUT');
+  expect(Object.keys(put.body as object).sort()).toEqual(['id', 'mobile_phone', 'name', 'reason']);
+  expect(await record()).toEqual({
+    ...before,
+    name: 'Sari Wulandari',
+    mobile_phone: '6281234567',
+    updated: { time: expect.any(String) },
+  });
 });

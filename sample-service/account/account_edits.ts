@@ -1,7 +1,7 @@
 // The edits of the account area that the generic handler cannot serve: a
-// company setting changed by its key, the general settings as one map, the user's record changed by its id
-// (the users resource is keyed by e-mail), and the follow-up requests to
-// the support team for a company's account.
+// company setting changed by its key, the general settings as one map, and the
+// follow-up requests to the support team for a company's account. The members'
+// own records are members.ts's.
 import type { Hono } from 'hono';
 import { USER_COMPANIES } from '../http/resources';
 import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
@@ -9,7 +9,6 @@ import { recordsOf, type SampleState } from '../store/state';
 
 export const COMPANY_SETTINGS = '/api/v2/company_settings';
 const CURRENCIES = '/api/v2/currencies';
-export const USERS = '/api/v2/users';
 /** The general settings screen's map of six settings, read and written at once. */
 export const COMPANY_SETTING = '/api/v2/company_setting';
 export const GENERAL_SETTING_KEYS = [
@@ -26,7 +25,8 @@ export const FOLLOW_UPS = '/api/v2/membership/follow_ups';
 
 const FOLLOW_UP_TYPES = ['phone', 'online_presentation', 'visitation'];
 
-function reasonOf(c: Ctx): string | null {
+/** The body's reason, when it says something. */
+export function reasonOf(c: Ctx): string | null {
   const reason = bodyObject(c)?.reason;
   return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
 }
@@ -54,7 +54,7 @@ function takes(key: string, held: Json | undefined, value: Json): boolean {
 const MONTH_KEYS = ['active_month', 'first_month', 'end_month'];
 const ROUND_DIGIT = 'format.number.round_digit';
 /** The most decimals an amount is settled at: no currency has more. */
-const MAX_ROUND_DIGIT = 10;
+export const MAX_ROUND_DIGIT = 10;
 const SEPARATORS = ['format.number.decimal_separator', 'format.number.thousand_separator'];
 
 /** Whether a value is a whole number (or a text of one) from `low` to `high`. */
@@ -136,31 +136,6 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
       } else rows.push({ id: String(rows.length + 1), key, value: value as Json, description: '' });
     }
     return c.json(generalMap(c.req.header('slug')));
-  });
-
-  // The user changes their own record only: name, phone and pictures.
-  app.put(`${USERS}/:id`, (c) => {
-    const users = recordsOf(state, USERS, c.req.header('slug'));
-    const user = users.find((u) => String(u.id) === c.req.param('id'));
-    if (!user) return refuse(c, 404, 'not_found', `No user ${c.req.param('id')}`);
-    const email = c.get('accountEmail');
-    if (typeof user.email !== 'string' || user.email.toLowerCase() !== email?.toLowerCase())
-      return refuse(c, 403, 'forbidden', 'A user changes only their own record');
-    const body = bodyObject(c);
-    if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
-    if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a record');
-    if (typeof body.name === 'string') user.name = body.name;
-    if (typeof body.mobile_phone === 'string') user.mobile_phone = body.mobile_phone;
-    if (Array.isArray(body.attachments)) {
-      user.attachments = body.attachments.filter(isRecord).map((a) => ({
-        id: typeof a.id === 'string' ? a.id : null,
-        name: null,
-        url: typeof a.url === 'string' ? a.url : null,
-        extension: null,
-      }));
-    }
-    user.updated = { time: now().toISOString() };
-    return c.json(user);
   });
 
   // Only the account of the company named by the "slug" header takes follow-ups.

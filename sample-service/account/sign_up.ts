@@ -17,6 +17,8 @@ import {
   type SampleState,
 } from '../store/state';
 import { MAX_PER_PAGE } from '../http/limits';
+import { MAX_ROUND_DIGIT } from './account_edits';
+import COUNTRIES from '../../src/assets/country_list.json';
 // The sign-up form's own rules: the service takes what the form lets through.
 import { isEmail, isPasswordLongEnough, minPasswordLength } from '../../src/controllers/auth/sign_in_rules';
 
@@ -100,12 +102,44 @@ function addCompany(state: SampleState, member: Member, body: JsonRecord, now: D
   };
   links.push(link);
   addMember(state, slug, member);
-  // The new company's own settings start from the defaults, with its own name and language.
-  const settings = recordsOf(state, COMPANY_SETTINGS, slug);
-  const own: Record<string, Json> = { 'company.name': text(company.name) };
-  if (setup.language_code === 'id' || setup.language_code === 'en') own.language = setup.language_code;
-  for (const row of settings) if (String(row.key) in own) row.value = own[String(row.key)];
+  // The new company's own settings start from the defaults, with what its body gives in their place.
+  const own = ownSettings(company, setup, record(body.number_format));
+  for (const row of recordsOf(state, COMPANY_SETTINGS, slug))
+    if (String(row.key) in own) row.value = own[String(row.key)];
   return link;
+}
+
+const whole = (value: unknown, low: number, high: number): value is number =>
+  Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The settings a new company takes from its body: its name, language, address, country, number
+ * format and period (the first month, the year and the end month; its active period is the first).
+ * A value the body leaves out, or that does not fit, leaves the default.
+ */
+function ownSettings(company: JsonRecord, setup: JsonRecord, format: JsonRecord): Record<string, Json> {
+  const own: Record<string, Json> = {
+    'company.name': text(company.name),
+    'company.address': textOrNull(company.address_1),
+    'company.city': textOrNull(company.city),
+    'company.postal_code': textOrNull(company.postal_code),
+  };
+  if (setup.language_code === 'id' || setup.language_code === 'en') own.language = setup.language_code;
+  const code = text(company.country_code).toUpperCase();
+  const country = textOrNull(company.country_name) ?? COUNTRIES.find((c) => c.alpha2code === code)?.name;
+  if (country) own['company.country_name'] = country;
+  const { thousand_separator: thousand, decimal_separator: decimal, round_digit: digits } = format;
+  if (typeof thousand === 'string' && typeof decimal === 'string' && decimal !== '' && thousand !== decimal) {
+    own['format.number.thousand_separator'] = thousand;
+    own['format.number.decimal_separator'] = decimal;
+  }
+  if (whole(digits, 0, MAX_ROUND_DIGIT)) own['format.number.round_digit'] = digits;
+  const period = record(setup.period);
+  if (whole(period.start, 1, 12)) own.first_month = own.active_month = period.start;
+  if (whole(period.end, 1, 12)) own.end_month = period.end;
+  if (whole(period.year, 1, 9999)) own.start_year = own.first_year = own.active_year = period.year;
+  return own;
 }
 
 /** The member's role: the owner of a new company holds every right the sample roles know. */

@@ -15,6 +15,7 @@ import { registerDocumentStatus, registerOrderProgress } from '../books/document
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerManualJournals } from '../books/manual_journals';
+import { registerMembers } from '../account/members';
 import { registerMigration } from '../account/migration';
 import { registerNotification } from '../account/notification';
 import { registerPayments } from '../books/payments';
@@ -33,7 +34,9 @@ import { registerStatements } from '../books/statements';
 import { registerStock } from '../books/stock';
 import { registerStockTakings } from '../books/stock_takings';
 import { SUMMARIES } from '../books/summaries';
+import { readablePaths } from './paths';
 import { registerSink } from './sink';
+import { registerFlagPictures } from './flag_pictures';
 import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from '../seed/test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from '../testing/test_origin';
@@ -111,6 +114,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     app.use((c, next) => kept.during(c.req.method, next));
   }
   app.use(corsOutsideTestRoutes());
+  // Before every check: each reads the path the router routes, so one it cannot read goes no further.
+  app.use(readablePaths());
   app.use(boundedBodies());
   app.use(bodyReader(state));
   if (options.testControls !== false) {
@@ -138,6 +143,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
 
   app.get('/health', (c) => c.json({ ok: true }));
   registerSink(app, state);
+  registerFlagPictures(app);
   registerAuth(app, state, client, now, signIns);
   registerSignUp(app, state, now, fixturesDir);
   app.use('/api/v2/*', apiGuard(state, resources));
@@ -160,8 +166,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerProductRecords(app, state);
   // Before the generic handler, whose record GET it answers in its stead.
   registerReferenceNumbers(app, state);
-  // Before the generic handler: settings by key, users by id, support follow-ups.
+  // Before the generic handler: settings by key, support follow-ups.
   registerAccountEdits(app, state, now);
+  // Before the generic handler: a member's own profile by its id; no member writes rights or company links.
+  registerMembers(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerCompanyFigures(app, state, now);
   // Before the generic handler: the statements are summed from the opening book and the journal.

@@ -10,6 +10,7 @@
 // screen's summaries) stays open to every member.
 import type { MiddlewareHandler } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type JsonRecord } from './http';
+import { routedPath } from './paths';
 import { recordsOf, type SampleState } from '../store/state';
 
 const USERS = '/api/v2/users';
@@ -323,7 +324,7 @@ function aclOf(state: SampleState, slug: string | undefined, email: string): Jso
 /** A call as the guard reads it. */
 export interface Asked {
   method: string;
-  /** The path and its query. */
+  /** The path and its query, as sent. */
   url: string;
   slug: string | undefined;
   email: string;
@@ -349,7 +350,8 @@ function countAction(state: SampleState, asked: Asked, need: Need): Action {
 /** The caller's right of a call, else the road that opens it, else the refusal a person reads. */
 export function verdictOf(state: SampleState, asked: Asked): Verdict {
   const url = new URL(asked.url, 'http://sample.invalid');
-  const found = rightOf(asked.method, url.pathname);
+  // The resource the call reaches: the router's reading of the path (paths.ts refuses one it cannot read).
+  const found = rightOf(asked.method, routedPath(url.pathname) ?? url.pathname);
   if (!found) return null;
   const action = countAction(state, asked, found);
   const need = action === found.action ? found : { ...found, action, key: found.governed.keyOf(action) };

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
 import { verdictOf, type Verdict } from './rights';
 import { recordsOf } from '../store/state';
+import { encodedSpellings } from '../testing/spellings';
 import { callerOf } from '../testing/test_call';
 
 const STAFF = { authorization: 'Bearer sample-staff-access-token', slug: 'demo-trading' };
@@ -231,6 +232,32 @@ describe('the staff member, resource by resource', () => {
     if (opens === REFUSED) {
       expect(answer.status, JSON.stringify(answer.body)).toBe(403);
       expect(answer.body.error.message).toMatch(/^Your role does not allow /);
+    } else {
+      expect(answer.status, JSON.stringify(answer.body)).not.toBe(403);
+    }
+  });
+});
+
+// The router decodes a path before it routes it: each spelling reaches the row's resource and is
+// judged as that resource; a refused call changes nothing of it.
+const SPELLED = STAFF_TABLE.flatMap((r) =>
+  encodedSpellings(r.path).map(({ spelling }, n) => ({ ...r, spelling, n })),
+);
+
+/** The records a row's call reaches. */
+const reached = (path: string) => JSON.stringify(recordsOf(service.state, collectionOf(path.split('?')[0]!)));
+
+describe('the staff member, resource by resource, through encoded paths', () => {
+  it.each(SPELLED)('$resource, $asked, $spelling: $opens', async ({ method, path, body, opens, n }) => {
+    const url = encodedSpellings(pathOf(path))[n]!.url;
+    const asked = { method, url, slug: 'demo-trading', email: 'staff@example.com', body: body ?? null };
+    expect(wordsOf(verdictOf(service.state, asked))).toBe(opens);
+    const before = reached(path);
+    const answer = await call(url, { method, headers: STAFF, body });
+    if (opens === REFUSED) {
+      expect(answer.status, JSON.stringify(answer.body)).toBe(403);
+      expect(answer.body.error.message).toMatch(/^Your role does not allow /);
+      expect(reached(path)).toBe(before);
     } else {
       expect(answer.status, JSON.stringify(answer.body)).not.toBe(403);
     }

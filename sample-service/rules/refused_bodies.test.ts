@@ -5,6 +5,7 @@ import clientBodies from '../testing/client_bodies.json';
 import { createSampleService, type SampleService } from '../http/app';
 import { recordsOf } from '../store/state';
 import { SOUND_DOCUMENTS, warehouses, type Body } from '../testing/sound_bodies';
+import { encodedSpellings } from '../testing/spellings';
 import { callerOf } from '../testing/test_call';
 
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
@@ -92,6 +93,12 @@ const NUMBERED = [
   '/api/v2/inventory_adjustments',
   '/api/v2/inventory_transfers',
 ];
+
+/** The target of a body by the encoded spellings of its path, which the router reads as the path. */
+const spellingsOf = (where: string): string[] => {
+  const { method, path } = targetOf(where);
+  return encodedSpellings(path).map(({ url }) => (method === 'PUT' ? `PUT ${url}` : url));
+};
 
 /** Stands for a number too large for a double: the JSON text carries 1e400 there. */
 const HUGE = '<1e400>';
@@ -839,12 +846,15 @@ describe('a body a real service refuses', () => {
     const taken = body.number === TAKEN ? takenNumber(where) : null;
     if (taken) body.number = taken;
     const before = await kept(where);
-    const answer = await send(where, body);
-    expect([answer.status, answer.body]).toEqual([
-      422,
-      { error: { code: codeOf(where), message: taken ? message.replace(TAKEN, taken) : message } },
-    ]);
-    expect(await kept(where)).toEqual(before);
+    for (const spelled of [where, ...spellingsOf(where)]) {
+      const answer = await send(spelled, body);
+      expect([spelled, answer.status, answer.body]).toEqual([
+        spelled,
+        422,
+        { error: { code: codeOf(where), message: taken ? message.replace(TAKEN, taken) : message } },
+      ]);
+      expect(await kept(where)).toEqual(before);
+    }
   });
 });
 

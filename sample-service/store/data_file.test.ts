@@ -149,6 +149,37 @@ describe('books kept in a data file', () => {
     await second.stop();
   });
 
+  it('makes the folder of a file not there yet, keeping its books from the first start on', async () => {
+    // As on a clean clone, whose sample-service/data git does not hold; not afresh.
+    const file = join(folder, `not-yet-${++files}`, 'inner', 'books.jsonl');
+    start(file);
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('First Day') })).status).toBe(
+      201,
+    );
+    start(file);
+    expect([service.notes, (await namesOf()).includes('First Day')]).toEqual([[], true]);
+  });
+
+  it('ends with one line naming a folder that cannot be made, and why', async () => {
+    const blocking = newFile();
+    writeFileSync(blocking, 'a file where the folder would be');
+    const file = join(blocking, 'books.jsonl');
+    const ended = await startServiceProcess({ SAMPLE_DATA_FILE: file }).then(
+      () => 'listening',
+      (error: Error) => error.message,
+    );
+    const [status, ...lines] = ended
+      .replace(/^the service ended \((\d+)\): /, '$1\n')
+      .trim()
+      .split('\n');
+    expect(Number(status)).not.toBe(0);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        `^Books: the folder ${blocking} for ${file} cannot be made \\(EEXIST: file already exists`,
+      ),
+    ]);
+  });
+
   it('refuses a file another running service keeps, by any name, and takes it once that one is gone', async () => {
     const file = newFile();
     const other = await startServiceProcess({ SAMPLE_DATA_FILE: file });

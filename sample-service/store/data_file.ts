@@ -86,7 +86,7 @@ export function keepBooks(
 ): KeptBooks {
   const mark = fixturesMark(fixturesDir);
   const notes: string[] = [];
-  mkdirSync(dirname(given), { recursive: true });
+  makeFolderOf(given);
   // One file by one name: a second service reaching it through a link finds the same lock.
   const file = realPath(given);
   const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
@@ -311,8 +311,9 @@ const daysMovedOf = (head: JsonRecord): number | null =>
  * such books are set aside, and the service starts from the fixtures moved anew.
  */
 export function keptDaysMoved(given: string, fixturesDir: string): number | null {
+  // A file whose folder is not there yet (a clean clone's sample-service/data) keeps no books.
+  if (!existsSync(given)) return null;
   const file = realPath(given);
-  if (!existsSync(file)) return null;
   const fd = openSync(file, 'r');
   let head = '';
   try {
@@ -332,6 +333,17 @@ export function keptDaysMoved(given: string, fixturesDir: string): number | null
     return daysMovedOf(heading);
   } catch {
     return null;
+  }
+}
+
+/** Makes the folder the file stands in; one that cannot be made is told in one line, with why. */
+function makeFolderOf(given: string): void {
+  const folder = dirname(given);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(`Books: the folder ${folder} for ${given} cannot be made (${why})`);
   }
 }
 

@@ -64,8 +64,8 @@ export function hasTranslation(key: string, target: Locale = locale.value): bool
 
 /**
  * The text of `key` in the current locale, else in English, else the key
- * itself. Each "%s" takes the next argument. No message syntax: "@", "{" and
- * "|" stand as they are.
+ * itself. Each argument in turn fills the first "%s" left. No message syntax:
+ * "@", "{" and "|" stand as they are.
  */
 export function tr(key: string, ...args: Array<string | number>): string {
   void revision.value;
@@ -76,9 +76,11 @@ export function tr(key: string, ...args: Array<string | number>): string {
     : Object.prototype.hasOwnProperty.call(tables[fallbackLocale], key)
       ? tables[fallbackLocale][key]
       : key;
-  if (args.length > 0) {
-    let index = 0;
-    text = text.replace(/%s/g, (match) => (index < args.length ? String(args[index++]) : match));
+  // Each value fills the first "%s" the text holds by then, one brought in by a value included.
+  for (const arg of args) {
+    const at = text.indexOf('%s');
+    if (at < 0) break;
+    text = text.slice(0, at) + String(arg) + text.slice(at + 2);
   }
   return text;
 }

@@ -24,7 +24,8 @@ export const FinalDiscount = record(
     prepare: (json, path) => {
       // The figures in the caller's object, in this order.
       normaliseInPlace(json, ['rate', 'amount_origin', 'amount'], path);
-      // A discount without an account is sent with the account "" (as the service takes it): it reads back as none.
+      // A discount without an account is sent with the account "" (as the service takes it): it reads back
+      // as none, else a document saved without a discount account could never be read again.
       return json.account === '' ? { ...json, account: null } : json;
     },
   },

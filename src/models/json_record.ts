@@ -175,7 +175,10 @@ export const f = {
     });
   },
 
-  /** A number kept as it arrived, number or numeric text (the service sends both). */
+  /**
+   * A number kept as it arrived, number or numeric text (the service sends both). A flag, an object
+   * or a list there fails the read: held, it would show as an amount of 0 and fail the sums that read it.
+   */
   numeric<D extends number | string | null = null>(
     key: string,
     options?: DefaultOptions<D>,

@@ -119,6 +119,8 @@ export function numberFormat(
 
   const rounded = roundDigits(decimalDigits(exact), count);
   let fraction = rounded.fraction;
+  // Only the decimals lose their trailing zeros. Cutting at the stored decimal separator would cut a
+  // whole group where that mark is the locale's grouping one (1000 shown as 1 with " " groups and ",").
   if (!keep) fraction = fraction.replace(/0+$/, '');
   const isZero = /^0*$/.test(rounded.whole + rounded.fraction);
   const sign = rounded.negative && !isZero ? '-' : '';
@@ -137,7 +139,10 @@ export function amountAtPrecision(value: MoneyValue): Money {
 
 /**
  * A typed amount shown with as many decimals as were typed. A text is read in
- * the company's notation ("4580,5"); a number is taken as it is, in machine form.
+ * the company's notation ("4580,5"), its sign kept; a number is taken as it
+ * is, in machine form. Reading a number's text with the company's separators
+ * would show 4580.5 as 45.805 where "," is the decimal mark, and dropping the
+ * sign would show a negative difference as a positive one.
  */
 export function numberFormatDecimal(value: MoneyValue, symbol = ''): string {
   if (typeof value !== 'string') {

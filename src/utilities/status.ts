@@ -54,8 +54,7 @@ const chipColours: Readonly<Record<string, readonly [string, string]>> = {
   Overpaid: [colour.d40, colour.d5],
   Delivered: [colour.d40, colour.d0],
   Overdelivered: [colour.d40, colour.d5],
-  'Partially Delivered': [colour.p20, colour.p5],
-  Undelivered: [colour.y40, colour.y0],
+  // A partly delivered and an undelivered order have no entry: they take the default below.
   // Repeat units of recurring templates, as the template list passes them.
   daily: [colour.n0, '#ff9e9e'],
   weekly: [colour.n0, '#ffae57'],

@@ -90,6 +90,28 @@ describe('applying the answer', () => {
     expect(code.value).toBe('HQ-00007');
   });
 
+  it.each([
+    ['waiting for the name to pause', false],
+    ['whose count is on its way', true],
+  ])('drops a proposal %s once a code is typed; the next name proposes again', async (_, asking) => {
+    vi.useFakeTimers();
+    const { code, asked, made } = proposal();
+    made.schedule('Head Quarter');
+    if (asking) vi.advanceTimersByTime(300);
+    code.value = 'HQ-MAIN';
+    made.codeTyped();
+    vi.advanceTimersByTime(300);
+    for (const { answer } of asked) answer(6);
+    await vi.runAllTimersAsync();
+    expect([asked.length, code.value]).toEqual([asking ? 1 : 0, 'HQ-MAIN']);
+
+    made.schedule('Head Quarter East');
+    vi.advanceTimersByTime(300);
+    asked.at(-1)!.answer(0);
+    await vi.runAllTimersAsync();
+    expect(code.value).toBe('HQE-00001');
+  });
+
   it('leaves the code as it was when the count fails', async () => {
     const code = ref('MINE');
     const made = new CodeProposal(code, {

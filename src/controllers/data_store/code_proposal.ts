@@ -46,8 +46,9 @@ export interface CodeProposalOptions {
 
 /**
  * Proposes a record's code from its name: the initials, a dash and the next
- * running number, written over whatever the code field holds. Only the
- * newest proposal is applied.
+ * running number, written over whatever the code field holds when the name
+ * changed. Only the newest proposal is applied; a form whose code typed must
+ * stand says so (`codeTyped`).
  */
 export class CodeProposal {
   private readonly debouncer: Debouncer;
@@ -99,7 +100,20 @@ export class CodeProposal {
     return saved;
   }
 
+  /**
+   * A code typed by hand: the proposal waiting for the name to pause, or already asked for, is
+   * dropped, else its answer would write over the typed code, lost without a word. The name's
+   * next change proposes again.
+   */
+  codeTyped(): void {
+    this.stop();
+  }
+
   close(): void {
+    this.stop();
+  }
+
+  private stop(): void {
     this.debouncer.cancel();
     this.running?.abort();
     this.running = null;

@@ -54,8 +54,6 @@ describe('texts with a placeholder', () => {
     'dontHavePurchaseData',
     'dontHaveInvoiceData',
     'dontHaveCashFlow',
-    'companySavedSettings',
-    'companyNotSavedSettings',
     'productUpdatedPicturesKept',
     'linesDeletedOf',
     'countNotPosted',
@@ -76,6 +74,16 @@ describe('texts with a placeholder', () => {
   ] as const)('the sign-in title in %s takes the product name', (language, text) => {
     setLocale(language);
     expect(tr('titleHeaderOneSignIn', 'Tavro Online')).toBe(text);
+  });
+
+  it.each<[string, string[], string]>([
+    ['no value leaves the placeholder', [], 'Welcome to %s!'],
+    ['a second value changes nothing', ['Tavro Online', 'Dev'], 'Welcome to Tavro Online!'],
+    // Each value fills the first "%s" the text holds by then, also one the value before brought in.
+    ['a "%s" brought in is filled by the next value', ['Tavro %s', 'Online'], 'Welcome to Tavro Online!'],
+    ['a value without one leaves the rest as it is', ['100%', 'x'], 'Welcome to 100%!'],
+  ])('%s', (_, values, text) => {
+    expect(tr('titleHeaderOneSignIn', ...values)).toBe(text);
   });
 });
 

@@ -34,7 +34,9 @@ export interface LineTotalOptions {
 
 /**
  * The tax rate of a line: the rates of all its taxes summed, each taken on
- * the same net amount. A stored line may carry several, and each is owed.
+ * the same net amount. A stored line may carry several, and each is owed:
+ * counting its first tax alone would show a total below the one the service
+ * books for it, and an edit would send the line without its other taxes.
  */
 export function lineTaxRate(line: Pick<TotalsLineInput, 'taxes'>): Money {
   const { taxes } = line;

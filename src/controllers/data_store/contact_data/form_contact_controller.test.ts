@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -569,6 +569,41 @@ describe('the code of a new contact', () => {
     await earlier;
     expect(form.code.value).toBe('Z-00001');
   });
+
+  it.each([
+    ['waits for the name to pause', 100],
+    ['has its count on its way', CODE_DELAY_MS],
+  ])(
+    'keeps a code typed after the name while the proposal %s; the next name proposes again',
+    async (_, ms) => {
+      vi.useFakeTimers();
+      const { form } = openForm({ isEditForm: false });
+      const held: (() => void)[] = [];
+      const counts = vi
+        .spyOn(ContactRepository.prototype, 'getList')
+        .mockImplementation(
+          () =>
+            new Promise((resolve) => held.push(() => resolve({ data: { count: 0, results: [] } } as never))),
+        );
+      onTestFinished(() => counts.mockRestore());
+      const checks = vi.spyOn(form, 'checkCodeContact');
+      const answered = async () => {
+        for (const answer of held.splice(0)) answer();
+        await Promise.all(checks.mock.results.map((r) => r.value as Promise<void>));
+      };
+      form.onChange('name', 'Alpha Beta');
+      await vi.advanceTimersByTimeAsync(ms);
+      form.onChange('code', 'AB-MINE');
+      await vi.advanceTimersByTimeAsync(CODE_DELAY_MS);
+      await answered();
+      expect([counts.mock.calls.length, form.code.value]).toEqual([ms === CODE_DELAY_MS ? 1 : 0, 'AB-MINE']);
+
+      form.onChange('name', 'Alpha Beta Gamma');
+      await vi.advanceTimersByTimeAsync(CODE_DELAY_MS);
+      await answered();
+      expect(form.code.value).toBe('ABG-00001');
+    },
+  );
 
   it('counts the codes on the service case-insensitively and writes over a typed code', async () => {
     const form = put(new FormContactController({ routeArguments: { isEditForm: false } }));

@@ -280,6 +280,9 @@ export class FormContactController extends Controller {
         return;
       case 'code':
         this.code.value = text;
+        // A proposal waiting or asked for would overwrite the typed code when it answers.
+        this.codeDebouncer.cancel();
+        this.codeTicket++;
         return;
       case 'phoneNumber':
         this.phoneNumberText.value = text;
@@ -364,7 +367,7 @@ export class FormContactController extends Controller {
     this.phoneCode.value = dialCode;
   }
 
-  /** Proposes a code from the name's initials and the codes already made of them, over whatever the code holds; the latest answer wins. */
+  /** Proposes a code from the name's initials and the codes already made of them, over whatever the code holds; the latest answer wins, and none asked before a code was typed. */
   async checkCodeContact(): Promise<void> {
     const initials = codeInitials(this.name.value.trim());
     if (initials === '') return;

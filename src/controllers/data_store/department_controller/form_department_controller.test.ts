@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { typedCodeStands } from '../code_proposal_test_support';
 import { Department } from '@/models/data_store/department';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
@@ -154,15 +155,17 @@ describe('a new department', () => {
   });
 
   it.each([
-    ['a name of blanks', '   ', 'HQ', true],
-    ['a code of blanks', 'Head Quarter', '  ', true],
-    ['an empty name', '', 'HQ', false],
-  ])('Save is held back only by an empty text: %s', async (_case, name, code, savable) => {
-    const { controller } = form({ isEditForm: true });
-    controller.onChange('name', name);
-    controller.onChange('code', code);
-    expect(controller.canSave.value).toBe(savable);
-  });
+    ['waits for the name to pause', 100],
+    ['has its count on its way', 300],
+  ])('keeps a code typed after the name while the proposal %s; the next name proposes again', (_, ms) =>
+    typedCodeStands(
+      form({ isEditForm: false }).controller,
+      DepartmentRepository.prototype,
+      ms,
+      { name: 'Head Quarter', typed: 'HQ-MAIN', next: 'Head Quarter East', proposed: 'HQE-00004' },
+      3,
+    ),
+  );
 
   it('cannot be saved once the code is cleared and no proposal is coming', async () => {
     const { controller } = form({ isEditForm: false });

@@ -137,6 +137,8 @@ export class FormDepartmentController extends Controller {
         break;
       case 'code':
         this.code.value = textOf(value);
+        // The proposal's answer arriving after this would overwrite the typed code.
+        this.proposal.codeTyped();
         break;
       case 'isActive':
         this.isActive.value = value === true;

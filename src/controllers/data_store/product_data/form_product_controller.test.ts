@@ -194,6 +194,33 @@ describe('the proposed product code', () => {
     expect(form.code.value).toBe('KS-00042');
   });
 
+  it.each([
+    ['waits for the name to pause', 100],
+    ['has its count on its way', 300],
+  ])(
+    'keeps a code typed after the name while the proposal %s; the next name proposes again',
+    async (_, ms) => {
+      const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+      const proposals = vi.spyOn(CodeProposal.prototype, 'propose');
+      const answered = () => Promise.all(proposals.mock.results.map((r) => Promise.resolve(r.value)));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      form.onChange('name', 'Kopi Susu');
+      vi.advanceTimersByTime(ms);
+      form.onChange('code', 'KS-MINE');
+      vi.advanceTimersByTime(300);
+      vi.useRealTimers();
+      await answered();
+      expect(form.code.value).toBe('KS-MINE');
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      form.onChange('name', 'Kopi Susu Dingin');
+      vi.advanceTimersByTime(300);
+      vi.useRealTimers();
+      await answered();
+      expect(form.code.value).toBe('KSD-00001');
+    },
+  );
+
   it('proposes nothing for an edited product', () => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: true } }));
     const proposals = vi.spyOn(CodeProposal.prototype, 'propose');
@@ -231,6 +258,35 @@ describe('saving a product', () => {
     expect(new Set(posted.attachments.map((a) => a.id)).size).toBe(2);
     expect(steps).toEqual(['back']);
     expect(await result).toBe('created');
+  });
+
+  it('uploads a picture as its file and name, and deletes a removed one by its id', async () => {
+    const stored = recordsOf(service.state, PRODUCTS, SLUG).find((p) => p.id === '204')!;
+    stored.attachments = [{ id: '9001', name: 'a.jpg', url: 'http://x/a.jpg', extension: 'jpg' }];
+    const { form } = opened({ isEditForm: true, product: { id: '204' } });
+    await form.loaded;
+    const sent: Array<[string, FormDataEntryValue][]> = [];
+    const original = form.services.attachments.postAttacment.bind(form.services.attachments);
+    vi.spyOn(form.services.attachments, 'postAttacment').mockImplementation(async (data) => {
+      sent.push([...data.entries()]);
+      return original(data);
+    });
+    const deleted = vi.spyOn(form.services.attachments, 'deleteAttachment').mockResolvedValue();
+    form.addFile(picture('photos/kopi.jpg'));
+    await form.uploadImages();
+    expect(
+      sent.map((entries) =>
+        entries.map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
+      ),
+    ).toEqual([
+      [
+        ['attachments[file]', 'kopi.jpg'],
+        ['attachments[name]', 'kopi.jpg'],
+      ],
+    ]);
+    form.removeNetworkAttachment(form.networkAttachments.value[0]!);
+    expect(await form.deleteImage()).toBe(0);
+    expect(deleted.mock.calls).toEqual([['9001']]);
   });
 
   it('refuses a field that does not read and a second save while one runs', async () => {

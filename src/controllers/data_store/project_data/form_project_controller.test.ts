@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { typedCodeStands } from '../code_proposal_test_support';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
@@ -160,15 +161,17 @@ describe('a new project', () => {
     expect(controller.code.value).toBe('HQ-00010');
   });
 
-  it('is not saved before a code stands: a Save tapped while the code is proposed sends nothing', async () => {
-    const { controller, calls } = form({ isEditForm: false }, (call) =>
-      call.method === 'GET' ? { count: 0, links: {}, results: [] } : {},
-    );
-    controller.onChange('name', 'Night Market');
-    expect(controller.canSave.value).toBe(false);
-    expect(await controller.save()).toBe(false);
-    expect(calls).toEqual([]);
-  });
+  it.each([
+    ['waits for the name to pause', 100],
+    ['has its count on its way', 300],
+  ])('keeps a code typed after the name while the proposal %s; the next name proposes again', (_, ms) =>
+    typedCodeStands(form({ isEditForm: false }).controller, ProjectRepository.prototype, ms, {
+      name: 'Night Market',
+      typed: 'NM-MINE',
+      next: 'Night Market East',
+      proposed: 'NME-00001',
+    }),
+  );
 
   it('starts today and takes the two dates in any order', async () => {
     const { controller, calls } = form({ isEditForm: false });

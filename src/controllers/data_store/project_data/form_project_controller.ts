@@ -246,6 +246,10 @@ export class FormProjectController extends Controller {
         this.proposal.schedule(this.name.value);
         break;
       case 'code':
+        this.code.value = textOf(value);
+        // The proposal's answer arriving after this would overwrite the typed code.
+        this.proposal.codeTyped();
+        break;
       case 'note':
       case 'orderNumber':
         this[key].value = textOf(value);
