@@ -350,6 +350,38 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   await expect.poll(() => panelPosition(page)).toBe(0);
 });
 
+test('the menu panel stays open under a feature opened from it; a downward fling on its cover closes it', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await panel(page).getByRole('button', { name: 'Others' }).click();
+  await expect.poll(() => panelPosition(page)).toBe(1);
+  await panel(page)
+    .locator('.menu-widget')
+    .filter({ hasText: 'Sales Quotation' })
+    .getByRole('button', { name: 'Sales Invoice' })
+    .click();
+  const list = page.locator('.ion-page.sales-invoices-page');
+  await expect(list.locator('.custom-appbar__back')).toBeVisible();
+  await list.locator('.custom-appbar__back').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // Found as it was left: open, the whole menu in view.
+  await expect(panel(page).getByText('All Menu')).toBeVisible();
+  expect(await panelPosition(page)).toBe(1);
+  await screenAtRest(page);
+
+  // The cover shows above the open panel, over the app bar: flung down there, the panel closes.
+  const cover = page.locator('.menu-panel__backdrop');
+  await expect(cover).toBeVisible();
+  await page.mouse.move(200, 12);
+  await page.mouse.down();
+  await page.mouse.move(200, 40, { steps: 2 });
+  await page.mouse.move(200, 70, { steps: 2 });
+  await page.mouse.up();
+  await expect.poll(() => panelPosition(page)).toBe(0);
+  await expect(cover).toHaveCount(0);
+});
+
 test('a free slot among the stored favourites, tapped outside the edit, is refused as a locked entry', async ({
   page,
 }) => {
