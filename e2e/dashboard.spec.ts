@@ -376,8 +376,7 @@ test('the menu panel stays open under a feature opened from it; a downward fling
   await expect(cover).toBeVisible();
   await page.mouse.move(200, 12);
   await page.mouse.down();
-  await page.mouse.move(200, 40, { steps: 2 });
-  await page.mouse.move(200, 70, { steps: 2 });
+  await page.mouse.move(200, 72, { steps: 5 });
   await page.mouse.up();
   await expect.poll(() => panelPosition(page)).toBe(0);
   await expect(cover).toHaveCount(0);
