@@ -126,7 +126,16 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
       pushSettled().then(() => {
         if (!this.isClosed) back();
       }, passUncaught);
-    } else this.load(this.documentId).catch(tellFailure);
+    } else this.load(this.documentId).catch((error) => this.tellLoadFailure(error));
+  }
+
+  /**
+   * Tells a failed load where the page does not: a failure shown in place of
+   * the record is not told a second time in a toast over it, while one that
+   * leaves a record on screen is (that record would pass for the new answer).
+   */
+  protected tellLoadFailure(error: unknown): void {
+    if (!this.detailFailed.value) tellFailure(error);
   }
 
   /** Starts a load: the guard tells whether it is still the newest. */
@@ -173,7 +182,7 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
   retry(): void {
     const id = this.lastId !== '' ? this.lastId : this.documentId;
-    if (id !== '') this.load(id).catch(tellFailure);
+    if (id !== '') this.load(id).catch((error) => this.tellLoadFailure(error));
   }
 
   /** Whether the page offers the journal sheet. */

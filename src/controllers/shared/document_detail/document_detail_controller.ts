@@ -13,7 +13,6 @@ import { calculateLineItems } from '@/utilities/totals/line_totals';
 import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, toJsonNumber } from '@/utilities/money';
 import { invoiceStatusCode } from '../document_list/invoice_status';
-import { tellFailure } from '../failure';
 import {
   DetailPreview,
   detailParam,
@@ -302,6 +301,6 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       isEditForm: false,
       [this.config.pay.argument]: SalesPurchase.fromJson(SalesPurchase.toJson(document)),
     });
-    if (result === 'created') this.load(document.id).catch(tellFailure);
+    if (result === 'created') this.load(document.id).catch((error) => this.tellLoadFailure(error));
   }
 }
