@@ -101,7 +101,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   /** The id the screen was opened with; empty when none was given. */
   readonly documentId: string;
   private readonly imageShare: ImageShare;
-  // Each load takes the next number; only the newest one stores its answers.
+  // Each load takes the next number; only the newest one stores its answers: an older load
+  // answering last would put another record's figures under the one now opened.
   private loadNumber = 0;
   private lastId = '';
 
@@ -235,7 +236,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     return this.journalMoney(debit ? line.debit : line.credit);
   }
 
-  /** A journal amount: the lines are posted in the company's own currency. */
+  /**
+   * A journal amount: the lines are posted in the company's own currency. Under the
+   * document's symbol, a dollar invoice's rupiah lines would read as dollars.
+   */
   journalMoney(value: NumericValue): string {
     const symbol = (deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '').trim();
     return numberFormat(value ?? 0, symbol === '' ? '' : `${symbol} `, this.journalDigits());

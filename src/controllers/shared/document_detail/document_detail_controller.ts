@@ -125,7 +125,8 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       this.getDownPayment();
       await this.getPaymentHistory(id, current);
       if (!current()) return;
-      // What is paid is the history's, whatever becomes of the journal.
+      // What is paid is the history's, whatever becomes of the journal: counted after a
+      // refused journal, Paid would keep the figure of the invoice opened before.
       this.calculatePaid();
       this.heldId = id;
       await this.getLedgerTransaction(id, current);
@@ -137,7 +138,7 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     }
   }
 
-  /** Every page of the document's payment history: what is paid counts them all. */
+  /** Every page of the document's payment history: what is paid counts them all (a second page's payments would be missing). */
   async getPaymentHistory(id: string, current: () => boolean = () => true): Promise<void> {
     this.isLoadingTransaction.value = true;
     try {
@@ -287,7 +288,10 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     return isBuilt(this.config.pay.route);
   }
 
-  /** The pay button shows for a document held that can still be paid, once the pay screen is built. */
+  /**
+   * The pay button shows for a document held that can still be paid, once the pay screen is built.
+   * Before the first answer the document is the empty one: the payment would be for no invoice.
+   */
   override get showsPay(): boolean {
     return this.canPay && this.holdsRecord && paymentOffered(this.document.value);
   }
