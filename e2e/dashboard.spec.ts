@@ -17,6 +17,7 @@ import {
   test,
 } from './support';
 import { postDemoCash, postDemoSale } from '../sample-service/testing/test_control';
+import { MIGRATION, startFailingMigration } from './migration_support';
 import { signedInDemo } from './session';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
@@ -683,16 +684,9 @@ test('the migration asks on the warning card and shows its progress on a card of
 test("a migration step answered by a page that is not the service's refusal is reported, and the sheet says nothing of its own", async ({
   page,
 }) => {
-  const MIGRATION = '/api/v2/migration';
   // The global handler logs the report it sends.
   expectConsoleErrors(page, [failedLoad(502, MIGRATION), /^AxiosError: Request failed with status code 502/]);
-  await signedInDemo(page, [], {}, { slug: 'demo-services', name: 'Demo Services' });
-  await page.goto('/dashboard');
-  const warning = page.getByRole('alertdialog', { name: 'Warning' });
-  await expect(warning).toBeVisible();
-  await failNextRequest({ method: 'POST', path: MIGRATION, status: 502, body: '<html>Bad Gateway</html>' });
-  await warning.getByRole('button', { name: 'Start Sync' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  await startFailingMigration(page, 502, '<html>Bad Gateway</html>');
   const reports = async () =>
     ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>).map((m) => m.text);
   await expect

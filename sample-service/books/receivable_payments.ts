@@ -72,5 +72,6 @@ export function registerReceivablePayments(app: Hono<Env>, state: SampleState): 
     await next();
   };
   app.post(PAYMENTS, check);
-  app.put(`${PAYMENTS}/:id`, check);
+  // A PATCH comes merged over the stored payment (generic_resource.ts): it is judged as a PUT.
+  app.on(['PUT', 'PATCH'], `${PAYMENTS}/:id`, check);
 }
