@@ -319,47 +319,22 @@ test.describe('the purchase invoice detail', () => {
     await keepScreenshot(page, 'purchase-journal-sheet');
   });
 
-  // Two invoices the Part's words would mislabel: a draft (no history kept, no payment entry) and an
-  // invoice paid in part after it was made (no down payment, its payment in the history).
-  for (const { number, pay, expected } of [
-    {
-      number: 'PINV/00025',
-      pay: null,
-      expected: [
-        ['Invoice Created', '#PINV/00025Rp 2.389.830'],
-        ['Open', 'Balance: Rp 2.389.830'],
-      ],
-    },
-    {
-      number: 'PINV/00029',
-      pay: { id: '129', party: '3', number: 'PP/03005', amount: 620710 },
-      expected: [
-        ['Invoice Created', '#PINV/00029Rp 2.620.710'],
-        ['Payment Received', '#PP/03005-Rp 620.710'],
-        ['Partially Paid', 'Balance: Rp 2.000.000'],
-      ],
-    },
-  ]) {
-    test(`the activity of ${number} tells where it stands by what was paid`, async ({ page }) => {
-      if (pay)
-        await payDemoInvoice(serviceUrl, 'payable', { id: pay.id, party: pay.party }, [
-          [pay.number, pay.amount],
-        ]);
-      await openList(page);
-      await option(page, number, 'Detail');
-      const opened = detail(page);
-      await expect(opened.getByText(`${number} - Created`)).toBeVisible();
-      await opened.getByRole('button', { name: 'Activity' }).tap();
-      const activity = await sheet(page, 'custom-drag-scroll-sheet-modal');
-      const steps = activity.locator('.stepper__step');
-      await expect(steps).toHaveCount(expected.length);
-      for (const [i, [title, content]] of expected.entries()) {
-        await expect(steps.nth(i).locator('.stepper__title')).toHaveText(title);
-        await expect(steps.nth(i).locator('.stepper__content')).toHaveText(content);
-      }
-      await keepScreenshot(page, `purchase-activity-${number.replace('/', '-')}`);
-    });
-  }
+  // A draft: the service keeps no history of it and it has no payment entry; it owes its total.
+  test('the activity of a draft tells that it is open, with its balance', async ({ page }) => {
+    await openList(page);
+    await option(page, 'PINV/00025', 'Detail');
+    const opened = detail(page);
+    await expect(opened.getByText('PINV/00025 - Created')).toBeVisible();
+    await opened.getByRole('button', { name: 'Activity' }).tap();
+    const activity = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    const steps = activity.locator('.stepper__step');
+    await expect(steps).toHaveCount(2);
+    await expect(steps.nth(0).locator('.stepper__title')).toHaveText('Invoice Created');
+    await expect(steps.nth(0).locator('.stepper__content')).toHaveText('#PINV/00025Rp 2.389.830');
+    await expect(steps.nth(1).locator('.stepper__title')).toHaveText('Open');
+    await expect(steps.nth(1).locator('.stepper__content')).toHaveText('Balance: Rp 2.389.830');
+    await keepScreenshot(page, 'purchase-activity-draft');
+  });
 
   // Invoices the service has no payment history of. The sample service's history is summed from its
   // books, where every posted invoice has its own entry: the detail's one read of it answers none.

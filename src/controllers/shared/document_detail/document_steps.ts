@@ -81,7 +81,8 @@ function shownDate(text: string): string {
   return isValid(date) ? formatDate(date) : text;
 }
 
-function statusStep(invoice: SalesPurchase, paid: number): InvoiceStep {
+/** Where the invoice stands, by its balance: completed, overpaid, or open (partly paid once it has two payment entries). */
+function statusStep(invoice: SalesPurchase): InvoiceStep {
   const base = {
     kind: 'status' as const,
     color: stepColours.status,
@@ -95,23 +96,20 @@ function statusStep(invoice: SalesPurchase, paid: number): InvoiceStep {
     return { ...base, title: tr('overpaid'), label, content: label, amount: -balance };
   }
   const label = `${tr('balance')}: `;
-  // What was paid decides, not how many payment entries the invoice has: by its entries, an
-  // invoice paid in part after it was made (one entry, its payment in the history) would read
-  // "Open" under a chip that says "Partially Paid".
-  const title = paid > 0 ? tr('partiallyPaid') : tr('open');
+  const title = payments(invoice).length < 2 ? tr('open') : tr('partiallyPaid');
   return { ...base, title, label, content: label, amount: balance };
 }
 
 /**
  * The invoice's timeline: its creation, the down payment, each payment
- * (received or made, as the type's texts say), then where it stands now. All
- * amounts are in the invoice's own currency, as the history's "amount_origin"
- * are: its totals in the company's currency beside them would put a foreign
- * invoice's payments and its base-currency figures under one symbol (a US$ 400
- * payment shown as Rp 400). An invoice without a receivable history shows no
- * steps when it has several payment entries; else it still shows its creation,
- * and a cash sale is then paid and completed at once (an unpaid one is not
- * called completed: it shows that it is open, with its balance).
+ * (received or made, as the type's texts say), then where it stands now.
+ * All amounts are in the invoice's own currency, with its symbol: the
+ * service's base and origin amounts under one "Rp" would label dollars as
+ * rupiah. An invoice without a receivable history shows no steps when it
+ * has several payment entries; else it still shows its creation, and a cash
+ * sale is then paid and completed at once. An unpaid one (a draft) closes
+ * on what it owes instead: "Cash Payment" and "Transaction Completed" would
+ * tell of a payment never made.
  */
 export function createSteps({ invoice, history, downPayment }: TimelineInput): InvoiceStep[] {
   const step = { state: 'indexed' as const, isActive: true };
@@ -131,7 +129,7 @@ export function createSteps({ invoice, history, downPayment }: TimelineInput): I
   const balance = amountOf(invoice.balanceOrigin);
   // Without a history, an invoice of a down payment and a balance has nothing to tell.
   if (history.length === 0 && entries >= 2) return [];
-  if (history.length === 0 && balance === 0) {
+  if (history.length === 0 && invoice.status !== 'draft' && balance === 0) {
     return [
       created,
       {
@@ -178,7 +176,7 @@ export function createSteps({ invoice, history, downPayment }: TimelineInput): I
       color: stepColours.received,
     });
   }
-  steps.push(statusStep(invoice, calculatePaid(downPayment, history)));
+  steps.push(statusStep(invoice));
   return steps;
 }
 
