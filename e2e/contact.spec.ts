@@ -234,6 +234,53 @@ test('the contact and classification lists sort by name under the alphabetical g
   await expect(classSort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
 });
 
+// Each road: the list, its row, the edit page's title, a field and its value, a second field and its value,
+// the resource and the path its save must change.
+for (const road of [
+  {
+    list: ['/data_store/contact/contact_data', 'Contact', 'Aneka Mebel'],
+    edit: 'Edit Contact',
+    fields: [
+      ['name', 'Aneka Mebel'],
+      ['code', 'AM-00001'],
+    ],
+    saved: [CONTACTS, `${CONTACTS}/25`],
+  },
+  {
+    list: [
+      '/data_store/classification_address/classification_address_view',
+      'Classification Address',
+      'Premium',
+    ],
+    edit: 'Edit Classification Address',
+    fields: [
+      ['classification', 'Premium'],
+      ['dueDays', '45'],
+    ],
+    saved: [CLASSIFICATIONS, `${CLASSIFICATIONS}/11`],
+  },
+])
+  test(`a reloaded edit page (${road.edit}) edits its record again, and its save changes it`, async ({
+    page,
+  }) => {
+    const [route, title, name] = road.list;
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(route);
+    const record = row(page$(page, title), name);
+    await record.getByRole('button', { name: 'More options', exact: true }).tap();
+    await record.getByRole('button', { name: 'Edit', exact: true }).tap();
+    await expect(field(page$(page, road.edit), road.fields[0][0])).toHaveValue(road.fields[0][1]);
+    await page.reload();
+    const edit = page$(page, road.edit);
+    for (const [key, value] of road.fields) await expect(field(edit, key)).toHaveValue(value);
+    await keepScreenshot(page, `${road.edit.replace(/\W+/g, '-')}-reloaded`);
+    await edit.getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(page.locator('ion-toast').last()).toContainText(`${isolate(name)} Updated`);
+    const [resource, path] = road.saved;
+    const saved = (await sent(resource)).filter((r) => r.method === 'POST' || r.method === 'PATCH');
+    expect(saved.map((r) => [r.method, r.path])).toEqual([['PATCH', path]]);
+  });
+
 test.describe('the contact form', () => {
   test('the delivery address and the active flag are switches', async ({ page }) => {
     const form = await openNewContact(page);
