@@ -143,6 +143,11 @@ export class FormDefaults {
     }
   }
 
+  /**
+   * The company's default warehouse. With no stored id nothing is asked (likewise the department
+   * and the project): the request would name the list (".../warehouses/") in place of a record,
+   * and tell a failure on every new document of a company that keeps no default.
+   */
   async getDefaultWarehouse(): Promise<void> {
     const form = this.form;
     const session = form.session;
@@ -269,7 +274,10 @@ export class FormDefaults {
   }
 }
 
-/** The stored role's acl map; a missing or unreadable role grants nothing. */
+/**
+ * The stored role's acl map; a missing or unreadable role grants nothing. Stopping the start at it
+ * would leave the form without its dates, so nothing it held could be sent.
+ */
 function storedAcl(): Record<string, unknown> {
   try {
     const acl: unknown = deviceState.userRole()?.acl;

@@ -242,7 +242,11 @@ export class DocumentFormState extends Controller {
   readonly isLoadingDefaultAccount: ComputedRef<boolean>;
   readonly figures: ComputedRef<DocumentFigures>;
   readonly title: ComputedRef<string>;
-  /** The balance as the balance field shows it. */
+  /**
+   * The balance as the balance field shows it: always the form's own balance. A text written only
+   * by some changes would show a balance the lines no longer give (a line deleted or priced anew),
+   * and an opened credit sale's one payment carries no amount to show.
+   */
   readonly balanceController: ComputedRef<string>;
 
   readonly arguments: Record<string, unknown> | undefined;
