@@ -6,6 +6,8 @@ import {
   keepScreenshot,
   pageAtRest,
   paletteColour,
+  pickerToItsEnd,
+  pressEscape,
   screenAtRest,
   seedRecords,
   serviceUrl,
@@ -467,4 +469,59 @@ test("the line's tax picker writes each rate as it came, in red below 0, green a
   await rate('Zero Rated Export').scrollIntoViewIfNeeded();
   await screenAtRest(page);
   await keepScreenshot(page, 'line-tax-picker');
+});
+
+test("while the line's product has units, the editor's project picker keeps to its first page; without, it pages", async ({
+  page,
+}) => {
+  const PROJECTS = '/api/v2/projects';
+  // The fixtures hold 14 projects, answered in pages of 10.
+  const pagesAsked = async () =>
+    (await sent(PROJECTS, 'GET')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
+  const form = await openForm(page);
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  // Sold by the piece, the box and the dozen.
+  await choose(page, 'Select Item', 'Mineral Water 600ml');
+  const editor = screen(page, 'Select Product');
+  await pageAtRest(page);
+
+  let release = () => {};
+  const drawn = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === PROJECTS,
+    async (route) => {
+      await drawn;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await editor.getByRole('button', { name: 'Project' }).click();
+  const picker = sheet(page);
+  await expect(picker.getByRole('heading', { name: 'Select Project' })).toBeVisible();
+  // No placeholder rows while the first page is on its way, none for a page to come, no second page.
+  await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
+  release();
+  const options = picker.getByRole('option');
+  await expect(options).toHaveCount(10);
+  await expect(picker.locator('.picker__more')).toHaveCount(0);
+  await picker
+    .locator('.drag-scroll-sheet__list')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await screenAtRest(page);
+  await keepScreenshot(page, 'line-project-picker-first-page');
+  await expect(options).toHaveCount(10);
+  expect(await pagesAsked()).toEqual([null]);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // A product of one unit: the same picker brings its next page.
+  await editor.getByRole('button', { name: 'Item', exact: true }).click();
+  await choose(page, 'Select Item', 'Delivery Service');
+  await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Delivery Service');
+  await editor.getByRole('button', { name: 'Project' }).click();
+  await pickerToItsEnd(sheet(page));
+  await expect(sheet(page).getByRole('option')).toHaveCount(14);
+  expect(await pagesAsked()).toEqual([null, null, '2']);
 });
