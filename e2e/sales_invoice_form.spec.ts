@@ -3,6 +3,7 @@ import {
   boxesAtRest,
   chooseDay,
   expect,
+  holdRequests,
   keepScreenshot,
   pageAtRest,
   paletteColour,
@@ -143,6 +144,16 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await chooseDay(picker, day, now);
   await sheet(page).getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** A new invoice of CV Sinar Abadi with `product` chosen for its first line: the line editor. */
+async function newLineOf(page: Page, product: string): Promise<Locator> {
+  const form = await openForm(page);
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', product);
+  return screen(page, 'Select Product');
 }
 
 async function addLine(
@@ -447,12 +458,7 @@ test("the line's tax picker writes each rate as it came, in red below 0, green a
       purchases: { account: { id: null, code: null, name: null }, is_applicable: false },
     },
   ]);
-  const form = await openForm(page);
-  await form.getByRole('button', { name: 'Customer' }).click();
-  await choose(page, 'Select Customer', 'CV Sinar Abadi');
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await choose(page, 'Select Item', 'Printer Paper A4');
-  const editor = screen(page, 'Select Product');
+  const editor = await newLineOf(page, 'Printer Paper A4');
   await editor.getByRole('button', { name: 'Tax Percentage' }).click();
   const picker = sheet(page);
   const rate = (name: string) =>
@@ -478,25 +484,11 @@ test("while the line's product has units, the editor's project picker keeps to i
   // The fixtures hold 14 projects, answered in pages of 10.
   const pagesAsked = async () =>
     (await sent(PROJECTS, 'GET')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
-  const form = await openForm(page);
-  await form.getByRole('button', { name: 'Customer' }).click();
-  await choose(page, 'Select Customer', 'CV Sinar Abadi');
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
   // Sold by the piece, the box and the dozen.
-  await choose(page, 'Select Item', 'Mineral Water 600ml');
-  const editor = screen(page, 'Select Product');
+  const editor = await newLineOf(page, 'Mineral Water 600ml');
   await pageAtRest(page);
 
-  let release = () => {};
-  const drawn = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === PROJECTS,
-    async (route) => {
-      await drawn;
-      await route.continue();
-    },
-    { times: 1 },
-  );
+  const release = await holdRequests(page, (url) => url.pathname === PROJECTS);
   await editor.getByRole('button', { name: 'Project' }).click();
   const picker = sheet(page);
   await expect(picker.getByRole('heading', { name: 'Select Project' })).toBeVisible();
