@@ -12,7 +12,7 @@ import { keepBooks, keptDaysMoved } from '../store/data_file';
 import { apiGuard, registerAuth, type ClientPair } from '../account/auth';
 import { registerCompanyFigures } from '../books/company_figures';
 import { registerDocumentStatus, registerOrderProgress } from '../books/document_status';
-import { registerResource } from './generic_resource';
+import { registerResource, registerWriteRoads } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerManualJournals } from '../books/manual_journals';
 import { registerMembers } from '../account/members';
@@ -149,6 +149,9 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', rightsGuard(state));
   app.use('/api/v2/*', searchKeyGuard());
+  // Before every handler of a write: only the writes the app makes of a resource; a PATCH is the
+  // record it would leave, judged as its PUT.
+  registerWriteRoads(app, state, resources);
   // Before every handler of a numbered document: one written without a number takes the next of its kind.
   registerAutoNumbers(app, state);
   // Before every delete handler: a record another record uses stays.

@@ -243,9 +243,9 @@ export class DocumentFormState extends Controller {
   readonly figures: ComputedRef<DocumentFigures>;
   readonly title: ComputedRef<string>;
   /**
-   * The balance as the balance field shows it: always the form's own balance. A text written only
-   * by some changes would show a balance the lines no longer give (a line deleted or priced anew),
-   * and an opened credit sale's one payment carries no amount to show.
+   * The balance as the balance field shows it, following the figures: a text
+   * written only by some entries would show the balance of a deleted line, an
+   * old rate or a stored payment's amount in place of what is still owed.
    */
   readonly balanceController: ComputedRef<string>;
 

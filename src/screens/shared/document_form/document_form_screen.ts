@@ -274,6 +274,14 @@ export interface DocumentScreenConfig {
   payments?: boolean;
   /** Whether the other information offers the credit or debit memo (invoices do; the default). */
   memo?: boolean;
+  /** Whether the memo field ends in a forward arrow as the other pickers do (the default), or shows none. */
+  memoArrow?: boolean;
+  /**
+   * How a date picked on the other information is written: in the app's
+   * language (the default), or in the date formatter's own locale ("Jan 15,
+   * 2027" whatever the language).
+   */
+  pickedDateLocale?: 'language' | 'formatter';
   /** Whether the form has the close switch (orders), shown with the close right. */
   closeSwitch?: boolean;
   /** The number field's label key and example hint, when not an invoice's. */
