@@ -143,11 +143,6 @@ export class FormDefaults {
     }
   }
 
-  /**
-   * The company's default warehouse. With no stored id nothing is asked (likewise the department
-   * and the project): the request would name the list (".../warehouses/") in place of a record,
-   * and tell a failure on every new document of a company that keeps no default.
-   */
   async getDefaultWarehouse(): Promise<void> {
     const form = this.form;
     const session = form.session;
