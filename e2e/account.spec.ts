@@ -334,6 +334,71 @@ test.describe('the company', () => {
   });
 });
 
+test.describe('the company saved in part', () => {
+  test("tells the service's refusal alone, keeps what was typed, and shows what was written", async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, '/api/v2/company_settings/company.postal_code')]);
+    // Every toast shown, kept to be read at the end: a warning shows only after the refusal's own.
+    await page.addInitScript(() => {
+      const seen: Element[] = [];
+      (window as unknown as { toastsSeen: Element[] }).toastsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') seen.push(node as Element);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const tab = await openTab(page);
+    await tab.getByRole('button', { name: 'Company Information' }).click();
+    const detail = onTop(page);
+    await expect(detail.getByText('Jl. Merdeka No. 10')).toBeVisible();
+    await detail.getByRole('button', { name: 'Edit Company' }).click();
+    const edit = onTop(page);
+    await expect(field(edit, 'Company Name')).toHaveValue('Demo Trading');
+    await typeInto(field(edit, 'City'), 'Bandung');
+    await typeInto(field(edit, 'Postal Code'), '40111');
+    await keyboardDown(page);
+    await failNextRequest({
+      method: 'PUT',
+      path: '/api/v2/company_settings/company.postal_code',
+      status: 500,
+    });
+
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await typeInto(field(reason, 'Reason'), 'New office');
+    await reason.getByRole('button', { name: 'Update' }).click();
+
+    await expect(
+      page.getByText('Injected failure of PUT /api/v2/company_settings/company.postal_code'),
+    ).toBeVisible();
+    // The reason sheet stays, and Update works again once the company is read again.
+    await expect(reason.getByRole('button', { name: 'Update' })).toBeEnabled();
+    await keepScreenshot(page, 'company-saved-in-part');
+    await reason.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(field(edit, 'City')).toHaveValue('Bandung');
+    await expect(field(edit, 'Postal Code')).toHaveValue('40111');
+    await expect(edit.getByRole('button', { name: 'Save' })).toBeEnabled();
+    const writes = (await sent('/api/v2/company_settings/')).filter((r) => r.method === 'PUT');
+    expect(writes.map((r) => r.path)).toEqual([
+      '/api/v2/company_settings/company.city',
+      '/api/v2/company_settings/company.postal_code',
+    ]);
+    // Left unsaved: the detail shows what the service holds, the city written and the postal code not.
+    await edit.getByRole('button', { name: 'Back' }).click();
+    await expect(detail.getByText('Bandung')).toBeVisible();
+    await expect(detail.getByText('10110')).toBeVisible();
+    // The refusal was told once, by the request layer; the save told nothing of its own.
+    const toasts = await page.evaluate(() =>
+      (window as unknown as { toastsSeen: Array<{ header?: string; message?: unknown }> }).toastsSeen.map(
+        (toast) => [toast.header ?? '', String(toast.message ?? '')].join(' ').trim(),
+      ),
+    );
+    expect(toasts).toEqual(['Injected failure of PUT /api/v2/company_settings/company.postal_code']);
+  });
+});
+
 test.describe('the notification inbox', () => {
   test('reads a message: the read mark is sent and the row shows it read', async ({ page }) => {
     await openTab(page);

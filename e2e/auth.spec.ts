@@ -226,6 +226,11 @@ test('the developer account opens the developer sign-in, which signs in where it
   await expect(page).toHaveURL(/\/signin_dev$/);
   expect(await recorded('/api/v2/me')).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Welcome to Tavro Online Dev!' })).toBeVisible();
+  // The developer screen's e-mail field is filled with the link blue, telling it from the cloud screen's.
+  const devEmail = onTop(page)
+    .locator('ion-input')
+    .filter({ has: page.getByPlaceholder('Email') });
+  await expect(devEmail.locator('.input-wrapper')).toHaveCSS('background-color', 'rgb(46, 144, 190)');
   await typeAccount(page, developer);
   await keepScreenshot(page, 'auth-signin-dev');
 

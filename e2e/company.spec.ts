@@ -136,6 +136,17 @@ test('the company list is searched once typing pauses, and a choice stores the c
   ]);
 });
 
+test('the last company of a list without a further page has 56 points under it', async ({ page }) => {
+  await signIn(page, demo);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(onTop(page).locator('.shimmer-company')).toHaveCount(0);
+  const room = (row: number) =>
+    rows(page)
+      .nth(row)
+      .evaluate((element) => getComputedStyle(element).marginBottom);
+  expect([await room(0), await room(1)]).toEqual(['0px', '56px']);
+});
+
 test('a long company list loads its next page when scrolled to its end', async ({ page }) => {
   await signInAsDeveloper(page);
   await expect(rows(page)).toHaveCount(10);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { boxesAtRest, expect, keepScreenshot, signInToDemo, test, topPage } from './support';
+import { boxesAtRest, expect, keepScreenshot, test, topPage } from './support';
 
 interface ListCase {
   name: string;
@@ -56,16 +56,6 @@ const LISTS: ListCase[] = [
     open: opened('/purchase/supplier_debit_refund/supplier_debit_refund_view', []),
     ...kit,
     add: '.prototype-list__add',
-  },
-  {
-    name: 'companies',
-    open: async (page) => {
-      await signInToDemo(page);
-      await page.goto('/choose_company');
-    },
-    row: '.companies__list [role="listitem"]',
-    end: '.companies__row--last',
-    add: '.companies__add',
   },
 ];
 

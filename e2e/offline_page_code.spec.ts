@@ -9,6 +9,10 @@ const LIST = '/data_store/product_data/product_data_view';
 /** The browser's note of a chunk it could not fetch without a network. */
 const NOT_FETCHED = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
 
+/** The global handler's log of an Ionic helper chunk that could not be fetched offline. */
+const IONIC_HELPER_NOT_FETCHED =
+  /^TypeError: Failed to fetch dynamically imported module: \S+\/assets\/p-[\w-]+\.js/;
+
 /** The top notice: the text the request layer tells an offline request with. */
 const notice = (page: Page) => page.locator('ion-toast.toast-notice').last();
 
@@ -92,6 +96,9 @@ test.describe('offline, a screen whose code was never fetched', () => {
     page,
     context,
   }) => {
+    // Ionic's own helpers (ripple, focus, input shims), asked for meanwhile, cannot come either: the
+    // global handler logs each such failure, as it logs every error no code caught.
+    expectConsoleErrors(page, [IONIC_HELPER_NOT_FETCHED]);
     await signedInWith(page, []);
     await page.goto('/dashboard');
     await pageAtRest(page);

@@ -16,10 +16,15 @@ import {
 /** A day as the screens show it in English ("Dec 28, 2026"), whichever day it is. */
 export const shownDay = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
 
-/** What reached the sample service, apart from the shell's screen-view hits (every route sends those). */
+/**
+ * What reached the sample service, apart from the shell's screen-view hits (every route sends
+ * those) and the flags it serves in place of the flag-image service (a country picker asks for them).
+ */
 export async function requestsSent(): Promise<string[]> {
   const sent = (await (await fetch(`${serviceUrl}/__test/requests`)).json()) as Array<{ path: string }>;
-  return sent.map((request) => request.path).filter((path) => !path.startsWith('/analytics/'));
+  return sent
+    .map((request) => request.path)
+    .filter((path) => !path.startsWith('/analytics/') && !path.startsWith('/flags/'));
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

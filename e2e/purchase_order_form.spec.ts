@@ -253,6 +253,19 @@ test('the request card follows the order list right, not the request list right'
   await keepScreenshot(page, 'purchase-order-choose-add-locked');
 });
 
+test('a stored role that no longer reads leaves the card locked and is reported', async ({ page }) => {
+  // The gate's read of the role fails; the global handler logs and reports it.
+  expectConsoleErrors(page, [/SyntaxError/]);
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.user_role', 's:{not a role'));
+  const report = page.waitForRequest((request) => /\/sendMessage/.test(request.url()));
+  await page.goto('/purchase/purchase_order/purchase_order_choose_add');
+  const locked = screen(page, 'Add Purchase Order');
+  await expect(locked.getByText('New Purchase Order', { exact: true })).toBeVisible();
+  await expect(locked.getByTestId('use-order')).toHaveClass(/choose-add__card--locked/);
+  expect(decodeURIComponent((await report).url())).toContain('SyntaxError');
+});
+
 test('an order is changed from its row and saved with a preset reason', async ({ page }) => {
   await openList(page);
   await option(page, 'PO/00020', 'Edit');

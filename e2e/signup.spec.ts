@@ -50,6 +50,32 @@ test('the back arrow of "Create Account" empties the preferences; the back gestu
   expect(await stored(page, 'local_url')).toBeNull();
 });
 
+test('the first field of a sign-up step has the keys as its page opens, also on a second visit', async ({
+  page,
+}) => {
+  await openCreateAccount(page);
+  const email = onTop(page).getByPlaceholder('Email');
+  await expect(email).toBeFocused();
+  await page.keyboard.type('focus@example.com');
+  await expect(email).toHaveValue('focus@example.com');
+  await onTop(page).getByRole('button', { name: 'Continue' }).tap();
+
+  await settled(page, 'Complete Your Profile');
+  const fullName = onTop(page).getByPlaceholder('Full Name');
+  await expect(fullName).toBeFocused();
+  await page.keyboard.type('Sari Dewi');
+  await expect(fullName).toHaveValue('Sari Dewi');
+
+  // Out of the sign-up and into it again: a fresh first step takes the keys once more.
+  await page.goBack();
+  await settled(page, 'Create Account');
+  await page.goBack();
+  await expect(onTop(page).getByRole('heading', { name: 'Welcome to Tavro Online!' })).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Sign Up' }).tap();
+  await settled(page, 'Create Account');
+  await expect(onTop(page).getByPlaceholder('Email')).toBeFocused();
+});
+
 test('a new user signs up with a profile and a first company', async ({ page }) => {
   await openCreateAccount(page);
   const account = onTop(page);
@@ -79,6 +105,13 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await profile.getByRole('button', { name: 'Select Country' }).click();
   const countries = await openedSheet(page);
   await typeInto(countries.getByPlaceholder('Search'), 'Singa');
+  // A row's flag is the flag-image service's picture of its code, once it has come.
+  const singapore = countries.getByRole('option', { name: /Singapore/ });
+  await expect(singapore.locator('.flag')).toHaveClass(/flag--drawn/);
+  await expect(singapore.locator('img.flag__picture')).toHaveAttribute(
+    'src',
+    `${serviceUrl}/flags/sg/flat/32.png`,
+  );
   await keepScreenshot(page, 'signup-2-phone-country');
   await countries.getByRole('option', { name: /Singapore/ }).click();
   await sheetsClosed(page);
@@ -163,6 +196,8 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   const support = await openedSheet(page);
   await expect(support.getByText(id.titleHeaderModalContactSupport)).toBeVisible();
   await keepScreenshot(page, 'signup-9-contact-support');
+  // The sheet cannot be dragged away, so it shows no handle to drag it by.
+  await expect(support.locator('.modal-handle')).toHaveCount(0);
   // A tap beside the sheet does not close it.
   await page.mouse.click(200, 40);
   await expect(support).toBeVisible();
@@ -261,7 +296,8 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
   await expect(
     company.getByText('Sepertinya bisnis Anda masuk Indonesia dan menjalankan bisnis Anda IDR.'),
   ).toBeVisible();
-  await fillCompany(page, id, 'Ritel', 'Pemilik Usaha');
+  // The occupations come as the service names them: their call carries the session and nothing else.
+  await fillCompany(page, id, 'Ritel', 'Business Owner');
   await noEnglish(page, [
     'createYourCompany',
     'titleHeaderCreateYourCompany',
@@ -283,7 +319,7 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
   await keepScreenshot(page, 'signup-id-5-success');
   const [registration] = await recorded('/api/v2/registrations');
   expect(registration.body).toMatchObject({
-    user: { full_name: 'Sari Dewi', mobile_numer: '6281377778888', occupation: 'Pemilik Usaha' },
+    user: { full_name: 'Sari Dewi', mobile_numer: '6281377778888', occupation: 'Business Owner' },
     company: { name: 'Sari Jaya' },
     setup: { business_name: 'Toko Ritel', language_code: 'id' },
   });

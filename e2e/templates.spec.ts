@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  boxesAtRest,
   chooseDay,
   expect,
   expectConsoleErrors,
@@ -102,6 +103,10 @@ test.describe('the recurring template list', () => {
     await expect(page.locator('.paged-list__header').first()).toHaveText('June 10, 2025');
     await expect(row(page, 'Monthly office rent')).toContainText('Rp 12.500.000');
     await expect(row(page, 'Monthly office rent')).toContainText('Monthly');
+    // A template's row is 90 high, its bottom line included, as is the row of its open options.
+    const rent = row(page, 'Monthly office rent').locator('.custom-item__box');
+    const [closed] = await boxesAtRest([rent]);
+    expect(closed.height).toBeCloseTo(90, 0);
     await keepScreenshot(page, 'template-list');
 
     const search = page.locator('ion-searchbar input');

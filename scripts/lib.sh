@@ -45,6 +45,7 @@ local_build_env() {
   export VITE_PROD_HOST="$url" VITE_DEV_HOST="$url" VITE_ORVA_HOST="$url" VITE_LOCAL_HOST="$url"
   export VITE_SSO_HOST="$url" VITE_DEV_SSO_HOST="$url" VITE_NOTIFICATION_HOST="$url/notification"
   export VITE_BOT_API_BASE="$url" VITE_ANALYTICS_URL="$url/analytics/collect"
+  export VITE_FLAG_IMAGE_HOST="$url/flags"
   export VITE_CHAT_BOT_TOKEN="${VITE_CHAT_BOT_TOKEN:-local-bot}" VITE_CHAT_ID="${VITE_CHAT_ID:-local-chat}"
   export VITE_ANALYTICS_PROPERTY="${VITE_ANALYTICS_PROPERTY:-G-LOCAL}"
   export VITE_SUPPORT_PHONE="${VITE_SUPPORT_PHONE:-620000000000}"

@@ -8,6 +8,14 @@ import { registerScreens } from '@/core/navigation';
 import { checkBackgroundFailures, guardBackgroundFailures } from '@/services/background_failures';
 import { resetNoticesForTests } from '@/services/notice';
 
+// The request layer logs the body of every error answer; tests provoke refusals by the hundred, so
+// those lines stay out of the run's output (a test that asserts them holds the console itself).
+const log = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('ERRoRRRR ===== ')) return;
+  log(...args);
+};
+
 // The app registers its page table when it loads; the controllers' `isBuilt` answers from it.
 registerScreens(pages.map((page) => page.name));
 

@@ -25,6 +25,10 @@ export const FOLLOW_UPS = '/api/v2/membership/follow_ups';
 
 const FOLLOW_UP_TYPES = ['phone', 'online_presentation', 'visitation'];
 
+/** Whether the call names the settings' flag that asks for them as one map. */
+const skipsPagination = (c: Ctx): boolean =>
+  new URL(c.req.url).searchParams.get('is_skip_pagination') === 'true';
+
 /** The body's reason, when it says something. */
 export function reasonOf(c: Ctx): string | null {
   const reason = bodyObject(c)?.reason;
@@ -83,8 +87,8 @@ function settingFault(key: string, value: Json, rows: JsonRecord[], currencies: 
 }
 
 export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: () => Date): void {
-  // A changed setting keeps its row and the kind of its value.
-  app.put(`${COMPANY_SETTINGS}/:key`, (c) => {
+  // A changed setting keeps its row and the kind of its value; a PATCH is the same change.
+  app.on(['PUT', 'PATCH'], `${COMPANY_SETTINGS}/:key`, (c) => {
     const body = bodyObject(c);
     if (!body || !('value' in body)) return refuse(c, 400, 'invalid_body', 'Send {"value", "reason"}');
     if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a setting');
@@ -117,8 +121,8 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     }
     return map;
   };
-  app.get(COMPANY_SETTING, (c) => c.json(generalMap(c.req.header('slug'))));
-  app.post(COMPANY_SETTING, (c) => {
+  const readMap = (c: Ctx) => c.json(generalMap(c.req.header('slug')));
+  const writeMap = (c: Ctx) => {
     const body = bodyObject(c);
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object of settings');
     const rows = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug'));
@@ -136,6 +140,20 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
       } else rows.push({ id: String(rows.length + 1), key, value: value as Json, description: '' });
     }
     return c.json(generalMap(c.req.header('slug')));
+  };
+  app.get(COMPANY_SETTING, readMap);
+  app.post(COMPANY_SETTING, writeMap);
+  // The same map on the rows' path with its flag; a row itself is changed by its key, never
+  // added twice: a second row of a key would leave the company two values of one setting.
+  app.get(COMPANY_SETTINGS, (c, next) => (skipsPagination(c) ? readMap(c) : next()));
+  app.post(COMPANY_SETTINGS, (c) => {
+    if (skipsPagination(c)) return writeMap(c);
+    const key = bodyObject(c)?.key;
+    const held = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')).some((r) => r.key === key);
+    const message = held
+      ? `${String(key)} is a setting already: its value is changed by its key`
+      : 'A setting is changed by its key: the company has every setting it keeps';
+    return refuse(c, 422, 'invalid_setting', message);
   });
 
   // Only the account of the company named by the "slug" header takes follow-ups.

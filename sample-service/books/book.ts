@@ -83,14 +83,13 @@ function withoutOwed(body: JsonRecord): JsonRecord {
 }
 
 /**
- * The document `sent` with each figure it holds in its own currency (a key
- * ending "_origin") also under its plain key in the company's, at the rate of
- * `doc` (the document as it will stand), settled at the precision: the form
- * sends its own figures under both. What an invoice owes is its balance's
- * (`withBalance`).
+ * The document with each figure it holds in its own currency (a key ending
+ * "_origin") also under its plain key in the company's, at its rate, settled
+ * at the precision: the form sends its own figures under both. What an
+ * invoice owes is its balance's (`withBalance`).
  */
-function withCompanyFigures(doc: JsonRecord, sent: JsonRecord, digits: number): JsonRecord {
-  const out = { ...sent };
+function withCompanyFigures(doc: JsonRecord, digits: number): JsonRecord {
+  const out = { ...doc };
   for (const [key, value] of Object.entries(doc)) {
     const plain = key.slice(0, -'_origin'.length);
     if (!key.endsWith('_origin') || plain === 'balance' || typeof value !== 'number') continue;
@@ -184,7 +183,8 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
 
   for (const path of new Set([...DOCUMENTS, ...Object.keys(POSTINGS)])) {
     const documents = DOCUMENTS.includes(path);
-    const write = (replace: boolean) => async (c: Context<Env>, next: () => Promise<void>) => {
+    // A PATCH comes merged over the stored document (generic_resource.ts): every write replaces it.
+    const write = async (c: Context<Env>, next: () => Promise<void>) => {
       const body = bodyOf(c);
       if (!body) return next();
       const id = c.req.param('id');
@@ -198,12 +198,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       // What an invoice owes is the book's, from its total: a change that
       // leaves the total alone leaves what is owed alone.
       if (INVOICES.includes(path)) {
-        const owed =
-          'total_amount_origin' in sent
-            ? withBalance(replace ? sent : { ...before, ...sent }, before, bookOf(c).digits)
-            : replace
-              ? before
-              : null;
+        const owed = 'total_amount_origin' in sent ? withBalance(sent, before, bookOf(c).digits) : before;
         if (owed)
           sent = {
             ...sent,
@@ -212,8 +207,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
             payment_status: owed.payment_status,
           };
       }
-      if (documents)
-        sent = withCompanyFigures(replace ? sent : { ...before, ...sent }, sent, bookOf(c).digits);
+      if (documents) sent = withCompanyFigures(sent, bookOf(c).digits);
       if (PAID[path]) sent = withAccountTotal(settling(c, path, sent, Boolean(id)));
       c.set('body', { kind: 'json', value: sent });
       if (!id) skipTakenIds(c, path);
@@ -235,9 +229,8 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
         }
       post(c, path, doc, String(answer.id));
     };
-    app.post(path, write(true));
-    app.put(`${path}/:id`, write(true));
-    app.patch(`${path}/:id`, write(false));
+    app.post(path, write);
+    app.on(['PUT', 'PATCH'], `${path}/:id`, write);
     app.delete(`${path}/:id`, async (c, next) => {
       const id = c.req.param('id');
       const previous = storedOf(c, path, id);

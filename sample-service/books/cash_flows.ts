@@ -104,7 +104,8 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
       return c.json(removed);
     });
 
-    app.put(`${path}/:id`, (c) => {
+    // A PATCH comes merged over the stored record (generic_resource.ts): it is judged as this PUT.
+    app.on(['PUT', 'PATCH'], `${path}/:id`, (c) => {
       const body = bodyObject(c) as JsonRecord | null;
       if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
       const reason = body.reason;

@@ -101,7 +101,8 @@ export function registerCashTransfers(app: Hono<Env>, state: SampleState, now: (
     return c.json(kept, 201);
   });
 
-  app.put(`${PATH}/:id`, (c) => {
+  // A PATCH comes merged over the stored transfer (generic_resource.ts): it is judged as this PUT.
+  app.on(['PUT', 'PATCH'], `${PATH}/:id`, (c) => {
     const body = bodyObject(c) as JsonRecord | null;
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     if (typeof body.reason !== 'string' || body.reason.trim() === '')

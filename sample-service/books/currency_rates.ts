@@ -119,7 +119,10 @@ export function registerCurrencyRates(app: Hono<Env>, state: SampleState, now: (
     }
     if (year < 1000 || year > 9999)
       return refuse(c, 422, 'invalid_body', 'year must be a year of four digits');
-    const codes = new Set(recordsOf(state, CURRENCIES, c.req.header('slug')).map((r) => String(r.code)));
+    const slug = c.req.header('slug');
+    const currencies = recordsOf(state, CURRENCIES, slug);
+    const codes = new Set(currencies.map((r) => String(r.code)));
+    const base = currencies.find((r) => String(r.id) === baseCurrencyId(slug))?.code;
     for (const [i, row] of list.entries()) {
       const code = isRecord(row) ? String(row.code ?? '') : '';
       if (!codes.has(code))
@@ -128,6 +131,14 @@ export function registerCurrencyRates(app: Hono<Env>, state: SampleState, now: (
       // A revaluation at nothing or less would write every balance of the currency off.
       if (!isNumeric(rate ?? null) || !(Number(rate) > 0))
         return refuse(c, 422, 'invalid_body', `currencies[${i}].exchange_rate must be a number above 0`);
+      // The screen sends the company's own currency with the others: at 1, it moves no balance.
+      if (code === base && Number(rate) !== 1)
+        return refuse(
+          c,
+          422,
+          'invalid_body',
+          `currencies[${i}].exchange_rate must be 1 for the company's own currency ${code}`,
+        );
     }
     const rows = recordsOf(state, REVALUATIONS, c.req.header('slug'));
     const record: JsonRecord = {

@@ -53,5 +53,6 @@ export function registerManualJournals(app: Hono<Env>, state: SampleState): void
     c.res = c.json(stored, c.res.status as 200 | 201);
   };
   app.post(MANUAL_JOURNALS, check);
-  app.put(`${MANUAL_JOURNALS}/:id`, check);
+  // A PATCH comes merged over the stored journal (generic_resource.ts): it is judged as a PUT.
+  app.on(['PUT', 'PATCH'], `${MANUAL_JOURNALS}/:id`, check);
 }

@@ -211,8 +211,7 @@ describe('the cost of what is sold', () => {
   });
 
   it('lets stock at or below zero leave at the last average, and what comes in then starts it anew', async () => {
-    const settings = await get('/api/v2/company_settings?key=inventory.is_allow_negative_stock');
-    await send('PATCH', `/api/v2/company_settings/${settings.results[0].id}`, { value: true });
+    await send('POST', '/api/v2/company_setting', { 'inventory.is_allow_negative_stock': true });
     const coffee = await product('Kopi Bubuk');
     await buy('PI/00001', [[coffee, 10, 100000]]);
     await sell('SI/00001', [[coffee, 10, 150000]]);

@@ -122,7 +122,8 @@ export function registerPayments(
       await next();
     });
 
-    app.put(`${side.path}/:id`, async (c, next) => {
+    // A PATCH comes merged over the stored payment (generic_resource.ts): it is judged as this PUT.
+    app.on(['PUT', 'PATCH'], `${side.path}/:id`, async (c, next) => {
       const body = jsonBody(c);
       const previous = paymentOf(c);
       if (!body || !previous) return next();

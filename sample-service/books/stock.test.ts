@@ -168,11 +168,9 @@ describe('a company that does not allow negative stock', () => {
   });
 
   it('lets a sale through once the setting allows negative stock', async () => {
-    const settings = await call('/api/v2/company_settings?key=inventory.is_allow_negative_stock', {
-      headers: HEADERS,
-    });
-    const id = settings.body.results[0].id;
-    expect((await send('PATCH', `/api/v2/company_settings/${id}`, { value: true })).status).toBe(200);
+    // As the general settings screen turns it on.
+    const settings = { 'inventory.is_allow_negative_stock': true };
+    expect((await send('POST', '/api/v2/company_setting', settings)).status).toBe(200);
     expect((await send('POST', '/api/v2/sales_invoices', sale([line(1610)]))).status).toBe(201);
     expect(await water('1')).toBe(-10);
   });

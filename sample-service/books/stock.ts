@@ -276,17 +276,12 @@ export function takingBook(
  * it will stand): a body that names lines takes them with their costs, as
  * does one that changes what its stored lines cost (a draft approved).
  */
-function withLineCosts(
-  path: string,
-  body: JsonRecord,
-  merged: JsonRecord,
-  doc: JsonRecord | null,
-): JsonRecord {
+function withLineCosts(path: string, body: JsonRecord, doc: JsonRecord | null): JsonRecord {
   if (!doc) return body;
   if (path === TAKING_LINES) return doc;
   const lines = doc.line_items;
   if (!Array.isArray(lines)) return body;
-  const changed = 'line_items' in body || JSON.stringify(lines) !== JSON.stringify(merged.line_items);
+  const changed = 'line_items' in body || JSON.stringify(lines) !== JSON.stringify(body.line_items);
   return changed ? { ...body, line_items: lines } : body;
 }
 
@@ -311,7 +306,8 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
     return body.kind === 'json' && isRecord(body.value) ? body.value : null;
   };
   for (const path of Object.keys(STOCK_MOVES)) {
-    const write = (replace: boolean) => async (c: Context<Env>, next: () => Promise<void>) => {
+    // A PATCH comes merged over the stored document (generic_resource.ts): every write replaces it.
+    const write = async (c: Context<Env>, next: () => Promise<void>) => {
       if (path === TRANSFERS) withTotalQuantity(c);
       if (path === ADJUSTMENTS) withWholeLines(c, state);
       const body = bodyOf(c);
@@ -320,14 +316,13 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
       if (!body || (id && !stored)) return next();
       const before = stored ? structuredClone(stored) : null;
       const undone = movesOf(path, before);
-      const merged = replace || !before ? body : { ...before, ...body };
-      const sent = movesOf(path, merged);
+      const sent = movesOf(path, body);
       const book = bookOf(c);
       // A count says what is on the shelf: it is taken even below what orders hold.
       const short = allowsNegative(c) || path === TAKING_LINES ? null : book.shortage(sent, undone);
       if (short) return refuse(c, 422, 'insufficient_stock', short);
-      const costing = costed(path, merged, before, lookupOf(c));
-      c.set('body', { kind: 'json', value: withLineCosts(path, body, merged, costing.doc) });
+      const costing = costed(path, body, before, lookupOf(c));
+      c.set('body', { kind: 'json', value: withLineCosts(path, body, costing.doc) });
       await next();
       const answer = await answered(c);
       if (!answer) return;
@@ -335,9 +330,8 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
       keepAverages(costing.averages, lookupOf(c)(PRODUCTS), lookupOf(c)(STOCK_ROWS));
       book.apply(movesOf(path, doc), undone);
     };
-    app.post(path, write(true));
-    app.put(`${path}/:id`, write(true));
-    app.patch(`${path}/:id`, write(false));
+    app.post(path, write);
+    app.on(['PUT', 'PATCH'], `${path}/:id`, write);
     app.delete(`${path}/:id`, async (c, next) => {
       const stored = storedOf(c, path, c.req.param('id'));
       const before = stored ? structuredClone(stored) : null;

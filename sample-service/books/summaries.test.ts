@@ -162,7 +162,7 @@ describe.each(SIDES)('what a $party owes in a company made by sign-up', (side) =
       `${side.balances} is summed from other records: seed those`,
     ]);
     const written = await call(side.history, { method: 'POST', headers: FRESH, body: { amount_origin: 1 } });
-    expect(written.status).toBe(404);
+    expect([written.status, written.body.error.code]).toEqual([405, 'method_not_allowed']);
   });
 });
 

@@ -12,7 +12,7 @@ import { keepBooks, keptDaysMoved } from '../store/data_file';
 import { apiGuard, registerAuth, type ClientPair } from '../account/auth';
 import { registerCompanyFigures } from '../books/company_figures';
 import { registerDocumentStatus, registerOrderProgress } from '../books/document_status';
-import { registerResource } from './generic_resource';
+import { registerResource, registerWriteRoads } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerManualJournals } from '../books/manual_journals';
 import { registerMembers } from '../account/members';
@@ -36,6 +36,7 @@ import { registerStockTakings } from '../books/stock_takings';
 import { SUMMARIES } from '../books/summaries';
 import { readablePaths } from './paths';
 import { registerSink } from './sink';
+import { registerFlagPictures } from './flag_pictures';
 import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from '../seed/test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from '../testing/test_origin';
@@ -142,11 +143,15 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
 
   app.get('/health', (c) => c.json({ ok: true }));
   registerSink(app, state);
+  registerFlagPictures(app);
   registerAuth(app, state, client, now, signIns);
   registerSignUp(app, state, now, fixturesDir);
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', rightsGuard(state));
   app.use('/api/v2/*', searchKeyGuard());
+  // Before every handler of a write: only the writes the app makes of a resource; a PATCH is the
+  // record it would leave, judged as its PUT.
+  registerWriteRoads(app, state, resources);
   // Before every handler of a numbered document: one written without a number takes the next of its kind.
   registerAutoNumbers(app, state);
   // Before every delete handler: a record another record uses stays.

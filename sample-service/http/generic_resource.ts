@@ -1,16 +1,27 @@
 // The one handler behind every REST resource of the table: list (paged,
-// searched, sorted, filtered), get, create, update (PUT replaces, PATCH
-// merges) and delete with a reason. A company resource keeps one list of
-// records per company (the "slug" header); a record of one company is not
-// found under another. A summary (summaries.ts) keeps no records: its list
-// and reads answer the rows it makes from the company's records, and it
-// takes no writes.
+// searched, sorted, filtered), get, and the writes its row names (create,
+// change, delete with a reason); any other write answers 405 before any
+// handler, and a PATCH is merged over the stored record (`registerWriteRoads`), so every
+// handler judges it as the PUT of the record it would leave. A company
+// resource keeps one list of records per company (the "slug" header); a
+// record of one company is not found under another. A summary (summaries.ts)
+// keeps no records: its list and reads answer the rows it makes from the
+// company's records, and it takes no writes.
 import type { Hono } from 'hono';
 import { bodyFault } from '../rules/body_rules';
-import { bodyObject, refuse, requestOrigin, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import {
+  bodyObject,
+  isRecord,
+  refuse,
+  requestOrigin,
+  type Ctx,
+  type Env,
+  type Json,
+  type JsonRecord,
+} from './http';
 import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuery } from './query';
 import { withReferences } from '../rules/relations';
-import type { ResourceDef } from './resources';
+import type { ResourceDef, WriteKind } from './resources';
 import type { Summary } from '../books/summaries';
 import { nextIdAbove, recordsOf, seededRecords, type SampleState } from '../store/state';
 
@@ -41,16 +52,10 @@ export function registerResource(
     refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${def.path}`);
   const stamp = (): Json => ({ time: now().toISOString() });
   const filterKeys = knownFilterKeys(state, def);
-  const invalid = (
-    c: Ctx,
-    sent: JsonRecord,
-    stored: JsonRecord,
-    others: JsonRecord[],
-    merge = false,
-  ): Response | null => {
+  const invalid = (c: Ctx, sent: JsonRecord, stored: JsonRecord, others: JsonRecord[]): Response | null => {
     if (!def.body) return null;
     const lookup = (path: string) => recordsOf(state, path, slugOf(c));
-    const fault = bodyFault(def.body, sent, stored, others, lookup, merge);
+    const fault = bodyFault(def.body, sent, stored, others, lookup);
     return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
   };
   // What a record names by id it keeps whole, so an app's record reads like a fixture's.
@@ -143,7 +148,9 @@ export function registerResource(
   });
   if (summary) return;
 
-  app.post(def.path, (c) => {
+  // The writes the row names; `registerWriteRoads` refused every other before any handler.
+  const writes = new Set(def.ownWrites ? ['create', 'change', 'delete'] : (def.writes ?? []));
+  const create = (c: Ctx) => {
     const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
@@ -159,29 +166,31 @@ export function registerResource(
     if (def.stamps !== false) Object.assign(made, { created: stamp(), updated: stamp() });
     held.push(made);
     return c.json(made, 201);
-  });
+  };
+  if (writes.has('create')) app.post(def.path, create);
 
-  const update = (replace: boolean) => (c: Ctx) => {
+  // A PATCH is merged over the stored record: both replace it with the record they leave, checked whole.
+  const change = (c: Ctx) => {
     const i = indexOf(c);
     if (i < 0) return notFound(c);
     const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const old = held[i];
-    const sent: JsonRecord = replace ? { ...body } : { ...old, ...body };
-    sent[idKey] = old[idKey];
+    // A PATCH merged already is the same merged again (a resource of its own writes comes unmerged).
+    const whole = c.req.method === 'PATCH' ? mergedOver(old, body) : body;
+    const sent: JsonRecord = { ...whole, [idKey]: old[idKey] };
     const others = held.filter((_, n) => n !== i);
-    const refused = invalid(c, body, sent, others, !replace);
+    const refused = invalid(c, body, sent, others);
     if (refused) return refused;
     const record = referenced(c, sent);
     if (def.stamps !== false) Object.assign(record, { created: old.created ?? stamp(), updated: stamp() });
     held[i] = record;
     return c.json(record);
   };
-  app.put(`${def.path}/:id`, update(true));
-  app.patch(`${def.path}/:id`, update(false));
+  if (writes.has('change')) app.on(['PUT', 'PATCH'], `${def.path}/:id`, change);
 
-  app.delete(`${def.path}/:id`, (c) => {
+  const remove = (c: Ctx) => {
     const reason = bodyObject(c)?.reason;
     if (typeof reason !== 'string' || reason.trim() === '') {
       return refuse(c, 422, 'reason_required', 'A reason is required to delete a record');
@@ -190,7 +199,59 @@ export function registerResource(
     if (i < 0) return notFound(c);
     const [removed] = records(c).splice(i, 1);
     return c.json(removed);
-  });
+  };
+  if (writes.has('delete')) app.delete(`${def.path}/:id`, remove);
+}
+
+/**
+ * Before every handler of a write: a write of a kind the row does not name answers 405, and a
+ * PATCH's body becomes the record it would leave, the body merged over the stored record
+ * (`mergedOver`), so the rules, the reason and the journal of a PUT of that record judge it. A
+ * PATCH of a record that is not there goes on as it came (404).
+ */
+export function registerWriteRoads(app: Hono<Env>, state: SampleState, resources: ResourceDef[]): void {
+  for (const def of resources) {
+    if (def.ownWrites) continue;
+    const writes = new Set(def.writes ?? []);
+    const noRoad = (kind: WriteKind) => (c: Ctx) =>
+      refuse(
+        c,
+        405,
+        'method_not_allowed',
+        `${def.path} takes no ${c.req.method}${kind === 'create' ? '' : ' of its records'}`,
+      );
+    if (!writes.has('create')) app.post(def.path, noRoad('create'));
+    if (!writes.has('delete')) app.delete(`${def.path}/:id`, noRoad('delete'));
+    if (!writes.has('change')) {
+      app.on(['PUT', 'PATCH'], `${def.path}/:id`, noRoad('change'));
+      continue;
+    }
+    const idKey = def.idKey ?? 'id';
+    app.patch(`${def.path}/:id`, async (c, next) => {
+      const body = c.get('body');
+      const stored = recordsOf(state, def.path, c.req.header('slug')).find(
+        (r) => String(r[idKey]) === c.req.param('id'),
+      );
+      if (stored && body.kind === 'json' && isRecord(body.value))
+        c.set('body', { kind: 'json', value: mergedOver(structuredClone(stored), body.value) });
+      await next();
+    });
+  }
+}
+
+/**
+ * A change merged over a stored record: each key it sends replaces the stored one, except a map
+ * inside, which is merged key by key in turn (a change of two rights keeps the others). A list, a
+ * value, and a record named by id (a map holding "id": another record, not a change of this one)
+ * replace what was stored whole.
+ */
+export function mergedOver(stored: JsonRecord, sent: JsonRecord): JsonRecord {
+  const out: JsonRecord = { ...stored };
+  for (const [key, value] of Object.entries(sent)) {
+    const held = stored[key];
+    out[key] = isRecord(held) && isRecord(value) && !('id' in value) ? mergedOver(held, value) : value;
+  }
+  return out;
 }
 
 /** The body's fields to store; "reason" belongs to the request, not to the record. */

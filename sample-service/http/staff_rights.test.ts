@@ -247,21 +247,33 @@ const SPELLED = STAFF_TABLE.flatMap((r) =>
 /** The records a row's call reaches. */
 const reached = (path: string) => JSON.stringify(recordsOf(service.state, collectionOf(path.split('?')[0]!)));
 
+/** A row's call to `url` as the staff member: the verdict and answer its row gives, nothing changed when refused. */
+async function asStaff({ method, path, body, opens }: Row, url: string): Promise<void> {
+  const asked = { method, url, slug: 'demo-trading', email: 'staff@example.com', body: body ?? null };
+  expect(wordsOf(verdictOf(service.state, asked))).toBe(opens);
+  const before = reached(path);
+  const answer = await call(url, { method, headers: STAFF, body });
+  if (opens === REFUSED) {
+    expect(answer.status, JSON.stringify(answer.body)).toBe(403);
+    expect(answer.body.error.message).toMatch(/^Your role does not allow /);
+    expect(reached(path)).toBe(before);
+  } else {
+    expect(answer.status, JSON.stringify(answer.body)).not.toBe(403);
+  }
+}
+
 describe('the staff member, resource by resource, through encoded paths', () => {
-  it.each(SPELLED)('$resource, $asked, $spelling: $opens', async ({ method, path, body, opens, n }) => {
-    const url = encodedSpellings(pathOf(path))[n]!.url;
-    const asked = { method, url, slug: 'demo-trading', email: 'staff@example.com', body: body ?? null };
-    expect(wordsOf(verdictOf(service.state, asked))).toBe(opens);
-    const before = reached(path);
-    const answer = await call(url, { method, headers: STAFF, body });
-    if (opens === REFUSED) {
-      expect(answer.status, JSON.stringify(answer.body)).toBe(403);
-      expect(answer.body.error.message).toMatch(/^Your role does not allow /);
-      expect(reached(path)).toBe(before);
-    } else {
-      expect(answer.status, JSON.stringify(answer.body)).not.toBe(403);
-    }
-  });
+  it.each(SPELLED)('$resource, $asked, $spelling: $opens', (spelled) =>
+    asStaff(spelled, encodedSpellings(pathOf(spelled.path))[spelled.n]!.url),
+  );
+});
+
+// A change goes by PUT or PATCH alike (a PATCH is the PUT of the record it leaves): each row that
+// changes a record by PUT, by PATCH, is judged as it is.
+const PATCHED = STAFF_TABLE.filter((r) => r.method === 'PUT').map((r) => ({ ...r, method: 'PATCH' }));
+
+describe('the staff member, resource by resource, by PATCH', () => {
+  it.each(PATCHED)('$resource, $asked: $opens', (patched) => asStaff(patched, pathOf(patched.path)));
 });
 
 describe('the demo owner, who holds every right', () => {

@@ -1,7 +1,7 @@
 // What a resource accepts in a create or update body, as data: a row of the
 // resource table names its rules here; a row without rules takes any object.
 import type { Json, JsonRecord } from '../http/http';
-import { documentFigureFault } from './document_figures';
+import { documentFigureFault, documentRateFault } from './document_figures';
 
 /**
  * The kinds a key's value may be; "date" is a "yyyy-MM-dd" text, "id" a text
@@ -22,6 +22,8 @@ export interface BodyRules {
   notBelowZero?: string[];
   /** Dotted keys whose numbers (or numeric texts) must be above 0 (a stock transfer's quantities). */
   aboveZero?: string[];
+  /** Dotted keys whose numbers (or numeric texts) must not be 0 (an adjustment line's quantity, in or out). */
+  notZero?: string[];
   /** Dotted keys whose numbers (or numeric texts) must lie in a range, both ends taken (a tax's rate in per cent). */
   within?: Record<string, [number, number]>;
   /** A rule of the resource's own beyond the table, run last on the record as it would be kept. */
@@ -30,7 +32,7 @@ export interface BodyRules {
 
 /** What a resource's own rule may read besides the record as it would be kept. */
 export interface CheckContext {
-  /** The keys the body sends (a merge sends only those it changes). */
+  /** The keys the body sends (a change sends the record it would leave, a PATCH merged over the stored one). */
   sent: JsonRecord;
   lookup: Lookup;
 }
@@ -44,9 +46,8 @@ export type Lookup = (path: string) => JsonRecord[];
 
 /**
  * The first fault of a body, as a message naming the key, or null when the
- * body may be stored. `stored` is the record as it would be kept; a merge
- * (PATCH) is checked for the required keys it sends, a create or a
- * replacement for all of them.
+ * body may be stored. `stored` is the record as it would be kept, whole: a
+ * PATCH is judged as the record it leaves, as a create or a PUT is.
  */
 export function bodyFault(
   rules: BodyRules,
@@ -54,7 +55,6 @@ export function bodyFault(
   stored: JsonRecord,
   others: JsonRecord[],
   lookup: Lookup,
-  merge = false,
 ): string | null {
   for (const [key, kind] of Object.entries(rules.kinds ?? {})) {
     for (const value of valuesAt(sent, key)) {
@@ -70,12 +70,15 @@ export function bodyFault(
   for (const key of rules.aboveZero ?? []) {
     if (numbersOf(key).some((value) => !(Number(value) > 0))) return `${key} must be above 0`;
   }
+  for (const key of rules.notZero ?? []) {
+    if (numbersOf(key).some((value) => Number(value) === 0)) return `${key} must not be 0`;
+  }
   for (const [key, [low, high]] of Object.entries(rules.within ?? {})) {
     if (numbersOf(key).some((value) => Number(value) < low || Number(value) > high))
       return `${key} must be from ${low} to ${high}`;
   }
   for (const key of rules.required ?? []) {
-    if (isMissing(merge ? sent : stored, key, merge)) return `${key} is required`;
+    if (isMissing(stored, key)) return `${key} is required`;
   }
   for (const [key, path] of Object.entries(rules.refs ?? {})) {
     const ids = valuesAt(sent, key).filter((v) => !isBlank(v));
@@ -96,12 +99,10 @@ export function bodyFault(
 /**
  * Whether a required dotted key is missing or blank. Each element of a list on
  * the way must hold the rest of the key: a second line without a product is
- * as unfit as a first. In a merge the key counts only when its first part is
- * sent.
+ * as unfit as a first.
  */
-function isMissing(value: Json, key: string, merge: boolean): boolean {
+function isMissing(value: Json, key: string): boolean {
   const parts = key.split('.');
-  if (merge && !(isObject(value) && parts[0] in value)) return false;
   const walk = (at: Json | undefined, rest: string[]): boolean => {
     if (rest.length === 0) return at === undefined || isBlank(at);
     if (Array.isArray(at)) return at.length === 0 || at.some((item) => walk(item, rest));
@@ -285,13 +286,15 @@ export const DOCUMENT_FIGURE_KINDS: Record<string, ValueKind> = {
  * product of some quantity; its figures are its lines'.
  */
 export const SALES_DOCUMENT: BodyRules = {
-  required: ['customer.id', 'date', 'number', 'line_items', 'line_items.product.id'],
+  // A line of no quantity would book its sale with no cost and move no stock.
+  required: ['customer.id', 'date', 'number', 'line_items', 'line_items.product.id', 'line_items.quantity'],
   kinds: {
     date: 'date',
     number: 'text',
     description: 'text',
     customer: 'object',
     'customer.id': 'id',
+    exchange_rate: 'numeric',
     line_items: 'list',
     'line_items.product.id': 'id',
     'line_items.quantity': 'number',
@@ -311,7 +314,8 @@ export const SALES_DOCUMENT: BodyRules = {
   // Goods come back on returns of their own, never on a line of less than nothing; a line of nothing is no line.
   notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
   aboveZero: ['line_items.quantity'],
-  check: (stored, { sent, lookup }) => documentFigureFault(stored, sent, lookup),
+  check: (stored, { sent, lookup }) =>
+    documentRateFault(stored, lookup) ?? documentFigureFault(stored, sent, lookup),
 };
 
 /** Money received or paid: a contact, the cash account and its currency, and lines on known accounts. */
@@ -379,6 +383,8 @@ export const NAMED_CODED: BodyRules = {
  */
 export const TAX: BodyRules = {
   ...NAMED_CODED,
+  // A tax of no rate would add nothing to what its lines owe, whatever it is named.
+  required: ['name', 'rate'],
   kinds: { ...NAMED_CODED.kinds, rate: 'numeric' },
   within: { rate: [-100, 100] },
 };

@@ -188,6 +188,30 @@ export function documentFigureFault(stored: JsonRecord, sent: JsonRecord, lookup
   return null;
 }
 
+const CURRENCIES = '/api/v2/currencies';
+
+/**
+ * What makes a sales or purchase document's exchange rate unfit, naming the key: a document in
+ * another currency than the company's is booked at its rate, which must read as a number above 0
+ * (none, or 0, would book its dollars as rupiah; the purchase forms send it as text), and one in
+ * the company's own currency (or naming none) is at 1, or states none.
+ */
+export function documentRateFault(doc: JsonRecord, lookup: Lookup): string | null {
+  const base = String(lookup(COMPANY_SETTINGS).find((s) => s.key === 'base.currency.id')?.value ?? '');
+  const named = isRecord(doc.currency) && doc.currency.id != null ? String(doc.currency.id) : base;
+  const code = String(lookup(CURRENCIES).find((c) => String(c.id) === named)?.code ?? named);
+  const rate = doc.exchange_rate;
+  const given = rate !== undefined && rate !== null;
+  if (named === base)
+    return given && !(isNumeric(rate) && decimalOf(rate).eq(1))
+      ? `exchange_rate must be 1 for a document in the company's own currency ${code}`
+      : null;
+  if (!given) return `exchange_rate is required for a document in ${code}`;
+  return isNumeric(rate) && decimalOf(rate).gt(0)
+    ? null
+    : `exchange_rate must be a number above 0 for a document in ${code}`;
+}
+
 /**
  * What makes a discount unfit, naming its key: a rate takes off at most the
  * whole, and nothing takes off less than nothing. An amount is not held to

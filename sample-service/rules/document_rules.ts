@@ -2,7 +2,7 @@
 // products and the manual journals take in a create or update body: the keys their forms always fill, the kinds of the
 // values they send, and the records of the company their ids must name.
 import { DOCUMENT_FIGURE_KINDS, NAMED_CODED, NUMBERED, type BodyRules } from './body_rules';
-import { documentFigureFault } from './document_figures';
+import { documentFigureFault, documentRateFault } from './document_figures';
 import { isRecord, type Json, type JsonRecord } from '../http/http';
 
 const CONTACTS = '/api/v2/contacts';
@@ -22,7 +22,8 @@ const CURRENCIES = '/api/v2/currencies';
  * its unit prices as texts.
  */
 export const PURCHASE_DOCUMENT: BodyRules = {
-  required: ['supplier.id', 'date', 'number', 'line_items', 'line_items.product.id'],
+  // A line of no quantity would book its purchase with no cost and move no stock.
+  required: ['supplier.id', 'date', 'number', 'line_items', 'line_items.product.id', 'line_items.quantity'],
   kinds: {
     supplier: 'object',
     'supplier.id': 'id',
@@ -54,10 +55,14 @@ export const PURCHASE_DOCUMENT: BodyRules = {
   unique: ['number'],
   notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
   aboveZero: ['line_items.quantity'],
-  check: (stored, { sent, lookup }) => documentFigureFault(stored, sent, lookup),
+  check: (stored, { sent, lookup }) =>
+    documentRateFault(stored, lookup) ?? documentFigureFault(stored, sent, lookup),
 };
 
-/** An inventory adjustment: one warehouse, a date, a number and lines of known products; a unit cost comes as a text. */
+/**
+ * An inventory adjustment: one warehouse, a date, a number and lines of known products; a unit
+ * cost comes as a text. A line moves some stock, in (above 0) or out (below), at a cost of 0 or more.
+ */
 export const INVENTORY_ADJUSTMENT: BodyRules = {
   required: ['date', 'number', 'warehouse.id', 'line_items', 'line_items.product.id', 'line_items.quantity'],
   kinds: {
@@ -83,6 +88,8 @@ export const INVENTORY_ADJUSTMENT: BodyRules = {
     'line_items.account.id': ACCOUNTS,
   },
   unique: ['number'],
+  notZero: ['line_items.quantity'],
+  notBelowZero: ['line_items.unit_cost'],
 };
 
 /** A stock transfer: from one known warehouse to another on a date, lines of known products. */

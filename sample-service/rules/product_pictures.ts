@@ -17,7 +17,7 @@ function pictureOf(listed: JsonRecord, stored: JsonRecord[]): JsonRecord {
 }
 
 export function registerProductPictures(app: Hono<Env>, state: SampleState): void {
-  app.put(`${PRODUCTS}/:id`, async (c, next) => {
+  app.on(['PUT', 'PATCH'], `${PRODUCTS}/:id`, async (c, next) => {
     const body = c.get('body');
     const slug = c.req.header('slug');
     const product = recordsOf(state, PRODUCTS, slug).find((p) => String(p.id) === c.req.param('id'));

@@ -66,7 +66,8 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
     await next();
   });
 
-  app.put(`${PRODUCTS}/:id`, async (c, next) => {
+  // A PATCH comes merged over the stored product (generic_resource.ts): it is judged as this PUT.
+  app.on(['PUT', 'PATCH'], `${PRODUCTS}/:id`, async (c, next) => {
     const body = bodyOf(c);
     const stored = storedOf(c);
     if (body && stored) {
@@ -74,15 +75,6 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
         Object.entries(stored).filter(([key]) => !FORM_KEYS.has(key) && !OWN_KEYS.has(key)),
       );
       c.set('body', { kind: 'json', value: { ...kept, ...body, unit_cogs: stored.unit_cogs ?? 0 } });
-    }
-    await next();
-  });
-
-  app.patch(`${PRODUCTS}/:id`, async (c, next) => {
-    const body = bodyOf(c);
-    if (body && 'unit_cogs' in body) {
-      const { unit_cogs: _given, ...rest } = body;
-      c.set('body', { kind: 'json', value: rest });
     }
     await next();
   });

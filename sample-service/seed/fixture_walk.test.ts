@@ -575,11 +575,15 @@ describe.each(COMPANIES)('every fixture document of %s saved as it stands', (slu
     for (const r of fresh.state.resources) if (r.slug !== false) recordsOf(fresh.state, r.path, slug);
     const before = bookImage(fresh, slug, path);
     for (const document of structuredClone(recordsOf(fresh.state, path, slug))) {
-      const saved = await put(`${path}/${String(document.id)}`, {
-        method: 'PUT',
-        headers: headersOf(slug),
-        body: { ...document, reason: 'saved as it stands' },
-      });
+      // A count's journal is saved as the app saves it: its number posted, made again from its lines.
+      const saved =
+        kind === 'inventory_taking_journals'
+          ? await put(path, { method: 'POST', headers: headersOf(slug), body: { number: document.number } })
+          : await put(`${path}/${String(document.id)}`, {
+              method: 'PUT',
+              headers: headersOf(slug),
+              body: { ...document, reason: 'saved as it stands' },
+            });
       const { created: _c, updated: _u, ...kept } = document;
       const stored = recordsOf(fresh.state, path, slug).find((d) => String(d.id) === String(document.id));
       const { created: _sc, updated: _su, ...now } = stored ?? {};

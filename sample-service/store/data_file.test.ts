@@ -22,6 +22,7 @@ import { createSampleService, type SampleService } from '../http/app';
 import { clientCredential } from '../account/auth';
 import { fixturesMark } from './data_file';
 import { FIXTURES_DIR } from './state';
+import { resources, type ResourceDef } from '../http/resources';
 import { callerOf, httpCaller } from '../testing/test_call';
 import { startServiceProcess, stopServiceProcesses } from '../testing/test_process';
 
@@ -69,7 +70,10 @@ vi.mock('node:fs', async (actual) => {
 
 let service: SampleService;
 const call = callerOf(() => service);
-const start = (file: string, options: { fresh?: boolean; fixturesDir?: string } = {}) => {
+const start = (
+  file: string,
+  options: { fresh?: boolean; fixturesDir?: string; resources?: ResourceDef[] } = {},
+) => {
   service = createSampleService({ dataFile: file, testControls: false, ...options });
   return service;
 };
@@ -96,6 +100,8 @@ const LISTS = [
   },
   {
     list: 'the business types',
+    // The app only reads them: a table that lets them be made stands for a list no company owns that is written.
+    resources: resources.map((r) => (r.path === BUSINESSES ? { ...r, writes: ['create' as const] } : r)),
     make: (name: string) => made(BUSINESSES, { name }, (a) => a.id as string),
     names: () => listed(BUSINESSES, (row) => row.name),
   },
@@ -283,26 +289,26 @@ describe('books kept in a data file', () => {
   });
 
   // A line a call was answered on, cut by damage from outside (a copy cut short, a disk).
-  describe.each(LISTS)('never hands out again the id of one of $list', ({ make, names }) => {
+  describe.each(LISTS)('never hands out again the id of one of $list', ({ make, names, resources }) => {
     it.each([
       ['inside the record, past its id', (line: string, id: string) => line.indexOf(`"id":"${id}"`) + 12],
       ['just past the ids handed out', (line: string) => line.indexOf('],[["list"')],
     ])('in a last line cut %s', async (_, cutAt) => {
       const file = newFile();
-      start(file);
+      start(file, { resources });
       const id = await make('Cut Short');
       const text = readFileSync(file, 'utf8');
       const last = text.slice(text.lastIndexOf('\n', text.length - 2) + 1, -1);
       writeFileSync(file, text.slice(0, text.length - last.length - 1) + last.slice(0, cutAt(last, id)));
 
-      start(file);
+      start(file, { resources });
       expect(service.notes).toHaveLength(1);
       expect(readFileSync(join(folder, asideOf(file)[0]), 'utf8')).toBe(last.slice(0, cutAt(last, id)));
       expect(await names()).not.toContain('Cut Short');
       const next = await make('Next');
       expect(Number(next)).toBeGreaterThan(Number(id));
       // Nor after the next start, which reads the file written anew.
-      start(file);
+      start(file, { resources });
       expect(Number(await make('After'))).toBeGreaterThan(Number(next));
     });
   });

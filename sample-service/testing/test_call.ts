@@ -2,6 +2,8 @@
 // a JSON (or raw text) body, answered as status, parsed body and headers.
 import { request } from 'node:http';
 import type { SampleService } from '../http/app';
+import { FIRST_COMPANY } from '../http/resources';
+import { recordsOf } from '../store/state';
 
 export interface Answer {
   status: number;
@@ -88,4 +90,13 @@ export async function signUpCompany(call: Call, name: string): Promise<void> {
     body: { company: { name }, setup: {} },
   });
   if (made.status !== 201) throw new Error(`the sign-up of ${name} answered ${made.status}`);
+}
+
+/** All a write could change, as one text: the first company's book, the lists no company owns, the accounts. */
+export function everythingOf(service: SampleService): string {
+  const { state } = service;
+  return JSON.stringify([
+    state.accounts.length,
+    ...state.resources.map((r) => [r.path, recordsOf(state, r.path, FIRST_COMPANY)]),
+  ]);
 }

@@ -34,6 +34,8 @@ export interface BuildSettings {
   botApiBase: string;
   botToken: string;
   chatId: string;
+  /** The flag-image service's base address: a flag is its two-letter code and "/flat/32.png" under it. */
+  flagImageBase: string;
 }
 
 export type Env = Record<string, unknown>;
@@ -71,6 +73,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     botApiBase: address(env, 'VITE_BOT_API_BASE'),
     botToken: text(env, 'VITE_CHAT_BOT_TOKEN'),
     chatId: text(env, 'VITE_CHAT_ID'),
+    flagImageBase: address(env, 'VITE_FLAG_IMAGE_HOST'),
   };
 }
 
@@ -123,6 +126,7 @@ export function buildEnv(): Env {
     VITE_BOT_API_BASE: setting(() => import.meta.env.VITE_BOT_API_BASE),
     VITE_CHAT_BOT_TOKEN: setting(() => import.meta.env.VITE_CHAT_BOT_TOKEN),
     VITE_CHAT_ID: setting(() => import.meta.env.VITE_CHAT_ID),
+    VITE_FLAG_IMAGE_HOST: setting(() => import.meta.env.VITE_FLAG_IMAGE_HOST),
     VITE_PRODUCT_WEB_ADDRESS: setting(() => import.meta.env.VITE_PRODUCT_WEB_ADDRESS),
     VITE_APP_VERSION: setting(() => import.meta.env.VITE_APP_VERSION),
     VITE_APP_BUILD: setting(() => import.meta.env.VITE_APP_BUILD),

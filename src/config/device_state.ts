@@ -99,7 +99,11 @@ function readJsonText<T>(stored: string, read: (json: unknown) => T): T | null {
   }
 }
 
-/** The texts of a sign-in answer that the session keeps, each under the answer's own key. */
+/**
+ * The texts of a sign-in answer that the session keeps, each under the answer's own key; only
+ * these, as any other key of the answer ("company", "which_env", "local_url") would write over
+ * what the session keeps there.
+ */
 export const signInTextKeys = [
   'access_token',
   'refresh_token',
@@ -248,9 +252,12 @@ export const deviceState = {
    * touched by what the service sends.
    */
   async storeSignIn(user: User, answer: Record<string, unknown>): Promise<void> {
-    // The tokens are kept in the secure store only, never inside the stored user.
+    // The tokens are kept in the secure store only, never inside the stored user: the preferences
+    // are kept in the clear.
     const withoutTokens = { ...user, accessToken: null, refreshToken: null };
     await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(withoutTokens)));
+    // A key this answer lacks is removed, not kept from an earlier sign-in: an earlier user's
+    // token, e-mail or admin flag would otherwise serve this user's session.
     for (const key of signInTextKeys) {
       const value = answer[key];
       const kept = typeof value === 'string' ? value : null;

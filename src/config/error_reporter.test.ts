@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
 import { markHandled } from '@/services/handled';
+import { setUncaughtErrorSink } from '@/services/uncaught';
+import { passUntold } from '@/services/untold';
 import { Method } from '@/services/method';
 import { Request } from '@/services/request';
 import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
@@ -88,6 +90,28 @@ describe('what the handler does with an error', () => {
     markHandled(refused);
     expect(await crash(refused)).toEqual([]);
     expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('reports a refusal handed on untold (a migration step), besides its endpoint report', async () => {
+    await bed.prefs.setString('access_token', 'tok');
+    await bed.prefs.setString('company', companyJson('acme-link'));
+    service.state.failures.push({
+      path: '/api/v2/sample_items',
+      status: 422,
+      body: { error: { code: 422, message: 'Migration is locked' } },
+    });
+    const request = new Request();
+    const refused: unknown = await request
+      .http({ method: Method.GET, pathUrl: '/api/v2/sample_items', headers: { slug: 'acme-link' } })
+      .catch((error: unknown) => error);
+    await request.lastReport;
+    let handed: unknown;
+    setUncaughtErrorSink((error) => (handed = error));
+    passUntold(refused);
+    setUncaughtErrorSink(null);
+    const texts = await crash(handed);
+    expect(texts.map((text) => text.split('\n')[0])).toEqual(['ENDPOINT ERROR', 'APPS ERROR']);
+    expect(texts[1]).toContain('message: AxiosError: Request failed with status code 422');
   });
 
   it('drops a report the chat does not take, without throwing', async () => {

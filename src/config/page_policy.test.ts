@@ -39,6 +39,19 @@ describe('the page policy', () => {
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
 
+  it('loads the flags of a flag-image service that a local build has over http', () => {
+    const local = pagePolicy({ VITE_FLAG_IMAGE_HOST: 'http://127.0.0.1:8787/flags' });
+    expect(directive(local, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      'http://127.0.0.1:8787',
+    ]);
+    const hosted = pagePolicy({ VITE_FLAG_IMAGE_HOST: 'https://flags.example.com' });
+    expect(directive(hosted, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+  });
+
   it('frames only documents of its own (the PDF it prints)', () => {
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:']);
   });

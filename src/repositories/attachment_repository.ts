@@ -19,6 +19,7 @@ export class AttachmentRepository {
     return this.response;
   }
 
+  /** The id goes as one path segment: a "/" or "?" in it must not address another record. */
   async deleteAttachment(id: string): Promise<void> {
     const headers = await RequestHeaders.general();
     this.response = await this.request.http({

@@ -22,7 +22,10 @@ export interface EndpointReport {
   secrets?: readonly string[];
 }
 
-/** The endpoint report, in the chat's HTML mode: every inserted text escaped. */
+/**
+ * The endpoint report, in the chat's HTML mode: every inserted text escaped, since a "<" or "&"
+ * of a message would make the chat refuse the whole report, which would then be lost.
+ */
 export function endpointReportText(report: EndpointReport): string {
   const put = (text: string) => escapeHtml(safeText(text, report.secrets));
   return (
@@ -81,7 +84,7 @@ export function sendMessageTarget(text: string, parseMode?: 'HTML'): { baseURL: 
   return { baseURL: s.botApiBase, url: `/bot${s.botToken}/sendMessage?${query}` };
 }
 
-/** Posts a message with `client`; `quiet` keeps the reconnection toast away from reports. */
+/** Posts a message with `client`: through a request's client it is told and waits offline as any request. */
 export async function postChatMessage(
   client: AxiosInstance,
   text: string,
@@ -89,7 +92,7 @@ export async function postChatMessage(
 ): Promise<void> {
   if (!chatConfigured()) return;
   const { baseURL, url } = sendMessageTarget(text, parseMode);
-  await client.post(url, null, { baseURL, quiet: true });
+  await client.post(url, null, { baseURL });
 }
 
 /** Crash reports go out on a client of their own, without the request layer's interceptors. */

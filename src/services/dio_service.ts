@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { getDeviceInfo } from '@/platform/device_info';
 import { loadToastCode } from '@/platform/toast';
 import { HttpInterceptor } from './http_interceptor';
 import {
@@ -9,11 +10,14 @@ import {
 
 /**
  * What a failure needs to be told offline, fetched with the client and awaited before its first
- * request: the toast's code and the network status's, which could not be fetched once the network
- * has gone. Never fails.
+ * request: the toast's code, the network status's, and the endpoint report's with the device
+ * values it names, which could not be fetched once the network has gone (a report started as the
+ * network drops would be lost rather than wait for it). Never fails.
  */
 export const ready: Promise<unknown> = Promise.all(
-  [loadToastCode(), connectivity.isOnline()].map((step) => step.catch(() => undefined)),
+  [loadToastCode(), connectivity.isOnline(), import('./chat_report'), getDeviceInfo()].map((step) =>
+    step.catch(() => undefined),
+  ),
 );
 
 /** Connect and answer time-out; axios knows one limit for both. */

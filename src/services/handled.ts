@@ -19,3 +19,12 @@ export function wasHandled(error: unknown): boolean {
 export function secretsOf(error: unknown): readonly string[] {
   return (typeof error === 'object' && error !== null && handled.get(error)) || [];
 }
+
+/**
+ * Hands a refusal back to the global handler's judgement: a caller that tells nothing passes it
+ * on unhandled, and the handler then reports it as any uncaught error, its endpoint report
+ * notwithstanding.
+ */
+export function untold(error: unknown): void {
+  if (typeof error === 'object' && error !== null) handled.delete(error);
+}

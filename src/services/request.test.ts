@@ -18,6 +18,7 @@ import {
   RetryOnConnectionChangeInterceptor,
 } from './retry_on_connection_change';
 import { companyJson, shellTestbed, type Testbed } from './testing';
+import { heldConsole } from '@/test_console';
 
 let main: RunningSampleService;
 let other: RunningSampleService;
@@ -251,6 +252,48 @@ describe('failures without the service error form', () => {
   });
 });
 
+describe('the console log of an error answer', () => {
+  const page = '<html><body>Bad gateway</body></html>';
+  it.each<[string, string, number, unknown, string | null]>([
+    [
+      'a refusal, its echoed token blanked',
+      'GET',
+      422,
+      { error: { code: 422, message: 'Invalid' }, access_token: 'echoed-token-123' },
+      '{"error":{"code":422,"message":"Invalid"},"access_token":"[redacted]"}',
+    ],
+    ['a read answered with a page', 'GET', 502, page, page],
+    ['a write answered with a page (may have been saved)', 'POST', 502, page, page],
+    ['a write whose success nobody can read', 'POST', 200, '{"id": "4', null],
+  ])('%s', async (_name, method, status, body, logged) => {
+    const log = heldConsole('log');
+    main.state.failures.push({ method, path: '/api/v2/sample_items', status, body: body as never });
+    await new Request()
+      .http({
+        method: method as Method,
+        pathUrl: '/api/v2/sample_items',
+        headers: session,
+        body: method === 'GET' ? undefined : { name: 'Sent once' },
+      })
+      .catch(() => undefined);
+    expect(log.mock.calls).toEqual(logged === null ? [] : [[`ERRoRRRR ===== ${logged}`]]);
+  });
+
+  it('logs nothing for a time-out', async () => {
+    const log = heldConsole('log');
+    main.state.failures.push({ path: '/api/v2/sample_items', delayMs: 60_000 } as never);
+    const service = new DioService();
+    service.httpClient.defaults.timeout = 50;
+    const call = new Request(service).http({
+      method: Method.GET,
+      pathUrl: '/api/v2/sample_items',
+      headers: session,
+    });
+    await expect(call).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
 describe('a write answered without a verdict', () => {
   const cutJson = '{"id": "41", "name": "Sa';
   const page = '<html><body>Bad gateway</body></html>';
@@ -419,32 +462,40 @@ describe('no answer at all', () => {
     expect(main.state.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/sample_items']]);
   });
 
-  it.each([
-    ['told', false, ['noInternetConnection']],
-    ['a report: not told', true, []],
-  ])(
-    'a write held offline past the wait fails as "not sent" and nothing is sent (%s)',
-    async (_n, quiet, toasts) => {
-      await bedAt(main.url);
-      bed.network.setOnline(false);
-      const service = new DioService();
-      const retry = new RetryOnConnectionChangeInterceptor(
-        new DioConnectivityRequestRetrier(service.httpClient, 50),
-      );
-      service.httpClient.interceptors.request.clear();
-      service.httpClient.interceptors.request.use((config) => retry.onRequest(config));
-      const call = service.httpClient.request({
-        method: 'POST',
-        url: `${main.url}/api/v2/sample_items`,
-        data: {},
-        quiet,
-      });
-      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.notSent });
-      await noticesShown();
-      expect(bed.toaster.shownToasts()).toEqual(toasts);
-      expect(paths(main)).toEqual([]);
-    },
-  );
+  it('a write held offline past the wait fails as "not sent", told, and nothing is sent', async () => {
+    await bedAt(main.url);
+    bed.network.setOnline(false);
+    const service = new DioService();
+    const retry = new RetryOnConnectionChangeInterceptor(
+      new DioConnectivityRequestRetrier(service.httpClient, 50),
+    );
+    service.httpClient.interceptors.request.clear();
+    service.httpClient.interceptors.request.use((config) => retry.onRequest(config));
+    const call = service.httpClient.request({
+      method: 'POST',
+      url: `${main.url}/api/v2/sample_items`,
+      data: {},
+    });
+    await expect(call).rejects.toMatchObject({ code: RequestFailureCode.notSent });
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']);
+    expect(paths(main)).toEqual([]);
+  });
+
+  it('an endpoint report started without network is told and waits for it, as any request', async () => {
+    await bedAt(main.url);
+    bed.network.setOnline(false);
+    const request = new Request();
+    const waiting = nextCall(bed.network, 'onChange');
+    const report = request.sendToTelegram({ error: 'method: GET' });
+    await waiting;
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']);
+    expect(main.state.chat).toEqual([]);
+    bed.network.setOnline(true);
+    await report;
+    expect(main.state.chat).toHaveLength(1);
+  });
 
   it('stops waiting when the caller cancels', async () => {
     await bedAt(await deadAddress());

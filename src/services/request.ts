@@ -51,6 +51,25 @@ function isAxiosError(error: unknown): error is AxiosError {
   return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
 }
 
+/**
+ * The answer with an error status a failure carries, also under a request-layer code wrapping it
+ * (a write answered with a gateway page); none for a time-out, a cancel or no answer at all.
+ */
+function errorAnswerOf(error: unknown): AxiosResponse | undefined {
+  const wrapped = failureMessageKey(error) !== null ? (error as { cause?: unknown }).cause : error;
+  const answer = isAxiosError(wrapped) ? wrapped.response : undefined;
+  return answer !== undefined && (answer.status < 200 || answer.status > 299) ? answer : undefined;
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
 /** The headers as sent, as a plain map. */
 function headersOf(headers: unknown): Record<string, unknown> {
   const toJSON = (headers as { toJSON?: unknown } | null)?.toJSON;
@@ -152,24 +171,26 @@ export class Request {
     await postChatMessage(await this.client(), text, 'HTML');
   }
 
-  /** What the caller does not wait for: the toast and the report; nothing goes to the console. */
+  /** What the caller does not wait for: the console line, the toast and the report. */
   private onFailure(call: HttpCall, error: unknown): void {
+    const answer = errorAnswerOf(error);
+    // The call's own secrets: what it sent (a sign-in's password, its credential, the bearer the
+    // interceptor added) and any token in the answer; the log, the toast and a screen blank them.
+    const sentHeaders = isAxiosError(error) ? headersOf(error.config?.headers) : {};
+    const secrets = callSecrets({ ...call.headers, ...sentHeaders }, call.body, answer?.data);
+    if (answer) console.log(`ERRoRRRR ===== ${safeText(bodyText(answer.data), secrets)}`);
     if (failureMessageKey(error) !== null) {
       markHandled(error); // told by the caller as a connection message; nothing to report
       return;
     }
-    if (!isAxiosError(error) || error.response === undefined) return;
-    const data: unknown = error.response.data;
+    if (!answer) return;
+    const data: unknown = answer.data;
     let refusal: GeneralErrorFetch;
     try {
       refusal = GeneralErrorFetch.fromJson(data);
     } catch {
       return; // not the service's error answer: no toast, no report
     }
-    // The call's own secrets: what it sent (a sign-in's password, its credential, the bearer the
-    // interceptor added) and any token in the answer; a screen showing the message blanks them too.
-    const sent = { ...call.headers, ...headersOf(error.config?.headers) };
-    const secrets = callSecrets(sent, call.body, data);
     markHandled(error, secrets);
     const message = refusal.error.message;
     if (message) showNotice(safeText(message, secrets));

@@ -155,6 +155,12 @@ export class DioConnectivityRequestRetrier {
  * fails at once as "cannot reach"; while offline it waits for the network
  * once, boundedly, and is sent once more. A write still offline past its
  * wait is dropped, told as not sent.
+ *
+ * Each rule keeps off a fault of waiting and resending without limit: a write
+ * sent again after its answer was lost is stored twice (an invoice posted
+ * twice); a read that fails while the device is online would wait for a
+ * network change that never comes, the screen loading for ever; and a wait
+ * with no end leaves the user with neither the answer nor a word of failure.
  */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetrier) {}
@@ -162,7 +168,7 @@ export class RetryOnConnectionChangeInterceptor {
   /** A write goes out only while the device has a network: once out, it is never sent again. */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (isRead(config) || (await this.online())) return config;
-    if (!config.quiet) showNotice(tr('noInternetConnection'));
+    showNotice(tr('noInternetConnection'));
     if (await this.requestRetrier.waitForOnline(config)) return config;
     // Dropped, never to go later: the form keeps what was typed for another Save.
     throw new AxiosError(tr(MESSAGE_KEYS[RequestFailureCode.notSent]), RequestFailureCode.notSent, config);
@@ -198,7 +204,7 @@ export class RetryOnConnectionChangeInterceptor {
     }
     if (await this.online()) throw failure(RequestFailureCode.unreachable, error);
     if (config.retried) throw failure(RequestFailureCode.offline, error);
-    if (!config.quiet) showNotice(tr('noInternetConnection'));
+    showNotice(tr('noInternetConnection'));
     const back = await this.requestRetrier.waitForOnline(config);
     if (!back) throw failure(RequestFailureCode.offline, error);
     return this.requestRetrier.scheduleRequestRetry(config);

@@ -12,6 +12,7 @@ export const colour = {
   n60: 'var(--palette-n60)',
   n70: 'var(--palette-n70)',
   d0: 'var(--palette-d0)',
+  d30: 'var(--palette-d30)',
   d40: 'var(--palette-d40)',
   b40: 'var(--palette-b40)',
   g40: 'var(--palette-g40)',

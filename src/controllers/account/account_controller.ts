@@ -130,8 +130,10 @@ export class AccountController extends Controller {
 
   /**
    * Forgets the session tokens, unregisters the device for the chosen
-   * company with the token it had, then, whatever that answered, forgets the rest: both stores, the stored password and the
-   * environment choice; the sign-in screen is then the only screen.
+   * company with the token it had, then, whatever that answered, forgets the
+   * rest: both stores, the environment choice and the on-premise password
+   * (else that password would outlive, on the phone, the session it was
+   * kept for); the sign-in screen is then the only screen.
    */
   async logout(): Promise<void> {
     if (this.isLoggingOut.value) return;

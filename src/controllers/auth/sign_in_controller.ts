@@ -135,7 +135,10 @@ export class SignInController extends Controller {
   /**
    * The cloud sign-in, or the developer screen's with the environment it
    * chose. The cloud road goes to production only; a developer account typed
-   * there opens the developer screen and is never sent anywhere.
+   * there opens the developer screen and is never sent anywhere. An address
+   * left in `urlController` by the on-premise or developer screen is not
+   * applied, nor on "Dev" or "Orva": the credentials would go to a server the
+   * user did not choose for this sign-in.
    */
   async signIn(target: SignInTarget = production): Promise<void> {
     const developer = this.cloudFieldsHoldDeveloperAccount;
@@ -220,7 +223,9 @@ export class SignInController extends Controller {
   /**
    * One sign-in: the environment is switched for the call and kept, with
    * "which_env" and "local_url", only when the service accepted the user; a
-   * refusal puts the previous environment back and stays on the screen.
+   * refusal puts the previous environment back and stays on the screen, as the
+   * password reset and every later request would otherwise go to the address
+   * that refused.
    */
   private async run(target: SignInTarget, input: LoginInput, keepPassword: boolean): Promise<void> {
     if (this.isLoading.value) return;

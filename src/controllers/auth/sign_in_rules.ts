@@ -27,7 +27,8 @@ function isLoopback(hostname: string): boolean {
  * A typed service address as the base of every later request: trimmed,
  * absolute https (http only on this machine, for a local service), no
  * credentials, query or fragment, without its trailing "/". Anything else
- * gives null and must not be used.
+ * gives null and must not be used: a password sent to a plain-http server
+ * would go out in clear, and credentials in the address would go with every request.
  */
 export function serviceAddress(text: string): string | null {
   const typed = text.trim();

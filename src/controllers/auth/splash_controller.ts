@@ -60,7 +60,8 @@ export class SplashController extends Controller {
       await off('/landing');
       return;
     }
-    // The company's own format stays as stored; only a missing one is fetched again.
+    // The stored round digit is kept, not written over with "0": else every start after the first
+    // would show a company of two decimals in whole numbers. Only a missing format is fetched again.
     if (!deviceState.hasFileNumberFormat(numberFormatKeys.thousandSeparator)) {
       void this.getCompanySettingKey('format.number').catch((error: unknown) => {
         if (!toldByRequestLayer(error)) passUncaught(error);
@@ -79,7 +80,8 @@ export class SplashController extends Controller {
       const key = copiedKeys.find((k) => k === row.key);
       if (key === undefined) continue;
       const text = settingText(row.value) ?? (key === numberFormatKeys.roundDigit ? '0' : null);
-      // A separator the service has no value for keeps the formatter's default.
+      // A separator the service has no value for is not written: its text form ("null") would stand
+      // between the groups of every amount. The formatter's default applies instead.
       if (text !== null) await deviceState.setFileNumberFormat(key, text);
     }
   }

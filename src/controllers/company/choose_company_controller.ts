@@ -176,7 +176,8 @@ export class ChooseCompanyController extends Controller {
         throw new TypeError(`${row.key} is not a text`);
       await deviceState.setDefaultSetting(row.key, row.value);
     }
-    // A format the service has no value for is removed, so the format's default applies.
+    // A format the service has no value for is removed, so the format's default applies: written as
+    // the text "null", it would stand in every amount as its separator.
     for (const row of formats) {
       if (row.key.startsWith(numberFormatPrefix))
         await deviceState.setNumberFormat(row.key, settingText(row.value));

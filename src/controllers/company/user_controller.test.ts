@@ -27,30 +27,35 @@ beforeEach(async () => {
   setPreferencesStoreForTests(prefs);
   await prefs.setString('user_role', JSON.stringify(role));
   registerLanguage();
+  setLocale('en');
 });
 
-const decisions: Array<[string, boolean]> = [
-  ['salesInvoice', true],
-  ['salesOrder', true],
-  ['salesQuotation', false],
-  ['purchaseInvoice', false],
-  ['purchaseOrder', false],
-  ['accountData', true],
-  ['accountSubclassification', true],
-  ['generalJournal', false],
-  ['financialStatement', false],
-  ['contactData', false],
-  ['others', false],
+// The titles as the menu shows them, in English and in Indonesian.
+const decisions: Array<[string, string, boolean]> = [
+  ['Sales Invoice', 'Faktur Penjualan', true],
+  ['Sales Order', 'Pesanan Penjualan', true],
+  ['Sales Quotation', 'Penawaran Harga', false],
+  ['Purchase Invoice', 'Faktur Pembelian', false],
+  ['Purchase Order', 'Pesanan Pembelian', false],
+  ['Account', 'Akun', true],
+  ['Account Subclassification', 'Subklasifikasi Akun', true],
+  ['General Journal', 'Jurnal Umum', false],
+  ['Financial Statement', 'Laporan Keuangan', false],
+  ['Contact', 'Kontak', false],
+  ['Others', 'Lainnya', false],
 ];
 
-describe.each(['en', 'id'])('the menu gates in the language %s', (language) => {
+describe.each([
+  ['en', 1],
+  ['id', 2],
+] as const)('the menu gates in the language %s', (language, column) => {
   beforeEach(() => setLocale(language));
 
-  it.each(decisions)('%s is granted: %s', async (code, granted) => {
+  it.each(decisions)('%s (%s) is granted: %s', async (...row) => {
     const users = new UserController();
-    const key = listAcl(code);
+    const key = listAcl(row[column - 1] as string);
     if (key !== null) await users.isAuthorizedAcl(key);
-    expect(users.isGranted(key)).toBe(granted);
+    expect(users.isGranted(key)).toBe(row[2]);
   });
 });
 
@@ -83,14 +88,24 @@ describe('the permission map', () => {
   });
 });
 
-describe('the menu keys', () => {
+describe('the key of a menu title', () => {
   it.each([
-    ['ledger', 'data_stores.products.inventory_ledgers.list'],
-    ['classificationAddress', 'data_stores.accounts.classifications.list'],
-    ['accountSubclassification', 'data_stores.accounts.list'],
-    ['Financial Statement', null],
-    ['others', null],
-  ])('%s gives %s', (code, key) => {
-    expect(listAcl(code)).toBe(key);
+    ['en', 'Financial Statement', 'reports.financial.balance_sheet'],
+    ['id', 'Financial Statement', null],
+    ['id', 'Laporan Keuangan', 'reports.financial.balance_sheet'],
+    ['en', 'Laporan Keuangan', null],
+    ['en', 'Account', 'data_stores.accounts.list'],
+    ['en', 'Account Subclassification', 'data_stores.accounts.list'],
+    ['en', 'Ledger', 'data_stores.products.inventory_ledgers.list'],
+    ['id', 'Buku Besar', 'data_stores.products.inventory_ledgers.list'],
+    ['en', 'Classification Address', 'data_stores.accounts.classifications.list'],
+    ['en', 'Expense', 'cash_banks.cash_outs.list'],
+    ['en', 'Others', null],
+    ['en', 'Add Menu', null],
+    // A title key is no title.
+    ['en', 'accountData', null],
+  ] as const)('in %s, "%s" gives %s', (language, title, key) => {
+    setLocale(language);
+    expect(listAcl(title)).toBe(key);
   });
 });

@@ -2,12 +2,12 @@ import { aclGrants } from '@/widgets/permission/acl';
 import { ref } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
 import type { Json } from '@/models/json_record';
 
-/** An acl value grants when it is true or the text "1"; anything else, or none, refuses. */
 /**
- * The permission key of each dashboard menu entry, by the entry's code (its
- * title key), so the answer does not depend on the language shown.
+ * The permission key of each dashboard menu entry, row by row, under the
+ * translation key of the entry's title.
  */
 export const menuAclKeys = {
   contactData: 'data_stores.contacts.list',
@@ -41,11 +41,14 @@ export const menuAclKeys = {
   financialStatement: 'reports.financial.balance_sheet',
 } as const;
 
-export type MenuCode = keyof typeof menuAclKeys;
-
-/** The permission key of a menu entry's code; null for an entry without one ("Others"). */
-export function listAcl(code: string): string | null {
-  return Object.prototype.hasOwnProperty.call(menuAclKeys, code) ? menuAclKeys[code as MenuCode] : null;
+/**
+ * The permission key of a menu entry by its title as the entry shows it: the
+ * first row whose title reads so in the language in force; null for any other
+ * title ("Others" among them).
+ */
+export function listAcl(title: string): string | null {
+  for (const [titleKey, key] of Object.entries(menuAclKeys)) if (tr(titleKey) === title) return key;
+  return null;
 }
 
 /**

@@ -15,17 +15,17 @@ function pass(error: unknown): void {
   if (!toldByRequestLayer(error)) passUncaught(error);
 }
 
-/**
- * The inbox the notification service keeps for the user in the chosen
- * company (its first ten messages, every one shown), and the message opened
- * from it, which is marked read on the service as it opens.
- */
 /** The provider's trial messages: a title holding "coba" or "test" anywhere, in any case, is not shown. */
 export function isTrialMessage(title: string): boolean {
   const lower = title.toLowerCase();
   return lower.includes('coba') || lower.includes('test');
 }
 
+/**
+ * The inbox the notification service keeps for the user in the chosen
+ * company (its first ten messages), and the message opened from it, which
+ * is marked read on the service as it opens.
+ */
 export class NotificationController extends Controller {
   static get to(): NotificationController {
     return find(NotificationController);
@@ -54,7 +54,10 @@ export class NotificationController extends Controller {
     void this.getNotification();
   }
 
-  /** Loads the inbox; only the newest load's answer is kept. A failure leaves what was shown. */
+  /**
+   * Loads the inbox. A failure leaves what was shown. Only the newest load's answer is kept: else a
+   * pull's answer could be replaced by an older one arriving after it, with marks since made undone.
+   */
   async getNotification(): Promise<void> {
     const load = ++this.loads;
     this.isLoading.value = true;

@@ -55,7 +55,8 @@ const amountOf = (value: unknown): number | string | null =>
 /**
  * What a template's body totals: its "total_amount"; a cash body, which has
  * none, its "amount"; a journal, which has neither, the sum of its lines'
- * debits; else zero.
+ * debits; else zero. Read from "total_amount" alone, every cash and journal
+ * template would show a total of zero whatever it holds.
  */
 function templateTotal(data: JsonObject): MoneyValue {
   const total = amountOf(data.total_amount) ?? amountOf(data.amount);
@@ -67,7 +68,8 @@ function templateTotal(data: JsonObject): MoneyValue {
 
 /**
  * The symbol a body's total is written in: a document's "total_amount" is in
- * the document's own currency; a cash body's amount and a journal's debits are
+ * the document's own currency (the company's symbol would write a dollar
+ * invoice's $ 43 as Rp 43); a cash body's amount and a journal's debits are
  * the company's, as is a document whose currency names no symbol.
  */
 function totalSymbol(data: JsonObject, companySymbol: string): string {

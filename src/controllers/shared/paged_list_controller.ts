@@ -186,7 +186,8 @@ export class PagedListController<T> {
       if (!this.isCurrent(call)) return;
       this.error.value = error;
       if (this.options.failedFirstPage === 'keep') {
-        // The rows stay as they were, so the screen shows no failure: it is told here.
+        // The rows stay as they were, so the screen shows no failure: it is told here. Untold, the
+        // last answer's rows would stand under the new search, filter or sort as if they answered it.
         tellFailure(error);
         return;
       }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ListMenuModel, menuAclKey, MenuModel, MenuModels } from './menu_model';
+import { listAcl } from '@/controllers/company/user_controller';
+import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
+import { ListMenuModel, MenuModel, MenuModels } from './menu_model';
 
 describe('the menu catalogue', () => {
   it('holds the favourites and seven categories of 11, 3, 4, 4, 3, 4 and 1 entries', () => {
@@ -30,10 +33,18 @@ describe('the menu catalogue', () => {
     expect(models.dataStore.listMenuModel[2]?.isSelected).toBe(false);
   });
 
-  it('every entry names the right that opens it', () => {
+  it('every entry has a right under its shown name, the same in English and in Indonesian', () => {
+    registerLanguage();
     const entries = new MenuModels().categories().flatMap((c) => c.listMenuModel);
-    expect(entries.filter((e) => menuAclKey(e!) === null)).toEqual([]);
-    expect(menuAclKey(MenuModel.make({ nameEN: 'Add Menu', routePaths: '' }))).toBeNull();
+    const rights = (language: 'en' | 'id') => {
+      setLocale(language);
+      return entries.map((e) => listAcl((language === 'en' ? e!.nameEN : e!.nameID) ?? ''));
+    };
+    const english = rights('en');
+    const indonesian = rights('id');
+    setLocale('en');
+    expect(english.filter((key) => key === null)).toEqual([]);
+    expect(indonesian).toEqual(english);
   });
 });
 

@@ -8,7 +8,10 @@ import { Request, type HttpResponse } from '@/services/request';
 import { basicCredential, clientCode } from '../global_repository';
 
 export interface SignInOptions {
-  /** The on-premise road reads the password back for its service token; no other road keeps it. */
+  /**
+   * The on-premise road reads the password back for its service token; no other road keeps it,
+   * as a password no call reads again is a secret left on the phone for nothing.
+   */
   keepPassword?: boolean;
 }
 

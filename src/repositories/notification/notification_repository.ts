@@ -11,8 +11,9 @@ import { NotificationDataModel, type NotificationModel } from './notification_re
 export type NotificationServiceType = 'login' | 'logout';
 
 /**
- * The notification service names a company by its slug up to the first ".";
- * a slug without a dot is its own short name.
+ * The notification service names a company by its slug up to the first ".".
+ * A slug without a dot is its own short name: else a company whose slug has
+ * none could never have its device registered nor its inbox read.
  */
 export function companyKey(slug: string): string {
   const key = slug.split('.')[0];

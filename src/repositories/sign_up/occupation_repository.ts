@@ -1,7 +1,7 @@
 import { encodeQueryValue, type QueryParam } from '@/models/query_param';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
-import { signUpListHeaders, type CallOptions } from './sign_up_headers';
+import { signUpHeaders, type CallOptions } from './sign_up_headers';
 
 type RequestEntry = Pick<Request, 'http'>;
 
@@ -22,7 +22,7 @@ export class OccupationRepository {
     const response = await this.request.http({
       method: Method.GET,
       pathUrl: OccupationRepository.listPath(param),
-      headers: signUpListHeaders(options.serviceToken),
+      headers: signUpHeaders(options.serviceToken),
       signal: options.signal,
     });
     this.response = response;

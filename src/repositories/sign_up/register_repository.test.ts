@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpCall, HttpResponse } from '@/services/request';
+import { BusinessRepository } from './business_repository';
+import { OccupationRepository } from './occupation_repository';
 import { RegisterRepository } from './register_repository';
 
 /** A request entry that answers every call with `data` and keeps what was sent. */
@@ -41,5 +43,29 @@ describe('the existence check', () => {
     await expect(repository.checkExistingUser('t', { email: 'a@example.com' })).rejects.toBeInstanceOf(
       TypeError,
     );
+  });
+});
+
+describe('the business-type and occupation lists', () => {
+  function recording() {
+    const sent: HttpCall[] = [];
+    const request = {
+      http: async (call: HttpCall) => {
+        sent.push(call);
+        return { data: { data: [], nav: {}, results: [] } } as HttpResponse;
+      },
+    };
+    return { request, sent };
+  }
+  const query = { page: 1, perPage: 10, sort: 1, filter: '', search: '' };
+
+  it.each([
+    ['the held service token', 'service-token', { Authorization: 'Bearer service-token' }],
+    ['the session, through the marker', null, { withoutslug: true }],
+  ] as const)('carry %s and no other header', async (_what, token, headers) => {
+    const { request, sent } = recording();
+    await new BusinessRepository(request).getList('id', query, { serviceToken: token });
+    await new OccupationRepository(request).getList(query, { serviceToken: token });
+    expect(sent.map((call) => call.headers)).toEqual([headers, headers]);
   });
 });

@@ -1,4 +1,3 @@
-import { tr } from '@/core/i18n';
 import type { Headers } from '@/services/request';
 
 /**
@@ -8,11 +7,6 @@ import type { Headers } from '@/services/request';
  */
 export function signUpHeaders(serviceToken?: string | null): Headers {
   return serviceToken ? { Authorization: `Bearer ${serviceToken}` } : { withoutslug: true };
-}
-
-/** The same, with the interface language, so lists of names (occupations) come in it. */
-export function signUpListHeaders(serviceToken?: string | null): Headers {
-  return { ...signUpHeaders(serviceToken), 'content-language': tr('lang') };
 }
 
 export interface CallOptions {

@@ -54,8 +54,6 @@ describe('texts with a placeholder', () => {
     'dontHavePurchaseData',
     'dontHaveInvoiceData',
     'dontHaveCashFlow',
-    'companySavedSettings',
-    'companyNotSavedSettings',
     'productUpdatedPicturesKept',
     'linesDeletedOf',
     'countNotPosted',

@@ -70,6 +70,9 @@ export class MigrationProgress {
     let before: number | null = null;
     for (;;) {
       const answer = await this.repository.migrateData();
+      // A service that answers a step without moving `current` on would be asked
+      // again without end, and the sheet, which nothing dismisses, would hold the
+      // app for good: such an answer ends the run as a failure.
       if (before !== null && answer.current <= before && answer.current < answer.last)
         throw new MigrationStalledError(answer.current);
       before = answer.current;

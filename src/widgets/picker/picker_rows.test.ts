@@ -63,7 +63,8 @@ describe('rate line', () => {
   it.each([
     [-2.5, '-2.5 %', 'negative'],
     ['0.0', '0.0 %', 'zero'],
-    [0, '0 %', 'zero'],
+    [0, '0 %', 'positive'],
+    ['0', '0 %', 'positive'],
     [10, '10 %', 'positive'],
     ['11.5', '11.5 %', 'positive'],
   ])('a tax of rate %j shows %s as %s', (rate, text, tone) => {

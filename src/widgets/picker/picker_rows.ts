@@ -111,8 +111,8 @@ export function rateLine(record: PickerRecord): { text: string; tone: RateTone }
   const rate = record.rate;
   if (rate === undefined || rate === null || rate === '' || !isTaxRecord(record)) return null;
   const text = String(rate);
-  // A JSON 0.0 reaches us as 0, so every zero form reads as zero.
-  const tone: RateTone = text.includes('-') ? 'negative' : Number(text) === 0 ? 'zero' : 'positive';
+  // Grey only for the text "0.0": a whole 0 reads green, as any other rate at or above it.
+  const tone: RateTone = text.includes('-') ? 'negative' : text === '0.0' ? 'zero' : 'positive';
   return { text: `${text} %`, tone };
 }
 

@@ -123,11 +123,16 @@ export abstract class RegisterSaving extends RegisterState {
     // Only keys of the asked prefix are stored: the service's answer cannot reach any other key.
     for (const { key, value } of defaults) {
       if (!key.startsWith(defaultSettingPrefix)) continue;
-      // A setting without a value is not kept; one of another kind fails the choice.
+      // A setting without a value (no default project yet) is not kept, and does not fail the
+      // choice: else a company with one unset default would end its sign-up after the account was
+      // made. Its key is removed, so no earlier company's default stays under this one. A value of
+      // another kind fails the choice.
       if (value !== null && typeof value !== 'string')
         throw new TypeError(`the setting ${key} is not a text`);
       await deviceState.setDefaultSetting(key, value);
     }
+    // Into the file-backed store as well, where the amounts are formatted from: left out, the new
+    // company's amounts would show in the separators of the company chosen before.
     for (const { key, value } of formats) {
       if (key.startsWith(numberFormatPrefix)) await deviceState.setNumberFormat(key, settingText(value));
     }

@@ -89,6 +89,10 @@ export abstract class RegisterState extends Controller {
       : !(this.filledCompanyName.value && this.filledBusinessType.value && this.filledOccupation.value),
   );
 
+  /**
+   * The service account's token, held here rather than stored under "access_token": stored, it
+   * would sit in the preferences in the clear, and stay there after a sign-up left half way.
+   */
   protected serviceToken: string | null = null;
   /** The account the service created; a later Save resumes at the sign-in instead of registering again. */
   protected createdAccount: LoginInput | null = null;

@@ -208,7 +208,7 @@ describe('saving the company', () => {
     expect(setting('company.image_url')).toMatch(/\/files\/\d+\/logo\.png$/);
   });
 
-  it('puts a period month back when its year is refused, tells what was saved, and shows what the service holds', async () => {
+  it('puts a period month back when its year is refused, adds no message of its own, and shows what the service holds', async () => {
     const controller = await editing();
     controller.onChange('city', 'Bandung');
     controller.onChange('activeMonth', 2);
@@ -224,13 +224,9 @@ describe('saving the company', () => {
       `PUT ${SETTINGS}/active_month`,
     ]);
     expect(setting('active_month')).toBe('6');
-    expect(controller.lastOutcome.value).toEqual({
-      saved: ['company.city'],
-      notSaved: ['active_month', 'active_year'],
-    });
-    expect(ui.messages('snackbar')).toEqual([
-      'Saved: City. Not saved: Active Period (Month), Active Period (Year).',
-    ]);
+    // The service's refusal is the request layer's toast; the save adds nothing to it.
+    expect(ui.messages('snackbar')).toEqual([]);
+    expect(controller.isFailed.value).toBe(true);
     expect(controller.shown.value).toMatchObject({ city: 'Bandung', activeMonth: '6', activeYear: 2024 });
     // What was typed stays in the form, so only the rest is sent again.
     expect(controller.form.value).toMatchObject({ city: 'Bandung', activeMonth: '3', activeYear: 2025 });

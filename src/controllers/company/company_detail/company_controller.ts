@@ -4,7 +4,6 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { showSnackbar } from '@/core/ui';
 import { settingRows, settingValue } from '@/models/company/company_setting';
 import { pictureForUpload, type PictureSource } from '@/platform/camera';
 import { AttachmentRepository } from '@/repositories/attachment_repository';
@@ -60,12 +59,6 @@ function asPeriod(key: string, value: unknown): PeriodValue {
   return value;
 }
 
-/** The settings a failed save wrote and those it did not, by their keys. */
-export interface SaveOutcome {
-  saved: string[];
-  notSaved: string[];
-}
-
 /**
  * The company's profile and accounting period, read from the company's
  * settings on the service, an editable copy for the edit form, and the save
@@ -101,8 +94,6 @@ export class CompanyController extends Controller {
   /** The copy the edit form changes. */
   readonly form = ref<CompanyProfile>(emptyCompanyProfile());
   readonly pickedImage = shallowRef<File | null>(null);
-  /** What the last failed save wrote and left unwritten; null after a full save. */
-  readonly lastOutcome = ref<SaveOutcome | null>(null);
 
   /** The month names in the language in force. */
   readonly monthNames = computed(() => monthKeys.map((key) => tr(key)));
@@ -147,7 +138,8 @@ export class CompanyController extends Controller {
     this.isLoading.value = true;
     try {
       const read = await this.read({ ...this.shown.value });
-      // Only the newest load shows its answer.
+      // Only the newest load shows its answer: else an older read, ending later, would show values from
+      // before a save under the company as it is now.
       if (load !== this.loads) return;
       this.shown.value = read;
       this.form.value = { ...read };
@@ -238,11 +230,8 @@ export class CompanyController extends Controller {
   }
 
   /**
-   * Writes each changed setting in a fixed order, with the typed reason.
-   * A period's month and year go together: when the year is refused after
-   * the month was written, the month is put back. On a failure the user is
-   * told which settings were saved and which were not, and the company is
-   * read again, so the screens show what the service holds.
+   * Writes each changed setting in a fixed order, with the typed reason, and
+   * stops at the first refusal, which the request layer has told.
    */
   async editCompany(): Promise<void> {
     if (this.saving) return;
@@ -265,6 +254,7 @@ export class CompanyController extends Controller {
         try {
           await this.repository.editCompanySettingKey(key, target[field], reason);
         } catch (error) {
+          // Else the company's period would be the new month with the old year: a period nobody chose.
           await this.undoHalfPeriod(field, saved, before, reason);
           throw error;
         }
@@ -273,17 +263,18 @@ export class CompanyController extends Controller {
     } catch (error) {
       this.isFailed.value = true;
       this.saving = false;
+      // The picture is the service's now: a second Save would upload it again.
       if (saved.includes('imageUrl')) this.pickedImage.value = null;
       tellFailure(error);
-      await this.tellPartialSave(saved, target, before);
-      // The detail shows what the service holds now; the form keeps what was typed.
+      // Read again, and the busy flag cleared: else Save and Update would stay dead for good, and the
+      // screens would compare with, and show, values the service no longer holds for what was written.
+      // The form keeps what was typed, so a second Save sends only what is still unwritten.
       const typed = { ...this.form.value };
       await this.getDetailCompany();
       this.form.value = typed;
       this.isLoading.value = false;
       return;
     }
-    this.lastOutcome.value = null;
     this.pickedImage.value = null;
     this.isFailed.value = false;
     this.saving = false;
@@ -305,34 +296,8 @@ export class CompanyController extends Controller {
       await this.repository.editCompanySettingKey(key, before[month], reason);
       saved.splice(saved.indexOf(month), 1);
     } catch {
-      // It stays written; the user is told so below.
+      // It stays written; the read that follows shows it.
     }
-  }
-
-  private async tellPartialSave(
-    saved: EditableField[],
-    target: CompanyProfile,
-    before: CompanyProfile,
-  ): Promise<void> {
-    const changed = writtenSettings.filter(([, field]) => target[field] !== before[field]);
-    const outcome: SaveOutcome = {
-      saved: changed.filter(([, field]) => saved.includes(field)).map(([key]) => key),
-      notSaved: changed.filter(([, field]) => !saved.includes(field)).map(([key]) => key),
-    };
-    this.lastOutcome.value = outcome;
-    const label = (key: string) => settingLabel(key);
-    const lines = [
-      outcome.saved.length > 0
-        ? tr('companySavedSettings', outcome.saved.map(label).join(', '))
-        : tr('companyNothingSaved'),
-    ];
-    if (outcome.notSaved.length > 0)
-      lines.push(tr('companyNotSavedSettings', outcome.notSaved.map(label).join(', ')));
-    await showSnackbar(lines.join(' '), {
-      title: tr('companyPartlySaved'),
-      kind: 'warning',
-      durationMs: 6000,
-    });
   }
 
   /** Uploads the picked picture; the failure comes back in place of an answer. */
@@ -376,31 +341,5 @@ export class CompanyController extends Controller {
 
   async analytic(action: string): Promise<void> {
     await Analytic.event('Detail Company', action);
-  }
-}
-
-/** The label a setting has on the edit screen. */
-export function settingLabel(key: string): string {
-  switch (key) {
-    case 'company.image_url':
-      return tr('image');
-    case 'company.name':
-      return tr('companyName');
-    case 'company.address':
-      return tr('address');
-    case 'company.city':
-      return tr('city');
-    case 'company.postal_code':
-      return tr('postalCode');
-    case 'company.country_name':
-      return tr('country');
-    case 'active_month':
-      return `${tr('activeMonth')} (${tr('month')})`;
-    case 'active_year':
-      return `${tr('activeMonth')} (${tr('year')})`;
-    case 'first_month':
-      return `${tr('firstPeriod')} (${tr('month')})`;
-    default:
-      return `${tr('firstPeriod')} (${tr('year')})`;
   }
 }

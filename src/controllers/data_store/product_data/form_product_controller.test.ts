@@ -260,6 +260,35 @@ describe('saving a product', () => {
     expect(await result).toBe('created');
   });
 
+  it('uploads a picture as its file and name, and deletes a removed one by its id', async () => {
+    const stored = recordsOf(service.state, PRODUCTS, SLUG).find((p) => p.id === '204')!;
+    stored.attachments = [{ id: '9001', name: 'a.jpg', url: 'http://x/a.jpg', extension: 'jpg' }];
+    const { form } = opened({ isEditForm: true, product: { id: '204' } });
+    await form.loaded;
+    const sent: Array<[string, FormDataEntryValue][]> = [];
+    const original = form.services.attachments.postAttacment.bind(form.services.attachments);
+    vi.spyOn(form.services.attachments, 'postAttacment').mockImplementation(async (data) => {
+      sent.push([...data.entries()]);
+      return original(data);
+    });
+    const deleted = vi.spyOn(form.services.attachments, 'deleteAttachment').mockResolvedValue();
+    form.addFile(picture('photos/kopi.jpg'));
+    await form.uploadImages();
+    expect(
+      sent.map((entries) =>
+        entries.map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
+      ),
+    ).toEqual([
+      [
+        ['attachments[file]', 'kopi.jpg'],
+        ['attachments[name]', 'kopi.jpg'],
+      ],
+    ]);
+    form.removeNetworkAttachment(form.networkAttachments.value[0]!);
+    expect(await form.deleteImage()).toBe(0);
+    expect(deleted.mock.calls).toEqual([['9001']]);
+  });
+
   it('refuses a field that does not read and a second save while one runs', async () => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
     form.onChange('name', 'Kopi Susu');

@@ -465,7 +465,7 @@ export class FormProductController extends Controller {
    * Uploads the pictures not yet up, side by side; each keeps its answer,
    * so a retry uploads only the others. Fails with the first failure.
    */
-  private async uploadPictures(): Promise<void> {
+  async uploadImages(): Promise<void> {
     const waiting = this.pictures.value.filter((p) => p.uploaded === null);
     const results = await Promise.allSettled(
       waiting.map(async (picture) => {
@@ -543,13 +543,13 @@ export class FormProductController extends Controller {
     const base = this.isEditForm ? 'Edit Product Data' : 'Add Product Data';
     return this.save.run({
       send: async () => {
-        await this.uploadPictures();
+        await this.uploadImages();
         const values = this.values();
         if (!values.ok) throw new Error(`${values.field}: ${tr('invalidNumber')}`);
         const body = productBody(values.values);
         if (this.isEditForm) {
           await this.services.products.updateProduct(body, this.productId.value);
-          notRemoved = await this.deleteRemoved();
+          notRemoved = await this.deleteImage();
         } else {
           await this.services.products.createProduct(body);
         }
@@ -567,7 +567,7 @@ export class FormProductController extends Controller {
   }
 
   /** Deletes the removed pictures one after another; answers how many could not be deleted. */
-  private async deleteRemoved(): Promise<number> {
+  async deleteImage(): Promise<number> {
     let failed = 0;
     const kept: AttachmentModel[] = [];
     for (const attachment of this.removedAttachments.value) {
