@@ -89,8 +89,10 @@ test('a first start goes from the splash through the intro to a stored cloud ses
   const headers = await (await signInCall).allHeaders();
   expect(headers['content-type']).toBe('application/json');
   expect(headers.authorization).toBe(`Bearer ${btoa(`${demo.email}:${demo.password}`)}`);
-  // The tokens are sealed in the secure store, in no plain store and not in the stored user.
-  expect(await secureNames(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
+  // The tokens and the password are sealed in the secure store, in no plain store and not in the stored user.
+  expect(await secureNames(page)).toEqual(
+    expect.arrayContaining(['access_token', 'refresh_token', 'password']),
+  );
   expect(await stored(page, 'access_token')).toBeNull();
   expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({
     email: demo.email,

@@ -62,7 +62,7 @@ describe('the cloud sign-in', () => {
     expect(bed.prefs.getString('which_env')).toBe('PROD');
     expect(bed.prefs.getString('local_url')).toBe('https://kept.example.com');
     expect(bed.prefs.getString('email')).toBe('demo@example.com');
-    expect(await bed.secure.read('password')).toBeNull();
+    expect(await bed.secure.read('password')).toBe('demo1234');
     expect(c.isLoading.value).toBe(false);
   });
 
