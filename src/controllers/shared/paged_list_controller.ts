@@ -193,7 +193,8 @@ export class PagedListController<T> {
       this.error.value = error;
       this.passOn(error);
       if (this.options.failedFirstPage === 'keep') {
-        // The rows stay as they were, so the screen shows no failure: it is told here.
+        // The rows stay as they were, so the screen shows no failure: it is told here. Untold, the
+        // last answer's rows would stand under the new search, filter or sort as if they answered it.
         tellFailure(error);
         return;
       }
