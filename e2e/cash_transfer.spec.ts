@@ -151,10 +151,11 @@ test.describe('the cash transfer list', () => {
     const items = detail.locator('.invoice-detail__item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Bank BCA');
-    await expect(items.nth(0)).toContainText('Rp 1.500.000');
+    // Each line in its own currency, the symbol against the figure.
+    await expect(items.nth(0)).toContainText('Rp1.500.000');
     await expect(items.nth(0)).toContainText('Credit');
     await expect(items.nth(1)).toContainText('Bank USD');
-    await expect(items.nth(1)).toContainText('$ 100');
+    await expect(items.nth(1)).toContainText('$100');
     await expect(items.nth(1)).toContainText('Debit');
     await expect(detail.getByRole('button', { name: 'Journal' })).toHaveCount(0);
     await detail.getByRole('button', { name: 'Show Detail' }).click();
@@ -253,7 +254,9 @@ test.describe('the cash transfer form', () => {
     await expect(topPage(page).getByRole('textbox', { name: 'Tanggal' })).toHaveValue(today);
   });
 
-  test('shrinks a long amount to two lines and slides between its two steps in 200 ms', async ({ page }) => {
+  test('keeps a long amount within two lines, shrinking it where it must, and slides between its two steps in 200 ms', async ({
+    page,
+  }) => {
     await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
     await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
     const form = topPage(page);
@@ -266,21 +269,37 @@ test.describe('the cash transfer form', () => {
     );
     const [pictureBox, askBox] = await boxesAtRest([picture, form.getByText('How Much?')]);
     expect(pictureBox.x + pictureBox.width).toBeLessThanOrEqual(askBox.x);
-    // A long amount shrinks to keep within two lines of half the screen's width.
+    // A long amount keeps within two lines of half the screen's width, a line breaking only
+    // between groups of digits; where two lines of the largest size are too narrow, it shrinks.
     const amount = form.getByTestId('transfer-amount');
     await expect(amount).toHaveCSS('font-size', '30px');
     await typeAmount(form, '123456789012345');
-    await expect(amount).toHaveText('Rp 123.456.789.012.345');
-    await expect(amount).not.toHaveCSS('font-size', '30px');
-    const fits = await amount.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return {
-        lines: Math.round(el.scrollHeight / parseFloat(style.lineHeight)),
-        width: el.getBoundingClientRect().width,
-      };
-    });
-    expect(fits.lines).toBeLessThanOrEqual(2);
-    expect(fits.width).toBeLessThanOrEqual(412 / 2);
+    await expect(amount).toHaveText('Rp123.456.789.012.345');
+    const fit = () =>
+      amount.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const groupsWhole = [...el.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
+          .every((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size === 1;
+          });
+        return {
+          size: style.fontSize,
+          lines: Math.round(el.scrollHeight / parseFloat(style.lineHeight)),
+          width: el.getBoundingClientRect().width,
+          groupsWhole,
+        };
+      });
+    expect(await fit()).toEqual({ size: '30px', lines: 2, width: 412 / 2, groupsWhole: true });
+    await page.setViewportSize({ width: 320, height: 915 });
+    await form.getByRole('button', { name: 'Delete' }).click();
+    await typeAmount(form, '5');
+    await expect(amount).toHaveText('Rp123.456.789.012.345');
+    await expect(amount).toHaveCSS('font-size', '20px');
+    expect(await fit()).toEqual({ size: '20px', lines: 2, width: 320 / 2, groupsWhole: true });
+    await page.setViewportSize({ width: 412, height: 915 });
     // Held at their start, the two panels stand side by side: the accounts just off to the right.
     await page.addStyleTag({
       content: '.transfer-form__track, .transfer-form__step--away { transition-delay: 60s !important; }',
@@ -323,10 +342,10 @@ test.describe('the cash transfer form', () => {
     await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
     const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
-    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp0');
     await expect(form.getByText('How Much?', { exact: true })).toBeVisible();
     await typeAmount(form, '1500000');
-    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp1.500.000');
     await keepScreenshot(page, 'cash-transfer-keypad');
     await form.getByRole('button', { name: 'Continue' }).click();
     for (const side of ['fromAccount', 'toAccount'])
@@ -391,7 +410,7 @@ test.describe('the cash transfer form', () => {
     await option(page, 'TRF/00026', 'Edit');
     const edit = topPage(page);
     await expect(edit.getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
-    await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp1.500.000');
     await edit.getByRole('button', { name: 'Clear' }).click();
     await typeAmount(edit, '3000000');
     await edit.getByRole('button', { name: 'Continue' }).click();
@@ -464,7 +483,7 @@ test.describe('the cash transfer form', () => {
     await expect(currencies.getByRole('option')).toHaveText([/Indonesian Rupiah$/, /US Dollar$/]);
     await keepScreenshot(page, 'cash-transfer-currency-picker');
     await pick(page, 'Select Currency', 'US Dollar');
-    await expect(form.getByTestId('transfer-amount')).toHaveText('$ 100');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('$100');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
