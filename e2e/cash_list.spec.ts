@@ -176,6 +176,13 @@ test.describe('the cash lists', () => {
     await expect(list.getByText('24 Data')).toBeVisible();
     await expect(rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/024' })).toHaveCount(0);
     await keepScreenshot(page, 'cash-in-deleted');
+    // The reason belongs to the list screen: the next delete sheet shows it as typed.
+    const another = rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/023' });
+    await another.click();
+    await another.locator('.custom-item__strip').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(
+      page.locator('ion-modal.content-sheet').last().locator('textarea, input').first(),
+    ).toHaveValue('  Created by mistake ');
   });
 
   test('the cash out list survives a reload of its address', async ({ page }) => {

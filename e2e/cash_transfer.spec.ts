@@ -189,6 +189,10 @@ test.describe('the cash transfer list', () => {
       [`${TRANSFERS}/9024`, { reason: '  Wrong account ' }],
     ]);
     await expect(row(page, 'TRF/00024')).toHaveCount(0);
+    // The reason belongs to the list screen: the next delete sheet shows it as typed.
+    await option(page, 'TRF/00023', 'Delete');
+    const next = await sheet(page, 'content-sheet');
+    await expect(next.locator('textarea, input').first()).toHaveValue('  Wrong account ');
   });
 });
 
