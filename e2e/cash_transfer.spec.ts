@@ -355,8 +355,17 @@ test.describe('the cash transfer form', () => {
     for (const side of ['fromAccount', 'toAccount'])
       await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
     await expect(form.getByText('Department, Project, Description, etc.', { exact: true })).toBeVisible();
+    // Saved without accounts: each field says so under it, and nothing more is shown or sent.
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.transfer-form__error')).toHaveText(['Cannot be empty', 'Cannot be empty']);
+    expect((await sent()).filter((r) => r.method === 'POST')).toEqual([]);
 
     await form.getByRole('button', { name: 'From', exact: true }).click();
+    await expect(
+      page.locator('ion-modal').last().getByRole('heading', { name: 'Select Account' }),
+    ).toBeVisible();
+    // Counted once the picker is up, well after a notice would have come.
+    expect(await page.getByText('Cannot be empty').count()).toBe(2);
     await pick(page, 'Select Account', 'Bank BCA');
     await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();

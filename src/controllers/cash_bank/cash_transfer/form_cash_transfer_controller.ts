@@ -495,7 +495,8 @@ export class FormCashTransferController extends Controller {
   private refusedOrBody(): BodyMap | null {
     const built = this.bodyRequest();
     if ('refused' in built) {
-      void showSnackbar(tr(built.refused), { kind: 'error' });
+      // An empty account is told under its field alone; a missing rate is told here too.
+      if (built.refused !== 'cannotBeEmpty') void showSnackbar(tr(built.refused), { kind: 'error' });
       return null;
     }
     return built.body;
