@@ -260,7 +260,10 @@ test.describe('the recurring template list', () => {
     await page.route(`**${TEMPLATES}/110`, async (route) => {
       if (route.request().method() !== 'DELETE') return route.fallback();
       const answer = await route.fetch();
-      await route.fulfill({ response: answer, json: { ...(await answer.json()), message: 'Template removed' } });
+      await route.fulfill({
+        response: answer,
+        json: { ...(await answer.json()), message: 'Template removed' },
+      });
     });
     await openTemplateList(page);
     const options = await openOptions(page, 'Parking fees');
