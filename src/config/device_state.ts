@@ -289,6 +289,11 @@ export const deviceState = {
     return preferencesStore.contains(deviceKeys.company);
   },
 
+  /** A role is stored, readable or not (a sign-out leaves none). */
+  hasStoredRole(): boolean {
+    return preferencesStore.contains(deviceKeys.userRole);
+  },
+
   /** A signed-in session with a chosen company and its role: the next start opens the dashboard. */
   hasChosenCompany(): boolean {
     return (
