@@ -18,6 +18,8 @@ import {
   beforeThisLoad,
   markFirstEntry,
   marksOf,
+  storeArguments,
+  storedArguments,
   storeGeneration,
   storedGeneration,
 } from './history_entries';
@@ -150,6 +152,12 @@ export function installNavigation(
     },
     preload(name) {
       if (router.hasRoute(name)) loadPageCode(router.resolve({ name }));
+    },
+    keepArguments(key, args) {
+      storeArguments(window.sessionStorage, key, args);
+    },
+    keptArguments(key) {
+      return storedArguments(window.sessionStorage, key);
     },
   };
   const current = router.currentRoute.value;

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
-import { currentArguments } from '@/core/navigation';
+import { argumentsKeptForReload } from '@/core/navigation';
 import type { TypedRate } from '@/controllers/shared/document_form/rates';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
@@ -28,7 +28,6 @@ export type PaymentFieldErrors = Partial<
     | 'party'
     | 'account'
     | 'lines'
-    | 'lateChargeAccount'
     | 'charge'
     | 'invoice'
     | 'payment'
@@ -162,7 +161,8 @@ export abstract class PaymentFormState extends Controller {
     options: PaymentFormOptions = {},
   ) {
     super();
-    this.arguments = { ...(options.arguments ?? currentArguments() ?? {}) };
+    // Kept for a reload: reloaded, an edit form shows its own payment again, not a new one.
+    this.arguments = { ...(options.arguments ?? argumentsKeptForReload() ?? {}) };
     this.isEditForm = this.arguments.isEditForm === true;
     this.services = options.services ?? makeServices();
     this.today = options.today ?? (() => new Date());
