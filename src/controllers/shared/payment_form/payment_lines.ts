@@ -230,8 +230,9 @@ export function repriceAtFormRate(
 /**
  * The lines after the account changed currency: each keeps its invoice
  * amount and converts by the new account's rule (a foreign invoice from a
- * base-currency account at the invoice's own rate). A line whose rate is
- * not known yet stays as it was.
+ * base-currency account at the invoice's own rate). Left as they were, the
+ * lines' rupiah would go out as the new account's dollars. A line whose rate
+ * is not known yet stays as it was.
  */
 export function repriceForAccount(
   lines: readonly PaymentLineMap[],
