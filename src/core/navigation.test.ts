@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  argumentsKeptForReload,
   back,
   backFrom,
   holdPage,
@@ -228,42 +227,5 @@ describe('a push whose page never opened', () => {
     expect(stackNames()).toEqual(['/dashboard', '/list']);
     back();
     expect([stackNames(), backs]).toEqual([['/dashboard'], [1]]);
-  });
-});
-
-describe('a page reloaded with the arguments it was opened with', () => {
-  /** A driver that keeps what it is handed, as the tab's storage does across a reload. */
-  function keepingDriver(store: Map<string, unknown>): NavigationDriver {
-    return {
-      push: async () => {},
-      replace: async () => {},
-      root: async () => {},
-      back: () => {},
-      hasRoute: () => true,
-      keepArguments: (key, args) => void store.set(key, structuredClone(args)),
-      keptArguments: (key) => store.get(key) as ReturnType<NonNullable<NavigationDriver['keptArguments']>>,
-    };
-  }
-
-  it('gets their plain values again; a record handed over is not kept', async () => {
-    const store = new Map<string, unknown>();
-    setNavigationDriver(keepingDriver(store), { name: '/list', key: 'list' });
-    const record = { id: '7', number: 'SI/00007' };
-    void toNamed('/form', { isEditForm: true, paymentId: '5004', salesInvoice: record, note: null });
-    const key = topPageKey() ?? '';
-    expect(argumentsKeptForReload()).toEqual({
-      isEditForm: true,
-      paymentId: '5004',
-      salesInvoice: record,
-      note: null,
-    });
-    // The reload: the entry opens again under its key, with no arguments in memory.
-    setNavigationDriver(keepingDriver(store), { name: '/form', key });
-    expect(argumentsKeptForReload()).toEqual({ isEditForm: true, paymentId: '5004', note: null });
-  });
-
-  it('opens a page nothing was kept for without arguments', () => {
-    setNavigationDriver(keepingDriver(new Map()), { name: '/form', key: 'by-address' });
-    expect(argumentsKeptForReload()).toBeUndefined();
   });
 });

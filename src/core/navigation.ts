@@ -17,14 +17,7 @@ export interface NavigationDriver {
   hasRoute(name: string): boolean;
   /** Starts fetching a page's code, so that a push known to come soon does not wait for it. */
   preload?(name: string): void;
-  /** Keeps a page's plain arguments beside its history entry, for a reload of that entry. */
-  keepArguments?(key: string, args: PlainArguments): void;
-  /** The plain arguments kept for the history entry `key`, if any. */
-  keptArguments?(key: string): PlainArguments | undefined;
 }
-
-/** Arguments of texts, numbers, flags and nulls only: what a store can keep and give back as it was. */
-export type PlainArguments = Record<string, string | number | boolean | null>;
 
 interface Entry {
   name: string;
@@ -277,34 +270,6 @@ export function syncToKey(key: string | undefined, name?: string): void {
 
 export function currentArguments<T extends Arguments = Record<string, unknown>>(): T | undefined {
   return entries.at(-1)?.args as T | undefined;
-}
-
-/** The plain values of `args` (records and lists left out). */
-function plainOf(args: Record<string, unknown>): PlainArguments {
-  const plain: PlainArguments = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (value === null || ['string', 'number', 'boolean'].includes(typeof value))
-      plain[key] = value as string | number | boolean | null;
-  }
-  return plain;
-}
-
-/**
- * The top page's arguments, their plain values kept beside its history entry: the entries live in
- * memory only, so a page reloaded would open without what it was opened with (an edit form as a
- * new one, whose save adds a second record). Reloaded, the page gets those values again; a record
- * handed over as an argument is not kept (the page reads it again by its id).
- */
-export function argumentsKeptForReload<T extends Arguments = Record<string, unknown>>(): T | undefined {
-  const entry = entries.at(-1);
-  if (!entry) return undefined;
-  if (entry.args !== undefined) {
-    driver?.keepArguments?.(entry.key, plainOf(entry.args));
-    return entry.args as T;
-  }
-  const kept = driver?.keptArguments?.(entry.key);
-  if (kept !== undefined) entry.args = kept;
-  return kept as T | undefined;
 }
 
 export function currentRouteName(): string | undefined {

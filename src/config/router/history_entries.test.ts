@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  beforeThisLoad,
-  KEPT_ARGUMENTS,
-  markFirstEntry,
-  storeArguments,
-  storedArguments,
-  storedGeneration,
-  storeGeneration,
-} from './history_entries';
+import { beforeThisLoad, markFirstEntry, storedGeneration, storeGeneration } from './history_entries';
 
 /** A history of one entry, as a load finds it. */
 function historyWith(state: unknown) {
@@ -69,36 +61,5 @@ describe('the count of replacements kept for the tab', () => {
     };
     expect(storedGeneration(refusing)).toBe(0);
     expect(() => storeGeneration(refusing, 1)).not.toThrow();
-  });
-});
-
-describe('the arguments kept for a reload', () => {
-  function storage(initial: Record<string, string> = {}) {
-    const held = new Map(Object.entries(initial));
-    return {
-      getItem: (key: string) => held.get(key) ?? null,
-      setItem: (key: string, value: string) => void held.set(key, value),
-    };
-  }
-
-  it('gives an entry its own, the newest pages only', () => {
-    const tab = storage();
-    for (let i = 0; i <= KEPT_ARGUMENTS; i += 1)
-      storeArguments(tab, `k${i}`, { isEditForm: true, id: String(i) });
-    storeArguments(tab, 'k5', { isEditForm: false });
-    expect(storedArguments(tab, 'k5')).toEqual({ isEditForm: false });
-    expect(storedArguments(tab, `k${KEPT_ARGUMENTS}`)).toEqual({
-      isEditForm: true,
-      id: String(KEPT_ARGUMENTS),
-    });
-    expect(storedArguments(tab, 'k0')).toBeUndefined();
-  });
-
-  it.each([
-    ['not JSON', '{'],
-    ['another kind', '{"k1": {}}'],
-    ['pairs of another kind', '[["k1", 5], [1, {}]]'],
-  ])('reads nothing from a stored text of %s', (_, text) => {
-    expect(storedArguments(storage({ nav_arguments: text }), 'k1')).toBeUndefined();
   });
 });

@@ -1,5 +1,3 @@
-import type { PlainArguments } from '@/core/navigation';
-
 /** What our navigation keeps in each browser history entry beside the router's own state. */
 export interface EntryMarks {
   navKey?: string;
@@ -11,12 +9,6 @@ export interface EntryMarks {
 
 /** The tab's count of whole-stack replacements, kept for the loads after this one. */
 const GENERATION_KEY = 'nav_generation';
-
-/** The plain arguments of the tab's newest pages, by their entry key, for a reload of one of them. */
-const ARGUMENTS_KEY = 'nav_arguments';
-
-/** How many pages' arguments the tab keeps: a reload needs the newest only. */
-export const KEPT_ARGUMENTS = 20;
 
 export function marksOf(state: unknown): EntryMarks {
   return typeof state === 'object' && state !== null ? (state as EntryMarks) : {};
@@ -65,42 +57,4 @@ export function beforeThisLoad(marks: EntryMarks, firstPosition: number | undefi
   return (
     typeof marks.position === 'number' && typeof firstPosition === 'number' && marks.position < firstPosition
   );
-}
-
-function keptArgumentsOf(storage: Pick<Storage, 'getItem'>): [string, PlainArguments][] {
-  try {
-    const kept: unknown = JSON.parse(storage.getItem(ARGUMENTS_KEY) ?? '[]');
-    return Array.isArray(kept)
-      ? kept.filter(
-          (pair): pair is [string, PlainArguments] =>
-            Array.isArray(pair) &&
-            typeof pair[0] === 'string' &&
-            typeof pair[1] === 'object' &&
-            pair[1] !== null &&
-            !Array.isArray(pair[1]),
-        )
-      : [];
-  } catch {
-    return []; // no storage, or a text of another kind: nothing kept
-  }
-}
-
-/** Keeps the plain arguments of the entry `key`, the newest `KEPT_ARGUMENTS` pages' only. */
-export function storeArguments(
-  storage: Pick<Storage, 'getItem' | 'setItem'>,
-  key: string,
-  args: PlainArguments,
-): void {
-  const kept = keptArgumentsOf(storage).filter(([held]) => held !== key);
-  kept.push([key, args]);
-  try {
-    storage.setItem(ARGUMENTS_KEY, JSON.stringify(kept.slice(-KEPT_ARGUMENTS)));
-  } catch {
-    // Without storage a reload opens the page without them.
-  }
-}
-
-/** The plain arguments kept for the entry `key`. */
-export function storedArguments(storage: Pick<Storage, 'getItem'>, key: string): PlainArguments | undefined {
-  return keptArgumentsOf(storage).find(([held]) => held === key)?.[1];
 }

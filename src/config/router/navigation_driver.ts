@@ -18,8 +18,6 @@ import {
   beforeThisLoad,
   markFirstEntry,
   marksOf,
-  storeArguments,
-  storedArguments,
   storeGeneration,
   storedGeneration,
 } from './history_entries';
@@ -152,12 +150,6 @@ export function installNavigation(
     },
     preload(name) {
       if (router.hasRoute(name)) loadPageCode(router.resolve({ name }));
-    },
-    keepArguments(key, args) {
-      storeArguments(window.sessionStorage, key, args);
-    },
-    keptArguments(key) {
-      return storedArguments(window.sessionStorage, key);
     },
   };
   const current = router.currentRoute.value;
