@@ -11,7 +11,7 @@ import { showToast } from '@/platform/toast';
 import { SigninRepository } from '@/repositories/auth/signin_repository';
 import { GlobalRepository } from '@/repositories/global_repository';
 import { FormState } from '@/widgets/form/form_state';
-import { tellFailure } from '../shared/failure';
+import { tellAndPassOn, tellFailure } from '../shared/failure';
 import {
   customServiceAddress,
   invalidUrlText,
@@ -207,7 +207,7 @@ export class SignInController extends Controller {
       await this.signinRepository.forgotPassword(email, token);
       sent = true;
     } catch (error) {
-      tellFailure(error);
+      tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;
     }
@@ -238,7 +238,7 @@ export class SignInController extends Controller {
       await this.signinRepository.loginWithEmail(input);
       signedIn = true;
     } catch (error) {
-      tellFailure(error);
+      tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;
     }

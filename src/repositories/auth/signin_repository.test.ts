@@ -117,8 +117,6 @@ describe('what a sign-in stores', () => {
       'token-new',
       'refresh-new',
     ]);
-    expect(await bed.secure.read('password')).toBe('demo1234');
-    expect(bed.prefs.keys().some((k) => bed.prefs.getString(k) === 'demo1234')).toBe(false);
     expect(JSON.parse(bed.prefs.getString('user')!)).toEqual({
       access_token: null,
       client: null,
@@ -135,7 +133,6 @@ describe('what a sign-in stores', () => {
   it('leaves what an earlier sign-in stored under a key this answer lacks', async () => {
     await bed.prefs.setString('first_name', 'Bob');
     await bed.prefs.setBool('is_admin', true);
-    await bed.secure.write('password', 'older-password');
     await new SigninRepository(
       answering({ access_token: 'token-new', email: 'ann@example.com' }),
     ).loginWithEmail(demo);
@@ -144,12 +141,18 @@ describe('what a sign-in stores', () => {
       'ann@example.com',
       'token-new',
     ]);
-    expect(await bed.secure.read('password')).toBe('demo1234');
     expect(JSON.parse(bed.prefs.getString('user')!)).toMatchObject({
       refresh_token: null,
       client: null,
       is_admin: null,
     });
+  });
+
+  it('keeps the password in the secure store, over an older one, and in no plain store', async () => {
+    await bed.secure.write('password', 'older-password');
+    await new SigninRepository(answering(answer)).loginWithEmail(demo);
+    expect(await bed.secure.read('password')).toBe('demo1234');
+    expect(bed.prefs.keys().some((k) => bed.prefs.getString(k) === 'demo1234')).toBe(false);
   });
 
   it.each([
