@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
+import { AnalyticsError } from '@/platform/analytics';
 import {
   balanceRefusal,
   bankUsd,
@@ -419,4 +420,14 @@ it('tells the rupiah base by its code, whatever symbol the account shows', async
   await form.onSelect('account', { ...cashIdr, currency: { ...rupiah, symbol: 'Rp.' } });
   expect(form.accountIsBase.value).toBe(true);
   expect(services.named('companyRate')).toEqual([]);
+});
+
+it('drops the analytics platform exception of a usage event and lets a fault of ours fail it', async () => {
+  const ours = new TypeError('a fault of ours');
+  const { form } = await open(
+    { isEditForm: false },
+    { refusals: { analytic: [new AnalyticsError('analytics answered 503'), ours] } },
+  );
+  await expect(form.analytic('Save Line Item')).resolves.toBeUndefined();
+  await expect(form.analytic('Save Line Item')).rejects.toBe(ours);
 });
