@@ -165,7 +165,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
       }
       case 'charge': {
         this.chargeController.value = text;
-        const read = readAmount(text);
+        const read = readAmount(text, this.chargeNotation);
         this.formErrors.value = { ...this.formErrors.value, charge: read.ok ? undefined : read.fault };
         if (read.ok) this.charge.value = toPlainText(read.value);
         if (read.ok && read.value.eq(0)) this.clearError('lateChargeAccount');

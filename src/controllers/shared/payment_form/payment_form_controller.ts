@@ -67,7 +67,7 @@ export class PaymentFormController extends PaymentFormOpening {
     if (textOf(mapOf(this.party.value[this.side.party]).id) === '') errors.party = 'cannotBeEmpty';
     if (textOf(this.account.value.id) === '') errors.account = 'cannotBeEmpty';
     if (this.lineItems.value.length === 0) errors.lines = 'mustSelectOneInvoice';
-    const charge = readAmount(this.chargeController.value);
+    const charge = readAmount(this.chargeController.value, this.chargeNotation);
     if (!charge.ok) errors.charge = charge.fault;
     else if (!money(this.charge.value || 0).eq(0) && textOf(this.accountDelivery.value.id) === '')
       errors.lateChargeAccount = 'lateChargeAccountRequired';

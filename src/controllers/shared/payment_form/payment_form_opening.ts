@@ -157,7 +157,10 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     if (other) {
       // The charge is kept in the account's currency, as it was sent.
       this.charge.value = toPlainText(amountOf(other.amountOrigin));
-      this.chargeController.value = numberFormatDecimal(this.charge.value);
+      // A charge field typed as it stands shows the stored figure as it stands.
+      this.chargeController.value = this.side.chargeAsTyped
+        ? this.charge.value
+        : numberFormatDecimal(this.charge.value);
       const account = other.account;
       if (account.id !== '')
         this.accountDelivery.value = {

@@ -7,7 +7,8 @@ import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash } from '@/utilities/dates';
-import type { Money } from '@/utilities/money';
+import { toPlainText, type Money } from '@/utilities/money';
+import { amountAtPrecision, numberFormatDecimal, type AmountNotation } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import type { PaymentFormSide } from './payment_form_side';
 import { invoiceFilter, type PaymentFormServices, type PaymentPickers } from './payment_form_services';
@@ -230,6 +231,18 @@ export abstract class PaymentFormState extends Controller {
     } catch (error) {
       ignorePlatformFailure(error);
     }
+  }
+
+  /** How the charge field is typed and shown (`PaymentFormSide.chargeAsTyped`). */
+  get chargeNotation(): AmountNotation {
+    return this.side.chargeAsTyped ? 'plain' : 'company';
+  }
+
+  /** A charge the form worked out or loaded, as its field shows it. */
+  protected chargeText(charge: Money): string {
+    if (!this.side.chargeAsTyped) return numberFormatDecimal(amountAtPrecision(charge));
+    const plain = toPlainText(charge);
+    return plain.includes('.') ? plain : `${plain}.0`;
   }
 
   /** The lines' payments plus the charge. */
