@@ -367,6 +367,26 @@ test.describe('the payable payment form', () => {
     await expect(row.locator('.initials-avatar')).toHaveText('JP');
   });
 
+  test('a reload of an edited payment shows that payment again, and its save changes it', async ({
+    page,
+  }) => {
+    await openStoredPayment(page);
+    await page.reload();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeVisible();
+    await expect(form.getByText('2 Invoices')).toBeVisible();
+    await expect(input(form, 'party')).toHaveValue('Koperasi Petani');
+    await keepScreenshot(page, 'payable-payment-form-edit-reloaded');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await typeInto(reason.locator('textarea, input').first(), 'Wrong account');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeHidden();
+    expect((await sent(`${PAYMENTS}/`, 'PUT')).map((p) => p.path)).toEqual([`${PAYMENTS}/7002`]);
+    expect(await sent(PAYMENTS, 'POST')).toEqual([]);
+  });
+
   test('an edit saved with a reason', async ({ page }) => {
     const form = await openStoredPayment(page);
     await expect(input(form, 'party')).toHaveValue('Koperasi Petani');

@@ -272,6 +272,37 @@ export function currentArguments<T extends Arguments = Record<string, unknown>>(
   return entries.at(-1)?.args as T | undefined;
 }
 
+const KEPT_PREFIX = 'nav.kept.';
+
+/**
+ * Keeps the plain `args` of the page on top in the tab (beside its history entry), so that the
+ * page opened again by a reload, which brings no arguments, can take them back (`keptArguments`).
+ */
+export function keepArgumentsForReload(args: Record<string, string | number | boolean | null>): void {
+  const key = entries.at(-1)?.key;
+  if (key === undefined) return;
+  try {
+    globalThis.sessionStorage?.setItem(KEPT_PREFIX + key, JSON.stringify(args));
+  } catch {
+    // a tab that keeps nothing: a reload opens the page without them, as before
+  }
+}
+
+/** What the page on top kept with `keepArgumentsForReload` before a reload; undefined when nothing. */
+export function keptArguments(): Record<string, unknown> | undefined {
+  const key = entries.at(-1)?.key;
+  if (key === undefined) return undefined;
+  try {
+    const text = globalThis.sessionStorage?.getItem(KEPT_PREFIX + key);
+    const read: unknown = text ? JSON.parse(text) : undefined;
+    return read !== null && typeof read === 'object' && !Array.isArray(read)
+      ? (read as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function currentRouteName(): string | undefined {
   return entries.at(-1)?.name;
 }

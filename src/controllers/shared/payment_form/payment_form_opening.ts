@@ -72,7 +72,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     await this.chooseAccount(copy(first));
   }
 
-  /** The next reference number, unless one was typed meanwhile. */
+  /** The next reference number, unless one was typed meanwhile (an answer after it would replace the typed one). */
   async getRefNumber(): Promise<void> {
     try {
       const next = await this.services.referenceNumber();
@@ -86,6 +86,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
   /** The device's default department, unless one was chosen meanwhile (other than `givingWay`, the opening's own). */
   async getDepartment(givingWay = ''): Promise<void> {
     const id = deviceState.defaultSetting('default.department.id') ?? '';
+    // A company that set no default asks for none: a request for no id fails, with its toast, at every opening.
     if (id === '') return;
     try {
       const department = await this.services.department(id);

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { currentArguments } from '@/core/navigation';
+import { currentArguments, keepArgumentsForReload, keptArguments } from '@/core/navigation';
 import type { TypedRate } from '@/controllers/shared/document_form/rates';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
@@ -169,8 +169,14 @@ export abstract class PaymentFormState extends Controller {
     options: PaymentFormOptions = {},
   ) {
     super();
-    this.arguments = { ...(options.arguments ?? currentArguments() ?? {}) };
+    const given = options.arguments ?? currentArguments();
+    // A reload brings no arguments: the edited payment comes back by the id its page kept, where a
+    // new payment's form would stand in its place and its save make a second payment.
+    this.arguments = { ...(given ?? keptArguments() ?? {}) };
     this.isEditForm = this.arguments.isEditForm === true;
+    const id = textOf(this.arguments[side.arguments.id]);
+    if (given !== undefined && this.isEditForm && id !== '')
+      keepArgumentsForReload({ isEditForm: true, [side.arguments.id]: id });
     this.services = options.services ?? makeServices();
     this.today = options.today ?? (() => new Date());
     this.date.value = formatDateDash(this.today());
