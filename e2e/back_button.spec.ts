@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageAtRest, signInToDemo, test } from './support';
+import { expect, openMenuPanel, pageAtRest, signInToDemo, test } from './support';
 
 /** Counts the document's hardware-Back listeners as screens add and remove them. */
 async function countBackListeners(page: Page): Promise<void> {
@@ -74,7 +74,7 @@ test('a closed list lets go of its hardware Back, and Back on the dashboard pass
 
   const menu = page.getByTestId('menu-panel');
   for (let round = 0; round < 10; round += 1) {
-    await menu.getByRole('button', { name: 'Others' }).click();
+    await openMenuPanel(page);
     await menu
       .locator('.menu-tile')
       .filter({ hasText: /^Sales Invoice$/ })

@@ -351,6 +351,37 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   await expect.poll(() => panelPosition(page)).toBe(0);
 });
 
+test('the menu panel stays open under a feature opened from it; a downward fling on its cover closes it', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await panel(page).getByRole('button', { name: 'Others' }).click();
+  await expect.poll(() => panelPosition(page)).toBe(1);
+  await panel(page)
+    .locator('.menu-widget')
+    .filter({ hasText: 'Sales Quotation' })
+    .getByRole('button', { name: 'Sales Invoice' })
+    .click();
+  const list = page.locator('.ion-page.sales-invoices-page');
+  await expect(list.locator('.custom-appbar__back')).toBeVisible();
+  await list.locator('.custom-appbar__back').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // Found as it was left: open, the whole menu in view.
+  await expect(panel(page).getByText('All Menu')).toBeVisible();
+  expect(await panelPosition(page)).toBe(1);
+  await screenAtRest(page);
+
+  // The cover shows above the open panel, over the app bar: flung down there, the panel closes.
+  const cover = page.locator('.menu-panel__backdrop');
+  await expect(cover).toBeVisible();
+  await page.mouse.move(200, 12);
+  await page.mouse.down();
+  await page.mouse.move(200, 72, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => panelPosition(page)).toBe(0);
+  await expect(cover).toHaveCount(0);
+});
+
 test('a free slot among the stored favourites, tapped outside the edit, is refused as a locked entry', async ({
   page,
 }) => {
@@ -610,7 +641,7 @@ async function nextProfitLoss(results: Array<{ code: number; name: string; amoun
   expect(answer.ok).toBe(true);
 }
 
-test('the profit card reads its lines by name, and a short answer keeps the neutral picture and colour', async ({
+test('the profit card reads its figures by name, its picture and colour by the third line', async ({
   page,
 }) => {
   const lossFirst = { code: 0, name: 'Profit / Loss', amount: -1500.75 };
@@ -629,8 +660,8 @@ test('the profit card reads its lines by name, and a short answer keeps the neut
   await expect(profitCard.locator('.pl__amount--expense')).toHaveText('Rp0');
   await keepScreenshot(page, 'dashboard-profit-short-answer');
 
-  // Three lines, the profit line first and the third a positive expense: the loss line, found by
-  // its name, still gives the loss picture and the red figure.
+  // Three lines, the profit line first and the third a positive expense: the figures follow their
+  // names, the picture and the figure's colour the third line.
   await nextProfitLoss([
     lossFirst,
     { code: 4, name: 'Pendapatan', amount: 100 },
@@ -638,11 +669,23 @@ test('the profit card reads its lines by name, and a short answer keeps the neut
   ]);
   await page.getByRole('button', { name: 'previous' }).click();
   await settled(page);
+  await expect(profitCard).toContainText('Your Business Loss');
   await expect(figure).toHaveText('-Rp1.500');
-  await expect(figure).toHaveCSS('color', await paletteColour(page, 'r40'));
-  await expect(picture).toHaveAttribute('data-picture', 'loss');
+  await expect(figure).toHaveCSS('color', await paletteColour(page, 'd40'));
+  await expect(picture).toHaveAttribute('data-picture', 'profit');
   await expect(profitCard.locator('.pl__amount--revenue')).toHaveText('Rp100');
   await expect(profitCard.locator('.pl__amount--expense')).toHaveText('Rp1.600');
+
+  // The third line a loss, whatever its name: the loss picture and the red figure.
+  await nextProfitLoss([
+    { code: 4, name: 'Revenue', amount: 100 },
+    { code: 5, name: 'Expense', amount: 1600.75 },
+    { code: 0, name: 'Profit / Loss', amount: -1500.75 },
+  ]);
+  await page.getByRole('button', { name: 'previous' }).click();
+  await settled(page);
+  await expect(figure).toHaveCSS('color', await paletteColour(page, 'r40'));
+  await expect(picture).toHaveAttribute('data-picture', 'loss');
 
   // No lines at all: the neutral answer.
   await nextProfitLoss([]);
@@ -653,6 +696,28 @@ test('the profit card reads its lines by name, and a short answer keeps the neut
   await expect(figure).toHaveText('Rp0');
   await expect(figure).toHaveCSS('color', await paletteColour(page, 'd40'));
   await expect(picture).toHaveAttribute('data-picture', 'neutral');
+});
+
+test('the revenue and expense pages total the first and the second line of the profit and loss', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // Names the profit card does not know: its figures fall back to 0, the pages read the lines by place.
+  const lines = [
+    { code: 4, name: 'REVENUE', amount: 300.9 },
+    { code: 5, name: 'EXPENSE', amount: 120.4 },
+    { code: 0, name: 'PROFIT / LOSS', amount: 180.5 },
+  ];
+  for (const [route, total] of [
+    ['/detail_revenue_dashboard', 'Rp300'],
+    ['/detail_expense_dashboard', 'Rp120'],
+  ] as const) {
+    await nextProfitLoss(lines);
+    await page.goto(route);
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(onTop(page).getByTestId('detail-row').first()).toBeVisible();
+    await expect(onTop(page).getByTestId('detail-total')).toHaveText(total);
+  }
 });
 
 test('the migration asks on the warning card and shows its progress on a card of the same kind', async ({

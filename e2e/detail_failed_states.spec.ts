@@ -96,6 +96,36 @@ for (const side of invoiceDetails) {
     });
   }
 
+  // Not the service's refusal, so no toast of the request layer: the page tells it, once.
+  test(`${side.name} detail: an unreadable answer of its history is told in place alone, with no toast over it`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { toasts: string[] };
+      seen.toasts = [];
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node.nodeName === 'ION-TOAST')
+              seen.toasts.push((node as HTMLIonToastElement).message as string);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    expectConsoleErrors(page, [failedLoad(502, side.history)]);
+    await failNextRequest({
+      method: 'GET',
+      path: side.history,
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+    });
+    const screen = await openInvoiceDetail(page, side);
+    await expect(screen.getByRole('alert')).toContainText('An error occured, try again later');
+    await keepScreenshot(page, `${side.listPage}-detail-history-unreadable`);
+    // Try Again asks and shows the invoice: a toast of the failure would have come long before.
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByText(new RegExp(`^${side.number} - Created `))).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
+  });
+
   test(`${side.name} detail: a refused journal still shows what the history paid, and the balance`, async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent, signedInWith } from './document_form_support';
-import { expect, keepScreenshot, screenAtRest, test, topPage } from './support';
+import { expect, keepScreenshot, openMenuPanel, screenAtRest, test, topPage } from './support';
 
 const RIGHTS = [
   'general_ledgers.manual_journals.list',
@@ -29,8 +29,7 @@ async function tapBack(page: Page): Promise<void> {
 }
 
 async function openFromMenu(page: Page, group: string, entry: string): Promise<void> {
-  const panel = page.getByTestId('menu-panel');
-  await panel.getByRole('button', { name: 'Others' }).click();
+  const panel = await openMenuPanel(page);
   await panel.locator('.menu-widget').filter({ hasText: group }).getByRole('button', { name: entry }).click();
 }
 

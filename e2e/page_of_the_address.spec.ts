@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
-import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
+import { expect, keepScreenshot, openMenuPanel, pageAtRest, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const RIGHTS = [
@@ -33,8 +33,7 @@ async function tapBack(page: Page): Promise<void> {
 }
 
 async function openFromMenu(page: Page, group: string, entry: string): Promise<void> {
-  const panel = page.getByTestId('menu-panel');
-  await panel.getByRole('button', { name: 'Others' }).tap();
+  const panel = await openMenuPanel(page, { tap: true });
   await panel.locator('.menu-widget').filter({ hasText: group }).getByRole('button', { name: entry }).tap();
 }
 
@@ -225,6 +224,10 @@ test.describe('Back never reaches a page a whole-stack replacement closed, also 
     await invoices(page);
     await tapBack(page);
     await dashboard(page);
+    // The menu panel is found open, as it was left: its handle closes it, uncovering the app bar.
+    const panel = page.getByTestId('menu-panel');
+    await panel.locator('.menu-panel__header').tap();
+    await expect(panel).toHaveAttribute('data-position', '0.00');
     await shownPages(page).getByRole('banner').getByRole('button', { name: 'Account', exact: true }).tap();
     await shownPages(page).getByRole('button', { name: 'Logout' }).tap();
     await signIn(page);

@@ -71,6 +71,8 @@ test('an invoice opened by the ledger road is changed and saved with the balance
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Printer Paper A4');
+  // An opened line, like a new one, starts with the cursor in its quantity.
+  await expect(editor.getByLabel('Quantity')).toBeFocused();
   await typeInto(editor.getByLabel('Quantity'), '30');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('30 Ream x Rp 52.000')).toBeVisible();

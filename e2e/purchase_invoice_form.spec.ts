@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { choose, dayOfThisMonth, pickDay, screen, sent, sheet, signedInWith } from './document_form_support';
 import { storePurchaseSamples } from './purchase_invoice_data';
-import { expect, holdRequests, keepScreenshot, seedRecords, test } from './support';
+import { chooseDay, expect, holdRequests, keepScreenshot, seedRecords, test } from './support';
 import { typeInto } from './typing';
 
 const FORM = '/purchase/purchase_invoice/purchase_invoice_form';
@@ -379,4 +379,35 @@ test("the company's own cash and payable accounts of the currency replace the cu
   await expect(panel('Down Payment').locator('.account-line__name')).toHaveText('Bank BCA');
   await expect(panel('Balance').locator('.account-line__name')).toHaveText('Income Tax Payable');
   await keepScreenshot(page, 'purchase-preset-accounts');
+});
+
+test('in Indonesian the other information writes a picked date as the date formatter does, the memo without an arrow', async ({
+  page,
+}) => {
+  await storePurchaseSamples();
+  await signedInWith(page, RIGHTS);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto(FORM);
+  const form = screen(page, 'Tambah Faktur Pembelian');
+  await form.getByRole('button', { name: /Informasi Lainnya/ }).click();
+  const other = screen(page, 'Informasi Lainnya');
+  // A new form writes today in the app's language, the day first.
+  await expect(other.getByRole('textbox', { name: 'Tanggal Transaksi' })).toHaveValue(
+    /^\d{1,2} \p{L}{3} \d{4}$/u,
+  );
+  // A picked day reads as the date formatter writes it, whatever the language.
+  await other.getByRole('button', { name: 'Tanggal Transaksi' }).click();
+  await chooseDay(sheet(page).locator('ion-datetime'), 15);
+  await sheet(page).getByRole('button', { name: 'Selesai' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(other.getByRole('textbox', { name: 'Tanggal Transaksi' })).toHaveValue(shownDay(15));
+
+  await other.getByRole('tab', { name: 'Dokumen' }).click();
+  const memo = other.locator('.picker-field', { has: page.locator('input[name="memo"]') });
+  await expect(memo.getByText('Pilih Pemasok Terlebih Dahulu')).toBeVisible();
+  await expect(memo.locator('ion-icon')).toHaveCount(0);
+  // The other pickers keep their arrows.
+  const employee = other.locator('.picker-field', { hasText: 'Bagian Pembelian' });
+  await expect(employee.locator('ion-icon')).toHaveCount(1);
+  await keepScreenshot(page, 'purchase-other-document-indonesian');
 });

@@ -313,3 +313,38 @@ test('in Indonesian the pay-one-invoice screen writes its rows as they stand', a
   await screenAtRest(page);
   await keepScreenshot(page, 'sales-invoice-receive-payment-id');
 });
+
+test('receiving more than the invoice owes from its detail asks first: No leaves, Yes posts it unchecked', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/receivable_payments')]);
+  // SI/00008 owes 904.500.
+  const { detail, screen } = await receiveFromInvoiceDetail(page, 'Receive Payment');
+  await typeInto(input(screen, 'payment'), '1000000');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  let question = await sheet(page);
+  await expect(question.getByText('Are you sure you want to continue this process?')).toBeVisible();
+  await expect(
+    question.getByText("The customer's receivable balance is less than this payment."),
+  ).toBeVisible();
+  await keepScreenshot(page, 'sales-invoice-receive-payment-balance-question');
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeHidden();
+  await expect(detail.getByText('PT Maju Jaya')).toBeVisible();
+  expect((await sent(PAYMENTS, 'POST')).map((p) => p.body.is_check_subsidiary_balance)).toEqual([true]);
+
+  await detail.getByRole('button', { name: 'Receive Payment' }).click();
+  const again = topPage(page);
+  await expect(again.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
+  await typeInto(input(again, 'payment'), '1000000');
+  await again.getByRole('button', { name: 'Save' }).click();
+  question = await sheet(page);
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(again.getByRole('heading', { name: 'Receive Payment' })).toBeHidden();
+  const posts = await sent(PAYMENTS, 'POST');
+  expect(posts.map((p) => p.body.is_check_subsidiary_balance)).toEqual([true, true, undefined]);
+  expect(posts[2].body.line_items).toHaveLength(1);
+  // Back on the detail, which read the invoice again: overpaid now.
+  await expect(detail.locator('.invoice-detail__total', { hasText: /^Balance/ })).toContainText('-Rp 95.500');
+});

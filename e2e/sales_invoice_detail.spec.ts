@@ -190,6 +190,48 @@ test.describe('the sales invoice detail', () => {
     await keepScreenshot(page, 'invoice-journal-sheet');
   });
 
+  // The closing step goes by the invoice's payment entries, not by what its history received.
+  for (const { number, steps: expected } of [
+    {
+      // Three payments received, no down payment entry: still open, with what it owes.
+      number: 'SI/00005',
+      steps: [
+        ['Invoice Created', '#SI/00005Rp 3.330.000'],
+        ['Payment Received', '#RP/00002-Rp 200.000'],
+        ['Payment Received', '#RP/00002-Rp 92.000'],
+        ['Payment Received', '#RP/00007-Rp 325.000'],
+        ['Open', 'Balance: Rp 2.558.150'],
+      ],
+    },
+    {
+      // A draft has no history yet: its creation, and that it is open, never a cash payment made.
+      number: 'SI/00003',
+      steps: [
+        ['Invoice Created', '#SI/00003Rp 480.000'],
+        ['Open', 'Balance: Rp 480.000'],
+      ],
+    },
+  ]) {
+    test(`the timeline of ${number} closes on what it still owes`, async ({ page }) => {
+      await signedIn(page);
+      await page.goto(LIST);
+      const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: number });
+      await row.click();
+      await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+      const screen = detail(page);
+      await expect(screen.getByText(`${number} - Created`)).toBeVisible();
+      await screen.getByRole('button', { name: 'Activity' }).click();
+      const activity = await sheet(page);
+      const steps = activity.locator('.stepper__step');
+      await expect(steps).toHaveCount(expected.length);
+      for (const [i, [title, content]] of expected.entries()) {
+        await expect(steps.nth(i).locator('.stepper__title')).toHaveText(title);
+        await expect(steps.nth(i).locator('.stepper__content')).toHaveText(content);
+      }
+      await keepScreenshot(page, `invoice-activity-${number.replace('/', '-')}`);
+    });
+  }
+
   test('a draft not yet paid offers Receive Payment as well', async ({ page }) => {
     await signedIn(page);
     await page.goto(LIST);

@@ -23,7 +23,7 @@ import {
   type Watched,
 } from './bench_page';
 import { newContextOn } from './books_day';
-import { expect, serviceUrl, signInToDemo, topPage } from './support';
+import { expect, openMenuPanel, serviceUrl, signInToDemo, topPage } from './support';
 
 const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? 'dist-floor';
 /** Turns of each build, in alternating order; the median of each build's turns is printed. */
@@ -345,7 +345,7 @@ test('the heap and the Back listeners after rounds of screen visits', async ({ p
   const rounds: string[] = [];
   for (let r = 0; r < 8; r += 1) {
     for (const name of screens) {
-      await menu.getByRole('button', { name: 'Others' }).click();
+      await openMenuPanel(page);
       await menu
         .locator('.menu-tile')
         .filter({ hasText: new RegExp(`^${name}$`) })

@@ -4,6 +4,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
+  openMenuPanel,
   screenAtRest,
   serviceUrl,
   signInToDemo,
@@ -29,7 +30,7 @@ const panel = (page: Page) => page.getByTestId('menu-panel');
 
 /** Opens an entry of the dashboard's whole menu. */
 async function openFromMenu(page: Page, area: string, entry: string): Promise<void> {
-  await panel(page).getByRole('button', { name: 'Others' }).click();
+  await openMenuPanel(page);
   await expect(panel(page).getByText('All Menu')).toBeVisible();
   await panel(page)
     .locator('.menu-widget')

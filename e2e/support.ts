@@ -557,6 +557,20 @@ export function topPage(page: Page): Locator {
 }
 
 /**
+ * Opens the dashboard's menu panel by its "Others" tile, unless it stands open already: it stays
+ * open under a feature opened from it, and is found so on the way back.
+ */
+export async function openMenuPanel(page: Page, { tap = false } = {}): Promise<Locator> {
+  const panel = page.getByTestId('menu-panel');
+  if ((await panel.getAttribute('data-position')) !== '1.00') {
+    const others = panel.getByRole('button', { name: 'Others' });
+    await (tap ? others.tap() : others.click());
+  }
+  await expect(panel).toHaveAttribute('data-position', '1.00');
+  return panel;
+}
+
+/**
  * Scrolls the open picker to its end, as a user would, until no page is left to come (the list's
  * "more" mark gone), so its rows are final and no page request is still on its way. A first page
  * that fills the sheet brings no next one by itself.

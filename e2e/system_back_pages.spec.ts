@@ -8,6 +8,7 @@ import {
   expect,
   keepScreenshot,
   newAdjustmentForm,
+  openMenuPanel,
   pageAtRest,
   pressSystemBack,
   signInToDemo,
@@ -145,8 +146,7 @@ async function cardManager(page: Page): Promise<Locator> {
 const inventoryRights = ['inventories.inventory_adjustments.list'];
 
 async function inventoryFromMenu(page: Page): Promise<Locator> {
-  const panel = page.getByTestId('menu-panel');
-  await panel.getByRole('button', { name: 'Others' }).click();
+  const panel = await openMenuPanel(page);
   await panel
     .locator('.menu-widget')
     .filter({ hasText: 'Inventory Adjustment' })

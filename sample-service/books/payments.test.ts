@@ -237,3 +237,33 @@ describe('a payment from the dollar bank, as its form sends it', () => {
     );
   });
 });
+
+describe('a receivable payment checked against the customer balance', () => {
+  // SI/00014 of PT Maju Jaya owes 2,220,000.
+  const received = (paid: number) => ({
+    customer: { id: '1', name: 'PT Maju Jaya' },
+    date: '2026-12-22',
+    number: 'RP/00031',
+    status: 'approved',
+    is_check_subsidiary_balance: true,
+    cash: {
+      account: { id: '2' },
+      currency: { id: '1' },
+      amount: paid,
+      amount_origin: paid,
+      exchange_rate: 1,
+    },
+    line_items: [{ invoice: { id: '14' }, amount: paid, amount_origin: paid }],
+    others: [],
+    total_amount: paid,
+  });
+
+  it('refuses more than the invoice owes in the refusal shape the payment screens read', async () => {
+    const refused = await send('POST', '/api/v2/receivable_payments', received(2_500_000));
+    expect(refused.status).toBe(422);
+    expect(refused.body.error.detail.receivable_balance).toEqual({
+      [SHORT_BALANCE_KEY]: refused.body.error.message,
+    });
+    expect(refused.body.error.message).toBe("The customer's receivable balance is less than this payment.");
+  });
+});

@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from '../http/http';
 import { FIRST_COMPANY } from '../http/resources';
 import { precisionOf } from './amounts';
+import { SHORT_BALANCE_KEY } from './payments';
 import { amountFault, cashAccountFault, partyFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from '../store/state';
 
@@ -54,17 +55,20 @@ export function registerReceivablePayments(app: Hono<Env>, state: SampleState): 
     if (
       body.is_check_subsidiary_balance === true &&
       shortBalance(lookup(INVOICES), body, previous, digits) !== null
-    )
+    ) {
+      const message = "The customer's receivable balance is less than this payment.";
+      // The service's shape: the refusal key is a key under "receivable_balance", not its text.
       return c.json(
         {
           error: {
             code: 'insufficient_balance',
-            message: "The customer's receivable balance is less than this payment.",
-            detail: { receivable_balance: 'message.receivable_insuficient_balance' },
+            message,
+            detail: { receivable_balance: { [SHORT_BALANCE_KEY]: message } },
           },
         },
         422,
       );
+    }
     await next();
   };
   app.post(PAYMENTS, check);

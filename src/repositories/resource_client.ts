@@ -87,7 +87,7 @@ export function likePrefixPart(key: string, prefix: string, wildcard = '%'): str
   return `&${key}=${encodeQueryValue(escapeLike(prefix) + wildcard)}`;
 }
 
-/** An id or other value as one path segment. */
+/** An id or other value as one path segment: one holding "/", "?" or "#" would name another resource or query. */
 export function segment(value: string | number): string {
   return encodeQueryValue(value);
 }
@@ -175,7 +175,8 @@ export class ResourceClient {
 
   /**
    * Reads a list answer: one without its "results" list (an HTML page from a
-   * proxy, a text, an object of something else) is a failure, never an empty page.
+   * proxy, a text, an object of something else) is a failure, never an empty
+   * page, which would tell the user there are no records where there are.
    */
   readPage<T>(codec: Codec<T>, response: HttpResponse): T {
     return readListAnswer(codec, response);

@@ -528,12 +528,12 @@ describe('the menu panel slide', () => {
 });
 
 describe('leaving for a feature', () => {
-  it('closes the menu panel, so the dashboard is found without it on the way back', () => {
+  it('leaves the menu panel as it stands, so the way back finds it so', () => {
     const controller = made(made(new DashboardController()));
     vi.spyOn(controller, 'getCompanySettingKey').mockResolvedValue();
     controller.menuPanelController.open();
     controller.navigate('/sales/sales_invoice/sales_invoice_view');
-    expect(controller.menuPanelController.isOpen.value).toBe(false);
+    expect(controller.menuPanelController.isOpen.value).toBe(true);
   });
 });
 

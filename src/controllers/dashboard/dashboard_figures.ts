@@ -156,7 +156,9 @@ export abstract class DashboardFigures extends DashboardState {
 
   /**
    * The next page of a list, appended only to the list it was asked for: a
-   * first page that came meanwhile (another period) is not extended with it.
+   * first page that came meanwhile (another period) is not extended with it,
+   * else the rows of the period before would stand among those of the one now
+   * chosen.
    */
   protected async loadMore<T, P extends Page<T>>(
     list: Ref<P>,

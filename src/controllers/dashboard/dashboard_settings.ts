@@ -56,8 +56,7 @@ export abstract class DashboardSettings extends DashboardFigures {
 
   /** Opens a feature of the menu: its analytics event, a fresh number format, then the route. */
   navigate(route: string): void {
-    // Coming back, the user finds the dashboard, not the menu left open over it.
-    this.menuPanelController.close();
+    // The menu panel stays as it is: coming back, the user finds it as they left it.
     const screen = (formatRoute(route) ?? '').replaceAll(' View', '');
     void this.analytic(`Navigate to ${screen}`);
     this.background(this.getCompanySettingKey('format.number'));

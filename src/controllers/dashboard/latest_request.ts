@@ -3,7 +3,10 @@ import { ref, type Ref } from 'vue';
 /**
  * Keeps one loader to its newest request: each run takes a ticket, and only
  * the newest ticket may store its answer or clear the loading flag, so an
- * older answer arriving late is dropped.
+ * older answer arriving late is dropped. Kept as the answers came, the last to
+ * arrive would win: after quick period changes a card could show another
+ * period's figures under the one now chosen (or the company before's, after
+ * a company change), with its loading look already gone.
  */
 export class LatestRequest {
   private ticket = 0;

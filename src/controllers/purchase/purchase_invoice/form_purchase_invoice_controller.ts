@@ -72,6 +72,8 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   stockRule: 'clearsNegative',
   reversibleRate: true,
   accountsFollowCurrency: true,
+  // A supplier chosen names the supplier only: the invoice's billing address is not the supplier's.
+  partyAddress: 'none',
   description: {
     initial: 'Purchase Invoice',
     written: ['Purchase Invoice, ', 'Purchase Order, ', 'Purchase order, '],

@@ -46,13 +46,14 @@ beforeAll(() => registerLanguage());
 describe('the timeline steps', () => {
   it.each([
     [
+      // No cash payment and no completion for what is still owed.
       'a draft',
       invoice({ status: 'draft' }),
       [],
       0,
       [
         ['Invoice Created', '#SI/090', 1000],
-        ['Draft', '', null],
+        ['Open', 'Balance: ', 1000],
       ],
     ],
     [
@@ -76,15 +77,16 @@ describe('the timeline steps', () => {
       ],
     ],
     [
-      'a partly paid invoice',
-      invoice({ balance_origin: 500, payment_status: 'partialy_paid' }),
+      // The closing step counts the invoice's payment entries, not the payments of its history.
+      'a partly paid invoice with one payment entry',
+      invoice({ balance_origin: 500, payment_status: 'partialy_paid', payments: [{ is_cash: false }] }),
       [own, row('RP/1', '2026-12-05', -300), row('RP/2', '2026-12-09', -200)],
       0,
       [
         ['Invoice Created', '#SI/090', 1000],
         ['Payment Received', '#RP/1', -300],
         ['Payment Received', '#RP/2', -200],
-        ['Partially Paid', 'Balance: ', 500],
+        ['Open', 'Balance: ', 500],
       ],
     ],
     [

@@ -101,7 +101,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   /** The id the screen was opened with; empty when none was given. */
   readonly documentId: string;
   private readonly imageShare: ImageShare;
-  // Each load takes the next number; only the newest one stores its answers.
+  // Each load takes the next number; only the newest one stores its answers: an older load
+  // answering last would put another record's figures under the one now opened.
   private loadNumber = 0;
   private lastId = '';
 
@@ -126,7 +127,16 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
       pushSettled().then(() => {
         if (!this.isClosed) back();
       }, passUncaught);
-    } else this.load(this.documentId).catch(tellFailure);
+    } else this.load(this.documentId).catch((error) => this.tellLoadFailure(error));
+  }
+
+  /**
+   * Tells a failed load where the page does not: a failure shown in place of
+   * the record is not told a second time in a toast over it, while one that
+   * leaves a record on screen is (that record would pass for the new answer).
+   */
+  protected tellLoadFailure(error: unknown): void {
+    if (!this.detailFailed.value) tellFailure(error);
   }
 
   /** Starts a load: the guard tells whether it is still the newest. */
@@ -173,7 +183,7 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
   retry(): void {
     const id = this.lastId !== '' ? this.lastId : this.documentId;
-    if (id !== '') this.load(id).catch(tellFailure);
+    if (id !== '') this.load(id).catch((error) => this.tellLoadFailure(error));
   }
 
   /** Whether the page offers the journal sheet. */
@@ -226,7 +236,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     return this.journalMoney(debit ? line.debit : line.credit);
   }
 
-  /** A journal amount: the lines are posted in the company's own currency. */
+  /**
+   * A journal amount: the lines are posted in the company's own currency. Under the
+   * document's symbol, a dollar invoice's rupiah lines would read as dollars.
+   */
   journalMoney(value: NumericValue): string {
     const symbol = (deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '').trim();
     return numberFormat(value ?? 0, symbol === '' ? '' : `${symbol} `, this.journalDigits());

@@ -13,7 +13,6 @@ import { calculateLineItems } from '@/utilities/totals/line_totals';
 import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, toJsonNumber } from '@/utilities/money';
 import { invoiceStatusCode } from '../document_list/invoice_status';
-import { tellFailure } from '../failure';
 import {
   DetailPreview,
   detailParam,
@@ -126,7 +125,8 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       this.getDownPayment();
       await this.getPaymentHistory(id, current);
       if (!current()) return;
-      // What is paid is the history's, whatever becomes of the journal.
+      // What is paid is the history's, whatever becomes of the journal: counted after a
+      // refused journal, Paid would keep the figure of the invoice opened before.
       this.calculatePaid();
       this.heldId = id;
       await this.getLedgerTransaction(id, current);
@@ -138,7 +138,7 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     }
   }
 
-  /** Every page of the document's payment history: what is paid counts them all. */
+  /** Every page of the document's payment history: what is paid counts them all (a second page's payments would be missing). */
   async getPaymentHistory(id: string, current: () => boolean = () => true): Promise<void> {
     this.isLoadingTransaction.value = true;
     try {
@@ -288,7 +288,10 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     return isBuilt(this.config.pay.route);
   }
 
-  /** The pay button shows for a document held that can still be paid, once the pay screen is built. */
+  /**
+   * The pay button shows for a document held that can still be paid, once the pay screen is built.
+   * Before the first answer the document is the empty one: the payment would be for no invoice.
+   */
   override get showsPay(): boolean {
     return this.canPay && this.holdsRecord && paymentOffered(this.document.value);
   }
@@ -302,6 +305,6 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       isEditForm: false,
       [this.config.pay.argument]: SalesPurchase.fromJson(SalesPurchase.toJson(document)),
     });
-    if (result === 'created') this.load(document.id).catch(tellFailure);
+    if (result === 'created') this.load(document.id).catch((error) => this.tellLoadFailure(error));
   }
 }

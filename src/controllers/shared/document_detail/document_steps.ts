@@ -81,7 +81,8 @@ function shownDate(text: string): string {
   return isValid(date) ? formatDate(date) : text;
 }
 
-function statusStep(invoice: SalesPurchase, paid: number): InvoiceStep {
+/** Where the invoice stands, by its balance: completed, overpaid, or open (partly paid once it has two payment entries). */
+function statusStep(invoice: SalesPurchase): InvoiceStep {
   const base = {
     kind: 'status' as const,
     color: stepColours.status,
@@ -89,23 +90,26 @@ function statusStep(invoice: SalesPurchase, paid: number): InvoiceStep {
     isActive: true,
   };
   const balance = amountOf(invoice.balanceOrigin);
-  if (invoice.status === 'draft') return { ...base, title: tr('draft'), label: '', amount: null };
   if (balance === 0) return { ...base, title: tr('transactionCompleted'), label: '', amount: null };
   if (balance < 0) {
     const label = `${tr('overpaidBalance')}: `;
     return { ...base, title: tr('overpaid'), label, content: label, amount: -balance };
   }
   const label = `${tr('balance')}: `;
-  const title = paid > 0 ? tr('partiallyPaid') : tr('open');
+  const title = payments(invoice).length < 2 ? tr('open') : tr('partiallyPaid');
   return { ...base, title, label, content: label, amount: balance };
 }
 
 /**
  * The invoice's timeline: its creation, the down payment, each payment
- * (received or made, as the type's texts say), then where it stands now. All amounts are in the invoice's own
- * currency. An invoice without a receivable history shows no steps when it
+ * (received or made, as the type's texts say), then where it stands now.
+ * All amounts are in the invoice's own currency, with its symbol: the
+ * service's base and origin amounts under one "Rp" would label dollars as
+ * rupiah. An invoice without a receivable history shows no steps when it
  * has several payment entries; else it still shows its creation, and a cash
- * sale is then paid and completed at once (an unpaid one is not called completed).
+ * sale is then paid and completed at once. An unpaid one (a draft) closes
+ * on what it owes instead: "Cash Payment" and "Transaction Completed" would
+ * tell of a payment never made.
  */
 export function createSteps({ invoice, history, downPayment }: TimelineInput): InvoiceStep[] {
   const step = { state: 'indexed' as const, isActive: true };
@@ -172,7 +176,7 @@ export function createSteps({ invoice, history, downPayment }: TimelineInput): I
       color: stepColours.received,
     });
   }
-  steps.push(statusStep(invoice, calculatePaid(downPayment, history)));
+  steps.push(statusStep(invoice));
   return steps;
 }
 

@@ -257,6 +257,7 @@ export function buildFilter(
 /**
  * A department code as the range filter reads it: a whole number as its
  * integer value ("007" is 7), any other code as its text ("HO"), 0 when it has none.
+ * Read as 0, a code such as "HO" would bound nothing while its field names it.
  */
 export function departmentCodeOf(code: unknown): DepartmentBound {
   const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';

@@ -61,6 +61,11 @@ export interface DocumentFormConfig {
   reversibleRate: boolean;
   /** Whether choosing a currency takes that currency's cash and balance accounts. */
   accountsFollowCurrency: boolean;
+  /**
+   * Whether a chosen party's first address becomes the document's billing
+   * address (absent), or the party leaves the document's address as it is.
+   */
+  partyAddress?: 'billing' | 'none';
   /** The description of a new document, and the marks of a description the form wrote itself. */
   description: { initial: string; written: readonly string[] };
   /** Acl keys of the rights; `close` only for types with a close switch. */

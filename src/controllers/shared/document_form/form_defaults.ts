@@ -148,6 +148,8 @@ export class FormDefaults {
     const session = form.session;
     const id = deviceState.defaultSetting('default.warehouse.id') ?? '';
     form.defaultWarehouseId.value = id;
+    // No default stored: asked without an id, the request names the whole list, not a warehouse, and
+    // every new form of a company without defaults would send it (or be told of its refusal).
     if (id === '') return;
     try {
       const warehouse = await form.services.warehouse(id);
@@ -166,6 +168,7 @@ export class FormDefaults {
     const session = form.session;
     const id = deviceState.defaultSetting('default.department.id') ?? '';
     form.defaultDepartmentId.value = id;
+    // As the warehouse: an empty id asks for no department at all.
     if (id === '') return;
     try {
       const department = await form.services.department(id);
@@ -184,6 +187,7 @@ export class FormDefaults {
     const session = form.session;
     const id = deviceState.defaultSetting('default.project.id') ?? '';
     form.defaultProjectId.value = id;
+    // As the warehouse: an empty id asks for no project at all.
     if (id === '') return;
     try {
       const project = await form.services.project(id);
@@ -269,7 +273,10 @@ export class FormDefaults {
   }
 }
 
-/** The stored role's acl map; a missing or unreadable role grants nothing. */
+/**
+ * The stored role's acl map; a missing or unreadable role grants nothing. Stopping the start at it
+ * would leave the form without its dates, so nothing it held could be sent.
+ */
 function storedAcl(): Record<string, unknown> {
   try {
     const acl: unknown = deviceState.userRole()?.acl;

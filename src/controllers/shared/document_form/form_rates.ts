@@ -64,7 +64,8 @@ export class FormRates {
   /**
    * The document currency's rate on the document's date: the company's own
    * table, or the vendor's published rate. A missing or failed answer leaves
-   * the rate unknown and says so; it never turns into 1.
+   * the rate unknown and says so; it never turns into 1, which would post one
+   * dollar as one rupiah.
    */
   async fetchRate(): Promise<void> {
     const form = this.form;

@@ -242,7 +242,11 @@ export class DocumentFormState extends Controller {
   readonly isLoadingDefaultAccount: ComputedRef<boolean>;
   readonly figures: ComputedRef<DocumentFigures>;
   readonly title: ComputedRef<string>;
-  /** The balance as the balance field shows it. */
+  /**
+   * The balance as the balance field shows it, following the figures: a text
+   * written only by some entries would show the balance of a deleted line, an
+   * old rate or a stored payment's amount in place of what is still owed.
+   */
   readonly balanceController: ComputedRef<string>;
 
   readonly arguments: Record<string, unknown> | undefined;

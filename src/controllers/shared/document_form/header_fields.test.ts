@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
 import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { Address } from '@/models/data_store/address';
 import { Contact } from '@/models/data_store/contact';
 import type { DocumentFormConfig } from './document_form_config';
 import { FormRates } from './form_rates';
@@ -28,8 +29,11 @@ describe('the description follows the party only where the form wrote it', () =>
     expect(header.describeFor(current, 'Purchase Invoice, CV Baru')).toBe(expected);
   });
 
-  it('a new party takes its address, drops the chosen order and writes the description', async () => {
-    const { form } = headerOver();
+  it.each<[string, DocumentFormConfig, string]>([
+    ["the sales invoice takes the customer's address", salesInvoiceForm, '8'],
+    ['the purchase invoice keeps its own', purchaseInvoiceForm, '3'],
+  ])('a new party: %s, drops the chosen order and writes the description', async (_name, config, address) => {
+    const { form } = headerOver({}, config);
     form.lists.parties.replace([
       Contact.fromJson({
         id: '4',
@@ -37,15 +41,16 @@ describe('the description follows the party only where the form wrote it', () =>
         addresses: [{ id: '8', complete_address: 'Jl. Baru 1', type: 'billing' }],
       }),
     ]);
+    form.document.value.billingAddress = Address.make({ id: '3', completeAddress: 'Jl. Lama 2' });
     form.sourceDocument.value = { id: '5', number: 'PO/5' };
     form.orderNumberController.value = 'PO/5';
-    form.document.value.description = 'Purchase Invoice';
-    await form.onChange('supplier', 0);
+    form.document.value.description = config.description.initial;
+    await form.onChange(config.keys.party, 0);
     const d = form.document.value;
-    expect([d.supplier.id, d.billingAddress.id, d.description, form.sourceDocument.value.id]).toEqual([
+    expect([form.party(d).id, d.billingAddress.id, d.description, form.sourceDocument.value.id]).toEqual([
       '4',
-      '8',
-      'Purchase Invoice, CV Baru',
+      address,
+      `${config.description.initial}, CV Baru`,
       '',
     ]);
   });

@@ -71,8 +71,10 @@ export class HeaderFields {
     party.id = contact.id;
     party.name = contact.name;
     party.classification = { id: contact.classification.id ?? '', name: contact.classification.name ?? '' };
-    const address = contact.addresses.find((a) => a !== null);
-    document.billingAddress = address ? Address.make(address) : Address.empty();
+    if (form.config.partyAddress !== 'none') {
+      const address = contact.addresses.find((a) => a !== null);
+      document.billingAddress = address ? Address.make(address) : Address.empty();
+    }
     const written = `${form.config.description.initial}, ${contact.name}`;
     form.descriptionController.value = this.describeFor(form.descriptionController.value, written);
     document.description = this.describeFor(document.description, written);

@@ -263,7 +263,9 @@ export class LineEditor {
 
   /**
    * Whether the quantity breaks the document type's stock rule, counted in the
-   * product's own unit, while the company does not allow negative stock.
+   * product's own unit, while the company does not allow negative stock. Held
+   * against the stock as a plain number, two boxes of 24 bought against a stock
+   * of -48 pieces would be refused though they bring it back to 0.
    */
   handleNegativeStock(quantityText: string): boolean {
     const form = this.form;

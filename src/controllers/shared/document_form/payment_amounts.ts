@@ -44,6 +44,8 @@ export class PaymentAmounts {
   /**
    * The other cost or the down payment typed (company notation). A refused
    * text counts as 0 in the figures and its field says why; the body refuses it.
+   * Kept silent, a save would stop with nothing told (the body cannot read the
+   * text), while the figures showed an amount typed before.
    */
   async typeAmount(kind: 'otherCost' | 'downpayment', text: string): Promise<void> {
     const form = this.form;

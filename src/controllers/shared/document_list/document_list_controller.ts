@@ -177,7 +177,9 @@ export class DocumentListController<
     this.baseCurrencySymbol.value = baseSymbol();
     this.routine('Show');
     const status = openingStatus(this.arguments);
-    // The opener's status is where the list starts; the user may change it afterwards.
+    // The opener's status is where the list starts; the user may change it afterwards. Put back at
+    // every load, it would replace a status chosen on the filter screen, and the list would answer a
+    // filter the user did not apply.
     if (status !== '') this.filter.chooseStatus(status);
     const first = this.getListDocuments();
     this.onChange('currencySymbol', deviceState.currencySymbol());

@@ -19,6 +19,10 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
   ...purchaseScreen,
   // Other Cost and Down Payment take the ordinary keyboard here.
   amountKeyboard: 'text',
+  // The line editor puts the cursor in the quantity whenever it opens, a stored line too.
+  quantityFocus: 'everyOpening',
+  memoArrow: false,
+  pickedDateLocale: 'formatter',
   actions: {
     saveAdd: 'Save Item - Add Purchase Invoice',
     saveEdit: 'Update Item - Edit Purchase Invoice',

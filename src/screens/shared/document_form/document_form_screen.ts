@@ -274,6 +274,14 @@ export interface DocumentScreenConfig {
   payments?: boolean;
   /** Whether the other information offers the credit or debit memo (invoices do; the default). */
   memo?: boolean;
+  /** Whether the memo field ends in a forward arrow as the other pickers do (the default), or shows none. */
+  memoArrow?: boolean;
+  /**
+   * How a date picked on the other information is written: in the app's
+   * language (the default), or in the date formatter's own locale ("Jan 15,
+   * 2027" whatever the language).
+   */
+  pickedDateLocale?: 'language' | 'formatter';
   /** Whether the form has the close switch (orders), shown with the close right. */
   closeSwitch?: boolean;
   /** The number field's label key and example hint, when not an invoice's. */
@@ -287,6 +295,12 @@ export interface DocumentScreenConfig {
   quantityFocus?: 'everyOpening' | 'newLine';
   /** Whether a tap on a line's row opens or closes its options in a strip under it (else its more button slides them over it). */
   lineRowTaps?: boolean;
+  /**
+   * Whether, while the line's product has unit conversions, the line editor's tax, department and
+   * project pickers hold to their first page as its unit picker does: no loading or paging
+   * placeholder, no further page. Else only the unit picker does.
+   */
+  linePickersFirstPageWithUnits?: boolean;
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */
