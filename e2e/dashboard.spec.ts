@@ -487,6 +487,49 @@ test('the company drawer is pulled down to ask its list again from the first pag
   await expect(drawer.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
+test('a failed reload of a company drawer that held no row is told once, and its list stays to be pulled', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(502, '/api/v2/user_companies')]);
+  await openDashboard(page);
+  // The drawer's first answer holds no company; the reload when it opens again fails with a gateway page.
+  let answers = 0;
+  await page.route('**/api/v2/user_companies?*', async (route) => {
+    answers += 1;
+    if (answers === 1)
+      await route.fulfill({
+        json: {
+          count: 0,
+          links: { next: null },
+          page_context: { page: 1, per_page: 10, total_page: 0 },
+          results: [],
+        },
+      });
+    else
+      await route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body>Bad gateway</body></html>',
+      });
+  });
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await page.getByTestId('open-drawer').click();
+  await expect.poll(() => answers).toBe(1);
+  await expect(drawer.locator('.drawer__scroll')).toBeVisible();
+  await expect(drawer.locator('.drawer__row')).toHaveCount(0);
+  await pressSystemBack(page);
+  await expect(drawer).toBeHidden();
+  await page.getByTestId('open-drawer').click();
+  await expect.poll(() => answers).toBe(2);
+  await expect(page.locator('ion-toast').getByText('An error occured, try again later')).toBeVisible();
+  // The toast tells it: the drawer adds no text of its own and keeps its list, to be pulled again.
+  await expect(drawer.locator('.drawer__scroll ion-refresher')).toHaveCount(1);
+  await expect(drawer.getByText('Unable to get data, please try again later')).toHaveCount(0);
+  await expect(drawer.getByRole('alert')).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-drawer-reload-failed');
+});
+
 test('each detail page opens with its rows', async ({ page }) => {
   await postSaleOfToday();
   // More money received this month than one page holds, and some paid.
