@@ -268,6 +268,73 @@ test('the period bar changes the period and the cards reload for it', async ({ p
   await expect(chip).toHaveText('This Month');
 });
 
+test("a figure whose reload for another period fails says so on its page and in its card, never the last period's figures", async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [
+    failedLoad(500, '/api/v2/dashboards/profit_loss_simple'),
+    failedLoad(502, '/api/v2/dashboards/cash_flow_summary'),
+    // The unreadable answer goes to the error handler, as every figure's failure does.
+    /^AxiosError: Request failed with status code 502/,
+  ]);
+  await openDashboard(page);
+  const chip = page.getByTestId('period-chip');
+  const failure = 'Unable to get data, please try again later';
+
+  // On the money-received page an unreadable answer of the cash-flow summary (no toast tells it)
+  // takes the place of the total: the rows stay, as the page keeps them until pulled.
+  await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).first().click();
+  await expect(page).toHaveURL(/\/detail_cash_in_dashboard$/);
+  const total = onTop(page).getByTestId('detail-total');
+  await expect(total).toBeVisible();
+  const thisMonthIn = await total.textContent();
+  let held = true;
+  await page.route('**/api/v2/dashboards/cash_flow_summary?*', async (route) => {
+    if (!held) return route.continue();
+    held = false;
+    await route.fulfill({
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body>Bad gateway</body></html>',
+    });
+  });
+  await onTop(page).getByRole('button', { name: 'previous' }).click();
+  await expect(onTop(page).getByRole('alert')).toHaveText(new RegExp(failure));
+  await expect(total).toHaveCount(0);
+  await expect(onTop(page).getByText(thisMonthIn!)).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-detail-total-failed');
+  await onTop(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(total).toBeVisible();
+  await expect(onTop(page).getByRole('alert')).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await settled(page);
+
+  // The service refuses the profit and loss of the month before: its card tells it, the others show their month.
+  const profit = card(page, 'profitLoss');
+  const shownBefore = await profit.locator('.pl__figure').textContent();
+  const period = await chip.textContent();
+  await failNextRequest({ method: 'GET', path: '/api/v2/dashboards/profit_loss_simple', status: 500 });
+  await page.getByRole('button', { name: 'previous' }).click();
+  await expect(chip).not.toHaveText(period!);
+  await expect(profit.getByRole('alert')).toHaveText(new RegExp(failure));
+  await expect(profit.locator('.pl__figure')).toHaveCount(0);
+  await expect(profit.getByText(shownBefore!)).toHaveCount(0);
+  await expect(card(page, 'sales').getByRole('alert')).toHaveCount(0);
+  await settled(page);
+  await profit.scrollIntoViewIfNeeded();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-profit-card-failed');
+  const asked = (await recorded('/api/v2/dashboards/profit_loss_simple')).length;
+  await profit.getByRole('button', { name: 'Try Again' }).click();
+  await expect
+    .poll(async () => (await recorded('/api/v2/dashboards/profit_loss_simple')).length)
+    .toBe(asked + 1);
+  await expect(profit.getByRole('alert')).toHaveCount(0);
+  await expect(profit.locator('.pl__figure')).toBeVisible();
+});
+
 const panel = (page: Page) => page.getByTestId('menu-panel');
 const panelPosition = async (page: Page) => Number(await panel(page).getAttribute('data-position'));
 
