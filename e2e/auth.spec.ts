@@ -89,8 +89,10 @@ test('a first start goes from the splash through the intro to a stored cloud ses
   const headers = await (await signInCall).allHeaders();
   expect(headers['content-type']).toBe('application/json');
   expect(headers.authorization).toBe(`Bearer ${btoa(`${demo.email}:${demo.password}`)}`);
-  // The tokens are sealed in the secure store, in no plain store and not in the stored user.
-  expect(await secureNames(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
+  // The tokens and the password are sealed in the secure store, in no plain store and not in the stored user.
+  expect(await secureNames(page)).toEqual(
+    expect.arrayContaining(['access_token', 'refresh_token', 'password']),
+  );
   expect(await stored(page, 'access_token')).toBeNull();
   expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({
     email: demo.email,
@@ -104,8 +106,11 @@ test('a first start goes from the splash through the intro to a stored cloud ses
 });
 
 test('a refused sign-in shows the service message and stays', async ({ page }) => {
-  // The service refuses the wrong password.
-  expectConsoleErrors(page, [failedLoad(401, '/api/v2/me')]);
+  // The service refuses the wrong password; the global handler logs the crash it reports.
+  expectConsoleErrors(page, [
+    failedLoad(401, '/api/v2/me'),
+    /^AxiosError: Request failed with status code 401/,
+  ]);
   await openSignIn(page);
   await typeAccount(page, { email: demo.email, password: 'wrong-password' });
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -119,7 +124,10 @@ test('a refused sign-in shows the service message and stays', async ({ page }) =
 test('after twenty wrong passwords for one e-mail, even the right one waits with the service message', async ({
   page,
 }) => {
-  expectConsoleErrors(page, [failedLoad(429, '/api/v2/me')]);
+  expectConsoleErrors(page, [
+    failedLoad(429, '/api/v2/me'),
+    /^AxiosError: Request failed with status code 429/,
+  ]);
   // A guesser's twenty wrong passwords, sent straight to the service within the minute.
   const client = clientCredential(
     {

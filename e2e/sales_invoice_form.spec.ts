@@ -3,9 +3,12 @@ import {
   boxesAtRest,
   chooseDay,
   expect,
+  holdRequests,
   keepScreenshot,
   pageAtRest,
   paletteColour,
+  pickerToItsEnd,
+  pressEscape,
   screenAtRest,
   seedRecords,
   serviceUrl,
@@ -141,6 +144,16 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await chooseDay(picker, day, now);
   await sheet(page).getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** A new invoice of CV Sinar Abadi with `product` chosen for its first line: the line editor. */
+async function newLineOf(page: Page, product: string): Promise<Locator> {
+  const form = await openForm(page);
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', product);
+  return screen(page, 'Select Product');
 }
 
 async function addLine(
@@ -445,12 +458,7 @@ test("the line's tax picker writes each rate as it came, in red below 0, green a
       purchases: { account: { id: null, code: null, name: null }, is_applicable: false },
     },
   ]);
-  const form = await openForm(page);
-  await form.getByRole('button', { name: 'Customer' }).click();
-  await choose(page, 'Select Customer', 'CV Sinar Abadi');
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await choose(page, 'Select Item', 'Printer Paper A4');
-  const editor = screen(page, 'Select Product');
+  const editor = await newLineOf(page, 'Printer Paper A4');
   await editor.getByRole('button', { name: 'Tax Percentage' }).click();
   const picker = sheet(page);
   const rate = (name: string) =>
@@ -467,4 +475,45 @@ test("the line's tax picker writes each rate as it came, in red below 0, green a
   await rate('Zero Rated Export').scrollIntoViewIfNeeded();
   await screenAtRest(page);
   await keepScreenshot(page, 'line-tax-picker');
+});
+
+test("while the line's product has units, the editor's project picker keeps to its first page; without, it pages", async ({
+  page,
+}) => {
+  const PROJECTS = '/api/v2/projects';
+  // The fixtures hold 14 projects, answered in pages of 10.
+  const pagesAsked = async () =>
+    (await sent(PROJECTS, 'GET')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
+  // Sold by the piece, the box and the dozen.
+  const editor = await newLineOf(page, 'Mineral Water 600ml');
+  await pageAtRest(page);
+
+  const release = await holdRequests(page, (url) => url.pathname === PROJECTS);
+  await editor.getByRole('button', { name: 'Project' }).click();
+  const picker = sheet(page);
+  await expect(picker.getByRole('heading', { name: 'Select Project' })).toBeVisible();
+  // No placeholder rows while the first page is on its way, none for a page to come, no second page.
+  await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
+  release();
+  const options = picker.getByRole('option');
+  await expect(options).toHaveCount(10);
+  await expect(picker.locator('.picker__more')).toHaveCount(0);
+  await picker
+    .locator('.drag-scroll-sheet__list')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await screenAtRest(page);
+  await keepScreenshot(page, 'line-project-picker-first-page');
+  await expect(options).toHaveCount(10);
+  expect(await pagesAsked()).toEqual([null]);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // A product of one unit: the same picker brings its next page.
+  await editor.getByRole('button', { name: 'Item', exact: true }).click();
+  await choose(page, 'Select Item', 'Delivery Service');
+  await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Delivery Service');
+  await editor.getByRole('button', { name: 'Project' }).click();
+  await pickerToItsEnd(sheet(page));
+  await expect(sheet(page).getByRole('option')).toHaveCount(14);
+  expect(await pagesAsked()).toEqual([null, null, '2']);
 });

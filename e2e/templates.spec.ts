@@ -188,8 +188,11 @@ test.describe('the recurring template list', () => {
   });
 
   test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {
-    // The failed page 1 the test arranges.
-    expectConsoleErrors(page, [failedLoad(500, '/api/v2/recurring_transactions')]);
+    // The failed page 1 the test arranges; handed on, the global handler logs the crash it reports.
+    expectConsoleErrors(page, [
+      failedLoad(500, '/api/v2/recurring_transactions'),
+      /^AxiosError: Request failed with status code 500/,
+    ]);
     await openTestPage(page);
     await failNextRequest({ method: 'GET', path: TEMPLATES, delayMs: 1500 });
     await page.getByRole('button', { name: 'Add from template' }).click();
@@ -346,8 +349,11 @@ test.describe('the data migration sheets', () => {
   });
 
   test("stop at the first failed call, with no message of the sheet's own", async ({ page }) => {
-    // The failed call the test arranges.
-    expectConsoleErrors(page, [failedLoad(500, '/api/v2/migration')]);
+    // The failed call the test arranges; handed on, the global handler logs the crash it reports.
+    expectConsoleErrors(page, [
+      failedLoad(500, '/api/v2/migration'),
+      /^AxiosError: Request failed with status code 500/,
+    ]);
     await openTestPage(page, 'demo-services');
     await page.getByRole('button', { name: 'Check data version' }).click();
     // The check is a call of its own: the failure is set only once it has been answered.

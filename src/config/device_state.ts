@@ -2,7 +2,7 @@
  * The device state that sign-in and the company choice write, behind named
  * getters and setters: no feature reads or writes one of these keys raw.
  * Texts and truths live in the preferences store, the number format also in
- * the file-backed store, the on-premise password in the secure store.
+ * the file-backed store, the tokens and the password in the secure store.
  */
 import { locale, setLocale } from '@/core/i18n';
 import { Company } from '@/models/company/companies';
@@ -129,7 +129,7 @@ async function setOrRemove(key: string, value: string | null): Promise<void> {
   else await preferencesStore.setString(key, value);
 }
 
-/** The password of the last on-premise sign-in, in the secure store. */
+/** The password of the last sign-in, in the secure store. */
 const passwordKey = 'password';
 
 /** The session tokens live in the secure store; this is their copy in memory, read at start-up. */
@@ -139,7 +139,7 @@ type TokenKey = (typeof tokenKeys)[number];
 interface TokenCache {
   secure: SecureStore;
   values: Map<TokenKey, string>;
-  /** The on-premise password, only so reports can blank it. */
+  /** The stored password, only so reports can blank it. */
   password: string | null;
 }
 
@@ -271,7 +271,7 @@ export const deviceState = {
     }
   },
 
-  // The password is kept only where the on-premise road needs it again.
+  // Read back by the on-premise road's service token.
   password: (): Promise<string | null> => secureStore.read(passwordKey),
   async setPassword(password: string): Promise<void> {
     const cache = await loadTokens();

@@ -39,6 +39,8 @@ const text = (build: (param: QueryParam, options: ListOptions) => string | null)
 export const query = {
   /** The caller's filter text ("" or starting with "&"), inserted as it stands. */
   filter: { kind: 'filter' } as QueryPart,
+  /** The caller's filter text without a leading "&" ("invoice[id]=7"), after an "&" of the query's own. */
+  selection: text((p) => p.filter ?? ''),
   /** "isort[key]=" and the direction; a per-call sort key wins over the table's. */
   sort: (key = 'name', param: 'isort' | 'sort' = 'isort'): QueryPart =>
     text((p, o) => `${param}[${encodeQueryValue(o.sortKey ?? key)}]=${p.sort}`),
@@ -87,7 +89,7 @@ export function likePrefixPart(key: string, prefix: string, wildcard = '%'): str
   return `&${key}=${encodeQueryValue(escapeLike(prefix) + wildcard)}`;
 }
 
-/** An id or other value as one path segment. */
+/** An id or other value as one path segment: one holding "/", "?" or "#" would name another resource or query. */
 export function segment(value: string | number): string {
   return encodeQueryValue(value);
 }
@@ -103,7 +105,7 @@ export interface Resource<R = unknown, P = unknown> {
   /** The list query, in order. */
   list?: readonly QueryPart[];
   change?: Method.PUT | Method.PATCH;
-  /** Put into a change's body when the caller gave no reason. */
+  /** Put into a change's body when the caller gave no reason; none: the body goes as the caller built it. */
   changeReason?: string;
   /** The whole body of a delete. */
   deleteReason?: string;
@@ -175,7 +177,8 @@ export class ResourceClient {
 
   /**
    * Reads a list answer: one without its "results" list (an HTML page from a
-   * proxy, a text, an object of something else) is a failure, never an empty page.
+   * proxy, a text, an object of something else) is a failure, never an empty
+   * page, which would tell the user there are no records where there are.
    */
   readPage<T>(codec: Codec<T>, response: HttpResponse): T {
     return readListAnswer(codec, response);
@@ -230,12 +233,13 @@ export class ResourceClient {
 
   /**
    * PUT or PATCH of the body with the table's default reason when it has
-   * none; the caller's map keeps the reason put into it. A copy goes out, so
-   * a later edit of the map cannot change what is sent.
+   * none (a table without one sends the body as the caller built it); the
+   * caller's map keeps the reason put into it. A copy goes out, so a later
+   * edit of the map cannot change what is sent.
    */
   async change<R, P>(res: Resource<R, P>, body: BodyMap, id: string | number): Promise<void> {
     const method = need(res.change, 'change method', res);
-    if (!hasReason(body)) body.reason = need(res.changeReason, 'change reason', res);
+    if (!hasReason(body) && res.changeReason !== undefined) body.reason = res.changeReason;
     await this.send(res, 'change', method, `${res.path}/${segment(id)}`, { ...body });
   }
 

@@ -3,7 +3,10 @@ import type { RunningSampleService } from '../../../sample-service/http/server';
 import { Config, Environment } from '@/config/environment';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
+import { expectBackgroundFailures } from '@/services/background_failures';
+import { wasHandled } from '@/services/handled';
 import { noticesShown } from '@/services/notice';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { SignInController, type SignInTarget } from './sign_in_controller';
 import {
   developerAccount,
@@ -32,6 +35,19 @@ beforeEach(async () => {
   driver = recordNavigation('/signin');
 });
 afterEach(() => resetRegistry());
+
+/** What the next steps hand on to the global handler, which reports whatever is not marked reported. */
+function handedOn(): { status: unknown; reported: boolean }[] {
+  const handed: { status: unknown; reported: boolean }[] = [];
+  setUncaughtErrorSink((error) =>
+    handed.push({
+      status: (error as { response?: { status?: unknown } }).response?.status,
+      reported: wasHandled(error),
+    }),
+  );
+  return handed;
+}
+afterEach(() => setUncaughtErrorSink(null));
 
 function controller(): SignInController {
   return put(new SignInController());
@@ -62,7 +78,7 @@ describe('the cloud sign-in', () => {
     expect(bed.prefs.getString('which_env')).toBe('PROD');
     expect(bed.prefs.getString('local_url')).toBe('https://kept.example.com');
     expect(bed.prefs.getString('email')).toBe('demo@example.com');
-    expect(await bed.secure.read('password')).toBeNull();
+    expect(await bed.secure.read('password')).toBe('demo1234');
     expect(c.isLoading.value).toBe(false);
   });
 
@@ -82,6 +98,7 @@ describe('the cloud sign-in', () => {
     await bed.prefs.setString('local_url', service.url);
     const c = controller();
     typeCloud(c, { email: demo.email, password: 'not-the-password' });
+    const handed = handedOn();
     await c.signIn();
     await noticesShown();
     await c.signinRepository.request.lastReport;
@@ -93,8 +110,9 @@ describe('the cloud sign-in', () => {
     ]);
     expect(bed.prefs.contains('access_token')).toBe(false);
     expect(bed.toaster.shownToasts()).toEqual(['Invalid email or password']);
-    // Told once, by the request layer; not a crash.
+    // Told once, by the request layer, and handed on to the global handler, which reports it too.
     expect(ui.messages('snackbar')).toEqual([]);
+    expect(handed).toEqual([{ status: 401, reported: false }]);
     const reports = service.state.chat.map((m) => m.text).join('\n');
     expect(reports).toContain('/api/v2/me');
     expect(reports).not.toMatch(/demo@example\.com|not-the-password/);
@@ -224,6 +242,7 @@ describe('the on-premise sign-in', () => {
     const c = controller();
     c.urlController.value = service.url;
     typeDev(c, { email: demo.email, password: 'wrong-password' });
+    expectBackgroundFailures(/status code 401/);
     await c.signInOnPremise();
     expect(Config.whereAmI).toBe('PROD');
     expect(bed.prefs.keys()).toEqual([]);
@@ -272,9 +291,11 @@ describe('the password reset', () => {
       body: JSON.stringify({ path: '/api/v2/tavro_id/api/reset-password', status: 503 }),
     });
     const c = await onForgotPasswordScreen(demo.email);
+    const handed = handedOn();
     await c.requestForgotPassword();
     expect(driver.calls).toEqual(['push /forgot_password']);
     expect(c.isLoading.value).toBe(false);
+    expect(handed).toEqual([{ status: 503, reported: false }]);
   });
 
   it('sends nothing for a malformed address', async () => {

@@ -11,7 +11,7 @@ import { showToast } from '@/platform/toast';
 import { SigninRepository } from '@/repositories/auth/signin_repository';
 import { GlobalRepository } from '@/repositories/global_repository';
 import { FormState } from '@/widgets/form/form_state';
-import { tellFailure } from '../shared/failure';
+import { tellAndPassOn, tellFailure } from '../shared/failure';
 import {
   customServiceAddress,
   invalidUrlText,
@@ -153,10 +153,10 @@ export class SignInController extends Controller {
       : { email: this.emailController.value, password: this.passwordController.value };
     const form = developer ? this.formKeyDev : this.formKeySignIn;
     if (!form.validate() || !isEmail(input.email) || !isPasswordLongEnough(input.password)) return;
-    await this.run(target, input, false);
+    await this.run(target, input);
   }
 
-  /** The on-premise sign-in at the typed address, whose password is kept for the service token. */
+  /** The on-premise sign-in at the typed address. */
   async signInOnPremise(): Promise<void> {
     const input: LoginInput = {
       email: this.emailDevController.value,
@@ -165,7 +165,7 @@ export class SignInController extends Controller {
     const valid = this.formKeyOnPremise.validate();
     const address = this.checkedAddress(this.formKeyOnPremise, fieldNames.url);
     if (!valid || address === null || !isEmail(input.email) || !isPasswordLongEnough(input.password)) return;
-    await this.run({ kind: 'address', address, whichEnv: 'ON_PREMISE' }, input, true);
+    await this.run({ kind: 'address', address, whichEnv: 'ON_PREMISE' }, input);
   }
 
   /** The developer screen's confirmed custom address; null (with the message shown) when it is refused. */
@@ -205,7 +205,7 @@ export class SignInController extends Controller {
       await this.signinRepository.forgotPassword(email, token);
       sent = true;
     } catch (error) {
-      tellFailure(error);
+      tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;
     }
@@ -227,20 +227,20 @@ export class SignInController extends Controller {
    * password reset and every later request would otherwise go to the address
    * that refused.
    */
-  private async run(target: SignInTarget, input: LoginInput, keepPassword: boolean): Promise<void> {
+  private async run(target: SignInTarget, input: LoginInput): Promise<void> {
     if (this.isLoading.value) return;
     this.isLoading.value = true;
     const previous: EnvironmentSnapshot = { whereAmI: Config.whereAmI, api: Config.api };
     let signedIn = false;
     try {
       apply(target);
-      await this.signinRepository.loginWithEmail(input, { keepPassword });
+      await this.signinRepository.loginWithEmail(input);
       const localUrl = target.kind === 'address' ? target.address : undefined;
       await deviceState.setEnvironmentChoice(Config.whereAmI ?? '', localUrl);
       signedIn = true;
     } catch (error) {
       restore(previous);
-      tellFailure(error);
+      tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;
     }

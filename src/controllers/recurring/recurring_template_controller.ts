@@ -82,6 +82,7 @@ export class RecurringTemplateController extends Controller {
       sort: -1,
       filter: () => `&type=${encodeQueryValue(this.typeRecurring)}`,
       searchDelayMs: 500,
+      passesFailuresOn: true,
     });
     this.own(() => this.list.close());
   }

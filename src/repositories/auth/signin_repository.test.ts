@@ -141,13 +141,10 @@ describe('what a sign-in stores', () => {
     });
   });
 
-  it.each([
-    ['kept in the secure store on the on-premise road', true, 'demo1234'],
-    ['not kept on the other roads, and an older one is removed', false, null],
-  ])('the password is %s', async (_what, keepPassword, expected) => {
+  it('keeps the password in the secure store, over an older one, and in no plain store', async () => {
     await bed.secure.write('password', 'older-password');
-    await new SigninRepository(answering(answer)).loginWithEmail(demo, { keepPassword });
-    expect(await bed.secure.read('password')).toBe(expected);
+    await new SigninRepository(answering(answer)).loginWithEmail(demo);
+    expect(await bed.secure.read('password')).toBe('demo1234');
     expect(bed.prefs.keys().some((k) => bed.prefs.getString(k) === 'demo1234')).toBe(false);
   });
 
@@ -157,9 +154,7 @@ describe('what a sign-in stores', () => {
     ['a number under "email"', { access_token: 't', email: 7 }],
   ])('stores nothing for an answer holding %s', async (_what, data) => {
     await bed.prefs.setString('access_token', 'token-old');
-    await expect(
-      new SigninRepository(answering(data)).loginWithEmail(demo, { keepPassword: true }),
-    ).rejects.toThrow();
+    await expect(new SigninRepository(answering(data)).loginWithEmail(demo)).rejects.toThrow();
     expect(bed.prefs.keys()).toEqual([]);
     expect(deviceState.accessToken()).toBe('token-old');
     expect(await bed.secure.read('password')).toBeNull();

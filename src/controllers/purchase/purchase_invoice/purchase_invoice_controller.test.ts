@@ -66,11 +66,22 @@ describe('the first page', () => {
     expect(controller.list.rows.value).toHaveLength(30);
   });
 
-  it('shows a dollar invoice by its own total, whatever its rate', async () => {
+  it('shows a dollar invoice by its total divided by its rate', async () => {
     const controller = await opened();
     await controller.searching('Global Supplies');
     const [dollar] = controller.list.rows.value;
     expect(controller.amountText(dollar)).toBe('$ 2.400');
+  });
+
+  it.each([
+    ['the total in rupiah over the rate', { total_amount: 1500000, exchange_rate: 15000 }, '$ 100'],
+    ['a rate with a fraction, divided as it is', { total_amount: 1500050, exchange_rate: 15000.5 }, '$ 100'],
+    ['a rate of 0: the own-currency total as stored', { total_amount: 1500000, exchange_rate: 0 }, '$ 7'],
+    ['no rate: the own-currency total as stored', { total_amount: 1500000, exchange_rate: null }, '$ 7'],
+  ])('a row amount: %s', async (_case, figures, shown) => {
+    const controller = await opened();
+    const row = SalesPurchase.fromJson({ currency: { symbol: '$' }, total_amount_origin: 7, ...figures });
+    expect(controller.amountText(row)).toBe(shown);
   });
 
   it('asks for the list without the list right: the screen counts it and shows the refusal', async () => {

@@ -215,7 +215,10 @@ export const body = {
     return { id: c.id, name: c.name, code: c.code ?? null, symbol: c.symbol };
   },
   discountFinalRate: (): BodyEntry['value'] => finalDiscountValue,
-  /** The input type the user chose, not the one the document started with. */
+  /**
+   * The input type the user chose, not the one the document started with: a new document's own
+   * final discount stays a rate, so an amount typed would go marked "%".
+   */
   discountFinalType: (): BodyEntry['value'] => (ctx) =>
     ctx.finalDiscount.inputType === 'rate' ? '%' : ctx.currencySymbol,
   /** As `discountFinalType`, an amount marked with the document's own currency (the form's while it has none). */
@@ -382,7 +385,10 @@ export const line = {
   project: (): LineEntry['value'] => (l) => idName(l.project),
   /** Every line is stocked in the document's warehouse. */
   warehouse: (): LineEntry['value'] => (_l, _i, ctx) => idName(ctx.document.warehouse),
-  /** Every tax of the line (a stored one may have several, all owed); one empty tax when it has none. */
+  /**
+   * Every tax of the line (a stored one may have several, all owed); one empty tax when it has none.
+   * The first alone would drop the others from a stored line nobody changed, and from an order's line.
+   */
   taxes: (): LineEntry['value'] => (l) => {
     const taxes = l.taxes.filter((t): t is Tax => t !== null);
     return taxes.length === 0 ? [noTax()] : taxes.map(taxEntry);

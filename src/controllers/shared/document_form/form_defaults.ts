@@ -273,7 +273,10 @@ export class FormDefaults {
   }
 }
 
-/** The stored role's acl map; a missing or unreadable role grants nothing. */
+/**
+ * The stored role's acl map; a missing or unreadable role grants nothing. Stopping the start at it
+ * would leave the form without its dates, so nothing it held could be sent.
+ */
 function storedAcl(): Record<string, unknown> {
   try {
     const acl: unknown = deviceState.userRole()?.acl;

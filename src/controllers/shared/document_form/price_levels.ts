@@ -88,7 +88,9 @@ function dueDaysOf(text: string): number {
 /**
  * The level that prices the line: the best-scoring of the levels that apply,
  * the later one on a tie; null when none applies. A level that does not
- * apply never gives the price, however high it scores.
+ * apply never gives the price, however high it scores: taken from all the
+ * levels, a piece would be priced at the level of a box of 24, a rupiah
+ * invoice at the dollar level, five units at the price for a hundred.
  */
 export function choosePriceLevel(
   rows: ReadonlyArray<SellingPrices | null>,

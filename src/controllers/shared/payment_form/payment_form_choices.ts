@@ -24,6 +24,8 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     switch (key) {
       case 'party': {
         const party = mapOf(chosen[side.party]);
+        // Another party by its id, not its name: two parties of one name would keep the one's invoices
+        // on the other's payment, which the service refuses.
         if (textOf(party.id) !== textOf(mapOf(this.party.value[side.party]).id)) this.lineItems.value = [];
         this.party.value = chosen;
         this.partyController.value = textOf(party.name);
@@ -36,7 +38,6 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         return this.chooseAccount(chosen);
       case 'accountDelivery':
         this.accountDelivery.value = chosen;
-        this.clearError('lateChargeAccount');
         return;
       case 'department':
         if (textOf(chosen.id) !== textOf(this.department.value.id)) this.lineItems.value = [];
@@ -168,7 +169,6 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         const read = readAmount(text);
         this.formErrors.value = { ...this.formErrors.value, charge: read.ok ? undefined : read.fault };
         if (read.ok) this.charge.value = toPlainText(read.value);
-        if (read.ok && read.value.eq(0)) this.clearError('lateChargeAccount');
         return;
       }
       case 'discount': {

@@ -86,6 +86,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
   /** The device's default department, unless one was chosen meanwhile (other than `givingWay`, the opening's own). */
   async getDepartment(givingWay = ''): Promise<void> {
     const id = deviceState.defaultSetting('default.department.id') ?? '';
+    // No default kept: nothing is asked (a read of no id would be refused, told at every opening).
     if (id === '') return;
     try {
       const department = await this.services.department(id);

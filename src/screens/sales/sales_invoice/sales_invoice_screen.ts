@@ -23,6 +23,7 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
   // The example number is written as it stands in every language.
   numberField: { label: 'invoiceNumber', hint: 'e.g SJ000001' },
   quantityFocus: 'everyOpening',
+  linePickersFirstPageWithUnits: true,
   actions: {
     saveAdd: 'Save Item - Add Sales Invoice',
     saveEdit: 'Update Item - Edit Sales Invoice',

@@ -295,6 +295,12 @@ export interface DocumentScreenConfig {
   quantityFocus?: 'everyOpening' | 'newLine';
   /** Whether a tap on a line's row opens or closes its options in a strip under it (else its more button slides them over it). */
   lineRowTaps?: boolean;
+  /**
+   * Whether, while the line's product has unit conversions, the line editor's tax, department and
+   * project pickers hold to their first page as its unit picker does: no loading or paging
+   * placeholder, no further page. Else only the unit picker does.
+   */
+  linePickersFirstPageWithUnits?: boolean;
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */
