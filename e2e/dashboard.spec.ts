@@ -19,6 +19,7 @@ import {
 import { postDemoCash, postDemoSale } from '../sample-service/testing/test_control';
 import { MIGRATION, startFailingMigration } from './migration_support';
 import { signedInDemo } from './session';
+import { typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -552,6 +553,26 @@ test('the company drawer is pulled down to ask its list again from the first pag
   await expect.poll(asked).toBe(before + 1);
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await expect(drawer.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+});
+
+test("the company drawer's cross empties its search and asks the first page at once, and again once the emptied text has rested", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  const unsearched = async () =>
+    (await recorded('/api/v2/user_companies')).filter((r) => r.path.includes('&search[company.name,slug]=&'))
+      .length;
+  await typeInto(drawer.getByPlaceholder('Search'), 'serv');
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services']);
+  const before = await unsearched();
+  await drawer.getByRole('button', { name: 'Search' }).click();
+  await expect(drawer.getByPlaceholder('Search')).toHaveValue('');
+  // One at once, and one when the quiet time the emptied text started runs out.
+  await expect.poll(unsearched).toBe(before + 2);
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
 });
 
 test('a failed reload of a company drawer that held no row is told once, and its list stays to be pulled', async ({
