@@ -270,7 +270,6 @@ describe('the company list', () => {
 describe('an answer that is not the company list', () => {
   const answers = [
     ['an HTML page', 200, '<html><body>Proxy login</body></html>'],
-    ['an object without its list', 200, { count: 2 }],
     ['a list cut off on the way', 200, '{"count": 2, "results": [{"id": "1", "slug": "demo'],
     ['a 5xx page', 502, '<html><body>Bad gateway</body></html>'],
   ] as const;

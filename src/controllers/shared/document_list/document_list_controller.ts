@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -525,8 +525,9 @@ export class DocumentListController<
     if (by === 'arrow' || this.config.actions?.phoneBackReports !== false) this.routine('Back');
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(this.config.module, action).catch(() => undefined);
+    return Analytic.event(this.config.module, action).catch(ignorePlatformFailure);
   }
 
   private report(action: string | undefined): void {

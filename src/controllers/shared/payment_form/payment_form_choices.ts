@@ -166,7 +166,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
       }
       case 'charge': {
         this.chargeController.value = text;
-        const read = readAmount(text);
+        const read = readAmount(text, this.chargeNotation);
         this.formErrors.value = { ...this.formErrors.value, charge: read.ok ? undefined : read.fault };
         if (read.ok) this.charge.value = toPlainText(read.value);
         return;
@@ -178,6 +178,8 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         if (!read.ok) return;
         this.discount.value = toPlainText(read.value);
         if (read.empty) {
+          // Shown in the company's notation as every proposal is: written plain, a due with decimals
+          // ("2105211.5") read back in that notation when touched would pay ten times over.
           this.propose(this.dueOf(invoiceBase(this.invoice.value, this.isEditForm)));
         } else {
           this.sumDiscount();

@@ -67,7 +67,7 @@ export class PaymentFormController extends PaymentFormOpening {
     if (textOf(this.account.value.id) === '') errors.account = 'cannotBeEmpty';
     if (this.lineItems.value.length === 0) errors.lines = 'mustSelectOneInvoice';
     // A charge goes out on the late-charge account as held, also none: the service judges it.
-    const charge = readAmount(this.chargeController.value);
+    const charge = readAmount(this.chargeController.value, this.chargeNotation);
     if (!charge.ok) errors.charge = charge.fault;
     this.formErrors.value = { ...this.formErrors.value, ...errors, ...clearedOf(errors) };
     return Object.keys(errors).length === 0;

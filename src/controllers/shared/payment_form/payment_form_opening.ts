@@ -72,7 +72,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     await this.chooseAccount(copy(first));
   }
 
-  /** The next reference number, unless one was typed meanwhile. */
+  /** The next reference number, unless one was typed meanwhile (an answer after it would replace the typed one). */
   async getRefNumber(): Promise<void> {
     try {
       const next = await this.services.referenceNumber();
@@ -158,7 +158,10 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     if (other) {
       // The charge is kept in the account's currency, as it was sent.
       this.charge.value = toPlainText(amountOf(other.amountOrigin));
-      this.chargeController.value = numberFormatDecimal(this.charge.value);
+      // A charge field typed as it stands shows the stored figure as it stands.
+      this.chargeController.value = this.side.chargeAsTyped
+        ? this.charge.value
+        : numberFormatDecimal(this.charge.value);
       const account = other.account;
       if (account.id !== '')
         this.accountDelivery.value = {

@@ -24,7 +24,11 @@ export type PaymentLineMap = JsonObject;
 /** How a line's discount is given: a percentage or an amount in the account's currency. */
 export type DiscountUnit = 'rate' | 'amount';
 
-/** The currencies that decide how a line converts, told apart by their codes. */
+/**
+ * The currencies that decide how a line converts, told apart by their codes:
+ * by symbol, an Australian-dollar invoice paid from a US-dollar account (both
+ * "$") would convert at 1.
+ */
 export interface LineCodes {
   account: string;
   base: string;
