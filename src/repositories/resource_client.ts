@@ -127,20 +127,13 @@ function need<T>(value: T | undefined, what: string, res: Resource<unknown, unkn
   return value;
 }
 
-/** A list answer that is not the list the record expects. */
-export class UnreadableAnswerError extends Error {
-  constructor(readonly url: string) {
-    super('The answer is not the list that was asked for');
-    this.name = 'UnreadableAnswerError';
-  }
-}
-
-/** A list answer read with its codec; one without its "results" list fails (see `ResourceClient.readPage`). */
+/**
+ * A list answer read with its codec: an answer that is no object (an HTML page
+ * from a proxy, a text) or whose "results" is no list fails; a page without
+ * "results" is a page with no rows, as the service's pages have it.
+ */
 export function readListAnswer<T>(codec: Codec<T>, response: HttpResponse): T {
-  const page = codec.fromJson(response.data);
-  const results = (response.data as { results?: unknown }).results;
-  if (!Array.isArray(results)) throw new UnreadableAnswerError(response.config?.url ?? '');
-  return page;
+  return codec.fromJson(response.data);
 }
 
 /**
@@ -175,11 +168,7 @@ export class ResourceClient {
     return codec.fromJson(response.data);
   }
 
-  /**
-   * Reads a list answer: one without its "results" list (an HTML page from a
-   * proxy, a text, an object of something else) is a failure, never an empty
-   * page, which would tell the user there are no records where there are.
-   */
+  /** Reads a list answer (see `readListAnswer`). */
   readPage<T>(codec: Codec<T>, response: HttpResponse): T {
     return readListAnswer(codec, response);
   }
