@@ -421,6 +421,9 @@ test.describe('the cash transfer form', () => {
     });
 
     await option(page, 'TRF/00026', 'Edit');
+    await expect(topPage(page).getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
+    // A reload brings back the page without its arguments: it still edits this transfer.
+    await page.reload();
     const edit = topPage(page);
     await expect(edit.getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
     await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp1.500.000');
@@ -435,6 +438,7 @@ test.describe('the cash transfer form', () => {
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Cash Transfer' })).toHaveCount(0);
     const [put] = (await sent()).filter((r) => r.method === 'PUT');
+    expect((await sent()).filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(put.body).toMatchObject({
       reason: '  Wrong amount ',
       line_items: [
