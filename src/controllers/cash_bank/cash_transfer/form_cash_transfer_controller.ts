@@ -311,6 +311,10 @@ export class FormCashTransferController extends Controller {
 
   // ---- accounts, currencies and rates -------------------------------------
 
+  /**
+   * The base currency is told by its id, not its symbol: two currencies may share a symbol ("$"),
+   * and a foreign one taken for the base would be sent at the rate 1, its amount as a base amount.
+   */
   isBase(currency: JsonObject): boolean {
     return text(currency.id) !== '' && text(currency.id) === text(this.baseCurrency.id);
   }
