@@ -283,7 +283,7 @@ test.describe('an edited receivable payment', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
 
-  test('its overdue line saved again goes out with its late charge, no late-charge account held', async ({
+  test('its overdue line saved again goes out as a new line with its late charge, no late-charge account held', async ({
     page,
   }) => {
     const form = await editDollarPayment(page);
@@ -304,6 +304,9 @@ test.describe('an edited receivable payment', () => {
     await expect(topPage(page).getByText('30 Data')).toBeVisible();
     const [put] = await sent(`${PAYMENTS}/`, 'PUT');
     expect(put.path).toBe(`${PAYMENTS}/5004`);
+    const [line] = put.body.line_items as Record<string, unknown>[];
+    expect(line).toMatchObject({ invoice: { number: 'SI/00012' } });
+    expect(line).not.toHaveProperty('id');
     expect((put.body.others as Record<string, unknown>[])[0]).toMatchObject({
       account: { id: null, name: null },
       amount_origin: 12,

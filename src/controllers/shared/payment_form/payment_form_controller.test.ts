@@ -465,7 +465,7 @@ describe('an edited payment', () => {
     expect(services.named('update')).toEqual([]);
   });
 
-  it('editing a loaded line replaces it in place with its id', async () => {
+  it('editing a loaded line replaces it in place as a new line, without its id', async () => {
     const { form } = await open(
       { isEditForm: true, receivablePaymentId: 'p1' },
       { records: { p1: stored }, invoices },
@@ -476,7 +476,7 @@ describe('an edited payment', () => {
     expect(form.onSubmitLineItem()).toBe(true);
     expect(form.lineItems.value.map((l) => [l.id, l.amount])).toEqual([
       ['l1', 5],
-      ['l2', 4],
+      [undefined, 4],
     ]);
   });
 });

@@ -34,11 +34,6 @@ export interface PaymentFormSide {
    * a worked-out charge always with its decimal point ("0.0"); else in the company's notation.
    */
   chargeAsTyped?: boolean;
-  /**
-   * Whether a stored line of an edited payment, saved again from the line editor for the same
-   * invoice, keeps its "id" (else it goes as a new line, without one).
-   */
-  resavedLineKeepsId?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -54,7 +49,6 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
   cashOriginRate: 'line',
-  resavedLineKeepsId: true,
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */
