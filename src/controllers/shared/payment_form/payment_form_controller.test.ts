@@ -488,3 +488,14 @@ it('uses its company rupiah as the base by code, whatever the symbol', async () 
   expect(form.accountIsBase.value).toBe(true);
   expect(services.named('companyRate')).toEqual([]);
 });
+
+it('takes an account in another currency of the same symbol as foreign, and asks its rate', async () => {
+  await storeCompany({ currency: JSON.stringify(dollar), currency_symbol: '$' });
+  const aud = { id: '7', code: 'AUD', name: 'Australian Dollar', symbol: '$' };
+  const { form, services } = await open({ isEditForm: false }, { companyRates: { '7': 0.65 } });
+  await form.onSelect('account', { id: '31', name: 'Bank AUD', currency: aud });
+  await form.settled();
+  expect(form.accountIsBase.value).toBe(false);
+  expect(services.named('companyRate').at(-1)?.args[0]).toBe('7');
+  expect(form.exRate.value).toBe('0.65');
+});

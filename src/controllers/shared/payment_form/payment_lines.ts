@@ -26,8 +26,8 @@ export type DiscountUnit = 'rate' | 'amount';
 
 /**
  * The currencies that decide how a line converts, told apart by their codes:
- * by symbol, an Australian-dollar invoice paid from a US-dollar account (both
- * "$") would convert at 1.
+ * by symbol, in a company kept in US dollars, a US-dollar invoice paid from an
+ * Australian-dollar account (both "$") would convert at 1.
  */
 export interface LineCodes {
   account: string;
