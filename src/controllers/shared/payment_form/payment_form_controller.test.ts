@@ -375,6 +375,23 @@ describe('the body', () => {
     });
   });
 
+  it('shows a worked-out charge in the company notation, so that an edit of it reads back the same figure', async () => {
+    const { form } = await open();
+    await form.onSelect('party', party);
+    await addLine(
+      form,
+      invoiceMap('1', {
+        date: '2026-11-25',
+        balance: 1247085,
+        term: { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 },
+      }),
+    );
+    expect([form.charge.value, form.chargeController.value]).toEqual(['24941.7', '24.941,7']);
+    // One more decimal typed behind it: read plain, "24941.70" would be taken as 2494170.
+    form.onChange('charge', `${form.chargeController.value}0`);
+    expect(form.charge.value).toBe('24941.7');
+  });
+
   it('sends once while a save runs', async () => {
     const { form, services } = await open();
     services.hold.add('create');

@@ -31,7 +31,9 @@ export interface PaymentFormSide {
   defaultDepartmentOverInvoice?: boolean;
   /**
    * Whether the late charge is a plain number field: typed, read and shown with "." and no groups,
-   * a worked-out charge always with its decimal point ("0.0"); else in the company's notation.
+   * a worked-out charge always with its decimal point ("0.0"); else in the company's notation, on
+   * the decimal keyboard and grouped as typed: a side that reads the typed charge in that notation
+   * and showed a worked-out "24941.7" as it stands would take it, once edited, for 249417.
    */
   chargeAsTyped?: boolean;
 }
