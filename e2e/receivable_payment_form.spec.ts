@@ -101,6 +101,12 @@ test.describe('the receivable payment form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    // The account's currency, read-only, on the grey fill.
+    await expect(input(other, 'currency')).toHaveValue('IDR');
+    await expect(other.locator('.input-field__box:has(input[name="currency"])')).toHaveCSS(
+      '--background',
+      '#f5f7f8',
+    );
     await typeInto(input(other, 'referenceNo'), 'RP/TEST/01');
     await typeInto(input(other, 'description'), 'December settlement');
     await other.getByRole('button', { name: 'Project' }).click();
