@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ShallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, toNamed, type Arguments } from '@/core/navigation';
+import { back, toNamed, type Arguments, type ReloadArguments } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
@@ -249,14 +249,20 @@ export class MasterDataListController<T> extends Controller {
   async openEdit(row: T): Promise<void> {
     if (!this.allows('edit')) return;
     this.list.closeOptions();
-    await this.openForm({ isEditForm: true, [this.member.argumentKey]: row }, 'updated');
+    const { argumentKey, formReadsById } = this.member;
+    // A reload keeps only the record's id, which such a form reads again; a form handed the row
+    // itself has nothing to open then, and is not opened as an empty new record.
+    const reload = formReadsById
+      ? { isEditForm: true, [argumentKey]: { id: this.member.rowId(row) } }
+      : 'gone';
+    await this.openForm({ isEditForm: true, [argumentKey]: row }, 'updated', reload);
   }
 
-  private async openForm(args: Arguments, reloadOn: FormResult): Promise<void> {
+  private async openForm(args: Arguments, reloadOn: FormResult, reload?: ReloadArguments): Promise<void> {
     const lateResult = (late: unknown) => {
       if (late === reloadOn) this.getList().catch(passUncaught);
     };
-    const result = await toNamed(this.member.routes.form, args, { lateResult });
+    const result = await toNamed(this.member.routes.form, args, { lateResult, reload });
     if (result === reloadOn) await this.getList();
   }
 

@@ -32,6 +32,12 @@ export interface MasterDataMember<T> {
   routes: { filter: string; detail: string; form: string };
   /** Key of the record in the form's edit arguments ("productCategory"). */
   argumentKey: string;
+  /**
+   * The form reads the edited record again by its id (the `argumentKey` record's "id"), so a
+   * reload opens it again from the id alone. Without it the form shows the row as it was handed
+   * over, which a reload cannot give back.
+   */
+  formReadsById?: boolean;
   grouping: Grouping;
   /** The key the list sorts by; the repository's own when absent. */
   sortKey?: string;
