@@ -11,7 +11,7 @@ import {
   transitionsEnded,
 } from './support';
 import { clientCredential } from '../sample-service/account/auth';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -89,8 +89,10 @@ test('a first start goes from the splash through the intro to a stored cloud ses
   const headers = await (await signInCall).allHeaders();
   expect(headers['content-type']).toBe('application/json');
   expect(headers.authorization).toBe(`Bearer ${btoa(`${demo.email}:${demo.password}`)}`);
-  // The tokens are sealed in the secure store, in no plain store and not in the stored user.
-  expect(await secureNames(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
+  // The tokens and the password are sealed in the secure store, in no plain store and not in the stored user.
+  expect(await secureNames(page)).toEqual(
+    expect.arrayContaining(['access_token', 'refresh_token', 'password']),
+  );
   expect(await stored(page, 'access_token')).toBeNull();
   expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({
     email: demo.email,
@@ -104,8 +106,11 @@ test('a first start goes from the splash through the intro to a stored cloud ses
 });
 
 test('a refused sign-in shows the service message and stays', async ({ page }) => {
-  // The service refuses the wrong password.
-  expectConsoleErrors(page, [failedLoad(401, '/api/v2/me')]);
+  // The service refuses the wrong password; the global handler logs the crash it reports.
+  expectConsoleErrors(page, [
+    failedLoad(401, '/api/v2/me'),
+    /^AxiosError: Request failed with status code 401/,
+  ]);
   await openSignIn(page);
   await typeAccount(page, { email: demo.email, password: 'wrong-password' });
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -119,7 +124,10 @@ test('a refused sign-in shows the service message and stays', async ({ page }) =
 test('after twenty wrong passwords for one e-mail, even the right one waits with the service message', async ({
   page,
 }) => {
-  expectConsoleErrors(page, [failedLoad(429, '/api/v2/me')]);
+  expectConsoleErrors(page, [
+    failedLoad(429, '/api/v2/me'),
+    /^AxiosError: Request failed with status code 429/,
+  ]);
   // A guesser's twenty wrong passwords, sent straight to the service within the minute.
   const client = clientCredential(
     {
@@ -243,6 +251,18 @@ test('the developer account opens the developer sign-in, which signs in where it
   await page.getByRole('button', { name: 'Set URL' }).click();
   await expect(page.getByText('Masukkan URL dengan benar kawan...')).toBeVisible();
   await keepScreenshot(page, 'auth-signin-dev-custom-url');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The address left typed is where the sign-in would go, "Dev" or not: in clear http, no password
+  // goes there, and the sign-in says so.
+  await page.getByRole('button', { name: 'Dev', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Masukkan URL dengan benar kawan...');
+  await keepScreenshot(page, 'auth-signin-dev-held-address-refused');
+  expect(await recorded('/api/v2/me')).toEqual([]);
+  await expect(page).toHaveURL(/\/signin_dev$/);
+  // With the address taken away, "Dev" signs in at Dev.
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Custom URL' }).click();
+  await clearByKeyboard(page.getByPlaceholder('Local URL'));
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Dev', exact: true }).click();
   await expect(page).toHaveURL(/\/choose_company$/);

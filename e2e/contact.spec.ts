@@ -9,6 +9,7 @@ import {
   failNextRequest,
   isolate,
   keepScreenshot,
+  paletteColour,
   pressSystemBack,
   serviceUrl,
   test,
@@ -200,7 +201,103 @@ async function openNewContact(page: Page): Promise<Locator> {
   return page$(page, 'Add Contact');
 }
 
+test('the contact list reads no right: a role without its key still gets it, the service judges', async ({
+  page,
+}) => {
+  await signedInDemo(page, [], rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list)).toHaveCount(10);
+  await expect(page.getByText("You don't have permission to access this feature.")).toHaveCount(0);
+});
+
+test('the contact and classification lists sort by name under the alphabetical glyph', async ({ page }) => {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list)).toHaveCount(10);
+  const sort = list.getByRole('button', { name: 'Sort', exact: true });
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+  // The contact list's glyph in the lighter grey.
+  await expect(sort).toHaveCSS('color', await paletteColour(page, 'n40'));
+  await sort.tap();
+  await expect(rows(list).first()).toContainText('Yusuf Hakim');
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+  await keepScreenshot(page, 'contact-list-sorted-za');
+
+  await page.goto('/data_store/classification_address/classification_address_view');
+  const classes = page$(page, 'Classification Address');
+  await expect(rows(classes).first()).toBeVisible();
+  const classSort = classes.getByRole('button', { name: 'Sort', exact: true });
+  await expect(classSort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+  await classSort.tap();
+  await expect(classSort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+});
+
+// Each road: the list, its row, the edit page's title, a field and its value, a second field and its value,
+// the resource and the path its save must change.
+for (const road of [
+  {
+    list: ['/data_store/contact/contact_data', 'Contact', 'Aneka Mebel'],
+    edit: 'Edit Contact',
+    fields: [
+      ['name', 'Aneka Mebel'],
+      ['code', 'AM-00001'],
+    ],
+    saved: [CONTACTS, `${CONTACTS}/25`],
+  },
+  {
+    list: [
+      '/data_store/classification_address/classification_address_view',
+      'Classification Address',
+      'Premium',
+    ],
+    edit: 'Edit Classification Address',
+    fields: [
+      ['classification', 'Premium'],
+      ['dueDays', '45'],
+    ],
+    saved: [CLASSIFICATIONS, `${CLASSIFICATIONS}/11`],
+  },
+])
+  test(`a reloaded edit page (${road.edit}) edits its record again, and its save changes it`, async ({
+    page,
+  }) => {
+    const [route, title, name] = road.list;
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(route);
+    const record = row(page$(page, title), name);
+    await record.getByRole('button', { name: 'More options', exact: true }).tap();
+    await record.getByRole('button', { name: 'Edit', exact: true }).tap();
+    await expect(field(page$(page, road.edit), road.fields[0][0])).toHaveValue(road.fields[0][1]);
+    await page.reload();
+    const edit = page$(page, road.edit);
+    for (const [key, value] of road.fields) await expect(field(edit, key)).toHaveValue(value);
+    await keepScreenshot(page, `${road.edit.replace(/\W+/g, '-')}-reloaded`);
+    await edit.getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(page.locator('ion-toast').last()).toContainText(`${isolate(name)} Updated`);
+    const [resource, path] = road.saved;
+    const saved = (await sent(resource)).filter((r) => r.method === 'POST' || r.method === 'PATCH');
+    expect(saved.map((r) => [r.method, r.path])).toEqual([['PATCH', path]]);
+  });
+
 test.describe('the contact form', () => {
+  test('the delivery address and the active flag are switches', async ({ page }) => {
+    const form = await openNewContact(page);
+    await openTab(form, 'Address');
+    const delivery = form.getByRole('switch', { name: 'Set Delivery Address' });
+    await expect(form.locator('ion-toggle[aria-label="Set Delivery Address"]')).toBeVisible();
+    await expect(delivery).not.toBeChecked();
+    await delivery.tap();
+    await expect(delivery).toBeChecked();
+    await expect(form.getByText('Same with billing address')).toBeVisible();
+    await keepScreenshot(page, 'contact-form-delivery-switch');
+    await openTab(form, 'Other');
+    await expect(form.locator('ion-toggle[aria-label="Active"]')).toBeVisible();
+    await expect(form.getByRole('switch', { name: 'Active' })).toBeChecked();
+    await keepScreenshot(page, 'contact-form-active-switch');
+  });
+
   test('the term of payment follows the fields in whatever order they are typed', async ({ page }) => {
     const form = await openNewContact(page);
     await openTab(form, 'Other');

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, keepScreenshot, seedRecords, serviceUrl } from './support';
+import {
+  chooseDay,
+  expect,
+  holdRequests,
+  keepScreenshot,
+  pickerToItsEnd,
+  pressEscape,
+  screenAtRest,
+  seedRecords,
+  serviceUrl,
+} from './support';
 import { typeInto } from './typing';
 
 export interface SentRequest {
@@ -231,4 +241,46 @@ export async function inDollars(page: Page, form: Locator, party: 'Customer' | '
   await choose(page, 'Select Currency', 'US Dollar');
   await typeInto(other.locator('input[name="exchangeRate"]').first(), '16500', '16.500');
   await other.getByRole('button', { name: 'Back' }).click();
+}
+
+const PROJECTS = '/api/v2/projects';
+
+/** The pages of the project list asked so far ("page" of each request; null for the first). */
+async function projectPagesAsked(): Promise<Array<string | null>> {
+  return (await sent(PROJECTS, 'GET')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
+}
+
+/**
+ * The line editor's project picker on a line whose product has units: while its first page is on
+ * its way no placeholder rows, then that page's 10 rows (of the fixtures' 14), no row for a page
+ * to come, and none asked when scrolled to the end. The picker is closed again.
+ */
+export async function expectProjectsFirstPageOnly(page: Page, editor: Locator, shot: string): Promise<void> {
+  const release = await holdRequests(page, (url) => url.pathname === PROJECTS);
+  await editor.getByRole('button', { name: 'Project' }).click();
+  const picker = sheet(page);
+  await expect(picker.getByRole('heading', { name: 'Select Project' })).toBeVisible();
+  await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
+  release();
+  const options = picker.getByRole('option');
+  await expect(options).toHaveCount(10);
+  await expect(picker.locator('.picker__more')).toHaveCount(0);
+  await picker
+    .locator('.drag-scroll-sheet__list')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await screenAtRest(page);
+  await keepScreenshot(page, shot);
+  await expect(options).toHaveCount(10);
+  expect(await projectPagesAsked()).toEqual([null]);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** The same picker on a product of one unit: it pages on to all 14 projects. */
+export async function expectProjectsPageOn(page: Page, editor: Locator): Promise<void> {
+  await editor.getByRole('button', { name: 'Project' }).click();
+  await pickerToItsEnd(sheet(page));
+  await expect(sheet(page).getByRole('option')).toHaveCount(14);
+  // The first page once more for this opening, then the next one.
+  expect(await projectPagesAsked()).toEqual([null, null, '2']);
 }

@@ -82,3 +82,27 @@ test('a migration step refused by the service is told, reported as an endpoint r
   );
   await keepScreenshot(page, 'migration-refused-reported');
 });
+
+test('a sign-in the service refuses is told once, and reported both as an endpoint report and as a crash report', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [
+    failedLoad(401, '/api/v2/me'),
+    /^AxiosError: Request failed with status code 401/,
+  ]);
+  await page.goto('/signin');
+  await typeInto(page.getByPlaceholder('Email'), 'demo@example.com');
+  await typeInto(page.getByPlaceholder('Password'), 'not-the-password');
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Invalid email or password' })).toBeVisible();
+  await expect
+    .poll(async () => (await chatTexts()).map((text) => text.split('\n')[0]).sort())
+    .toEqual(['APPS ERROR', 'ENDPOINT ERROR']);
+  const texts = await chatTexts();
+  expect(texts.find((text) => text.startsWith('APPS ERROR'))).toContain(
+    'message: AxiosError: Request failed with status code 401\n\n- slug: -\n',
+  );
+  for (const text of texts) expect(text).not.toMatch(/not-the-password|demo@example\.com/);
+  await expect(page).toHaveURL(/\/signin$/);
+  await keepScreenshot(page, 'sign-in-refused-reported');
+});

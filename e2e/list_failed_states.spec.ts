@@ -190,3 +190,22 @@ test('Receivable Payment: a first answer that cannot be read is told, never "no 
   await expect(screen.locator('.empty-state')).toHaveCount(0);
   await keepScreenshot(page, 'receivable-payments-first-answer-unreadable');
 });
+
+// A page the service sends without its "results" is a page with no rows: the empty state, no failure.
+test('master-data list, Product: a first page without "results" shows the empty state and tells no failure', async ({
+  page,
+}) => {
+  await failNextRequest({
+    method: 'GET',
+    path: '/api/v2/products',
+    status: 200,
+    body: { count: 0, links: { next: null, prev: null } },
+  });
+  await signedInDemo(page, ['data_stores.products.list'], rupiah);
+  await page.goto('/data_store/product_data/product_data_view');
+  const screen = page.locator('.ion-page.master-data-page');
+  await expect(screen.locator('.empty-state')).toBeVisible();
+  await expect(screen.locator('.paged-list__row')).toHaveCount(0);
+  await expect(page.getByText(/An error occured/)).toHaveCount(0);
+  await keepScreenshot(page, 'products-page-without-results');
+});

@@ -68,10 +68,40 @@ async function storeDollarInvoice(): Promise<void> {
   ]);
 }
 
+/** An approved rupiah purchase invoice of `total`, owing all of it unless `fields` say otherwise. */
+const rupiahInvoice = (total: number, fields: Record<string, unknown>) => ({
+  type: 'purchases_invoices',
+  status: 'approved',
+  payment_status: 'open',
+  term_of_payments: [],
+  currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
+  exchange_rate: 1,
+  subtotal: total,
+  subtotal_origin: total,
+  total_amount: total,
+  total_amount_origin: total,
+  balance: total,
+  balance_origin: total,
+  ...fields,
+});
+
 const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
 
 const openNewPayment = (page: Page) =>
   openPaymentForm(page, { signedIn, route: LIST, heading: 'New Payable Payment', input });
+
+/** Signs in and opens PP/00002 (two invoices of Koperasi Petani) in the form by its row's Edit. */
+async function openStoredPayment(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const row = topPage(page).locator('.paged-list__row').filter({ hasText: 'PP/00002' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeVisible();
+  await expect(form.getByText('2 Invoices')).toBeVisible();
+  return form;
+}
 
 async function pickSupplier(page: Page, form: Locator, shot?: string): Promise<void> {
   await form.getByRole('button', { name: 'Supplier' }).click();
@@ -145,7 +175,8 @@ test.describe('the payable payment form', () => {
     // The panel's head names the charge; its field carries no label of its own.
     await expect(input(form, 'charge')).toBeVisible();
     await expect(form.locator('.input-field:has(input[name="charge"]) .input-field__label')).toHaveCount(0);
-    await typeInto(input(form, 'charge'), '1.000,5');
+    // The charge is a plain number field: "." its decimal point, no groups.
+    await typeInto(input(form, 'charge'), '1000.5');
     await keepScreenshot(page, 'payable-payment-form-lines');
     await form.getByRole('button', { name: 'Save' }).click();
 
@@ -244,16 +275,120 @@ test.describe('the payable payment form', () => {
     expect(posts[2].body.line_items).toHaveLength(1);
   });
 
-  test('an edit saved with a reason', async ({ page }) => {
-    await signedIn(page);
-    await page.goto(LIST);
-    const list = topPage(page);
-    const row = list.locator('.paged-list__row').filter({ hasText: 'PP/00002' });
-    await row.click();
-    await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+  test('the charge, the line discount and the line payment take the keyboards and texts of their fields', async ({
+    page,
+  }) => {
+    const form = await openNewPayment(page);
+    await pickSupplier(page, form);
+    await form.getByRole('button', { name: 'Add Invoice' }).last().click();
+    // PINV/00002 is past its 14 days: 2 % of its 1.247.085 is charged late.
+    await choose(page, 'Select Invoice', /PINV\/00002/);
+    const editor = topPage(page);
+    await expect(editor.getByText('PINV/00002')).toBeVisible();
+    // The discount is an amount field on the decimal keyboard; the payment is typed as it stands.
+    await expect(input(editor, 'discount')).toHaveAttribute('inputmode', 'decimal');
+    await typeInto(input(editor, 'discount'), '2,5', '2,5');
+    await expect(input(editor, 'payment')).toHaveAttribute('inputmode', 'numeric');
+    await typeInto(input(editor, 'payment'), '1200000', '1200000');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(form.getByText('1 Invoice')).toBeVisible();
+
+    // The panel's head reads the late charge as the amount it is, the total counts it.
+    await expect(form.getByText('Rp 24.941,7', { exact: true })).toBeVisible();
+    await expect(form.getByText('Rp 1.224.941,7', { exact: true })).toBeVisible();
+    await form.getByRole('button', { name: /Charge/ }).click();
+    // Its field writes it plain, with its decimal point.
+    await expect(input(form, 'charge')).toHaveValue('24941.7');
+    await expect(input(form, 'charge')).toHaveAttribute('inputmode', 'numeric');
+    await typeInto(input(form, 'charge'), '15000', '15000');
+    await expect(form.getByText('Rp 1.215.000', { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'payable-payment-charge-typed');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const [post] = await sent(PAYMENTS, 'POST');
+    expect(post.body).toMatchObject({
+      total_amount: 1215000,
+      others: [{ amount: 15000, amount_origin: 15000 }],
+      line_items: [{ amount: 1200000, discount: { rate: 2.5, type: 'rate' } }],
+    });
+  });
+
+  test('a stored line saved again from its editor goes as a new line; the other keeps its id', async ({
+    page,
+  }) => {
+    const form = await openStoredPayment(page);
+    await form
+      .getByRole('button', { name: /more|options/i })
+      .first()
+      .click();
+    await form.getByRole('button', { name: 'Detail', exact: true }).first().click();
+    const editor = topPage(page);
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+    await expect(editor.getByText('PINV/00004')).toBeVisible();
+    await pageAtRest(page);
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
+    await expect(form.getByText('2 Invoices')).toBeVisible();
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await typeInto(reason.locator('textarea, input').first(), 'Wrong account');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(topPage(page).getByText('30 Data')).toBeVisible();
+    const [put] = await sent(`${PAYMENTS}/`, 'PUT');
+    const lines = put.body.line_items as Record<string, unknown>[];
+    expect(lines.map((l) => [(l.invoice as { number: string }).number, l.id])).toEqual([
+      ['PINV/00004', undefined],
+      ['PINV/00027', '7002-2'],
+    ]);
+  });
+
+  test('the supplier picker leaves the commas of a name out of its initials only', async ({ page }) => {
+    await seedRecords(INVOICES, [
+      rupiahInvoice(500000, {
+        id: '192',
+        date: '2026-12-20',
+        number: 'PINV/00092',
+        description: 'Shelves',
+        supplier: {
+          id: '88',
+          code: 'S-088',
+          name: 'Jaya Makmur ,PT',
+          classification: { id: '1', name: 'Local' },
+        },
+        department: { id: '12', code: 'LOG', name: 'Logistics' },
+      }),
+    ]);
+    const form = await openNewPayment(page);
+    await form.getByRole('button', { name: 'Supplier' }).click();
+    const picker = await sheet(page);
+    await typeInto(picker.locator('input').first(), 'Jaya');
+    const row = picker.getByRole('option', { name: /Jaya Makmur ,PT/ });
+    await expect(row).toContainText('Jaya Makmur ,PT');
+    await expect(row.locator('.initials-avatar')).toHaveText('JP');
+  });
+
+  test('a reload of an edited payment shows that payment again, and its save changes it', async ({
+    page,
+  }) => {
+    await openStoredPayment(page);
+    await page.reload();
     const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeVisible();
     await expect(form.getByText('2 Invoices')).toBeVisible();
+    await expect(input(form, 'party')).toHaveValue('Koperasi Petani');
+    await keepScreenshot(page, 'payable-payment-form-edit-reloaded');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await typeInto(reason.locator('textarea, input').first(), 'Wrong account');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeHidden();
+    expect((await sent(`${PAYMENTS}/`, 'PUT')).map((p) => p.path)).toEqual([`${PAYMENTS}/7002`]);
+    expect(await sent(PAYMENTS, 'POST')).toEqual([]);
+  });
+
+  test('an edit saved with a reason', async ({ page }) => {
+    const form = await openStoredPayment(page);
     await expect(input(form, 'party')).toHaveValue('Koperasi Petani');
     await keepScreenshot(page, 'payable-payment-form-edit');
     await form.getByRole('button', { name: 'Save' }).click();
@@ -283,10 +418,8 @@ const todayDash = () => {
 test('an edited payment takes an early discount off the invoice total, chosen as typed', async ({ page }) => {
   // Dated today with 2 % off within 10 days: 600.000 of its 1.000.000 is still open.
   await seedRecords(INVOICES, [
-    {
+    rupiahInvoice(1000000, {
       id: '191',
-      type: 'purchases_invoices',
-      status: 'approved',
       payment_status: 'partial',
       date: todayDash(),
       number: 'PINV/00091',
@@ -298,28 +431,15 @@ test('an edited payment takes an early discount off the invoice total, chosen as
         classification: { id: null, name: null },
       },
       term_of_payments: [{ due_days: 30, discount_days: 10, early_discount_rate: 2, late_charge_rate: 0 }],
-      currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
-      exchange_rate: 1,
       // The payment's own department: the picker offers only its invoices.
       department: { id: '3', code: 'OPS', name: 'Operations' },
-      subtotal: 1000000,
-      subtotal_origin: 1000000,
-      total_amount: 1000000,
-      total_amount_origin: 1000000,
       balance: 600000,
       balance_origin: 600000,
       total_payable: 600000,
       total_payable_origin: 600000,
-    },
+    }),
   ]);
-  await signedIn(page);
-  await page.goto(LIST);
-  const row = topPage(page).locator('.paged-list__row').filter({ hasText: 'PP/00002' });
-  await row.click();
-  await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeVisible();
-  await expect(form.getByText('2 Invoices')).toBeVisible();
+  const form = await openStoredPayment(page);
   await form.getByRole('button', { name: 'Add Invoice' }).last().click();
   await choose(page, 'Select Invoice', /PINV\/00091/);
   const editor = topPage(page);
@@ -398,6 +518,20 @@ test('paying one purchase invoice takes digits only, and an empty amount is refu
   await keepScreenshot(page, 'purchase-invoice-make-payment-empty');
   expect(await sent(PAYMENTS, 'POST')).toEqual([]);
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
+});
+
+test('paying one purchase invoice from the dollar bank: the rate and the amount on the number keyboard', async ({
+  page,
+}) => {
+  const { screen } = await openMakePayment(page);
+  await expect(input(screen, 'payment')).toHaveAttribute('inputmode', 'numeric');
+  await screen.getByRole('button', { name: /Paid into which Account/ }).click();
+  await choose(page, 'Select Account', /Bank USD/);
+  await expect(input(screen, 'currency')).toHaveValue('USD');
+  // The rate is typed as it stands: no group is put in.
+  await expect(input(screen, 'exchangeRate')).toHaveAttribute('inputmode', 'numeric');
+  await typeInto(input(screen, 'exchangeRate'), '15800', '15800');
+  await keepScreenshot(page, 'purchase-invoice-make-payment-dollar');
 });
 
 test('paying one purchase invoice: "No" to the balance question leaves the screen unpaid', async ({

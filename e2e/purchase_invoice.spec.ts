@@ -69,6 +69,28 @@ test.describe('the purchase invoice list', () => {
     expect(await lastList()).toContain('&isort[date]=1&isort[number]=-1');
   });
 
+  test("a row shows a foreign invoice's total divided by its rate, in its own currency", async ({ page }) => {
+    const stored = await fetch(`${serviceUrl}${INVOICES}/117`, {
+      headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+    });
+    // Stored figures that do not agree show which one the row divides.
+    await seedRecords(INVOICES, [
+      {
+        ...((await stored.json()) as object),
+        id: '9111',
+        number: 'PINV/09111',
+        date: todayText(),
+        total_amount: 1500000,
+        exchange_rate: 15000,
+        total_amount_origin: 101,
+      },
+    ]);
+    await openList(page);
+    await expect(row(page, 'PINV/09111')).toContainText('Global Supplies Ltd');
+    await expect(row(page, 'PINV/09111')).toContainText('$ 100');
+    await keepScreenshot(page, 'purchase-list-rate');
+  });
+
   test('a filter applies and resets', async ({ page }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
@@ -137,7 +159,7 @@ test.describe('the purchase invoice list', () => {
     expect(await lastList()).toContain('total_tax[$ne]=0');
   });
 
-  test('opens on the overdue invoices from the dashboard card, and the status can be changed', async ({
+  test('opens on the overdue invoices from the dashboard card, and asks for them again at every load', async ({
     page,
   }) => {
     await signInToDemo(page);
@@ -164,8 +186,20 @@ test.describe('the purchase invoice list', () => {
     await expect(status).toHaveValue('Overdue');
     await opener(status).click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await expect(status).toHaveValue('Draft');
+    const loads = (await invoices.listCalls()).length;
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
-    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    // The list opened on the overdue invoices stays on them: the load puts the opener's status back.
+    await expect.poll(async () => (await invoices.listCalls()).length).toBe(loads + 1);
+    expect(await lastList()).toContain(
+      '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=',
+    );
+    expect(await lastList()).not.toContain('&status=draft');
+    await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(3);
+    await expect(rows(page)).toHaveCount(3);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(status).toHaveValue('Overdue');
+    await keepScreenshot(page, 'purchase-list-overdue-kept');
   });
 
   test('tells each refusal of a missing right and asks nothing without the list right', async ({ page }) => {
@@ -295,6 +329,23 @@ test.describe('the purchase invoice detail', () => {
     await expect(lines.nth(3)).toContainText('Rp 1.841.600');
     await expect(lines.nth(3)).toContainText('Credit');
     await keepScreenshot(page, 'purchase-journal-sheet');
+  });
+
+  // A draft: the service keeps no history of it and it has no payment entry; it owes its total.
+  test('the activity of a draft tells that it is open, with its balance', async ({ page }) => {
+    await openList(page);
+    await option(page, 'PINV/00025', 'Detail');
+    const opened = detail(page);
+    await expect(opened.getByText('PINV/00025 - Created')).toBeVisible();
+    await opened.getByRole('button', { name: 'Activity' }).tap();
+    const activity = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    const steps = activity.locator('.stepper__step');
+    await expect(steps).toHaveCount(2);
+    await expect(steps.nth(0).locator('.stepper__title')).toHaveText('Invoice Created');
+    await expect(steps.nth(0).locator('.stepper__content')).toHaveText('#PINV/00025Rp 2.389.830');
+    await expect(steps.nth(1).locator('.stepper__title')).toHaveText('Open');
+    await expect(steps.nth(1).locator('.stepper__content')).toHaveText('Balance: Rp 2.389.830');
+    await keepScreenshot(page, 'purchase-activity-draft');
   });
 
   // Invoices the service has no payment history of. The sample service's history is summed from its

@@ -113,6 +113,12 @@ test.describe('the receivable payment list', () => {
     const removed = (await sent(PAYMENTS)).find((r) => r.method === 'DELETE');
     expect(removed).toMatchObject({ path: `${PAYMENTS}/5003`, body: { reason: '  Paid twice ' } });
     expect((await listCalls()).length).toBe(2);
+    // The reason is the list screen's own: the next delete sheet has it still, until the list closes.
+    await option(page, 'RP/00002', 'Delete');
+    const next = await sheet(page, 'content-sheet');
+    await expect(next.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      '  Paid twice ',
+    );
   });
 });
 
@@ -160,6 +166,27 @@ test.describe('the receivable payment detail', () => {
     await expect(lines.nth(2)).toContainText('Sales Returns');
     await expect(lines.nth(2)).toContainText('66.600');
     await keepScreenshot(page, 'receivable-payment-journal');
+  });
+
+  test('while the payment loads shows the progress indicator alone', async ({ page }) => {
+    await openList(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v2\/receivable_payments\/5002$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await option(page, 'RP/00002', 'Detail');
+    const opened = detail(page);
+    await expect(opened.getByRole('status')).toContainText('Loading Data');
+    await expect(opened.getByRole('button', { name: 'Show Detail' })).toHaveCount(0);
+    await expect(opened.getByRole('button', { name: 'Journal' })).toHaveCount(0);
+    await expect(opened.getByText('Transactions')).toHaveCount(0);
+    await keepScreenshot(page, 'receivable-payment-detail-loading');
+    release();
+    await expect(opened.getByText('RP/00002 - Created Dec 20, 2026')).toBeVisible();
+    await expect(opened.getByRole('status')).toHaveCount(0);
+    await expect(opened.getByRole('button', { name: 'Journal' })).toBeVisible();
   });
 
   test('a payment from the US dollar account shows its own amounts', async ({ page }) => {

@@ -116,6 +116,10 @@ test.describe('the receivable payment form', () => {
     await expect(form.getByText('Rp 1.225.000')).toBeVisible();
     await form.getByRole('button', { name: /Charge/ }).click();
     await expect(input(form, 'charge')).toHaveValue('44.400');
+    // "Detail " as written and the word "payment", which English writes as its key; the panel's
+    // head names the charge, its field carries no label of its own.
+    await expect(form.getByRole('heading', { name: 'Detail payment', exact: true })).toBeVisible();
+    await expect(form.locator('.input-field:has(input[name="charge"]) .input-field__label')).toHaveCount(0);
     await keepScreenshot(page, 'receivable-payment-form-lines');
     await form.getByRole('button', { name: 'Save' }).click();
 
@@ -253,6 +257,73 @@ test.describe('the receivable payment form', () => {
     const [put] = await sent(`${PAYMENTS}/`, 'PUT');
     expect(put.body).toMatchObject({ reason: 'Wrong account', customer: { name: 'PT Maju Jaya' } });
     expect('is_check_subsidiary_balance' in put.body).toBe(true);
+  });
+});
+
+test.describe('an edited receivable payment', () => {
+  /** Opens RP/00004 (CV Sinar Abadi, SI/00012 paid from Bank USD, no late charge kept) to edit it. */
+  async function editDollarPayment(page: Page): Promise<Locator> {
+    await signedIn(page);
+    await page.goto(LIST);
+    const row = topPage(page).locator('.paged-list__row').filter({ hasText: 'RP/00004' });
+    await row.tap();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).tap();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Receivable Payment' })).toBeVisible();
+    await expect(input(form, 'party')).toHaveValue('CV Sinar Abadi');
+    await expect(form.getByText('1 Invoice')).toBeVisible();
+    return form;
+  }
+
+  async function saveWithReason(page: Page, form: Locator, reason: string): Promise<void> {
+    await form.getByRole('button', { name: 'Save' }).tap();
+    const sheetShown = await sheet(page);
+    await typeInto(sheetShown.locator('textarea, input').first(), reason);
+    await sheetShown.getByRole('button', { name: 'Update' }).tap();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+
+  test('its overdue line saved again goes out with its late charge, no late-charge account held', async ({
+    page,
+  }) => {
+    const form = await editDollarPayment(page);
+    await form
+      .locator('.custom-item')
+      .filter({ hasText: 'SI/00012' })
+      .getByRole('button', { name: 'More options' })
+      .tap();
+    await form.getByRole('button', { name: 'Detail', exact: true }).tap();
+    const editor = topPage(page);
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+    await editor.getByRole('button', { name: 'Save' }).tap();
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
+    // SI/00012 is past its 10 days: 1 % of its total of $ 1.200.
+    await expect(form.locator('.icon-panel__header', { hasText: 'Charge' })).toContainText('$ 12');
+    await keepScreenshot(page, 'receivable-payment-edit-late-charge');
+    await saveWithReason(page, form, 'Late charge');
+    await expect(topPage(page).getByText('30 Data')).toBeVisible();
+    const [put] = await sent(`${PAYMENTS}/`, 'PUT');
+    expect(put.path).toBe(`${PAYMENTS}/5004`);
+    expect((put.body.others as Record<string, unknown>[])[0]).toMatchObject({
+      account: { id: null, name: null },
+      amount_origin: 12,
+    });
+  });
+
+  test('reloaded, the form shows its own payment again and saves it in place', async ({ page }) => {
+    await editDollarPayment(page);
+    await page.reload();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Receivable Payment' })).toBeVisible();
+    await expect(input(form, 'party')).toHaveValue('CV Sinar Abadi');
+    await expect(input(form, 'account')).toHaveValue('Bank USD');
+    await expect(form.getByText('SI/00012')).toBeVisible();
+    await keepScreenshot(page, 'receivable-payment-edit-reloaded');
+    await saveWithReason(page, form, 'Reloaded');
+    await expect
+      .poll(async () => (await sent(`${PAYMENTS}/`, 'PUT')).map((p) => p.path))
+      .toEqual([`${PAYMENTS}/5004`]);
+    expect(await sent(PAYMENTS, 'POST')).toHaveLength(0);
   });
 });
 

@@ -3,17 +3,15 @@ import {
   boxesAtRest,
   chooseDay,
   expect,
-  holdRequests,
   keepScreenshot,
   pageAtRest,
   paletteColour,
-  pickerToItsEnd,
-  pressEscape,
   screenAtRest,
   seedRecords,
   serviceUrl,
   test,
 } from './support';
+import { expectProjectsFirstPageOnly, expectProjectsPageOn } from './document_form_support';
 import { clearByKeyboard, keyboardDown, typeInto } from './typing';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
@@ -480,40 +478,14 @@ test("the line's tax picker writes each rate as it came, in red below 0, green a
 test("while the line's product has units, the editor's project picker keeps to its first page; without, it pages", async ({
   page,
 }) => {
-  const PROJECTS = '/api/v2/projects';
-  // The fixtures hold 14 projects, answered in pages of 10.
-  const pagesAsked = async () =>
-    (await sent(PROJECTS, 'GET')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
   // Sold by the piece, the box and the dozen.
   const editor = await newLineOf(page, 'Mineral Water 600ml');
   await pageAtRest(page);
-
-  const release = await holdRequests(page, (url) => url.pathname === PROJECTS);
-  await editor.getByRole('button', { name: 'Project' }).click();
-  const picker = sheet(page);
-  await expect(picker.getByRole('heading', { name: 'Select Project' })).toBeVisible();
-  // No placeholder rows while the first page is on its way, none for a page to come, no second page.
-  await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
-  release();
-  const options = picker.getByRole('option');
-  await expect(options).toHaveCount(10);
-  await expect(picker.locator('.picker__more')).toHaveCount(0);
-  await picker
-    .locator('.drag-scroll-sheet__list')
-    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-  await screenAtRest(page);
-  await keepScreenshot(page, 'line-project-picker-first-page');
-  await expect(options).toHaveCount(10);
-  expect(await pagesAsked()).toEqual([null]);
-  await pressEscape(page);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expectProjectsFirstPageOnly(page, editor, 'line-project-picker-first-page');
 
   // A product of one unit: the same picker brings its next page.
   await editor.getByRole('button', { name: 'Item', exact: true }).click();
   await choose(page, 'Select Item', 'Delivery Service');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Delivery Service');
-  await editor.getByRole('button', { name: 'Project' }).click();
-  await pickerToItsEnd(sheet(page));
-  await expect(sheet(page).getByRole('option')).toHaveCount(14);
-  expect(await pagesAsked()).toEqual([null, null, '2']);
+  await expectProjectsPageOn(page, editor);
 });

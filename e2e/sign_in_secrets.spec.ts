@@ -5,7 +5,14 @@ import { typeInto } from './typing';
 
 // Every test here has the service refuse or garble an answer on purpose.
 test.use({
-  consoleErrorsExpected: [/^Failed to load resource: the server responded with a status of [45]\d\d /],
+  consoleErrorsExpected: [
+    [
+      /^Failed to load resource: the server responded with a status of [45]\d\d /,
+      // A refused sign-in goes on to the global handler, which logs the crash it reports.
+      /^AxiosError: Request failed with status code 500/,
+    ],
+    { scope: 'test' },
+  ],
 });
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
@@ -118,7 +125,8 @@ for (const { road, account, signIn } of roads) {
     const send = await signIn(page);
     await send();
     await expect(page.getByText('Wrong password [redacted]; session [redacted] / [redacted]')).toBeVisible();
-    await expect.poll(reports).toHaveLength(1);
+    // The endpoint report of the call, and the crash report of the refused sign-in.
+    await expect.poll(reports).toHaveLength(2);
     await expectNothingTold(page, account.password);
     await keepScreenshot(page, `secrets-${road}-sign-in`);
 
@@ -143,7 +151,7 @@ for (const { road, account, signIn } of roads) {
     await expect(topPage(page).getByText('Sorry, data is still empty')).toHaveCount(0);
     // The sign-in page has slid away.
     await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
-    await expect.poll(reports).toHaveLength(2);
+    await expect.poll(reports).toHaveLength(3);
     await expectNothingTold(page, account.password);
     await keepScreenshot(page, `secrets-${road}-company-list`);
   });

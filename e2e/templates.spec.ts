@@ -188,8 +188,11 @@ test.describe('the recurring template list', () => {
   });
 
   test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {
-    // The failed page 1 the test arranges.
-    expectConsoleErrors(page, [failedLoad(500, '/api/v2/recurring_transactions')]);
+    // The failed page 1 the test arranges; handed on, the global handler logs the crash it reports.
+    expectConsoleErrors(page, [
+      failedLoad(500, '/api/v2/recurring_transactions'),
+      /^AxiosError: Request failed with status code 500/,
+    ]);
     await openTestPage(page);
     await failNextRequest({ method: 'GET', path: TEMPLATES, delayMs: 1500 });
     await page.getByRole('button', { name: 'Add from template' }).click();
@@ -254,6 +257,27 @@ test.describe('the recurring template list', () => {
     await expect(row(page, 'Parking fees')).toHaveCount(0);
     const removed = (await sent(TEMPLATES)).find((r) => r.method === 'DELETE');
     expect(removed).toMatchObject({ path: `${TEMPLATES}/110`, body: { reason: 'Created by mistake' } });
+  });
+
+  test("the delete's toast is the service's own message", async ({ page }) => {
+    await page.route(`**${TEMPLATES}/110`, async (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      const answer = await route.fetch();
+      await route.fulfill({
+        response: answer,
+        json: { ...(await answer.json()), message: 'Template removed' },
+      });
+    });
+    await openTemplateList(page);
+    const options = await openOptions(page, 'Parking fees');
+    await options.getByRole('button', { name: 'Delete', exact: true }).click();
+    const sheet = await contentSheet(page);
+    await sheet.getByText('Created by mistake', { exact: true }).click();
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Template removed');
+    await keepScreenshot(page, 'template-deleted-toast');
+    await expect(row(page, 'Parking fees')).toHaveCount(0);
   });
 });
 
@@ -346,8 +370,11 @@ test.describe('the data migration sheets', () => {
   });
 
   test("stop at the first failed call, with no message of the sheet's own", async ({ page }) => {
-    // The failed call the test arranges.
-    expectConsoleErrors(page, [failedLoad(500, '/api/v2/migration')]);
+    // The failed call the test arranges; handed on, the global handler logs the crash it reports.
+    expectConsoleErrors(page, [
+      failedLoad(500, '/api/v2/migration'),
+      /^AxiosError: Request failed with status code 500/,
+    ]);
     await openTestPage(page, 'demo-services');
     await page.getByRole('button', { name: 'Check data version' }).click();
     // The check is a call of its own: the failure is set only once it has been answered.

@@ -7,7 +7,7 @@ import { onTestFinished, vi } from 'vitest';
  * is given back. The test asserts the calls it expects (`.mock.calls`): an
  * unexpected one then fails it rather than going unseen.
  */
-export function heldConsole(method: 'log' | 'warn' | 'error') {
+export function heldConsole(method: 'log' | 'debug' | 'warn' | 'error') {
   const held = vi.spyOn(console, method).mockImplementation(() => undefined);
   onTestFinished(() => held.mockRestore());
   return held;

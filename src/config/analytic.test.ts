@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
+import { AnalyticsError, setAnalyticsTransportForTests } from '@/platform/analytics';
+import { FixedAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { StoredCompany } from '@/services/stored_session';
 import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
-import { Analytic, eventNames, screenViewName, shortSlug } from './analytic';
+import { Analytic, eventNames, ignorePlatformFailure, screenViewName, shortSlug } from './analytic';
 import { RoutesObserver } from './routes_observer';
 
 const acme = StoredCompany.fromJson(JSON.parse(companyJson('acme-link', 'Acme', 'acme.example.com')));
@@ -116,6 +118,40 @@ describe('hits over the network', () => {
   it('swallows a failing analytics service', async () => {
     await shellTestbed('http://127.0.0.1:9');
     await expect(Analytic.event('Splash Screen', 'Show')).resolves.toBeUndefined();
+  });
+
+  describe('ignores the platform layer failing', () => {
+    afterEach(() => {
+      setAnalyticsTransportForTests(null);
+      setAppInfoForTests(new FixedAppInfo());
+    });
+
+    it.each([
+      [
+        'the collector refusing the hit',
+        () => setAnalyticsTransportForTests(() => Promise.reject(new AnalyticsError('answered 500'))),
+      ],
+      [
+        'the browser not carrying the request',
+        () => setAnalyticsTransportForTests(() => Promise.reject(new TypeError('Failed to fetch'))),
+      ],
+      [
+        'the package information plug-in',
+        () => setAppInfoForTests({ getAppInfo: () => Promise.reject(new Error('not implemented')) }),
+      ],
+    ])('%s', async (_name, fail) => {
+      fail();
+      await expect(Analytic.event('Splash Screen', 'Show')).resolves.toBeUndefined();
+      await expect(Analytic.screen('Splash')).resolves.toBeUndefined();
+    });
+  });
+});
+
+describe('callers wrapping a report', () => {
+  it('drop the platform exception and throw any other failure on', () => {
+    expect(() => ignorePlatformFailure(new AnalyticsError('offline'))).not.toThrow();
+    const own = new TypeError('a fault of ours');
+    expect(() => ignorePlatformFailure(own)).toThrow(own);
   });
 });
 

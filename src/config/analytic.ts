@@ -1,4 +1,4 @@
-import { AnalyticsClient } from '@/platform/analytics';
+import { AnalyticsClient, AnalyticsError, asAnalyticsError } from '@/platform/analytics';
 import { getAppInfo } from '@/platform/app_info';
 import { preferencesStore } from '@/platform/preferences_store';
 import { storedCompanyOrNull, type StoredCompany } from '@/services/stored_session';
@@ -43,9 +43,22 @@ export function eventNames(
   };
 }
 
+/** A step of the platform layer (preferences, package information): its failure is the platform's exception. */
+function platform<T>(step: () => Promise<T>): Promise<T> {
+  return step().catch((error: unknown) => Promise.reject(asAnalyticsError(error)));
+}
+
+/**
+ * For the callers that wrap a report themselves: the platform's exception
+ * (`AnalyticsError`) is dropped, any other failure is thrown on.
+ */
+export function ignorePlatformFailure(error: unknown): void {
+  if (!(error instanceof AnalyticsError)) throw error;
+}
+
 async function newClient(): Promise<AnalyticsClient> {
   const s = buildSettings();
-  const app = await getAppInfo();
+  const app = await platform(() => getAppInfo());
   return new AnalyticsClient({
     endpoint: s.analyticsUrl,
     propertyId: s.analyticsProperty,
@@ -57,29 +70,31 @@ async function newClient(): Promise<AnalyticsClient> {
 
 /**
  * Screen views and named events. A new client and fresh reads for every hit,
- * so a new company shows from the next hit on. Failures of the analytics
- * layer are swallowed: usage reports never disturb the user.
+ * so a new company shows from the next hit on. A failure of the platform layer
+ * (`AnalyticsError`: the collector, the network, a plug-in) is ignored, as
+ * usage reports never disturb the user; any other failure is ours and fails
+ * the call.
  */
 export class Analytic {
   static async screen(screenName: string): Promise<void> {
     try {
-      await preferencesStore.init();
+      await platform(() => preferencesStore.init());
       const client = await newClient();
       await client.sendScreenView(screenViewName(screenName, storedCompanyOrNull()));
-    } catch {
-      // analytics is best effort
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 
   static async event(screen: string, action: string): Promise<void> {
     try {
-      await preferencesStore.init();
+      await platform(() => preferencesStore.init());
       const client = await newClient();
       const names = eventNames(screen, action, storedCompanyOrNull(), buildSettings().serviceDomain);
       await client.sendEvent({ ...names, value: 100 });
       await client.waitForAll();
-    } catch {
-      // analytics is best effort
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 }

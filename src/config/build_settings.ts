@@ -89,7 +89,8 @@ function setting(read: () => unknown): unknown {
 /**
  * The developer road's account is for the dev server, unit tests and browser-test
  * builds only. A constant of the build, so a production bundle folds the
- * account's branch away and carries neither value.
+ * account's branch away and carries neither value: else every shipped app
+ * would hold a built-in password.
  */
 const DEVELOPER_BUILD = typeof __DEVELOPER_BUILD__ !== 'undefined' && __DEVELOPER_BUILD__;
 

@@ -112,7 +112,7 @@ describe('the platform set-up of the mounted root', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('tells the user and reports it when the inbox cannot be opened', async () => {
+  it('reports it when the inbox cannot be opened, and shows nothing of its own', async () => {
     const push = new MemoryPush();
     setPushClientForTests(push);
     const refused = new Error('no such route');
@@ -135,7 +135,9 @@ describe('the platform set-up of the mounted root', () => {
     push.open({ id: 'n1', data: {} });
     await told;
     expect(report).toHaveBeenCalledWith(refused);
-    expect(ui.messages('toast')).toEqual(['An error occured, try again later']);
+    // The screen goes on as it was: the report is the failure's only road.
+    await Promise.resolve();
+    expect(ui.messages('toast')).toEqual([]);
   });
 
   const failure = new Error('push service unreachable');

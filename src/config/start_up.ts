@@ -1,6 +1,5 @@
-import { fallbackLocale, loadLocale, setLocale, tr } from '@/core/i18n';
+import { fallbackLocale, loadLocale, setLocale } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
-import { showToast } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { pushClient } from '@/platform/push';
 import { registerLanguageOnDemand } from '@/utilities/language/language_on_demand';
@@ -58,20 +57,12 @@ export async function warmUpServiceClient(): Promise<void> {
 
 export const NOTIFICATION_ROUTE = '/notification';
 
-/** The user hears that the inbox did not open; the error goes to the report like any other. */
-function tellNotificationFailure(report: (error: unknown) => void): (error: unknown) => void {
-  return (error) => {
-    report(error);
-    void showToast(tr('anErrorOccured'));
-  };
-}
-
-/** Opening a notification shows the inbox over whatever is on screen; a failure to open it is told. */
-export async function openNotifications(tell: (error: unknown) => void): Promise<void> {
+/** Opening a notification shows the inbox over whatever is on screen; a failure to open it is reported. */
+export async function openNotifications(report: (error: unknown) => void): Promise<void> {
   try {
     await toNamed(NOTIFICATION_ROUTE);
   } catch (error) {
-    tell(error);
+    report(error);
   }
 }
 
@@ -93,5 +84,5 @@ export async function initPlatformState(
   }
   pushClient.requestPermission(true).catch(report);
   pushClient.setForegroundDisplay(true);
-  pushClient.onNotificationOpened(() => void openNotifications(tellNotificationFailure(report)));
+  pushClient.onNotificationOpened(() => void openNotifications(report));
 }

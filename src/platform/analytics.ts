@@ -34,12 +34,22 @@ export const fetchTransport: AnalyticsTransport = async (hit) => {
   if (!answer.ok) throw new AnalyticsError(`analytics answered ${answer.status}`);
 };
 
-/** A failure of the analytics layer; callers ignore these. */
+/**
+ * The platform's exception of the analytics client: whatever keeps a hit from
+ * the collector (a refused answer, a request the network or the browser does
+ * not carry) and a platform plug-in that fails on the way. Callers ignore it;
+ * any other failure is a fault of our own and goes on.
+ */
 export class AnalyticsError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'AnalyticsError';
   }
+}
+
+/** `error` as the platform's exception of the analytics client. */
+export function asAnalyticsError(error: unknown): AnalyticsError {
+  return error instanceof AnalyticsError ? error : new AnalyticsError(String(error), { cause: error });
 }
 
 let transport: AnalyticsTransport = fetchTransport;
@@ -119,7 +129,9 @@ export class AnalyticsClient {
     if (apiSecret) query.push(`api_secret=${encodeURIComponent(apiSecret)}`);
     const url = `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query.join('&')}`;
     const body = { client_id: installId('analytics_client_id'), events: [event] };
-    const sent = firstPaint().then(() => transport({ url, body }));
+    const sent = firstPaint()
+      .then(() => transport({ url, body }))
+      .catch((error: unknown) => Promise.reject(asAnalyticsError(error)));
     const tracked = sent.catch(() => undefined).finally(() => this.pending.delete(tracked));
     this.pending.add(tracked);
     return sent;

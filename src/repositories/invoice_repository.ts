@@ -12,10 +12,7 @@ export interface InvoiceTables {
   numbering: string;
 }
 
-/**
- * The document operations with an invoice's own: its payments, and a change
- * that gets the table's default reason when it has none.
- */
+/** The document operations with an invoice's own: its payments, and a change sent as the form built it. */
 export abstract class InvoiceRepository extends DocumentRepository {
   protected constructor(
     private readonly invoiceTables: InvoiceTables,
@@ -24,7 +21,7 @@ export abstract class InvoiceRepository extends DocumentRepository {
     super({ documents: invoiceTables.invoices, numbering: invoiceTables.numbering }, options);
   }
 
-  /** The payment movements the filter selects ("&invoice[id]=..."). */
+  /** The payment movements the filter selects ("invoice[id]=...", no leading "&"). */
   getPaymentHistory(param: QueryParam): Promise<SalesReceivablePayments> {
     return this.client.listPage(this.invoiceTables.history, param);
   }
@@ -38,7 +35,7 @@ export abstract class InvoiceRepository extends DocumentRepository {
     return this.client.create(this.tables.documents, body);
   }
 
-  /** The body already carries the reason of the change. */
+  /** The body as the form built it, with the reason of the change it carries. */
   override updateDocument(body: BodyMap, id: string): Promise<void> {
     return this.client.change(this.tables.documents, body, id);
   }

@@ -28,6 +28,12 @@ const items = resource({
   keeps: ['change'],
 });
 
+/** The same resource with a page of the service's shape. */
+const pagedItems = resource({
+  ...items,
+  page: record({ count: f.int('count', { default: 0 }), results: f.list('results', Item) }),
+});
+
 beforeEach(async () => {
   await preferencesStore.clear();
   await storeSession();
@@ -170,12 +176,24 @@ describe('reading an answer', () => {
 
   it.each([
     ['an HTML page from a proxy', '<html><body>Gateway</body></html>'],
-    ['an object without its list', { count: 3 }],
     ['a list that is no list', { count: 3, results: { a: 1 } }],
   ])('a list answer that is %s fails, never an empty page', async (_name, data) => {
     const { request } = recordingRequest(() => data);
-    await expect(new ResourceClient(request).listPage(items, param())).rejects.toThrow();
-    await expect(new ResourceClient(request).next(items, 'http://x/api/v2/items?page=2')).rejects.toThrow();
+    await expect(new ResourceClient(request).listPage(pagedItems, param())).rejects.toThrow();
+    await expect(
+      new ResourceClient(request).next(pagedItems, 'http://x/api/v2/items?page=2'),
+    ).rejects.toThrow();
+  });
+
+  it.each([
+    ['without "results"', { count: 0, links: { next: null } }],
+    ['whose "results" is null', { count: 0, results: null }],
+  ])('a page %s is a page with no rows', async (_name, data) => {
+    const { request } = recordingRequest(() => data);
+    expect((await new ResourceClient(request).listPage(pagedItems, param())).results).toEqual([]);
+    expect(
+      (await new ResourceClient(request).next(pagedItems, 'http://x/api/v2/items?page=2')).results,
+    ).toEqual([]);
   });
 
   it.each([

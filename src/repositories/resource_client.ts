@@ -39,6 +39,8 @@ const text = (build: (param: QueryParam, options: ListOptions) => string | null)
 export const query = {
   /** The caller's filter text ("" or starting with "&"), inserted as it stands. */
   filter: { kind: 'filter' } as QueryPart,
+  /** The caller's filter text without a leading "&" ("invoice[id]=7"), after an "&" of the query's own. */
+  selection: text((p) => p.filter ?? ''),
   /** "isort[key]=" and the direction; a per-call sort key wins over the table's. */
   sort: (key = 'name', param: 'isort' | 'sort' = 'isort'): QueryPart =>
     text((p, o) => `${param}[${encodeQueryValue(o.sortKey ?? key)}]=${p.sort}`),
@@ -87,7 +89,7 @@ export function likePrefixPart(key: string, prefix: string, wildcard = '%'): str
   return `&${key}=${encodeQueryValue(escapeLike(prefix) + wildcard)}`;
 }
 
-/** An id or other value as one path segment. */
+/** An id or other value as one path segment: one holding "/", "?" or "#" would name another resource or query. */
 export function segment(value: string | number): string {
   return encodeQueryValue(value);
 }
@@ -103,7 +105,7 @@ export interface Resource<R = unknown, P = unknown> {
   /** The list query, in order. */
   list?: readonly QueryPart[];
   change?: Method.PUT | Method.PATCH;
-  /** Put into a change's body when the caller gave no reason. */
+  /** Put into a change's body when the caller gave no reason; none: the body goes as the caller built it. */
   changeReason?: string;
   /** The whole body of a delete. */
   deleteReason?: string;
@@ -125,20 +127,13 @@ function need<T>(value: T | undefined, what: string, res: Resource<unknown, unkn
   return value;
 }
 
-/** A list answer that is not the list the record expects. */
-export class UnreadableAnswerError extends Error {
-  constructor(readonly url: string) {
-    super('The answer is not the list that was asked for');
-    this.name = 'UnreadableAnswerError';
-  }
-}
-
-/** A list answer read with its codec; one without its "results" list fails (see `ResourceClient.readPage`). */
+/**
+ * A list answer read with its codec: an answer that is no object (an HTML page
+ * from a proxy, a text) or whose "results" is no list fails; a page without
+ * "results" is a page with no rows, as the service's pages have it.
+ */
 export function readListAnswer<T>(codec: Codec<T>, response: HttpResponse): T {
-  const page = codec.fromJson(response.data);
-  const results = (response.data as { results?: unknown }).results;
-  if (!Array.isArray(results)) throw new UnreadableAnswerError(response.config?.url ?? '');
-  return page;
+  return codec.fromJson(response.data);
 }
 
 /**
@@ -173,10 +168,7 @@ export class ResourceClient {
     return codec.fromJson(response.data);
   }
 
-  /**
-   * Reads a list answer: one without its "results" list (an HTML page from a
-   * proxy, a text, an object of something else) is a failure, never an empty page.
-   */
+  /** Reads a list answer (see `readListAnswer`). */
   readPage<T>(codec: Codec<T>, response: HttpResponse): T {
     return readListAnswer(codec, response);
   }
@@ -230,12 +222,13 @@ export class ResourceClient {
 
   /**
    * PUT or PATCH of the body with the table's default reason when it has
-   * none; the caller's map keeps the reason put into it. A copy goes out, so
-   * a later edit of the map cannot change what is sent.
+   * none (a table without one sends the body as the caller built it); the
+   * caller's map keeps the reason put into it. A copy goes out, so a later
+   * edit of the map cannot change what is sent.
    */
   async change<R, P>(res: Resource<R, P>, body: BodyMap, id: string | number): Promise<void> {
     const method = need(res.change, 'change method', res);
-    if (!hasReason(body)) body.reason = need(res.changeReason, 'change reason', res);
+    if (!hasReason(body) && res.changeReason !== undefined) body.reason = res.changeReason;
     await this.send(res, 'change', method, `${res.path}/${segment(id)}`, { ...body });
   }
 

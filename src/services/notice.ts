@@ -5,7 +5,11 @@
  */
 const pending = new Set<Promise<void>>();
 
-/** As long as a long toast stays: the same text again within it is not stacked on top. */
+/**
+ * As long as a long toast stays: the same text again within it is not shown again. Shown in
+ * turn, each repeat (every call of a screen failing at once) would hold the top of the screen,
+ * its app bar and back arrow, for seconds more after the failure was told.
+ */
 const REPEAT_QUIET_MS = 3500;
 const lastShown = new Map<string, number>();
 

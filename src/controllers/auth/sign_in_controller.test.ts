@@ -3,7 +3,10 @@ import type { RunningSampleService } from '../../../sample-service/http/server';
 import { Config, Environment } from '@/config/environment';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
+import { expectBackgroundFailures } from '@/services/background_failures';
+import { wasHandled } from '@/services/handled';
 import { noticesShown } from '@/services/notice';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { SignInController, type SignInTarget } from './sign_in_controller';
 import {
   developerAccount,
@@ -33,6 +36,19 @@ beforeEach(async () => {
 });
 afterEach(() => resetRegistry());
 
+/** What the next steps hand on to the global handler, which reports whatever is not marked reported. */
+function handedOn(): { status: unknown; reported: boolean }[] {
+  const handed: { status: unknown; reported: boolean }[] = [];
+  setUncaughtErrorSink((error) =>
+    handed.push({
+      status: (error as { response?: { status?: unknown } }).response?.status,
+      reported: wasHandled(error),
+    }),
+  );
+  return handed;
+}
+afterEach(() => setUncaughtErrorSink(null));
+
 function controller(): SignInController {
   return put(new SignInController());
 }
@@ -46,6 +62,14 @@ function typeDev(c: SignInController, account: { email: string; password: string
   c.emailDevController.value = account.email;
   c.passwordDevController.value = account.password;
 }
+
+/** The environment in force, then the one stored for the next start. */
+const environmentNow = () => [
+  Config.whereAmI,
+  Config.api,
+  bed.prefs.getString('which_env'),
+  bed.prefs.getString('local_url'),
+];
 
 const apiCalls = () =>
   service.state.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
@@ -62,39 +86,48 @@ describe('the cloud sign-in', () => {
     expect(bed.prefs.getString('which_env')).toBe('PROD');
     expect(bed.prefs.getString('local_url')).toBe('https://kept.example.com');
     expect(bed.prefs.getString('email')).toBe('demo@example.com');
-    expect(await bed.secure.read('password')).toBeNull();
+    expect(await bed.secure.read('password')).toBe('demo1234');
     expect(c.isLoading.value).toBe(false);
   });
 
-  it('goes to production even when an address from another screen is still typed', async () => {
+  it('goes to the address the developer screen left typed, as the local environment', async () => {
     const c = controller();
-    c.urlController.value = 'https://stale.example.com';
+    c.urlController.value = service.url;
     typeCloud(c, demo);
     await c.signIn();
     expect(driver.calls).toEqual(['push /choose_company']);
-    expect([Config.whereAmI, Config.api]).toEqual(['PROD', service.url]);
-    expect(bed.prefs.contains('local_url')).toBe(false);
+    expect(environmentNow()).toEqual(['LOCAL', service.url, 'LOCAL', service.url]);
   });
 
-  it('stays with the service message and the previous environment when refused', async () => {
+  it('sends no password to an address left typed in clear http, and says so', async () => {
+    const c = controller();
+    c.urlController.value = 'http://dev.example.com';
+    typeCloud(c, demo);
+    await c.signIn();
+    expect(apiCalls()).toEqual([]);
+    expect(driver.calls).toEqual([]);
+    expect(c.formKeyCustomUrl.error('custom_url')).toBe('Masukkan URL dengan benar kawan...');
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['Masukkan URL dengan benar kawan...']);
+  });
+
+  it('stays with the service message when refused, the environment left as it was switched', async () => {
     Config.setEnvironment(Environment.LOCAL, { localUrl: service.url, whichEnv: 'ON_PREMISE' });
     await bed.prefs.setString('which_env', 'ON_PREMISE');
     await bed.prefs.setString('local_url', service.url);
     const c = controller();
     typeCloud(c, { email: demo.email, password: 'not-the-password' });
+    const handed = handedOn();
     await c.signIn();
     await noticesShown();
     await c.signinRepository.request.lastReport;
     expect(driver.calls).toEqual([]);
-    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', service.url]);
-    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
-      'ON_PREMISE',
-      service.url,
-    ]);
+    expect(environmentNow()).toEqual(['PROD', service.url, 'PROD', service.url]);
     expect(bed.prefs.contains('access_token')).toBe(false);
     expect(bed.toaster.shownToasts()).toEqual(['Invalid email or password']);
-    // Told once, by the request layer; not a crash.
+    // Told once, by the request layer, and handed on to the global handler, which reports it too.
     expect(ui.messages('snackbar')).toEqual([]);
+    expect(handed).toEqual([{ status: 401, reported: false }]);
     const reports = service.state.chat.map((m) => m.text).join('\n');
     expect(reports).toContain('/api/v2/me');
     expect(reports).not.toMatch(/demo@example\.com|not-the-password/);
@@ -135,6 +168,16 @@ describe('the developer road', () => {
     expect(bed.prefs.getString('email')).toBe('demo@example.com');
   });
 
+  it('signs in at an address typed on the custom side even after "Dev"', async () => {
+    const c = controller();
+    typeCloud(c, developerAccount);
+    typeDev(c, demo);
+    c.urlController.value = `${service.url}/`;
+    await c.signIn({ kind: 'hosted', environment: Environment.DEVELOPMENT });
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect([Config.whereAmI, Config.api]).toEqual(['LOCAL', service.url]);
+  });
+
   it('confirms a typed custom address without its trailing "/"', () => {
     const c = controller();
     c.urlController.value = 'https://books.example.com/';
@@ -145,12 +188,9 @@ describe('the developer road', () => {
     const c = controller();
     typeCloud(c, developerAccount);
     typeDev(c, demo);
+    c.urlController.value = service.url;
     await c.signIn({ kind: 'address', address: service.url, whichEnv: 'LOCAL' });
-    expect([Config.whereAmI, Config.api]).toEqual(['LOCAL', service.url]);
-    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
-      'LOCAL',
-      service.url,
-    ]);
+    expect(environmentNow()).toEqual(['LOCAL', service.url, 'LOCAL', service.url]);
   });
 
   it.each([
@@ -212,21 +252,19 @@ describe('the on-premise sign-in', () => {
     typeDev(c, demo);
     await c.signInOnPremise();
     expect(driver.calls).toEqual(['push /choose_company']);
-    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', service.url]);
-    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
-      'ON_PREMISE',
-      service.url,
-    ]);
+    expect(environmentNow()).toEqual(['ON_PREMISE', service.url, 'ON_PREMISE', service.url]);
     expect(await bed.secure.read('password')).toBe('demo1234');
   });
 
-  it('keeps neither the environment nor the password when refused', async () => {
+  it('leaves the environment switched, and keeps no password, when refused', async () => {
     const c = controller();
     c.urlController.value = service.url;
     typeDev(c, { email: demo.email, password: 'wrong-password' });
+    expectBackgroundFailures(/status code 401/);
     await c.signInOnPremise();
-    expect(Config.whereAmI).toBe('PROD');
-    expect(bed.prefs.keys()).toEqual([]);
+    expect(driver.calls).toEqual([]);
+    expect(environmentNow()).toEqual(['ON_PREMISE', service.url, 'ON_PREMISE', service.url]);
+    expect(bed.prefs.contains('email')).toBe(false);
     expect(await bed.secure.read('password')).toBeNull();
   });
 });
@@ -272,9 +310,11 @@ describe('the password reset', () => {
       body: JSON.stringify({ path: '/api/v2/tavro_id/api/reset-password', status: 503 }),
     });
     const c = await onForgotPasswordScreen(demo.email);
+    const handed = handedOn();
     await c.requestForgotPassword();
     expect(driver.calls).toEqual(['push /forgot_password']);
     expect(c.isLoading.value).toBe(false);
+    expect(handed).toEqual([{ status: 503, reported: false }]);
   });
 
   it('sends nothing for a malformed address', async () => {

@@ -7,6 +7,7 @@ import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { GlobalRepository } from '@/repositories/global_repository';
 const forgetHeldSecrets = () => undefined;
+import { expectBackgroundFailures } from '@/services/background_failures';
 import { noticesShown, resetNoticesForTests } from '@/services/notice';
 import { ChooseCompanyController } from '../company/choose_company_controller';
 import { failureText, resetToldForTests } from '../shared/failure';
@@ -135,6 +136,8 @@ describe('a sign-in whose service echoes the secrets it was given', () => {
     if (step === '/me') {
       echo = { ...issued(), password: account.password };
       answerNext('/api/v2/me', place, echo);
+      // The refused sign-in goes on to the global handler as well.
+      expectBackgroundFailures(/status code (500|422|502)$/);
       await roads[road].signIn(c);
       expect(deviceState.accessToken()).toBeNull();
       reports.push(c.signinRepository.request.lastReport);

@@ -1,8 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { Schedule } from '@/models/recurring_templates';
+import { wasHandled } from '@/services/handled';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { startSampleSession } from '../shared/sample_session';
 import type { RunningSampleService } from '../../../sample-service/http/server';
 import {
@@ -38,6 +41,16 @@ async function opened(args: RecurringTemplateArguments = { typeRecurring: 'sales
 
 const names = (controller: RecurringTemplateController) => controller.list.rows.value.map((t) => t.name);
 const listCalls = () => service.state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(PATH));
+
+/** The status of each failure handed on to the global handler, and whether it is marked reported already. */
+function handedOn(): [unknown, boolean][] {
+  const handed: [unknown, boolean][] = [];
+  setUncaughtErrorSink((error) =>
+    handed.push([(error as { response?: { status?: unknown } }).response?.status, wasHandled(error)]),
+  );
+  onTestFinished(() => setUncaughtErrorSink(null));
+  return handed;
+}
 
 describe('the template list', () => {
   it('shows the newest templates of its type grouped by creation day', async () => {
@@ -100,12 +113,14 @@ describe('the template list', () => {
     expect(controller.list.rows.value).toHaveLength(10);
   });
 
-  it('a failed first page leaves the empty state', async () => {
+  it('a failed first page leaves the empty state and goes on to the global handler', async () => {
     service.state.failures.push({ method: 'GET', path: PATH, status: 500 });
+    const handed = handedOn();
     const controller = await opened();
     expect(controller.list.isEmpty.value).toBe(true);
     expect(controller.list.isLoading.value).toBe(false);
     expect(controller.list.error.value).not.toBeNull();
+    expect(handed).toEqual([[500, false]]);
   });
 });
 
@@ -205,12 +220,24 @@ describe('deleting a template', () => {
     expect(controller.list.count.value).toBe(12);
   });
 
+  it("shows no toast of its own where the service's answer has no message", async () => {
+    const toasts = new MemoryToaster();
+    setToasterForTests(toasts);
+    const controller = await opened();
+    controller.onChange('reason', 'Created by mistake');
+    // The sample service answers a delete with the record it removed, without "message".
+    expect(await controller.delete(controller.list.rows.value[0].id)).toBe(true);
+    expect(toasts.shownToasts()).toEqual([]);
+  });
+
   it('a refused delete keeps the reason and the template', async () => {
     const controller = await opened();
     const template = controller.list.rows.value[0];
     controller.onChange('reason', 'Duplicate');
     service.state.failures.push({ method: 'DELETE', path: `${PATH}/${template.id}`, status: 422 });
+    const handed = handedOn();
     expect(await controller.delete(template.id)).toBe(false);
+    expect(handed).toEqual([[422, false]]);
     expect(controller.list.reason.value).toBe('Duplicate');
     expect(controller.list.deletingId.value).toBe('');
   });

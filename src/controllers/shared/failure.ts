@@ -4,6 +4,7 @@ import { showSnackbar } from '@/core/ui';
 import { safeText } from '@/services/safe_text';
 import { failureMessageKey } from '@/services/failure_codes';
 import { secretsOf } from '@/services/handled';
+import { passUntold } from '@/services/untold';
 
 /** A call that a newer query or a closing screen cancelled: nothing to tell. */
 export function isCancelled(error: unknown): boolean {
@@ -45,6 +46,16 @@ export function tellFailure(error: unknown): void {
   if (lastTold?.message === message && now - lastTold.at < REPEAT_QUIET_MS) return;
   lastTold = { message, at: now };
   void showSnackbar(message, { kind: 'error' });
+}
+
+/**
+ * Tells a failure as `tellFailure` does and hands it on to the global handler, which reports it
+ * besides the request layer's endpoint report: for the taps whose failure nothing above them
+ * awaits (the sign-in, the sign-up, a template list's loads and deletes).
+ */
+export function tellAndPassOn(error: unknown): void {
+  tellFailure(error);
+  passUntold(error);
 }
 
 /**

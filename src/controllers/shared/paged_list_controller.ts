@@ -3,6 +3,7 @@ import { closeSheet, type SheetHandle } from '@/core/ui';
 import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
 import { Debouncer } from '@/utilities/debouncer';
+import { passUntold } from '@/services/untold';
 import { tellFailure } from './failure';
 import { appendToGroups, groupRows, type RowGroup } from './group_rows';
 
@@ -81,6 +82,11 @@ export interface PagedListOptions<T> {
   failedFirstPage?: 'empty' | 'keep';
   /** The delete reason stays in the field after a delete (the list kit empties it by default). */
   keepsDeleteReason?: boolean;
+  /**
+   * A failed page or delete also goes on to the global handler, which reports it (by default the
+   * list tells it and nothing more): for a screen whose loads and deletes nothing above awaits.
+   */
+  passesFailuresOn?: boolean;
 }
 
 /** The scroll position past which the next page is asked for. */
@@ -185,6 +191,7 @@ export class PagedListController<T> {
     } catch (error) {
       if (!this.isCurrent(call)) return;
       this.error.value = error;
+      this.passOn(error);
       if (this.options.failedFirstPage === 'keep') {
         // The rows stay as they were, so the screen shows no failure: it is told here. Untold, the
         // last answer's rows would stand under the new search, filter or sort as if they answered it.
@@ -236,6 +243,7 @@ export class PagedListController<T> {
       // The rows stay; the next scroll past the load point asks again.
       this.error.value = error;
       tellFailure(error);
+      this.passOn(error);
     } finally {
       if (this.isCurrentMore(call)) {
         this.isLoadMore.value = false;
@@ -325,6 +333,7 @@ export class PagedListController<T> {
     } catch (error) {
       this.deletingId.value = '';
       tellFailure(error);
+      this.passOn(error);
       return false;
     }
     // The delete is done whatever the sheet does.
@@ -335,6 +344,10 @@ export class PagedListController<T> {
     this.closeOptions();
     await this.getList();
     return true;
+  }
+
+  private passOn(error: unknown): void {
+    if (this.options.passesFailuresOn) passUntold(error);
   }
 
   /** Aborts what runs and drops what still arrives; the owner calls it when it closes. */

@@ -33,7 +33,8 @@ export const Contact = record(
     isCustomer: f.bool('is_customer', { default: false, writeNull: true }),
     isEmployee: f.bool('is_employee', { default: false, writeNull: true }),
     isSupplier: f.bool('is_supplier', { default: false, writeNull: true }),
-    // The contact form sends the limit as its typed digits, which a service may keep as text.
+    // The contact form sends the limit as its typed digits, which a service may keep as text: read as a
+    // JSON integer only, a contact saved through the form could no longer be read back.
     creditLimit: f.custom('credit_limit', readWholeNumber, (v) => v, { default: 0, writeNull: true }),
     name: f.text('name'),
     nationalIdNumber: f.any('national_id_number', { default: '' }),

@@ -20,10 +20,11 @@ describe('a company currency', () => {
     });
   });
 
-  it('reads a rate and drops it: read or built, a currency writes "rate": 0', () => {
+  it('reads a rate and drops it: read or built, a currency holds and writes "rate": 0', () => {
     expect(Currency.toJson(Currency.fromJson({ rate: 15000 })).rate).toBe(0);
     expect(Currency.fromJson({ rate: 15850.5 }).rate).toBe(0);
     expect(Currency.toJson(Currency.make({ rate: 15000 })).rate).toBe(0);
+    expect(Currency.make({ code: 'USD', rate: 15000 })).toMatchObject({ code: 'USD', rate: 0 });
   });
 
   it('fails on a rate that is not a number', () => {

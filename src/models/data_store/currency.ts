@@ -15,8 +15,7 @@ export const CurrencyDefaultAccount = record(
 );
 export type CurrencyDefaultAccount = RecordOf<typeof CurrencyDefaultAccount>;
 
-/** A currency of the company; its written form is stored as the company currency. */
-export const Currency = record(
+const currencyRecord = record(
   {
     code: f.text('code'),
     fractional: f.text('fractional'),
@@ -42,6 +41,13 @@ export const Currency = record(
   },
   { nulls: 'write' },
 );
+
+/** A currency of the company; its written form is stored as the company currency. */
+export const Currency: typeof currencyRecord = {
+  ...currencyRecord,
+  // A rate given to the maker is dropped too: the record holds 0 however it is made.
+  make: (values = {}) => currencyRecord.make({ ...values, rate: null }),
+};
 export type Currency = RecordOf<typeof Currency>;
 
 /** The currency named by a latest-rate row. */

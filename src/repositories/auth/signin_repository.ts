@@ -7,14 +7,6 @@ import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
 import { basicCredential, clientCode } from '../global_repository';
 
-export interface SignInOptions {
-  /**
-   * The on-premise road reads the password back for its service token; no other road keeps it,
-   * as a password no call reads again is a secret left on the phone for nothing.
-   */
-  keepPassword?: boolean;
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -36,9 +28,9 @@ export class SigninRepository {
     };
   }
 
-  async loginWithEmail(input: LoginInput, options: SignInOptions = {}): Promise<User> {
+  async loginWithEmail(input: LoginInput): Promise<User> {
     await deviceState.load();
-    // The cloud road never stores the typed password; held here, an echo of it by a later call is still blanked.
+    // Held from the start, so an echo of the password in the answer or a report is blanked.
     holdSecrets(input.password);
     const response = await this.request.http({
       method: Method.GET,
@@ -50,9 +42,7 @@ export class SigninRepository {
     holdSecrets(...secretsIn(answer));
     // Read whole before anything is stored, so a malformed answer changes nothing.
     const user = User.fromJson(answer);
-    await deviceState.storeSignIn(user, isObject(answer) ? answer : {});
-    if (options.keepPassword) await deviceState.setPassword(input.password);
-    else await deviceState.removePassword();
+    await deviceState.storeSignIn(user, isObject(answer) ? answer : {}, input.password);
     return user;
   }
 

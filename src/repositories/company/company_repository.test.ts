@@ -47,6 +47,13 @@ describe('the company list', () => {
     expect(entry.calls.map((c) => [c.pathUrl, c.headers])).toEqual([[path, { withoutslug: true }]]);
   });
 
+  it('reads a page without "results" as one with no companies, and fails one whose "results" is no list', async () => {
+    expect((await new CompanyRepository(recording({ count: 0 })).getList(param(''))).results).toEqual([]);
+    await expect(
+      new CompanyRepository(recording({ count: 1, results: {} })).getList(param('')),
+    ).rejects.toThrow();
+  });
+
   it("lists the user's companies by name, searched by name or slug", async () => {
     const repository = new CompanyRepository();
     const all = await repository.getList(param(''));

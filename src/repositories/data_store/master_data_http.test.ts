@@ -26,6 +26,7 @@ import { ExchangeRate } from '@/models/global_exchange_rates';
 import type { Codec } from '@/models/json_record';
 import { ForeignAddressError } from '@/services/http_interceptor';
 import { companyJson, shellTestbed } from '@/services/testing';
+import { heldConsole } from '@/test_console';
 import { likePrefixPart } from '../resource_client';
 import { AccountDataRepository } from './account_data_repository';
 import { BeginningBalanceRepository } from './beginning_balance_repository';
@@ -158,7 +159,11 @@ describe('UnitRepository over HTTP', () => {
     expect((await repo.getDetail('2')).conversions[0]?.target.code).toBe('PCS');
     await repo.postUnit({ code: 'TUB', name: 'Walk Tube', is_active: true });
     const made = Units.fromJson((await repo.getList(param({ search: 'walk tube' }))).data).results[0];
+    const debug = heldConsole('debug');
     await repo.patchunit({ code: 'TUB', name: 'Walk Tube 2', is_active: true }, made?.id ?? '');
+    expect(debug.mock.calls).toEqual([
+      [{ code: 'TUB', name: 'Walk Tube 2', is_active: true, reason: 'patch unit' }],
+    ]);
     expect((await repo.getDetail(made?.id ?? '')).name).toBe('Walk Tube 2');
     await repo.deleteUnit(made?.id ?? '');
     expect(lastSent('/api/v2/units/')?.body).toEqual({ reason: 'delete unit' });

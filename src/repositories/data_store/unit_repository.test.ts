@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { param, sentBy, storeSession, type RequestRow } from './test_support';
+import { heldConsole } from '@/test_console';
+import { param, recordingRequest, sentBy, storeSession, type RequestRow } from './test_support';
 import { UnitRepository } from './unit_repository';
 
 beforeEach(() => storeSession());
@@ -16,8 +17,33 @@ describe('what UnitRepository sends', () => {
     ['a change with its own reason', (r) => r.patchunit({ name: 'Box', reason: 'typo' }, 'U1'), 'PUT', '/api/v2/units/U1', { name: 'Box', reason: 'typo' }],
     ['a delete', (r) => r.deleteUnit('U1'), 'DELETE', '/api/v2/units/U1', { reason: 'delete unit' }],
   ])('%s', async (_, call, method, pathUrl, body) => {
+    heldConsole('debug');
     expect(await sentBy((request) => new UnitRepository({ request }), call)).toEqual([
       { method, pathUrl, body },
     ]);
+  });
+});
+
+describe('a change of a unit', () => {
+  it('writes its body, the reason put in, to the debug console before it is sent', async () => {
+    const debug = heldConsole('debug');
+    const { request, calls } = recordingRequest();
+    let sentWhenWritten = -1;
+    debug.mockImplementation(() => {
+      sentWhenWritten = calls.length;
+    });
+    await new UnitRepository({ request }).patchunit({ name: 'Box' }, 'U1');
+    expect(debug.mock.calls).toEqual([[{ name: 'Box', reason: 'patch unit' }]]);
+    expect(sentWhenWritten).toBe(0);
+  });
+
+  it('writes nothing for the other operations', async () => {
+    const debug = heldConsole('debug');
+    const { request } = recordingRequest();
+    const units = new UnitRepository({ request });
+    await units.postUnit({ code: 'BOX' });
+    await units.deleteUnit('U1');
+    await units.getList(param());
+    expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,14 @@
 import { Unit, Units } from '@/models/data_store/unit';
 import type { QueryParam } from '@/models/query_param';
 import { Method } from '@/services/method';
-import { query, resource, ResourceRepository, type BodyMap, type HttpResponse } from '../resource_client';
+import {
+  hasReason,
+  query,
+  resource,
+  ResourceRepository,
+  type BodyMap,
+  type HttpResponse,
+} from '../resource_client';
 
 export const units = resource({
   path: '/api/v2/units',
@@ -32,8 +39,10 @@ export class UnitRepository extends ResourceRepository {
     await this.client.create(units, body);
   }
 
-  /** Units change with PUT. */
+  /** Units change with PUT; the body, its reason put in, is written to the debug console first. */
   patchunit(body: BodyMap, id: string): Promise<void> {
+    if (!hasReason(body)) body.reason = units.changeReason;
+    console.debug(body);
     return this.client.change(units, body, id);
   }
 

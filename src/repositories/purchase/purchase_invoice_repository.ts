@@ -5,7 +5,6 @@ import { documentResource, paymentHistoryResource } from '../shared/document_res
 
 export const purchaseInvoices = documentResource('purchases_invoices', {
   change: Method.PUT,
-  changeReason: 'update purchase invoice',
   keeps: ['create', 'change'],
 });
 

@@ -45,11 +45,17 @@ describe('the sales invoice requests', () => {
     ],
     [
       'its payment history',
-      (r) =>
-        new SalesInvoiceRepository({ request: r }).getPaymentHistory(param({ filter: '&invoice[id]=4' })),
+      (r) => new SalesInvoiceRepository({ request: r }).getPaymentHistory(param({ filter: 'invoice[id]=4' })),
       'GET',
       '/api/v2/extras/receivable_detail?excludes[created,updated]=true&invoice[id]=4',
       undefined,
+    ],
+    [
+      'a change sent as the form built it, no reason added',
+      (r) => new SalesInvoiceRepository({ request: r }).updateInvoice({ number: 'A' }, '4'),
+      'PUT',
+      '/api/v2/sales_invoices/4',
+      { number: 'A' },
     ],
     [
       'a new invoice',
@@ -94,10 +100,28 @@ describe('the sales invoice requests', () => {
     [
       'the payables of a purchase invoice',
       (r) =>
-        new PurchaseInvoiceRepository({ request: r }).getPaymentHistory(param({ filter: '&invoice[id]=4' })),
+        new PurchaseInvoiceRepository({ request: r }).getPaymentHistory(param({ filter: 'invoice[id]=4' })),
       'GET',
       '/api/v2/extras/payable_detail?excludes[created,updated]=true&invoice[id]=4',
       undefined,
+    ],
+    [
+      'a purchase invoice changed with the body as the form built it, no reason added',
+      (r) => new PurchaseInvoiceRepository({ request: r }).updateInvoice({ number: 'A' }, '4'),
+      'PUT',
+      '/api/v2/purchases_invoices/4',
+      { number: 'A' },
+    ],
+    [
+      'a purchase invoice changed with its reason',
+      (r) =>
+        new PurchaseInvoiceRepository({ request: r }).updateInvoice(
+          { number: 'A', reason: 'Change Qty' },
+          '4',
+        ),
+      'PUT',
+      '/api/v2/purchases_invoices/4',
+      { number: 'A', reason: 'Change Qty' },
     ],
     [
       'the next purchase invoice number',

@@ -5,7 +5,6 @@ import { documentResource, paymentHistoryResource } from '../shared/document_res
 
 export const salesInvoices = documentResource('sales_invoices', {
   change: Method.PUT,
-  changeReason: 'update sales invoice',
   keeps: ['create', 'change'],
 });
 

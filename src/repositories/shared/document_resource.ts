@@ -27,11 +27,14 @@ export function documentResource(
   });
 }
 
-/** The payments made against invoices ("receivable_detail"); each carries a negative "amount_origin". */
+/**
+ * The payments made against invoices ("receivable_detail"); each carries a negative "amount_origin".
+ * The caller's selection follows the fixed key after an "&" of its own ("invoice[id]=7").
+ */
 export function paymentHistoryResource(name: string): Resource<unknown, SalesReceivablePayments> {
   return resource({
     path: `/api/v2/extras/${name}`,
     page: SalesReceivablePayments,
-    list: [query.fixed('excludes[created,updated]=true'), query.filter],
+    list: [query.fixed('excludes[created,updated]=true'), query.selection],
   });
 }

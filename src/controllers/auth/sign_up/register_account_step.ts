@@ -1,7 +1,7 @@
 import { Config, Environment } from '@/config/environment';
 import { back, offAll, pushSettled, toNamed } from '@/core/navigation';
 import { preferencesStore } from '@/platform/preferences_store';
-import { tellFailure } from '../../shared/failure';
+import { tellAndPassOn, tellFailure } from '../../shared/failure';
 import { customServiceAddress } from './sign_up_rules';
 import { RegisterSaving } from './register_saving';
 import { customUrlField, invalidUrlText, type HostedEnvironment } from './register_support';
@@ -58,7 +58,7 @@ export abstract class RegisterAccountStep extends RegisterSaving {
         await pushSettled();
       }
     } catch (error) {
-      tellFailure(error);
+      tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;
     }

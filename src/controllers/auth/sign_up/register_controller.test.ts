@@ -9,7 +9,10 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { MemoryTextBackend } from '@/platform/cached_text_store';
 import { CachedFileStore, setFileStoreForTests } from '@/platform/file_store';
 import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
+import { expectBackgroundFailures } from '@/services/background_failures';
+import { wasHandled } from '@/services/handled';
 import { shellTestbed, type Testbed } from '@/services/testing';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import { RegisterController, type RegisterArguments } from './register_controller';
 import { signUpBody } from './sign_up_rules';
@@ -62,8 +65,10 @@ function requests(method: string, prefix: string) {
   return service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 }
 
+/** The refusal goes on to the global handler as well, as every failure of the wizard does. */
 function failNext(method: string, path: string, status = 500): void {
   service.state.failures.push({ method, path, status });
+  expectBackgroundFailures(new RegExp(`status code ${status}$`));
 }
 
 async function fillProfile(c: RegisterController, email = 'budi@example.com'): Promise<void> {
@@ -283,10 +288,20 @@ describe('the whole sign-up', () => {
     await fillProfile(c);
     await fillCompany(c);
     failNext('POST', '/api/v2/registrations', 422);
+    const handed: unknown[] = [];
+    setUncaughtErrorSink((error) => handed.push(error));
     await c.registration();
+    setUncaughtErrorSink(null);
     expect(ui.messages('dialog')).toEqual([]);
     expect(bed.prefs.keys()).toEqual([]);
     expect(c.isLoading.value).toBe(false);
+    // Handed on to the global handler, not marked as reported: it reports it besides the endpoint report.
+    expect(
+      handed.map((error) => [
+        (error as { response?: { status?: number } }).response?.status,
+        wasHandled(error),
+      ]),
+    ).toEqual([[422, false]]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { pushSettled, toNamed } from '@/core/navigation';
-import { tellFailure } from '../../shared/failure';
+import { tellAndPassOn, tellFailure } from '../../shared/failure';
 import { phoneDigits, splitFullName } from './sign_up_rules';
 import { RegisterAccountStep } from './register_account_step';
 
@@ -58,7 +58,7 @@ export abstract class RegisterProfileStep extends RegisterAccountStep {
         await pushSettled();
       }
     } catch (error) {
-      tellFailure(error);
+      tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;
     }

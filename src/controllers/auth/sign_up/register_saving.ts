@@ -3,6 +3,7 @@ import { offAll } from '@/core/navigation';
 import { settingRows, settingText, settingValue } from '@/models/company/company_setting';
 import { encodeQueryValue } from '@/models/query_param';
 import { passUncaught } from '@/services/uncaught';
+import { passUntold } from '@/services/untold';
 import { tellFailure } from '../../shared/failure';
 import { newCompanyBody, signUpBody } from './sign_up_rules';
 import { RegisterState } from './register_state';
@@ -35,6 +36,7 @@ export abstract class RegisterSaving extends RegisterState {
     } catch (error) {
       if (registered) void this.tellHalfWay('signUpAccountCreatedContent', error);
       else tellFailure(error);
+      passUntold(error);
     } finally {
       this.isLoading.value = false;
     }
@@ -61,6 +63,7 @@ export abstract class RegisterSaving extends RegisterState {
     } catch (error) {
       if (created) void this.tellHalfWay('newCompanyCreatedContent', error);
       else tellFailure(error);
+      passUntold(error);
     } finally {
       this.isLoading.value = false;
     }

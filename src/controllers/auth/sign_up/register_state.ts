@@ -9,7 +9,7 @@ import type { UserRole } from '@/models/user/user_role';
 import { isJsonObject } from '@/repositories/sign_up/sign_up_headers';
 import { FormState } from '@/widgets/form/form_state';
 import { PagedSource, type PageAnswer, type PageQuery } from '@/widgets/picker/paged_source';
-import { isCancelled, tellFailure } from '../../shared/failure';
+import { isCancelled, tellAndPassOn, tellFailure } from '../../shared/failure';
 import { isEmail, isPasswordLongEnough } from '../sign_in_rules';
 import { emptyNameFault, signUpPhoneNumber, type SignUpValues } from './sign_up_rules';
 import {
@@ -108,11 +108,11 @@ export abstract class RegisterState extends Controller {
     // The business and occupation pickers search 300 ms after the last key.
     const searchDelayMs = 300;
     this.businessSource = new PagedSource((query) => this.loadBusinesses(query), {
-      onError: tellFailure,
+      onError: tellAndPassOn,
       searchDelayMs,
     });
     this.occupationSource = new PagedSource((query) => this.loadOccupations(query), {
-      onError: tellFailure,
+      onError: tellAndPassOn,
       searchDelayMs,
     });
   }

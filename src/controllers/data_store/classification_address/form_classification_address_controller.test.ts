@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { setNavigationDriver, toNamed, topPageKey } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { ContactClassification } from '@/models/data_store/contact_classification';
@@ -201,5 +201,33 @@ describe('saving a classification', () => {
     expect([form.classification.value, form.numbers.discount.text.value]).toEqual(['Silver', '2,5']);
     expect(toaster.shownToasts()).toEqual([]);
     expect(steps).toEqual([`push ${CLASSIFICATION_FORM_ROUTE}`]);
+  });
+});
+
+describe('a reload of the form, which brings back its page but not its arguments', () => {
+  it('edits the classification it was opened on again, and would patch it', () => {
+    const { form } = openForm({ isEditForm: true, classification: stored });
+    form.onInit();
+    const reloaded = new FormClassificationAddressController({
+      routeArguments: undefined,
+      pageKey: topPageKey(),
+    });
+    reloaded.onInit();
+    expect([reloaded.isEditForm, reloaded.id.value, reloaded.classification.value]).toEqual([
+      true,
+      'G1',
+      'Gold',
+    ]);
+    expect(reloaded.bodyRequest()).toEqual(form.bodyRequest());
+  });
+
+  it('an Add stays an Add, and another page keeps nothing of this one', () => {
+    openForm({ isEditForm: false }).form.onInit();
+    const added = new FormClassificationAddressController({
+      routeArguments: undefined,
+      pageKey: topPageKey(),
+    });
+    const other = new FormClassificationAddressController({ routeArguments: undefined, pageKey: 'another' });
+    expect([added.isEditForm, other.isEditForm]).toEqual([false, false]);
   });
 });

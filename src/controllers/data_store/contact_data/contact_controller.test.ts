@@ -62,9 +62,10 @@ const reloads = new WeakMap<ContactController, () => Promise<void>>();
 const settled = (c: ContactController) => reloads.get(c)!();
 
 describe('the contact list request', () => {
-  it('asks nothing without the list right', async () => {
-    await opened([]);
-    expect(lastList()).toBe('');
+  it('reads no right: without the list key the list is asked all the same (the menu gates it)', async () => {
+    const c = await opened([]);
+    expect(lastList()).toBe(`${PATH}?isort[name]=1${INCLUDES}&is_active=true&search[name,code]=`);
+    expect(c.aclList.value).toBe(true);
   });
 
   it('opens on active contacts by name with the related records', async () => {

@@ -24,7 +24,8 @@ export function contactMember(
   filter: ContactFilter,
 ): MasterDataMember<Contact> {
   return {
-    aclList: 'data_stores.contacts.list',
+    // The screens read no right: the feature menu gates the list, the service judges each call.
+    aclList: '',
     nameKey: 'contact',
     category: 'Contact Data',
     actions: categoryActions('Contact Data'),

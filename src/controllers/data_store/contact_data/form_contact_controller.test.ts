@@ -458,6 +458,30 @@ describe('the body of an edited contact', () => {
   });
 });
 
+describe('a reload of the form, which brings back its page but not its arguments', () => {
+  it('edits the contact it was opened on again', async () => {
+    new FormContactController({
+      routeArguments: { isEditForm: true, contact: { id: '21' } },
+      pageKey: 'contact-form-page',
+    });
+    const reloaded = put(
+      new FormContactController({ routeArguments: undefined, pageKey: 'contact-form-page' }),
+    );
+    await reloaded.started;
+    expect([reloaded.isEditForm, reloaded.contactId.value, reloaded.name.value]).toEqual([
+      true,
+      '21',
+      'Toko Berkah',
+    ]);
+  });
+
+  it('an Add stays an Add', () => {
+    new FormContactController({ routeArguments: { isEditForm: false }, pageKey: 'contact-add-page' });
+    const reloaded = new FormContactController({ routeArguments: undefined, pageKey: 'contact-add-page' });
+    expect(reloaded.isEditForm).toBe(false);
+  });
+});
+
 describe('the first load of an edit', () => {
   it('fills the form, the default salesman read by its id: beyond the first page of employees it would be lost on an unchanged Save', async () => {
     const form = put(

@@ -3,6 +3,7 @@ import { formSession } from '../../shared/master_data_list/form_test_support';
 import { stackNames } from '@/core/navigation';
 import { Unit } from '@/models/data_store/unit';
 import { preferencesStore } from '@/platform/preferences_store';
+import { heldConsole } from '@/test_console';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { conversionValue, FormUnitController } from './form_unit_controller';
 
@@ -99,9 +100,11 @@ describe('the unit body', () => {
       id: '2',
       conversions: [{ target: { id: '1', name: 'Pieces' }, value: '12.5' }],
     });
+    const debug = heldConsole('debug');
     expect(await form.submit()).toBe(true);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', '/api/v2/units/2']]);
     expect((writes()[0].body as { reason: string }).reason).toBe('patch unit');
+    expect(debug.mock.calls).toEqual([[writes()[0].body]]);
     await session.closed();
     expect(session.results).toEqual(['updated']);
     expect(session.toasts.shownToasts()).toEqual(['\u2068Box\u2069 Updated']);

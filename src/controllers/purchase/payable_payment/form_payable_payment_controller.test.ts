@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
+import { AnalyticsError } from '@/platform/analytics';
 import {
   balanceRefusal,
   bankUsd,
@@ -122,14 +123,23 @@ describe('a payable line by the currencies of account and invoice', () => {
   });
 
   it.each([
-    ['30 days after the invoice: none', '2026-11-26', '0'],
-    ['31 days after: 2 % of the invoice', '2026-11-25', '20'],
-  ])('adds the late charge %s', async (_name, date, charge) => {
+    ['30 days after the invoice: none', '2026-11-26', '0.0'],
+    ['31 days after: 2 % of the invoice', '2026-11-25', '20.0'],
+  ])('adds the late charge %s, written plain with its decimal point', async (_name, date, charge) => {
     const { form } = await open();
     await form.onSelect('party', supplier);
     const term = { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 };
     await addLine(form, purchase('1', { date, term, balance: 1000 }));
-    expect(form.charge.value).toBe(charge);
+    expect([form.charge.value, form.chargeController.value]).toEqual([charge, charge]);
+  });
+
+  it('reads a typed charge as it stands: "." its decimal point, no groups', async () => {
+    const { form } = await open();
+    form.onChange('charge', '1000.5');
+    expect([form.charge.value, form.formErrors.value.charge]).toEqual(['1000.5', undefined]);
+    form.onChange('charge', '1.000,5');
+    expect(form.formErrors.value.charge).toBeDefined();
+    expect(form.validateForm()).toBe(false);
   });
 
   it('fills the supplier and "Payment to " from an invoice chosen first; another supplier empties the lines', async () => {
@@ -375,6 +385,21 @@ describe('an edited payable payment', () => {
     expect(form.payment.value).toBe('8');
   });
 
+  it('sends a stored line saved again from the editor as a new line, without its id', async () => {
+    const { form, services } = await open(
+      { isEditForm: true, payablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
+    expect(form.lineItems.value[0].id).toBe('l1');
+    form.initLineItem(0);
+    form.onChange('payment', '7');
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(await form.updatePayablePayment('typo')).toEqual({ kind: 'saved' });
+    const [line] = services.bodies('update')[0].line_items as JsonObject[];
+    expect(line).not.toHaveProperty('id');
+    expect(line).toMatchObject({ amount: 7, invoice: { id: '1' } });
+  });
+
   it('stays open on its start values when the payment fails to load, and sends no update', async () => {
     const { form, services } = await open(
       { isEditForm: true, payablePaymentId: 'p2' },
@@ -419,4 +444,14 @@ it('tells the rupiah base by its code, whatever symbol the account shows', async
   await form.onSelect('account', { ...cashIdr, currency: { ...rupiah, symbol: 'Rp.' } });
   expect(form.accountIsBase.value).toBe(true);
   expect(services.named('companyRate')).toEqual([]);
+});
+
+it('drops the analytics platform exception of a usage event and lets a fault of ours fail it', async () => {
+  const ours = new TypeError('a fault of ours');
+  const { form } = await open(
+    { isEditForm: false },
+    { refusals: { analytic: [new AnalyticsError('analytics answered 503'), ours] } },
+  );
+  await expect(form.analytic('Save Line Item')).resolves.toBeUndefined();
+  await expect(form.analytic('Save Line Item')).rejects.toBe(ours);
 });

@@ -66,11 +66,22 @@ describe('the first page', () => {
     expect(controller.list.rows.value).toHaveLength(30);
   });
 
-  it('shows a dollar invoice by its own total, whatever its rate', async () => {
+  it('shows a dollar invoice by its total divided by its rate', async () => {
     const controller = await opened();
     await controller.searching('Global Supplies');
     const [dollar] = controller.list.rows.value;
     expect(controller.amountText(dollar)).toBe('$ 2.400');
+  });
+
+  it.each([
+    ['the total in rupiah over the rate', { total_amount: 1500000, exchange_rate: 15000 }, '$ 100'],
+    ['a rate with a fraction, divided as it is', { total_amount: 1500050, exchange_rate: 15000.5 }, '$ 100'],
+    ['a rate of 0: the own-currency total as stored', { total_amount: 1500000, exchange_rate: 0 }, '$ 7'],
+    ['no rate: the own-currency total as stored', { total_amount: 1500000, exchange_rate: null }, '$ 7'],
+  ])('a row amount: %s', async (_case, figures, shown) => {
+    const controller = await opened();
+    const row = SalesPurchase.fromJson({ currency: { symbol: '$' }, total_amount_origin: 7, ...figures });
+    expect(controller.amountText(row)).toBe(shown);
   });
 
   it('asks for the list without the list right: the screen counts it and shows the refusal', async () => {
@@ -142,16 +153,18 @@ describe('the filter as a query', () => {
     controller.resetFilter({ back: false, refreshList: false });
   });
 
-  it('opens on the overdue invoices from the dashboard, which the user may change', async () => {
+  it('opens on the overdue invoices from the dashboard and asks for them again at every load', async () => {
     const controller = await opened({ status: 'Overdue' });
-    expect(lastList()).toContain('&status=approved&payment_status=open&term_of_payments[due_date][$lt]=');
-    expect(controller.list.rows.value.map((i) => controller.statusInvoice(i))).toEqual(
-      Array(controller.list.rows.value.length).fill('overdue'),
-    );
+    const overdue = '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=';
+    expect(lastList()).toContain(overdue);
+    const overdueRows = () => controller.list.rows.value.map((i) => controller.statusInvoice(i));
+    expect(overdueRows()).toEqual(Array(controller.list.rows.value.length).fill('overdue'));
     expect(controller.list.rows.value.length).toBeGreaterThan(0);
     controller.filter.chooseStatus('draft');
     await controller.getListPurchaseInvoice();
-    expect(controller.list.rows.value.map((i) => i.status)).toEqual(['draft', 'draft', 'draft']);
+    expect(lastList()).toContain(overdue);
+    expect(lastList()).not.toContain('&status=draft');
+    expect(overdueRows()).toEqual(Array(controller.list.rows.value.length).fill('overdue'));
   });
 });
 

@@ -1,14 +1,18 @@
 import { ref } from 'vue';
 import { find } from '@/core/registry';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import { moneyOrNull } from '@/utilities/money';
 import { tellFailure } from '../../shared/failure';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   documentRights,
+  invoiceRows,
   refusalTexts,
   type DocumentListConfig,
   type DocumentListServices,
+  type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
@@ -24,9 +28,25 @@ export const purchaseAclKeys = documentRights('purchases.invoices');
 /** The texts of a refused action, as the service's users know them. */
 export const purchaseRefusals = refusalTexts('purchase invoices');
 
+/**
+ * A row's total in the invoice's own currency: its total in the company's currency divided by its
+ * rate; one without a rate (missing, 0 or unreadable) shows its own-currency total as stored.
+ */
+export const purchaseInvoiceRows: ListRowReading<SalesPurchase> = {
+  ...invoiceRows,
+  amount: (invoice) => {
+    const rate = moneyOrNull(invoice.exchangeRate);
+    const total = moneyOrNull(invoice.totalAmount);
+    const value =
+      rate !== null && total !== null && rate.gt(0) ? total.div(rate).toString() : invoice.totalAmountOrigin;
+    return { value, symbol: invoice.currency.symbol };
+  },
+};
+
 export const purchaseInvoiceList: DocumentListConfig = {
   module: 'Purchase Invoice',
   party: 'supplier',
+  rows: purchaseInvoiceRows,
   rights: purchaseAclKeys,
   listAskedWithoutRight: true,
   refusals: purchaseRefusals,

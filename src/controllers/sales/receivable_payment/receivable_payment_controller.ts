@@ -22,8 +22,9 @@ export const receivablePaymentSide: PaymentSide = {
     // A failed capture or share is only written to the console.
     shareFailure: null,
   },
-  // The preview's arrow is counted as "Back"; the payments made side reports none.
-  previewWords: { backCategory: 'Receivable Payment' },
+  // The preview's arrow is counted as "Back"; the payments made side reports none. While the
+  // payment loads the page shows the progress indicator alone.
+  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true },
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,
     detail: RECEIVABLE_PAYMENT_DETAIL_ROUTE,

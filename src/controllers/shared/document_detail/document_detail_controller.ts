@@ -143,7 +143,7 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     this.isLoadingTransaction.value = true;
     try {
       const invoices = this.services.invoices;
-      const first = await invoices.getPaymentHistory(detailParam(`&invoice[id]=${encodeURIComponent(id)}`));
+      const first = await invoices.getPaymentHistory(detailParam(`invoice[id]=${encodeURIComponent(id)}`));
       const rows: SalesReceivablePayment[] = [...first.results];
       let page = first;
       for (let pages = 1; page.links.next && pages < MOST_HISTORY_PAGES && current(); pages += 1) {

@@ -158,7 +158,7 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
       const history = documents.getPaymentHistory?.bind(documents);
       if (!history) return amounts;
       for (let pageNumber = 1; pageNumber <= MAX_HISTORY_PAGES; pageNumber += 1) {
-        const filter = `&invoice[id]=${enc(id)}&page=${pageNumber}&per_page=${HISTORY_PER_PAGE}`;
+        const filter = `invoice[id]=${enc(id)}&page=${pageNumber}&per_page=${HISTORY_PER_PAGE}`;
         const answer = await history(param(filter));
         for (const row of answer.results) if (row) amounts.push(row.amountOrigin);
         const next = answer.links.next;

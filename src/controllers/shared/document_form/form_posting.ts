@@ -335,8 +335,9 @@ function afterSave(work: () => unknown): void {
 /**
  * A form no list opened (a ledger's or a template's road) reloads the
  * template list when a template, or a document opened by its route, was
- * changed. Only a list that stands registered is reloaded: a new one would
- * count a template screen nobody sees.
+ * changed. Only a list that stands registered is reloaded: one registered
+ * here would count a template screen nobody sees, and the template screen
+ * opened later would take it up as it stands, without the type it lists.
  */
 function reloadTemplates(change: { template: boolean; fromRoute: boolean }): void {
   if (change.template || change.fromRoute)

@@ -240,9 +240,10 @@ export class FormRates {
    * Products of lines not picked in this form are fetched. On a change of
    * currency (and of rate, where the type reads them then) every such line's
    * (a stored document's, an order's, a template's), so it is priced from
-   * today's units and figures; otherwise only those of a stored document that
-   * came without their units. A type that reads them on every change of rate
-   * keeps none of them as picked.
+   * today's units and figures: as those documents hold it, a line's product
+   * has no units or levels, so its old price would stand in the new currency.
+   * Otherwise only those of a stored document that came without their units.
+   * A type that reads them on every change of rate keeps none of them as picked.
    */
   async reloadProducts({ everyLine = false }: { everyLine?: boolean } = {}): Promise<void> {
     const form = this.form;

@@ -250,7 +250,10 @@ export class DocumentFormState extends Controller {
   readonly balanceController: ComputedRef<string>;
 
   readonly arguments: Record<string, unknown> | undefined;
-  /** The day as the phone's clock has it now: a form left open past midnight dates its next document anew. */
+  /**
+   * The day as the phone's clock has it now. The form lives as long as the list behind it: a day
+   * fixed when it was made would look up the rates of a document begun the next day for a day gone.
+   */
   get today(): string {
     return formatDateDash(new Date());
   }

@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -86,7 +86,6 @@ export class DocumentListController<
   readonly rows: ListRowReading<R>;
   /** Closing and reopening rows; null for a type that has neither. */
   readonly statusChange: DocumentStatusChange<R> | null;
-  private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
 
@@ -98,7 +97,7 @@ export class DocumentListController<
     routeArguments: { given: boolean; value?: Arguments | string },
   ) {
     super();
-    this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
+    const openerStatus = openingStatus(routeArguments.given ? routeArguments.value : currentArguments());
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
@@ -128,6 +127,9 @@ export class DocumentListController<
       perPage: 20,
       sort: -1,
       filter: () => {
+        // A list the dashboard opened on its overdue invoices asks for them at every load: the status
+        // goes back to the opener's before each first page, whatever the filter screen chose.
+        if (openerStatus !== '') this.filter.chooseStatus(openerStatus);
         const pieces = this.filter.query();
         this.queryFiltered = this.filter.isFiltered.value;
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
@@ -176,11 +178,6 @@ export class DocumentListController<
     this.readRights();
     this.baseCurrencySymbol.value = baseSymbol();
     this.routine('Show');
-    const status = openingStatus(this.arguments);
-    // The opener's status is where the list starts; the user may change it afterwards. Put back at
-    // every load, it would replace a status chosen on the filter screen, and the list would answer a
-    // filter the user did not apply.
-    if (status !== '') this.filter.chooseStatus(status);
     const first = this.getListDocuments();
     this.onChange('currencySymbol', deviceState.currencySymbol());
     this.onChange('thousandSeparator', deviceState.numberFormat(numberFormatKeys.thousandSeparator));
@@ -529,8 +526,9 @@ export class DocumentListController<
     if (by === 'arrow' || this.config.actions?.phoneBackReports !== false) this.routine('Back');
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(this.config.module, action).catch(() => undefined);
+    return Analytic.event(this.config.module, action).catch(ignorePlatformFailure);
   }
 
   private report(action: string | undefined): void {

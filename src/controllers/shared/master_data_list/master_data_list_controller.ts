@@ -212,7 +212,8 @@ export class MasterDataListController<T> extends Controller {
   /**
    * The detail record: the row itself, or what the member fetches for it.
    * A fetch first clears what was shown; only the newest answer counts, and a
-   * failure leaves the page empty with its retry.
+   * failure leaves the page empty with its retry: kept, the record opened
+   * before would stand under this row's page as if it were this one.
    */
   async loadDetail(): Promise<void> {
     const row = this.detailRow;

@@ -30,7 +30,9 @@ const text = (value: unknown): string | null =>
 
 /**
  * The late-charge account as a payment's postings hold it: {code, code_formatted,
- * id, name} in text, whether it came from the defaults or the chart (numeric codes).
+ * id, name} in text, whether it came from the defaults or the chart. Sent whole,
+ * a chart row's numeric code came back in the stored payment, which the payment
+ * reader refuses (codes are text), and the list of payments could not be read.
  */
 function shortAccount(account: JsonObject): JsonObject {
   return {

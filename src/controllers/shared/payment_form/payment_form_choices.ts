@@ -24,6 +24,8 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     switch (key) {
       case 'party': {
         const party = mapOf(chosen[side.party]);
+        // Another party by its id, not its name: two parties of one name would keep the one's invoices
+        // on the other's payment, which the service refuses.
         if (textOf(party.id) !== textOf(mapOf(this.party.value[side.party]).id)) this.lineItems.value = [];
         this.party.value = chosen;
         this.partyController.value = textOf(party.name);
@@ -36,7 +38,6 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         return this.chooseAccount(chosen);
       case 'accountDelivery':
         this.accountDelivery.value = chosen;
-        this.clearError('lateChargeAccount');
         return;
       case 'department':
         if (textOf(chosen.id) !== textOf(this.department.value.id)) this.lineItems.value = [];
@@ -165,10 +166,9 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
       }
       case 'charge': {
         this.chargeController.value = text;
-        const read = readAmount(text);
+        const read = readAmount(text, this.chargeNotation);
         this.formErrors.value = { ...this.formErrors.value, charge: read.ok ? undefined : read.fault };
         if (read.ok) this.charge.value = toPlainText(read.value);
-        if (read.ok && read.value.eq(0)) this.clearError('lateChargeAccount');
         return;
       }
       case 'discount': {
@@ -178,6 +178,8 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         if (!read.ok) return;
         this.discount.value = toPlainText(read.value);
         if (read.empty) {
+          // Shown in the company's notation as every proposal is: written plain, a due with decimals
+          // ("2105211.5") read back in that notation when touched would pay ten times over.
           this.propose(this.dueOf(invoiceBase(this.invoice.value, this.isEditForm)));
         } else {
           this.sumDiscount();

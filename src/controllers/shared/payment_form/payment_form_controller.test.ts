@@ -336,7 +336,7 @@ describe('the body', () => {
     expect(screens.ui.messages('snackbar')).toContain('Receivable Payment Added');
   });
 
-  it('a late charge goes into the total and needs its account', async () => {
+  it('a late charge goes into the total, on the late-charge account as held (none too)', async () => {
     const { form, services } = await open();
     await form.onSelect('party', party);
     await addLine(
@@ -348,14 +348,31 @@ describe('the body', () => {
     );
     expect(form.charge.value).toBe('20');
     form.accountDelivery.value = {};
-    expect(await form.create()).toEqual({ kind: 'invalid' });
-    expect(form.formErrors.value.lateChargeAccount).toBe('lateChargeAccountRequired');
-    await form.onSelect('accountDelivery', lateChargeAccount);
-    form.onChange('charge', '25,5');
-    await form.create();
-    const body = services.bodies('create')[0];
+    expect(await form.create()).toEqual({ kind: 'saved' });
+    expect((services.bodies('create')[0].others as JsonObject[])[0]).toMatchObject({
+      account: { id: null, name: null },
+      amount: 20,
+      amount_origin: 20,
+    });
+    const again = await open();
+    await again.form.onSelect('party', party);
+    await addLine(
+      again.form,
+      invoiceMap('1', {
+        date: '2026-11-25',
+        term: { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 },
+      }),
+    );
+    await again.form.onSelect('accountDelivery', lateChargeAccount);
+    again.form.onChange('charge', '25,5');
+    await again.form.create();
+    const body = again.services.bodies('create')[0];
     expect(body.total_amount).toBe(1025.5);
-    expect((body.others as JsonObject[])[0]).toMatchObject({ amount: 25.5, amount_origin: 25.5 });
+    expect((body.others as JsonObject[])[0]).toMatchObject({
+      account: { id: lateChargeAccount.id, name: lateChargeAccount.name },
+      amount: 25.5,
+      amount_origin: 25.5,
+    });
   });
 
   it('sends once while a save runs', async () => {

@@ -5,7 +5,6 @@ import { rateForBody } from '@/controllers/shared/document_form/rates';
 import { tellFailure } from '@/controllers/shared/failure';
 import type { JsonObject } from '@/models/json_record';
 import { passUncaught } from '@/services/uncaught';
-import { money } from '@/utilities/money';
 import { readAmount } from '@/utilities/number_format';
 import { insufficientBalance, paymentBody } from './payment_body';
 import { RECEIVABLE_REFUSAL_KEY } from './payment_form_side';
@@ -20,7 +19,7 @@ export type {
 } from './payment_form_state';
 
 function clearedOf(errors: PaymentFieldErrors): PaymentFieldErrors {
-  const all: (keyof PaymentFieldErrors)[] = ['party', 'account', 'lines', 'lateChargeAccount', 'charge'];
+  const all: (keyof PaymentFieldErrors)[] = ['party', 'account', 'lines', 'charge'];
   return Object.fromEntries(all.filter((k) => errors[k] === undefined).map((k) => [k, undefined]));
 }
 
@@ -61,16 +60,15 @@ export class PaymentFormController extends PaymentFormOpening {
     });
   }
 
-  /** Party, account, at least one line, a readable charge and its account when there is one. */
+  /** Party, account, at least one line and a readable charge. */
   validateForm(): boolean {
     const errors: PaymentFieldErrors = {};
     if (textOf(mapOf(this.party.value[this.side.party]).id) === '') errors.party = 'cannotBeEmpty';
     if (textOf(this.account.value.id) === '') errors.account = 'cannotBeEmpty';
     if (this.lineItems.value.length === 0) errors.lines = 'mustSelectOneInvoice';
-    const charge = readAmount(this.chargeController.value);
+    // A charge goes out on the late-charge account as held, also none: the service judges it.
+    const charge = readAmount(this.chargeController.value, this.chargeNotation);
     if (!charge.ok) errors.charge = charge.fault;
-    else if (!money(this.charge.value || 0).eq(0) && textOf(this.accountDelivery.value.id) === '')
-      errors.lateChargeAccount = 'lateChargeAccountRequired';
     this.formErrors.value = { ...this.formErrors.value, ...errors, ...clearedOf(errors) };
     return Object.keys(errors).length === 0;
   }

@@ -72,7 +72,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     await this.chooseAccount(copy(first));
   }
 
-  /** The next reference number, unless one was typed meanwhile. */
+  /** The next reference number, unless one was typed meanwhile (an answer after it would replace the typed one). */
   async getRefNumber(): Promise<void> {
     try {
       const next = await this.services.referenceNumber();
@@ -86,6 +86,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
   /** The device's default department, unless one was chosen meanwhile (other than `givingWay`, the opening's own). */
   async getDepartment(givingWay = ''): Promise<void> {
     const id = deviceState.defaultSetting('default.department.id') ?? '';
+    // No default kept: nothing is asked (a read of no id would be refused, told at every opening).
     if (id === '') return;
     try {
       const department = await this.services.department(id);
@@ -157,7 +158,10 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     if (other) {
       // The charge is kept in the account's currency, as it was sent.
       this.charge.value = toPlainText(amountOf(other.amountOrigin));
-      this.chargeController.value = numberFormatDecimal(this.charge.value);
+      // A charge field typed as it stands shows the stored figure as it stands.
+      this.chargeController.value = this.side.chargeAsTyped
+        ? this.charge.value
+        : numberFormatDecimal(this.charge.value);
       const account = other.account;
       if (account.id !== '')
         this.accountDelivery.value = {

@@ -29,6 +29,16 @@ export interface PaymentFormSide {
   cashOriginRate: 'line' | 'form';
   /** Whether the default department, once it has loaded, takes the place of the one paid invoice's department. */
   defaultDepartmentOverInvoice?: boolean;
+  /**
+   * Whether the late charge is a plain number field: typed, read and shown with "." and no groups,
+   * a worked-out charge always with its decimal point ("0.0"); else in the company's notation.
+   */
+  chargeAsTyped?: boolean;
+  /**
+   * Whether a stored line of an edited payment, saved again from the line editor for the same
+   * invoice, keeps its "id" (else it goes as a new line, without one).
+   */
+  resavedLineKeepsId?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -44,6 +54,7 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
   cashOriginRate: 'line',
+  resavedLineKeepsId: true,
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */
@@ -58,4 +69,5 @@ export const payablePaymentFormSide: PaymentFormSide = {
   arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
   cashOriginRate: 'form',
   defaultDepartmentOverInvoice: true,
+  chargeAsTyped: true,
 };

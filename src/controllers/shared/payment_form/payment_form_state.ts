@@ -1,12 +1,15 @@
 import { computed, ref, shallowRef } from 'vue';
+import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { currentArguments } from '@/core/navigation';
+import { currentArguments, topPageKey } from '@/core/navigation';
 import type { TypedRate } from '@/controllers/shared/document_form/rates';
+import { keptEdit } from '@/controllers/shared/master_data_list/master_data_form';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash } from '@/utilities/dates';
-import type { Money } from '@/utilities/money';
+import { toPlainText, type Money } from '@/utilities/money';
+import { amountAtPrecision, numberFormatDecimal, type AmountNotation } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import type { PaymentFormSide } from './payment_form_side';
 import { invoiceFilter, type PaymentFormServices, type PaymentPickers } from './payment_form_services';
@@ -132,7 +135,12 @@ export abstract class PaymentFormState extends Controller {
   // ---- derived ------------------------------------------------------------------
   readonly baseCode = computed(() => textOf(this.baseCurrency.value.code));
   readonly accountCode = computed(() => textOf(mapOf(this.account.value.currency).code));
-  /** No account yet, or one in the company's own currency (told by code). */
+  /**
+   * No account yet, or one in the company's own currency. Told by code, not
+   * by symbol: currencies share symbols (the US and the Australian dollar both
+   * write "$"), and by symbol an account in another currency would count as
+   * the company's and its payment be taken at a rate of 1.
+   */
   readonly accountIsBase = computed(
     () => this.accountCode.value === '' || this.accountCode.value === this.baseCode.value,
   );
@@ -162,7 +170,12 @@ export abstract class PaymentFormState extends Controller {
     options: PaymentFormOptions = {},
   ) {
     super();
-    this.arguments = { ...(options.arguments ?? currentArguments() ?? {}) };
+    const given = options.arguments ?? currentArguments();
+    // Reloaded, the page has no arguments: an edit takes back the payment's id its page kept, where a
+    // new payment's form would stand in its place and its save make a second payment.
+    const kept = keptEdit(given, topPageKey(), 'payment', () => textOf(given?.[side.arguments.id]));
+    this.arguments =
+      given !== undefined ? { ...given } : kept ? { isEditForm: true, [side.arguments.id]: kept } : {};
     this.isEditForm = this.arguments.isEditForm === true;
     this.services = options.services ?? makeServices();
     this.today = options.today ?? (() => new Date());
@@ -213,13 +226,29 @@ export abstract class PaymentFormState extends Controller {
       this.formErrors.value = { ...this.formErrors.value, [field]: undefined };
   }
 
-  /** A usage event of the side's module; a failing analytics client changes nothing. */
+  /**
+   * A usage event of the side's module. The analytics client's platform
+   * exception changes nothing (analytics never stands in the way of a
+   * payment); any other failure is a fault of ours and fails the call.
+   */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(this.side.module, action);
-    } catch {
-      // Analytics never stands in the way of a payment.
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
+  }
+
+  /** How the charge field is typed and shown (`PaymentFormSide.chargeAsTyped`). */
+  get chargeNotation(): AmountNotation {
+    return this.side.chargeAsTyped ? 'plain' : 'company';
+  }
+
+  /** A charge the form worked out or loaded, as its field shows it. */
+  protected chargeText(charge: Money): string {
+    if (!this.side.chargeAsTyped) return numberFormatDecimal(amountAtPrecision(charge));
+    const plain = toPlainText(charge);
+    return plain.includes('.') ? plain : `${plain}.0`;
   }
 
   /** The lines' payments plus the charge. */

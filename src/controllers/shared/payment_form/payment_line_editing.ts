@@ -194,8 +194,11 @@ export abstract class PaymentLineEditing extends PaymentFormState {
         note: this.noteController.value,
         department: this.department.value,
         project: this.project.value,
+        // A side's stored line saved again for its own invoice keeps its id; else the line is new.
         id:
-          held !== undefined && textOf(mapOf(held.invoice).id) === textOf(this.invoice.value.id)
+          this.side.resavedLineKeepsId &&
+          held !== undefined &&
+          textOf(mapOf(held.invoice).id) === textOf(this.invoice.value.id)
             ? textOf(held.id)
             : undefined,
       },
@@ -232,8 +235,8 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.isEditForm,
       this.today(),
     );
-    this.charge.value = toPlainText(charge);
-    this.chargeController.value = numberFormatDecimal(amountAtPrecision(charge));
+    this.charge.value = this.side.chargeAsTyped ? this.chargeText(charge) : toPlainText(charge);
+    this.chargeController.value = this.chargeText(charge);
     this.formErrors.value = { ...this.formErrors.value, charge: undefined };
   }
 

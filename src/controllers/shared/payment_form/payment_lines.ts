@@ -24,7 +24,11 @@ export type PaymentLineMap = JsonObject;
 /** How a line's discount is given: a percentage or an amount in the account's currency. */
 export type DiscountUnit = 'rate' | 'amount';
 
-/** The currencies that decide how a line converts, told apart by their codes. */
+/**
+ * The currencies that decide how a line converts, told apart by their codes:
+ * by symbol, an Australian-dollar invoice paid from a US-dollar account (both
+ * "$") would convert at 1.
+ */
 export interface LineCodes {
   account: string;
   base: string;
@@ -160,7 +164,10 @@ export function codesOf(line: PaymentLineMap, account: string, base: string): Li
 
 /**
  * The late charge of all lines. A line converts at its own stored rate, or
- * at the form rate where that is the one it converts at.
+ * at the form rate where that is the one it converts at: a sum in the
+ * invoices' currencies taken as is for a rupiah code (divided by the form
+ * rate otherwise) would count a dollar invoice's charge as rupiah, and in a
+ * company whose base is not the rupiah the rupiah account's charge as dollars.
  */
 export function lateCharge(
   lines: readonly PaymentLineMap[],
@@ -191,7 +198,11 @@ export function totalAmount(lines: readonly PaymentLineMap[], charge: Money): Mo
   return total;
 }
 
-/** "cash" "amount_origin": the total itself in the base currency, else the total at the account's rate. */
+/**
+ * "cash" "amount_origin": the total itself in the base currency, else the total at the account's rate.
+ * Told by the base currency's code, not the literal "IDR": a company with another base would send a
+ * rupiah account's total unconverted, and its own currency's total multiplied by a rate.
+ */
 export function cashAmountOrigin(total: Money, accountIsBase: boolean, formRate: Money): Money {
   return accountIsBase ? total : total.times(formRate);
 }
@@ -223,8 +234,9 @@ export function repriceAtFormRate(
 /**
  * The lines after the account changed currency: each keeps its invoice
  * amount and converts by the new account's rule (a foreign invoice from a
- * base-currency account at the invoice's own rate). A line whose rate is
- * not known yet stays as it was.
+ * base-currency account at the invoice's own rate). Left as they were, the
+ * lines' rupiah would go out as the new account's dollars. A line whose rate
+ * is not known yet stays as it was.
  */
 export function repriceForAccount(
   lines: readonly PaymentLineMap[],

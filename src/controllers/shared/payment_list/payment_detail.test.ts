@@ -129,12 +129,12 @@ describe('a payment detail', () => {
     expect(detail.lineHeads[0]).not.toBe('Items');
   });
 
-  it.each([
-    [receivablePaymentSide, undefined],
-    [payablePaymentSide, true],
-  ])('while the $module loads says "Loading Data" only on the payable side', (side, asText) => {
-    expect(opened({}, side).texts.loadingAsText).toBe(asText);
-  });
+  it.each([[receivablePaymentSide], [payablePaymentSide]])(
+    'while the $module loads shows the progress indicator alone ("Loading Data")',
+    (side) => {
+      expect(opened({}, side).texts.loadingAsText).toBe(true);
+    },
+  );
 });
 
 describe("a payment preview's back arrow", () => {

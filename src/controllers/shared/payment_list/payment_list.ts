@@ -83,6 +83,8 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     // A failed load, of the list or of a filter picker, leaves on screen what was there.
     failedFirstPage: 'keep',
     filterRules: { ...CHOICES_STAY, failedPickerPage: 'keep' },
+    // The delete sheet's reason is the list screen's own: it stays, after a delete too, until the list closes.
+    keepsDeleteReason: true,
     addsByButton: true,
     alphabeticalSort: side.alphabeticalSort,
     searchDelayMs: 300,

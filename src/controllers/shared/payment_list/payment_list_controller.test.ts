@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
 import { put, resetRegistry } from '@/core/registry';
+import { AnalyticsError } from '@/platform/analytics';
 import { preferencesStore } from '@/platform/preferences_store';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { PayablePaymentController } from '../../purchase/payable_payment/payable_payment_controller';
@@ -146,6 +147,16 @@ describe.each(sides)('the $name payment list', (side) => {
     controller.leave();
     controller.leave('phone');
     expect(event).not.toHaveBeenCalled();
+  });
+
+  it('drops the analytics platform exception of a report and lets a fault of ours fail it', async () => {
+    const ours = new TypeError('a fault of ours');
+    vi.spyOn(Analytic, 'event')
+      .mockRejectedValueOnce(new AnalyticsError('analytics answered 503'))
+      .mockRejectedValueOnce(ours);
+    const controller = await open();
+    await expect(controller.analytic(`Sort ${side.module}`)).resolves.toBeUndefined();
+    await expect(controller.analytic(`Sort ${side.module}`)).rejects.toBe(ours);
   });
 
   it('toggles the sort back after two taps, reporting each', async () => {

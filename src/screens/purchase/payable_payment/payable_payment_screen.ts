@@ -24,6 +24,8 @@ export const payablePaymentScreen: PaymentScreenConfig = {
   routes: { other: PAYABLE_PAYMENT_FORM_OTHER_ROUTE, line: PAYABLE_PAYMENT_LINE_ROUTE },
   balanceNoLeavesForm: true,
   payDigitsOnly: true,
+  payRatePlain: true,
+  linePaymentPlain: true,
   payAmountAtEnd: true,
   chargeUnlabelled: true,
   discountFormatted: true,

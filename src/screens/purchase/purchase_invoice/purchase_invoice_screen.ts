@@ -21,6 +21,7 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
   amountKeyboard: 'text',
   // The line editor puts the cursor in the quantity whenever it opens, a stored line too.
   quantityFocus: 'everyOpening',
+  linePickersFirstPageWithUnits: true,
   memoArrow: false,
   pickedDateLocale: 'formatter',
   actions: {

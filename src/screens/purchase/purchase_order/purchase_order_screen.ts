@@ -18,6 +18,7 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   titleKey: 'purchaseOrder',
   ...purchaseOfferScreen,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
+  linePickersFirstPageWithUnits: true,
   source: {
     key: 'purchaseQuotation',
     label: 'quotationNumber',

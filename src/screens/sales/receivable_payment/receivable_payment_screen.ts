@@ -23,4 +23,5 @@ export const receivablePaymentScreen: PaymentScreenConfig = {
   routes: { other: RECEIVABLE_PAYMENT_FORM_OTHER_ROUTE, line: RECEIVABLE_PAYMENT_LINE_ROUTE },
   balanceNoLeavesForm: false,
   payDigitsOnly: true,
+  chargeUnlabelled: true,
 };

@@ -39,7 +39,8 @@ function productSheet(
       priceLabel: screen.productPrice.label,
       priceKey: screen.productPrice.key,
     },
-    // A search answer may have replaced the rows while the sheet closed: the tapped product is found again.
+    // A search answer may have replaced the rows while the sheet closed: the tapped product is found
+    // again, or the product now standing at its place would start the line.
     onSelect: (index: number, _name: string, record: JsonObject) => {
       const held = heldIndex(
         form.lists.products.results.map((product) => ({ id: product.id })),

@@ -26,13 +26,23 @@ export interface PaymentScreenConfig {
   routes: { other: string; line: string };
   /** Whether "No" to the balance question leaves the form unsaved as well (else the form stays as typed). */
   balanceNoLeavesForm: boolean;
-  /** Whether the pay-one-invoice screen's amount takes digits only (a separator or sign typed is dropped). */
+  /**
+   * Whether the pay-one-invoice screen's amount takes digits only (a separator or sign typed is
+   * dropped), on the number keyboard.
+   */
   payDigitsOnly?: boolean;
+  /** Whether the pay-one-invoice screen's rate is typed on the number keyboard as it stands (no formatter). */
+  payRatePlain?: boolean;
+  /** Whether the invoice line page's payment is typed on the number keyboard as it stands (no formatter). */
+  linePaymentPlain?: boolean;
   /** Whether the charge field under the charge panel's head goes without a label of its own. */
   chargeUnlabelled?: boolean;
   /** Whether the pay-one-invoice screen's amount stands at the field's end. */
   payAmountAtEnd?: boolean;
-  /** Whether the invoice line page's discount passes through the amount formatter (else kept as typed). */
+  /**
+   * Whether the invoice line page's discount is an amount field: the decimal keyboard and the amount
+   * formatter (else the number keyboard, the text kept as typed).
+   */
   discountFormatted?: boolean;
 }
 
