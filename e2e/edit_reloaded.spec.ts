@@ -81,7 +81,7 @@ const ALL_RIGHTS = [
   'data_stores.products.inventory_ledgers.list',
 ];
 
-/** Each road whose page reads its record by the id a reload keeps. */
+/** Each road whose page reads its record by the id a reload keeps, or takes the row it keeps. */
 const reopened: EditRoad[] = [
   {
     name: 'sales invoice',
@@ -246,6 +246,15 @@ const reopened: EditRoad[] = [
     changes: ['PATCH /api/v2/contacts/2'],
   },
   {
+    // Its form shows the row as listed: a reload gives it the row its entry kept.
+    name: 'classification',
+    list: '/data_store/classification_address/classification_address_view',
+    row: 'Wholesale',
+    title: 'Edit Classification Address',
+    holds: 'Wholesale',
+    changes: ['PATCH /api/v2/contact_classifications/2'],
+  },
+  {
     name: 'project',
     list: '/data_store/project_data/project_data_view',
     row: 'Warehouse Racking',
@@ -316,13 +325,6 @@ const handedOver: HandedOverRoad[] = [
     row: 'Office Supplies',
     title: 'Edit Product Category',
     collection: '/api/v2/product_categories',
-  },
-  {
-    name: 'classification',
-    list: '/data_store/classification_address/classification_address_view',
-    row: 'Wholesale',
-    title: 'Edit Classification Address',
-    collection: '/api/v2/contact_classifications',
   },
   {
     name: 'currency',

@@ -19,7 +19,7 @@ import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '../failure';
 import type { FormResult } from './master_data_form';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { letterOf, type MasterDataMember, type RowAction } from './master_data_member';
+import { editReload, letterOf, type MasterDataMember, type RowAction } from './master_data_member';
 
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
@@ -250,13 +250,8 @@ export class MasterDataListController<T> extends Controller {
   async openEdit(row: T): Promise<void> {
     if (!this.allows('edit')) return;
     this.list.closeOptions();
-    const { argumentKey, formReadsById } = this.member;
-    // A reload keeps only the record's id, which such a form reads again; a form handed the row
-    // itself has nothing to open then, and is not opened as an empty new record.
-    const reload = formReadsById
-      ? { isEditForm: true, [argumentKey]: { id: this.member.rowId(row) } }
-      : 'gone';
-    await this.openForm({ isEditForm: true, [argumentKey]: row }, 'updated', reload);
+    const args = { isEditForm: true, [this.member.argumentKey]: row };
+    await this.openForm(args, 'updated', editReload(this.member, row));
   }
 
   private async openForm(args: Arguments, reloadOn: FormResult, reload?: ReloadArguments): Promise<void> {
