@@ -3,7 +3,7 @@ import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { currentArguments, holdPage, topPageKey } from '@/core/navigation';
+import { currentArguments, holdPage } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import {
@@ -13,7 +13,6 @@ import {
   type RateLookups,
 } from '@/controllers/shared/document_form/rate_lookups';
 import { tellFailure } from '@/controllers/shared/failure';
-import { keptEdit } from '@/controllers/shared/master_data_list/master_data_form';
 import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_transfers';
 import { Account } from '@/models/data_store/account';
 import { Currency } from '@/models/data_store/currency';
@@ -157,12 +156,7 @@ export class FormCashTransferController extends Controller {
 
   constructor(args?: JsonObject, options: { services?: TransferFormServices; today?: () => Date } = {}) {
     super();
-    const given = args ?? currentArguments<JsonObject>();
-    // Reloaded, the page has no arguments: an edit takes back the transfer's id its page kept, where a
-    // new transfer's form would stand in its place and its save make a second transfer.
-    const kept = keptEdit(given, topPageKey(), 'cashTransfer', () => text(mapOf(given?.cashTransfer).id));
-    this.arguments =
-      given !== undefined ? { ...given } : kept ? { isEditForm: true, cashTransfer: { id: kept } } : {};
+    this.arguments = { ...(args ?? currentArguments<JsonObject>() ?? {}) };
     this.isEditForm = this.arguments.isEditForm === true;
     this.today = options.today ?? (() => new Date());
     this.services = options.services ?? transferFormServices((kind) => this.accountFilter(kind));
