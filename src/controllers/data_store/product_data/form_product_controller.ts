@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
@@ -277,9 +277,8 @@ export class FormProductController extends Controller {
     this.isAllowCategoryList.value = isAuthorizedAcl('data_stores.products.categories.list');
     this.isAllowUnitCost.value = isAuthorizedAcl('data_stores.products.unit_cost.list');
     if (this.isEditForm) this.loaded = this.getDetail(this.editedId);
-    // The pickers are ready before they open; a role that may not list categories is not asked for them.
-    for (const kind of FORM_PICKERS)
-      if (kind !== 'category' || this.isAllowCategoryList.value) void this.pickers[kind].search('');
+    // The pickers are ready before they open, the categories too: only their picker is refused without the right.
+    for (const kind of FORM_PICKERS) void this.pickers[kind].search('');
   }
 
   // Loading an edited product.
@@ -582,8 +581,9 @@ export class FormProductController extends Controller {
     return failed;
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(CATEGORY, action).catch(() => undefined);
+    return Analytic.event(CATEGORY, action).catch(ignorePlatformFailure);
   }
 }
 

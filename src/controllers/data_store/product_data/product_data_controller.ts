@@ -41,6 +41,8 @@ export function productMember(
     filters: filter,
     // Every choice on the filter page is in force at once; leaving it keeps them for the next load.
     choicesStay: true,
+    // Without the list right the list is still asked for; the screen shows the refusal over its rows.
+    listAskedWithoutRight: true,
     detailOf: (row) => repository.getDetail(row.id),
     rights: {
       create: {
