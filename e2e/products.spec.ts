@@ -9,6 +9,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  paletteColour,
   pickerToItsEnd,
   pressEscape,
   test,
@@ -78,10 +79,15 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await expect(rows(list)).toHaveCount(2);
   await list.locator('ion-searchbar .searchbar-clear-button').click();
   await expect(rows(list)).toHaveCount(10);
-  await list.getByRole('button', { name: 'Sort', exact: true }).click();
+  // The alphabetical glyph, A over Z, in the idle grey; Z over A once descending.
+  const sort = list.getByRole('button', { name: 'Sort', exact: true });
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+  await expect(sort).toHaveCSS('color', await paletteColour(page, 'n40'));
+  await sort.click();
   await expect(rows(list).first()).toContainText('Workshop Day');
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
   expect((await sent(PRODUCTS)).at(-1)?.path).toContain('isort[name]=-1');
-  await list.getByRole('button', { name: 'Sort', exact: true }).click();
+  await sort.click();
   await expect(rows(list).first()).not.toContainText('Workshop Day');
 
   await list.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -91,6 +97,11 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   const categories = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(categories.getByText('Bakery', { exact: true })).toBeVisible();
   await keepScreenshot(page, 'product-filter-category');
+  // Its search box narrows the rows held by name; the service is not searched.
+  await typeInto(categories.getByRole('textbox', { name: 'Search' }), 'bak');
+  await expect(categories.locator('.picker__name')).toHaveText(['Bakery']);
+  const searched = (await sent('/api/v2/product_categories')).map((r) => r.path);
+  expect(searched.filter((path) => path.includes('bak'))).toEqual([]);
   await categories.getByText('Bakery', { exact: true }).click();
   await expect(field(filter, 'Product Category')).toHaveValue('Bakery');
   // The product types under the sheet's title, nothing to search, the chosen one checked.
@@ -259,13 +270,27 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
   await expect(list.getByText('Sorry, data not found')).toBeVisible();
 });
 
-test('a role without the list right sees the no-access state and asks for no product', async ({ page }) => {
+test('a role without the list right still asks for the list: its rows give way to the no-access state, an empty answer does not', async ({
+  page,
+}) => {
   await signedIn(page, []);
   await page.goto(LIST);
   const list = page$(page, 'Product');
   await expect(list.getByText("Sorry you don't have access List Products")).toBeVisible();
+  // The count, search, sort, filter and a grey add button stay.
+  await expect(list.getByText('26 Data')).toBeVisible();
+  await expect(list.locator('ion-searchbar input')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Sort', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  await expect(rows(list)).toHaveCount(0);
   await keepScreenshot(page, 'product-list-refused');
-  expect(await sent(PRODUCTS)).toEqual([]);
+  expect((await sent(PRODUCTS)).map((r) => r.path)).toEqual([
+    `${PRODUCTS}?search[name,code,category.name]=&is_active=true&isort[name]=1&skip_cache=true&includes[selling_prices,unit_conversions]=true`,
+  ]);
+  await typeInto(list.locator('ion-searchbar input'), 'nothing like it');
+  await expect(list.getByText('Sorry, data not found')).toBeVisible();
+  await expect(list.getByText("Sorry you don't have access List Products")).toHaveCount(0);
 });
 
 test('an untracked product says so on its detail and offers no stock', async ({ page }) => {

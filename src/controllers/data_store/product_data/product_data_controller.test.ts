@@ -134,6 +134,24 @@ describe('the pickers of the product filter', () => {
     await controller.productFilter.openPicker(kind);
     expect(service.state.requests.map((r) => r.path).at(-1)).toBe(path);
   });
+
+  it.each([
+    ['category', 'Modal - Choose Category'],
+    ['supplier', 'Modal - Choose Supplier'],
+  ] as const)('a %s row picked is told as %j, its "All" row lifting the choice', async (kind, action) => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    await controller.productFilter.openPicker(kind);
+    const [all, first] = controller.productFilter.pickers[kind].items.value;
+    controller.chooseFilterRow(kind, first!);
+    expect(controller.productFilter[kind].draft.value).toEqual(first);
+    controller.chooseFilterRow(kind, all!);
+    expect(controller.productFilter[kind].draft.value).toBeNull();
+    expect(event.mock.calls).toEqual([
+      ['Product Data', action],
+      ['Product Data', action],
+    ]);
+  });
 });
 
 describe('the product rows', () => {
