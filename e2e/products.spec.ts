@@ -14,7 +14,7 @@ import {
   pressEscape,
   test,
 } from './support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
 const PRODUCTS = '/api/v2/products';
@@ -307,6 +307,26 @@ test('the older price level page lists the range, the unit, then the prices, and
   await signedIn(page);
   await page.goto('/data_store/product_data/product_data_form_multi_price');
   const older = page$(page, 'Add Multi Price');
+  // A field is judged once typed in: emptied again, it tells so before any save.
+  const fromQty = older.locator('input[name="fromQty"]');
+  await typeInto(fromQty, '5');
+  await expect(older.getByText('Cannot be empty', { exact: true })).toHaveCount(0);
+  await clearByKeyboard(fromQty);
+  await expect(older.getByText('Cannot be empty', { exact: true })).toHaveCount(1);
+  // From Qty moves on to To Qty, the markdown to the selling price.
+  await expect(fromQty).toHaveAttribute('enterkeyhint', 'next');
+  await page.keyboard.press('Enter');
+  await expect(older.locator('input[name="toQty"]')).toBeFocused();
+  await older.locator('input[name="markdownStandardPrice"]').click();
+  await page.keyboard.press('Enter');
+  await expect(older.locator('input[name="sellingPrice"]')).toBeFocused();
+  // The unit picker's search box filters nothing: the ten names stay.
+  await older.getByRole('button', { name: 'Unit', exact: true }).click();
+  const units = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await typeInto(units.getByRole('textbox', { name: 'Search' }), 'box');
+  await expect(units.locator('.picker__name')).toHaveCount(10);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await older.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(older.getByText('Unit cannot be empty')).toBeVisible();
   const order = await older
