@@ -12,6 +12,7 @@ import {
   paletteColour,
   pickerToItsEnd,
   pressEscape,
+  screenAtRest,
   test,
 } from './support';
 import { clearByKeyboard, typeInto } from './typing';
@@ -291,6 +292,36 @@ test('a role without the list right still asks for the list: its rows give way t
   await typeInto(list.locator('ion-searchbar input'), 'nothing like it');
   await expect(list.getByText('Sorry, data not found')).toBeVisible();
   await expect(list.getByText("Sorry you don't have access List Products")).toHaveCount(0);
+});
+
+test('in Indonesian the price level detail keeps its English title, caption and first tile', async ({
+  page,
+}) => {
+  await signedInDemo(
+    page,
+    RIGHTS,
+    {
+      ...rupiah,
+      language: 'id',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto(LIST);
+  const list = page$(page, 'Produk');
+  await typeInto(list.locator('ion-searchbar input'), 'beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  await page$(page, 'Rincian Produk').getByText('10 - 99 KG').click();
+  const level = page$(page, 'Detail Multi Price');
+  await expect(level.locator('.price-detail__caption')).toHaveText('Multi Price');
+  await expect(level.locator('.expansion-tile__title')).toHaveText([
+    'General Information',
+    'Informasi Lainnya',
+  ]);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'product-price-level-id');
 });
 
 test('an untracked product says so on its detail and offers no stock', async ({ page }) => {
