@@ -294,9 +294,7 @@ test('a role without the list right still asks for the list: its rows give way t
   await expect(list.getByText("Sorry you don't have access List Products")).toHaveCount(0);
 });
 
-test('in Indonesian the price level detail keeps its English title, caption and first tile', async ({
-  page,
-}) => {
+test('in Indonesian the product detail keeps the English texts it is written in', async ({ page }) => {
   await signedInDemo(
     page,
     RIGHTS,
@@ -313,7 +311,21 @@ test('in Indonesian the price level detail keeps its English title, caption and 
   await typeInto(list.locator('ion-searchbar input'), 'beras');
   await expect(rows(list)).toHaveCount(1);
   await rows(list).first().locator('.custom-item__box').click();
-  await page$(page, 'Rincian Produk').getByText('10 - 99 KG').click();
+  const detail = page$(page, 'Rincian Produk');
+  // The price levels' tile between the two tiles of its keys.
+  await expect(detail.locator('.expansion-tile__title')).toHaveText([
+    'Informasi General',
+    'Multi Price',
+    'Informasi Lainnya',
+  ]);
+  await detail.getByRole('button', { name: /Qty Tersedia/ }).click();
+  const stock = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(stock.getByText('Quantity By Warehouse', { exact: true })).toBeVisible();
+  await expect(stock.getByText('Total', { exact: true })).toBeVisible();
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await detail.getByText('10 - 99 KG').click();
   const level = page$(page, 'Detail Multi Price');
   await expect(level.locator('.price-detail__caption')).toHaveText('Multi Price');
   await expect(level.locator('.expansion-tile__title')).toHaveText([
@@ -322,6 +334,32 @@ test('in Indonesian the price level detail keeps its English title, caption and 
   ]);
   await screenAtRest(page);
   await keepScreenshot(page, 'product-price-level-id');
+  await level.getByRole('button', { name: 'Back', exact: true }).click();
+  await detail.getByRole('button', { name: 'Multi Satuan', exact: true }).click();
+  await expect(page$(page, 'Multi Unit').getByText('25 Kilogram')).toBeVisible();
+  await page$(page, 'Multi Unit').getByRole('button', { name: 'Back', exact: true }).click();
+});
+
+test('in Indonesian an untracked product says so in the English it is written in', async ({ page }) => {
+  await signedInDemo(
+    page,
+    RIGHTS,
+    {
+      ...rupiah,
+      language: 'id',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto(LIST);
+  const list = page$(page, 'Produk');
+  await typeInto(list.locator('ion-searchbar input'), 'avocado');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  await expect(
+    page$(page, 'Rincian Produk').getByText('Inventory not tracked', { exact: true }),
+  ).toBeVisible();
 });
 
 test('an untracked product says so on its detail and offers no stock', async ({ page }) => {
