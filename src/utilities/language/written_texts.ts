@@ -150,4 +150,10 @@ export const writtenTexts: Record<string, string> = {
   writtenVersion: 'Version',
   writtenNo: 'No',
   writtenYes: 'Yes',
+  writtenMultiPrice: 'Multi Price',
+  writtenDetailMultiPrice: 'Detail Multi Price',
+  writtenGeneralInformation: 'General Information',
+  writtenMultiUnit: 'Multi Unit',
+  writtenQuantityByWarehouse: 'Quantity By Warehouse',
+  writtenInventoryNotTracked: 'Inventory not tracked',
 };
