@@ -585,6 +585,15 @@ export class FormProductController extends Controller {
     return failed;
   }
 
+  /**
+   * A picker's search typed: the page's one quiet time serves the name's code
+   * proposal and the pickers' searches, so a search typed before the name
+   * paused takes it over and the waiting proposal is dropped.
+   */
+  pickerSearchTyped(): void {
+    this.proposal.dropWaiting();
+  }
+
   /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
     return Analytic.event(CATEGORY, action).catch(ignorePlatformFailure);
