@@ -1,6 +1,7 @@
 // Price levels and further units of an edited product, saved with it.
 import type { Locator, Page } from '@playwright/test';
-import { editRiceProduct, page$, sent, sheet } from './master_data_support';
+import { editRiceProduct, page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, screenAtRest, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
@@ -254,4 +255,37 @@ test('a product saved unchanged twice sends its levels the same both times, as t
   });
   const answered = (await answer.json()) as { selling_prices: unknown[] };
   expect(answered.selling_prices).toEqual(first);
+});
+
+test('in Indonesian the further units keep the English texts they are written in', async ({ page }) => {
+  await signedInDemo(
+    page,
+    ['data_stores.products.list', 'data_stores.products.edit', 'data_stores.products.categories.list'],
+    {
+      ...rupiah,
+      language: 'id',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto('/data_store/product_data/product_data_view');
+  const list = page$(page, 'Produk');
+  await typeInto(list.locator('ion-searchbar input'), 'beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__dots').click();
+  await rows(list).first().locator('.custom-item__option').first().click();
+  const form = page$(page, 'Ubah Produk');
+  await expect(field(form, 'productName')).toHaveValue('Beras Premium 5kg');
+  await form.getByRole('button', { name: 'Multi Satuan', exact: true }).click();
+  const units = page$(page, 'Multi Unit');
+  await units.locator('.units__row').first().click();
+  await expect(units.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await expect(units.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+  await units.getByRole('button', { name: 'Add Multi Unit', exact: true }).click();
+  const add = page$(page, 'Add Multi Unit');
+  await expect(add.locator('.unit-editor__band')).toHaveText('Is equals to');
+  await expect(add.getByText(/^(Qty|Unit|Value)$/)).toHaveText(['Qty', 'Unit', 'Value', 'Unit']);
+  await screenAtRest(page);
+  await shot(page, 'product-unit-editor-id');
 });

@@ -156,4 +156,8 @@ export const writtenTexts: Record<string, string> = {
   writtenMultiUnit: 'Multi Unit',
   writtenQuantityByWarehouse: 'Quantity By Warehouse',
   writtenInventoryNotTracked: 'Inventory not tracked',
+  writtenAddMultiUnit: 'Add Multi Unit',
+  writtenEditMultiUnit: 'Edit Multi Unit',
+  writtenIsEqualsTo: 'Is equals to',
+  writtenValue: 'Value',
 };
