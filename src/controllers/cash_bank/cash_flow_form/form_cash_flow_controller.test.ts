@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { stackNames, toNamed } from '@/core/navigation';
+import { AnalyticsError } from '@/platform/analytics';
 import { preferencesStore } from '@/platform/preferences_store';
 import { cashFlowKinds, cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
 import type { SaveAsTemplate, SaveAsTemplateOptions } from '@/controllers/recurring/save_as_template';
@@ -841,6 +842,19 @@ describe('saving', () => {
     expect(preferencesStore.contains('temporary_cash_in')).toBe(false);
     expect(services.named('analytic')).toEqual([]);
   });
+
+  it.each(kinds)(
+    '%s: drops the analytics platform exception of a usage event and lets a fault of ours fail it',
+    async (_n, kind) => {
+      const ours = new TypeError('a fault of ours');
+      const services = new FakeCashServices({
+        refusals: { analytic: [new AnalyticsError('analytics answered 503'), ours] },
+      });
+      const { form } = await openCashForm(kind, {}, services);
+      await expect(form.analytic(kind.actions.add)).resolves.toBeUndefined();
+      await expect(form.analytic(kind.actions.add)).rejects.toBe(ours);
+    },
+  );
 
   it('a create from a template writes no hand-over and offers no template', async () => {
     const { form } = await openCashForm(cashInKind, {
