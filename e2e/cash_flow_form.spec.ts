@@ -470,29 +470,6 @@ for (const kind of kinds) {
       });
     });
 
-    test('a reload of an edited record shows that record again, and its save changes it', async ({
-      page,
-    }) => {
-      const id = await storeRecord(kind);
-      await openForm(page, kind, { isEditForm: true, cashFlowId: id });
-      await page.reload();
-      const form = topPage(page);
-      await expect(form.getByRole('heading', { name: kind.editTitle })).toBeVisible();
-      await expect(form.getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
-      await expect(form.getByText('Rp 500.000').first()).toBeVisible();
-      await keepScreenshot(page, `cash-${kind.short}-form-edit-reloaded`);
-      await form.getByRole('button', { name: 'Save' }).click();
-      const reasonSheet = page.locator('ion-modal').last();
-      await typeInto(reasonSheet.locator('input').first(), 'Checked');
-      await reasonSheet.getByRole('button', { name: 'Update' }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect
-        .poll(async () => (await sent(`${kind.resource}/`, 'PUT')).map((p) => p.path))
-        .toEqual([`${kind.resource}/${id}`]);
-      // Only the record stored above was posted: the save made no second one.
-      expect(await sent(kind.resource, 'POST')).toHaveLength(1);
-    });
-
     test('deleting the only line brings back the empty state, with no total and no save', async ({
       page,
     }) => {

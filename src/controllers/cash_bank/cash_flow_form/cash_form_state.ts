@@ -1,8 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { currentArguments, topPageKey, type Arguments } from '@/core/navigation';
-import { keptEdit } from '@/controllers/shared/master_data_list/master_data_form';
+import { currentArguments } from '@/core/navigation';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import {
   rateForBody,
@@ -35,19 +34,6 @@ export interface CashFormArguments {
   recurringId?: string;
   /** The template: {"name", "schedule", "type", "data"}; "data" is a body in template form. */
   recurringData?: JsonObject;
-}
-
-/** An edit's arguments as its page kept them; none (a new record) when nothing readable was kept. */
-function keptArguments(kept: string | null): CashFormArguments {
-  if (kept === null) return {};
-  try {
-    const read: unknown = JSON.parse(kept);
-    return read !== null && typeof read === 'object' && !Array.isArray(read)
-      ? (read as CashFormArguments)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 /** The four ways a cash form opens, fixed by its arguments. */
@@ -208,11 +194,7 @@ export abstract class CashFormState extends Controller {
     options: CashFormOptions = {},
   ) {
     super();
-    const given = args ?? currentArguments<CashFormArguments & Record<string, unknown>>();
-    // Reloaded, the page has no arguments: an edit takes back the arguments its page kept, where a
-    // new record's form would stand in its place and its save make a second record.
-    const kept = keptEdit(given as Arguments, topPageKey(), 'cashForm', () => JSON.stringify(given));
-    this.arguments = given !== undefined ? { ...given } : keptArguments(kept);
+    this.arguments = { ...(args ?? currentArguments<CashFormArguments & Record<string, unknown>>() ?? {}) };
     this.mode = cashFormMode(this.arguments);
     this.services = options.services ?? cashFormServices(kind);
     this.today = options.today ?? (() => new Date());
