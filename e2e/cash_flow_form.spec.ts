@@ -349,6 +349,12 @@ for (const kind of kinds) {
         kind.handOver,
       );
       expect(kept).toContain('"exchange_rate":"1"');
+      // The rupiah account's own currency and rate were asked too; finding none left the 1.
+      expect((await sent('/api/v2/currencies/', 'GET')).map((r) => r.path)).toEqual(['/api/v2/currencies/1']);
+      const rates = (await sent('/api/v2/currency_exchange_rates', 'GET')).map((r) =>
+        decodeURIComponent(r.path),
+      );
+      expect(rates).toEqual([expect.stringContaining('&currency[id]=1&date=')]);
     });
 
     test('records money on a dollar account at a typed rate, shown either way', async ({ page }) => {
