@@ -373,7 +373,8 @@ export class DocumentListController<
     const lateResult = (late: unknown) => {
       if (late === reloadOn) this.getListDocuments().catch(passUncaught);
     };
-    const result = await toNamed(this.config.routes.form, args, { lateResult });
+    // The form's arguments are its record's id (plain data): a reload opens the same record again.
+    const result = await toNamed(this.config.routes.form, args, { lateResult, reload: args });
     if (result === reloadOn) await this.getListDocuments();
   }
 
@@ -435,12 +436,12 @@ export class DocumentListController<
     const byRoute = this.config.formArguments !== undefined;
     const initialFormFunction = async (mode: 'add' | 'edit', id: string, template: JsonObject) => {
       if (!byRoute) return (await this.form()).editInvoice({ title: mode, id, inv: template });
-      const result = await toNamed(this.config.routes.form, {
-        isEditForm: mode !== 'add',
-        isRecurringForm: true,
-        recurringId: id,
-        recurringData: template,
-      });
+      // The template was handed over as it was listed: a reload of its edit cannot open it again.
+      const result = await toNamed(
+        this.config.routes.form,
+        { isEditForm: mode !== 'add', isRecurringForm: true, recurringId: id, recurringData: template },
+        { reload: mode === 'add' ? undefined : 'gone' },
+      );
       // A document made from a template joins this list, under the template list it was started from.
       if (result === 'created') void this.getListDocuments();
       return result;

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, toNamed, type Arguments } from '@/core/navigation';
+import { back, toNamed, type Arguments, type ReloadArguments } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
@@ -19,7 +19,7 @@ import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '../failure';
 import type { FormResult } from './master_data_form';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { letterOf, type MasterDataMember, type RowAction } from './master_data_member';
+import { editReload, letterOf, type MasterDataMember, type RowAction } from './master_data_member';
 
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
@@ -47,6 +47,8 @@ export class MasterDataListController<T> extends Controller {
   /** The record the detail page shows. */
   readonly detail: ShallowRef<T>;
   readonly aclList = ref(false);
+  /** The list is asked for: with the list right, or where the member asks without it. */
+  readonly listAsked = ref(false);
   /** The rights have been read; until then the screen shows its placeholders. */
   readonly rightsRead = ref(false);
   readonly loadingDelete = computed(() => this.list.deletingId.value !== '');
@@ -98,24 +100,25 @@ export class MasterDataListController<T> extends Controller {
   private async start(): Promise<void> {
     await preferencesStore.init();
     this.aclList.value = this.member.aclList === '' || isAuthorizedAcl(this.member.aclList);
+    this.listAsked.value = this.aclList.value || this.member.listAskedWithoutRight === true;
     this.rightsRead.value = true;
     await this.getList();
   }
 
-  /** Page 1 of the current search, sort and status; nothing is asked without the list right. */
+  /** Page 1 of the current search, sort and status; nothing is asked while the list may not be. */
   getList(): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.getList();
   }
 
   search(text: string): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.search(text);
   }
 
   /** Flips the name sort given as `current` (any other value keeps it), reloads and reports it. */
   async onChangeSort(current: number = this.list.sort.value): Promise<void> {
-    if (!this.aclList.value) return;
+    if (!this.listAsked.value) return;
     const loaded = this.list.onChangeSort(current);
     void this.analytic(this.member.actions.sort);
     await loaded;
@@ -123,7 +126,7 @@ export class MasterDataListController<T> extends Controller {
 
   /** Scroll listener of the list: the next page once past 90 %. */
   onScroll(offset: number, maxExtent: number): void {
-    if (this.aclList.value) this.list.onScroll(offset, maxExtent);
+    if (this.listAsked.value) this.list.onScroll(offset, maxExtent);
   }
 
   // The status filter page.
@@ -250,14 +253,15 @@ export class MasterDataListController<T> extends Controller {
   async openEdit(row: T): Promise<void> {
     if (!this.allows('edit')) return;
     this.list.closeOptions();
-    await this.openForm({ isEditForm: true, [this.member.argumentKey]: row }, 'updated');
+    const args = { isEditForm: true, [this.member.argumentKey]: row };
+    await this.openForm(args, 'updated', editReload(this.member, row));
   }
 
-  private async openForm(args: Arguments, reloadOn: FormResult): Promise<void> {
+  private async openForm(args: Arguments, reloadOn: FormResult, reload?: ReloadArguments): Promise<void> {
     const lateResult = (late: unknown) => {
       if (late === reloadOn) this.getList().catch(passUncaught);
     };
-    const result = await toNamed(this.member.routes.form, args, { lateResult });
+    const result = await toNamed(this.member.routes.form, args, { lateResult, reload });
     if (result === reloadOn) await this.getList();
   }
 
@@ -281,7 +285,8 @@ export class MasterDataListController<T> extends Controller {
     return deleted;
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(this.member.category, action).catch(() => undefined);
+    return Analytic.event(this.member.category, action).catch(ignorePlatformFailure);
   }
 }
