@@ -537,6 +537,7 @@ export class FormProductController extends Controller {
     if (!this.canSave.value || this.isSaving.value) return Promise.resolve(false);
     const checked = this.values();
     if (!checked.ok) {
+      // Told here: nothing is sent, so no request tells it, and Save would do nothing without a word.
       void showSnackbar(`${checked.field}: ${tr('invalidNumber')}`, { kind: 'error' });
       return Promise.resolve(false);
     }
