@@ -243,6 +243,7 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
   ).toHaveText('KG');
   await expect(level.getByText('Standard Price with Discount')).toBeVisible();
   await expect(level.getByText('Sales', { exact: true })).toBeVisible();
+  await screenAtRest(page);
   await keepScreenshot(page, 'product-price-level');
   await level.getByRole('button', { name: 'Back', exact: true }).click();
   // A level for every department shows the department it holds: none.
