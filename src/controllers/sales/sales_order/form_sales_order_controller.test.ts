@@ -490,6 +490,27 @@ describe('an order opened for a change', () => {
   });
 });
 
+describe("the stock of a template's lines", () => {
+  it.each<[string, JsonObject, string]>([
+    ['names the warehouse chosen', { id: '1', name: 'Gudang Utama' }, '&warehouse[id]=1'],
+    ['names it empty when none is chosen', { id: '', name: '' }, '&warehouse[id]='],
+  ])('%s', async (_what, warehouse, filter) => {
+    const { form } = await openOrder();
+    const before = sample().state.requests.length;
+    await form.editOrder({
+      id: '7',
+      title: 'add',
+      inv: { id: '7', data: { warehouse, line_items: [{ quantity: 1, product: { id: '1', name: 'Teh' } }] } },
+    });
+    await form.settled();
+    const asked = sample()
+      .state.requests.slice(before)
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/api/v2/products/'));
+    expect(asked).toEqual([`/api/v2/products/1?skip_cache=true${filter}`]);
+  });
+});
+
 describe('the line editor', () => {
   it.each([
     ['a price of zero', '2', '0,000', 'rate', '0', { price: 'cannotBeEmptyOrZero' }],
