@@ -23,7 +23,8 @@ export function formState(
   );
   const ui = new RecordingUi();
   setUi(ui);
-  const unexpected = onlyServices(services);
+  // Usage events are sent without waiting; the tests here read other calls.
+  const unexpected = onlyServices({ analytic: async () => {}, ...services });
   const form = new DocumentFormState(config, () => unexpected, {
     services: unexpected,
     routeArguments: undefined,
