@@ -298,6 +298,8 @@ export class DocumentLoading {
           : fd.amount === 0
             ? fd.amountOrigin
             : fd.amount;
+    // Written in the company's notation, as the field is typed: the plain "2.5" read back by commaToDot
+    // under a "," decimal mark would send a 2.5 % discount as 25 %.
     form.finalDiscountController.value =
       form.config.storedFinalDiscount === 'shown' ? numberFormatDecimal(shown) : numberTyped(shown);
     const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';
