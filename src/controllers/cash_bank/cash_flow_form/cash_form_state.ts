@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { currentArguments } from '@/core/navigation';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
@@ -237,12 +238,16 @@ export abstract class CashFormState extends Controller {
     );
   }
 
-  /** A usage event of the kind's module; a failing analytics client changes nothing. */
+  /**
+   * A usage event of the kind's module. The analytics client's platform
+   * exception changes nothing (analytics never stands in the way of a save);
+   * any other failure is a fault of ours and fails the call.
+   */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(this.kind.module, action);
-    } catch {
-      // Analytics never stands in the way of a save.
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 }

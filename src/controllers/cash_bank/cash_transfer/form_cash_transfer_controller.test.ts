@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigationDriver } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
 import { CashTransfer } from '@/models/cash_bank/cash_transfers';
 import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
+import { AnalyticsError } from '@/platform/analytics';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { BodyMap } from '@/repositories/resource_client';
 import { registerLanguage } from '@/utilities/language/language';
@@ -444,4 +445,16 @@ describe('an edited cash transfer', () => {
     expect(await form.updateCashTransfer('Reason')).toBe(false);
     expect(services.named('update')).toEqual([]);
   });
+});
+
+it('drops the analytics platform exception of a usage event and lets a fault of ours fail it', async () => {
+  const ours = new TypeError('a fault of ours');
+  const services = new FakeServices();
+  services.analytic = vi
+    .fn()
+    .mockRejectedValueOnce(new AnalyticsError('analytics answered 503'))
+    .mockRejectedValueOnce(ours);
+  const { form } = await opened(services);
+  await expect(form.analytic('Add Cash Transfer')).resolves.toBeUndefined();
+  await expect(form.analytic('Add Cash Transfer')).rejects.toBe(ours);
 });

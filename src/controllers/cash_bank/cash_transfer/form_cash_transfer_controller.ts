@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -556,11 +556,16 @@ export class FormCashTransferController extends Controller {
     return true;
   }
 
+  /**
+   * A usage event of the transfer. The analytics client's platform exception
+   * changes nothing (the save counts as done); any other failure is a fault
+   * of ours and fails the call.
+   */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(action);
-    } catch {
-      // Analytics never stands in the way of a save.
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 }

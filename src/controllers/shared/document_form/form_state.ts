@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { currentArguments } from '@/core/navigation';
@@ -403,12 +404,16 @@ export class DocumentFormState extends Controller {
     return numberFormat(amount, `${symbol} `, digits);
   }
 
-  /** One usage event of this form; its failures stay inside. */
+  /**
+   * One usage event of this form. The analytics client's platform exception
+   * stays inside (usage reports never disturb the form); any other failure is
+   * a fault of ours and fails the call.
+   */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(this.config.module, action);
-    } catch {
-      // usage reports never disturb the form
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 

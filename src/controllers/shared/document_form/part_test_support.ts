@@ -23,7 +23,8 @@ export function formState(
   );
   const ui = new RecordingUi();
   setUi(ui);
-  const unexpected = onlyServices(services);
+  // The parts' usage events are not what these tests look at: they resolve unless a test hands its own.
+  const unexpected = onlyServices({ analytic: () => Promise.resolve(), ...services });
   const form = new DocumentFormState(config, () => unexpected, {
     services: unexpected,
     routeArguments: undefined,

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, toNamed, type Arguments } from '@/core/navigation';
@@ -281,7 +281,8 @@ export class MasterDataListController<T> extends Controller {
     return deleted;
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(this.member.category, action).catch(() => undefined);
+    return Analytic.event(this.member.category, action).catch(ignorePlatformFailure);
   }
 }
