@@ -11,7 +11,7 @@ import {
   transitionsEnded,
 } from './support';
 import { clientCredential } from '../sample-service/account/auth';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -251,6 +251,18 @@ test('the developer account opens the developer sign-in, which signs in where it
   await page.getByRole('button', { name: 'Set URL' }).click();
   await expect(page.getByText('Masukkan URL dengan benar kawan...')).toBeVisible();
   await keepScreenshot(page, 'auth-signin-dev-custom-url');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The address left typed is where the sign-in would go, "Dev" or not: in clear http, no password
+  // goes there, and the sign-in says so.
+  await page.getByRole('button', { name: 'Dev', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Masukkan URL dengan benar kawan...');
+  await keepScreenshot(page, 'auth-signin-dev-held-address-refused');
+  expect(await recorded('/api/v2/me')).toEqual([]);
+  await expect(page).toHaveURL(/\/signin_dev$/);
+  // With the address taken away, "Dev" signs in at Dev.
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Custom URL' }).click();
+  await clearByKeyboard(page.getByPlaceholder('Local URL'));
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Dev', exact: true }).click();
   await expect(page).toHaveURL(/\/choose_company$/);

@@ -219,3 +219,22 @@ test('a choice that fails half-way leaves the previous company as it was', async
   expect(before).toMatchObject(previous);
   await keepScreenshot(page, 'company-choice-failed');
 });
+
+test('a refused device registration after the company is stored still enters it', async ({ page }) => {
+  expectConsoleErrors(page, [failedLoad(500, '/notification/api/login-service/')]);
+  await signIn(page, demo);
+  await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/notification/api/login-service/', status: 500 }),
+  });
+
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page.getByText('Injected failure of POST /notification/api/login-service/')).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(onTop(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  const stored = await preferences(page);
+  expect(JSON.parse(stored.company!)).toMatchObject({ slug: 'demo-trading' });
+  expect(stored).toMatchObject({ currency_symbol: 'Rp' });
+  await keepScreenshot(page, 'company-choice-registration-refused');
+});

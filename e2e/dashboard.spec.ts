@@ -19,6 +19,7 @@ import {
 import { postDemoCash, postDemoSale } from '../sample-service/testing/test_control';
 import { MIGRATION, startFailingMigration } from './migration_support';
 import { signedInDemo } from './session';
+import { typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -268,6 +269,73 @@ test('the period bar changes the period and the cards reload for it', async ({ p
   await expect(chip).toHaveText('This Month');
 });
 
+test("a figure whose reload for another period fails says so on its page and in its card, never the last period's figures", async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [
+    failedLoad(500, '/api/v2/dashboards/profit_loss_simple'),
+    failedLoad(502, '/api/v2/dashboards/cash_flow_summary'),
+    // The unreadable answer goes to the error handler, as every figure's failure does.
+    /^AxiosError: Request failed with status code 502/,
+  ]);
+  await openDashboard(page);
+  const chip = page.getByTestId('period-chip');
+  const failure = 'Unable to get data, please try again later';
+
+  // On the money-received page an unreadable answer of the cash-flow summary (no toast tells it)
+  // takes the place of the total: the rows stay, as the page keeps them until pulled.
+  await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).first().click();
+  await expect(page).toHaveURL(/\/detail_cash_in_dashboard$/);
+  const total = onTop(page).getByTestId('detail-total');
+  await expect(total).toBeVisible();
+  const thisMonthIn = await total.textContent();
+  let held = true;
+  await page.route('**/api/v2/dashboards/cash_flow_summary?*', async (route) => {
+    if (!held) return route.continue();
+    held = false;
+    await route.fulfill({
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body>Bad gateway</body></html>',
+    });
+  });
+  await onTop(page).getByRole('button', { name: 'previous' }).click();
+  await expect(onTop(page).getByRole('alert')).toHaveText(new RegExp(failure));
+  await expect(total).toHaveCount(0);
+  await expect(onTop(page).getByText(thisMonthIn!)).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-detail-total-failed');
+  await onTop(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(total).toBeVisible();
+  await expect(onTop(page).getByRole('alert')).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await settled(page);
+
+  // The service refuses the profit and loss of the month before: its card tells it, the others show their month.
+  const profit = card(page, 'profitLoss');
+  const shownBefore = await profit.locator('.pl__figure').textContent();
+  const period = await chip.textContent();
+  await failNextRequest({ method: 'GET', path: '/api/v2/dashboards/profit_loss_simple', status: 500 });
+  await page.getByRole('button', { name: 'previous' }).click();
+  await expect(chip).not.toHaveText(period!);
+  await expect(profit.getByRole('alert')).toHaveText(new RegExp(failure));
+  await expect(profit.locator('.pl__figure')).toHaveCount(0);
+  await expect(profit.getByText(shownBefore!)).toHaveCount(0);
+  await expect(card(page, 'sales').getByRole('alert')).toHaveCount(0);
+  await settled(page);
+  await profit.scrollIntoViewIfNeeded();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-profit-card-failed');
+  const asked = (await recorded('/api/v2/dashboards/profit_loss_simple')).length;
+  await profit.getByRole('button', { name: 'Try Again' }).click();
+  await expect
+    .poll(async () => (await recorded('/api/v2/dashboards/profit_loss_simple')).length)
+    .toBe(asked + 1);
+  await expect(profit.getByRole('alert')).toHaveCount(0);
+  await expect(profit.locator('.pl__figure')).toBeVisible();
+});
+
 const panel = (page: Page) => page.getByTestId('menu-panel');
 const panelPosition = async (page: Page) => Number(await panel(page).getAttribute('data-position'));
 
@@ -485,6 +553,69 @@ test('the company drawer is pulled down to ask its list again from the first pag
   await expect.poll(asked).toBe(before + 1);
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await expect(drawer.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+});
+
+test("the company drawer's cross empties its search and asks the first page at once, and again once the emptied text has rested", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  const unsearched = async () =>
+    (await recorded('/api/v2/user_companies')).filter((r) => r.path.includes('&search[company.name,slug]=&'))
+      .length;
+  await typeInto(drawer.getByPlaceholder('Search'), 'serv');
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services']);
+  const before = await unsearched();
+  await drawer.getByRole('button', { name: 'Search' }).click();
+  await expect(drawer.getByPlaceholder('Search')).toHaveValue('');
+  // One at once, and one when the quiet time the emptied text started runs out.
+  await expect.poll(unsearched).toBe(before + 2);
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+});
+
+test('a failed reload of a company drawer that held no row is told once, and its list stays to be pulled', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(502, '/api/v2/user_companies')]);
+  await openDashboard(page);
+  // The drawer's first answer holds no company; the reload when it opens again fails with a gateway page.
+  let answers = 0;
+  await page.route('**/api/v2/user_companies?*', async (route) => {
+    answers += 1;
+    if (answers === 1)
+      await route.fulfill({
+        json: {
+          count: 0,
+          links: { next: null },
+          page_context: { page: 1, per_page: 10, total_page: 0 },
+          results: [],
+        },
+      });
+    else
+      await route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body>Bad gateway</body></html>',
+      });
+  });
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await page.getByTestId('open-drawer').click();
+  await expect.poll(() => answers).toBe(1);
+  await expect(drawer.locator('.drawer__scroll')).toBeVisible();
+  await expect(drawer.locator('.drawer__row')).toHaveCount(0);
+  await pressSystemBack(page);
+  await expect(drawer).toBeHidden();
+  await page.getByTestId('open-drawer').click();
+  await expect.poll(() => answers).toBe(2);
+  await expect(page.locator('ion-toast').getByText('An error occured, try again later')).toBeVisible();
+  // The toast tells it: the drawer adds no text of its own and keeps its list, to be pulled again.
+  await expect(drawer.locator('.drawer__scroll ion-refresher')).toHaveCount(1);
+  await expect(drawer.getByText('Unable to get data, please try again later')).toHaveCount(0);
+  await expect(drawer.getByRole('alert')).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-drawer-reload-failed');
 });
 
 test('each detail page opens with its rows', async ({ page }) => {

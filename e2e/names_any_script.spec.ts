@@ -205,8 +205,16 @@ test('a long unbroken name beside a figure: the list row, the detail and its jou
   for (const [name, check] of screens) await test.step(name, check);
 });
 
-test('the shared image of a detail draws the long name whole', async ({ page }) => {
+test('the shared image of a detail cuts the long name at its two lines, as the screen does', async ({
+  page,
+}) => {
   const detail = await openInvoiceDetail(page, await openInvoiceList(page));
+  const name = detail.locator('.invoice-detail__customer');
+  // The captured region in its capture look: the name keeps the two lines of the screen.
+  const region = detail.locator('.invoice-detail__region');
+  await region.evaluate((el) => el.classList.add('invoice-detail__region--capturing'));
+  await expectTwoLinesInView(page, name);
+  await region.evaluate((el) => el.classList.remove('invoice-detail__region--capturing'));
   const size = await sharedPreviewPng(page, detail, 'names-invoice-detail-shared');
   expect(size.width).toBeGreaterThan(0);
 });

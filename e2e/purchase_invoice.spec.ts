@@ -159,7 +159,7 @@ test.describe('the purchase invoice list', () => {
     expect(await lastList()).toContain('total_tax[$ne]=0');
   });
 
-  test('opens on the overdue invoices from the dashboard card, and the status can be changed', async ({
+  test('opens on the overdue invoices from the dashboard card, and asks for them again at every load', async ({
     page,
   }) => {
     await signInToDemo(page);
@@ -186,8 +186,20 @@ test.describe('the purchase invoice list', () => {
     await expect(status).toHaveValue('Overdue');
     await opener(status).click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await expect(status).toHaveValue('Draft');
+    const loads = (await invoices.listCalls()).length;
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
-    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    // The list opened on the overdue invoices stays on them: the load puts the opener's status back.
+    await expect.poll(async () => (await invoices.listCalls()).length).toBe(loads + 1);
+    expect(await lastList()).toContain(
+      '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=',
+    );
+    expect(await lastList()).not.toContain('&status=draft');
+    await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(3);
+    await expect(rows(page)).toHaveCount(3);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(status).toHaveValue('Overdue');
+    await keepScreenshot(page, 'purchase-list-overdue-kept');
   });
 
   test('tells each refusal of a missing right and asks nothing without the list right', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   keepScreenshot,
   paletteColour,
   serviceUrl,
+  signInToDemo,
   test,
 } from './support';
 import { typeInto } from './typing';
@@ -115,6 +116,45 @@ test.describe('the sales invoice list', () => {
       'aria-pressed',
       'false',
     );
+  });
+
+  test('opened on the overdue invoices from the dashboard, every load asks for them: a status chosen or a reset gives way', async ({
+    page,
+  }) => {
+    await signInToDemo(page);
+    const overdue = page.locator('[data-card="invoiceOverdue"] .io__box', { hasText: 'Sales' });
+    await overdue.scrollIntoViewIfNeeded();
+    await overdue.getByRole('button', { name: 'See Detail' }).click();
+    await expect(screen(page).getByRole('heading', { name: 'Sales Invoice' })).toBeVisible();
+    const overduePieces = '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=';
+    await expect.poll(async () => (await listCalls()).at(-1)?.path ?? '').toContain(overduePieces);
+    const count = await rows(page).count();
+    expect(count).toBeGreaterThan(0);
+    await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(count);
+
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Sales Invoice' }),
+    });
+    const status = filter.locator('.input-field', { hasText: 'Status' }).locator('input');
+    for (const leave of ['Apply Filter', 'Reset'] as const) {
+      await screen(page).getByRole('button', { name: 'Filter' }).click();
+      await expect(status).toHaveValue('Overdue');
+      if (leave === 'Apply Filter') {
+        await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
+        await (await pickerSheet(page)).getByText('Paid', { exact: true }).click();
+        await expect(status).toHaveValue('Paid');
+      }
+      const loads = (await listCalls()).length;
+      await filter.getByRole('button', { name: leave }).click();
+      await expect.poll(async () => (await listCalls()).length).toBe(loads + 1);
+      const path = (await listCalls()).at(-1)?.path ?? '';
+      expect(path).toContain(overduePieces);
+      expect(path).not.toContain('payment_status=paid');
+      await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(count);
+      await expect(rows(page)).toHaveCount(count);
+    }
+    await expect(filter).toBeHidden();
+    await keepScreenshot(page, 'invoice-list-overdue-kept');
   });
 
   test('a custom period from the filter opens the production custom page and is applied', async ({

@@ -19,6 +19,7 @@ import {
   failNextRequest,
   keepScreenshot,
   screenAtRest,
+  screenSettled,
   serviceUrl,
   test,
 } from './support';
@@ -488,6 +489,9 @@ test.describe('the sales quotation form', () => {
     const picker = sheet(page);
     const products = picker.locator('.picker__entry');
     await expect(products).toHaveCount(10);
+    // The rows stand in the sheet before Ionic shows it: a list not laid out yet has nothing to
+    // scroll, and a scroll then reaches no end.
+    await screenSettled(page);
     const toTheEnd = () =>
       picker.locator('.drag-scroll-sheet__list').evaluate((list) => {
         list.scrollTop = list.scrollHeight;

@@ -142,3 +142,20 @@ test('the staff member changes its own name and phone on the profile screen, and
     updated: { time: expect.any(String) },
   });
 });
+
+test('a stored role that no longer reads leaves the home screen menu locked and is reported', async ({
+  page,
+}) => {
+  // The gates' read of the role fails; the global handler logs and reports it.
+  expectConsoleErrors(page, [/SyntaxError/]);
+  await signInToDemo(page);
+  await expect(page.locator('.menu-tile[data-granted="true"]').first()).toBeVisible();
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.user_role', 's:{not a role'));
+  const report = page.waitForRequest((request) => /\/sendMessage/.test(request.url()));
+  await page.reload();
+  const tiles = page.locator('.menu-tile');
+  await expect(tiles.first()).toBeVisible();
+  await expect(page.locator('.menu-tile[data-granted="true"]')).toHaveCount(0);
+  expect(decodeURIComponent((await report).url())).toContain('SyntaxError');
+  await keepScreenshot(page, 'dashboard-role-unreadable');
+});

@@ -258,6 +258,27 @@ test.describe('the recurring template list', () => {
     const removed = (await sent(TEMPLATES)).find((r) => r.method === 'DELETE');
     expect(removed).toMatchObject({ path: `${TEMPLATES}/110`, body: { reason: 'Created by mistake' } });
   });
+
+  test("the delete's toast is the service's own message", async ({ page }) => {
+    await page.route(`**${TEMPLATES}/110`, async (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      const answer = await route.fetch();
+      await route.fulfill({
+        response: answer,
+        json: { ...(await answer.json()), message: 'Template removed' },
+      });
+    });
+    await openTemplateList(page);
+    const options = await openOptions(page, 'Parking fees');
+    await options.getByRole('button', { name: 'Delete', exact: true }).click();
+    const sheet = await contentSheet(page);
+    await sheet.getByText('Created by mistake', { exact: true }).click();
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Template removed');
+    await keepScreenshot(page, 'template-deleted-toast');
+    await expect(row(page, 'Parking fees')).toHaveCount(0);
+  });
 });
 
 test.describe('the save-as-template sheet', () => {

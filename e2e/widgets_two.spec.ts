@@ -3,6 +3,7 @@ import { realNow } from './books_day';
 import {
   boxesAtRest,
   expect,
+  expectConsoleErrors,
   keepScreenshot,
   paletteColour,
   screenSettled,
@@ -151,6 +152,30 @@ test.describe('the country picker', () => {
     await expect(options.first()).toContainText('Code +62');
     await expect(options.first()).toHaveAttribute('aria-selected', 'true');
     await keepScreenshot(page, 'country-picker-searched');
+  });
+
+  test('a flag still on its way, or one that cannot be had, leaves its place empty', async ({ page }) => {
+    // Afghanistan's picture never comes; Albania's fails.
+    await page.route('**/flags/af/flat/32.png', () => new Promise<void>(() => {}));
+    await page.route('**/flags/al/flat/32.png', (route) => route.abort());
+    expectConsoleErrors(page, [/Failed to load resource: net::ERR_FAILED \(.*\/flags\/al\/flat\/32\.png/]);
+    await page.goto(PAGE);
+    await page.getByTestId('open-country-picker').tap();
+    const options = sheet(page).getByRole('option');
+    const flagOf = (name: string) => options.filter({ hasText: name }).locator('.flag');
+    await expect(flagOf('Åland Islands')).toHaveClass(/flag--drawn/);
+    for (const name of ['Afghanistan', 'Albania']) {
+      const flag = flagOf(name);
+      await expect(flag).not.toHaveClass(/flag--drawn/);
+      await expect(flag).toHaveText('');
+      await expect(flag).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(flag.locator('img:visible')).toHaveCount(0);
+    }
+    await expect(flagOf('Albania').locator('img')).toHaveCount(0);
+    await keepScreenshot(page, 'country-picker-flags-missing');
+    // The row still chooses.
+    await options.filter({ hasText: 'Albania' }).tap();
+    await expect(page.getByTestId('chosen-country')).toContainText('Albania');
   });
 
   test('draws its 250 countries a screen at a time, all of them in the end, again after a search; a flag once near the screen', async ({

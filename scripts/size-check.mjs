@@ -14,12 +14,14 @@ const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/s
 // The route table and the text tables load beside the first screen, so new routes and texts no longer weigh on it.
 // The navigation every page goes through (the history after sign-out, a page's code that cannot come
 // offline, browser Back on a page that asks) is in the shell: a kilobyte above the sizes before it.
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 104);
+// The analytics layer telling the collector's failures from our own, the flag service's setting and the
+// texts' one-value-per-placeholder filling are in it too: another kilobyte.
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 105);
 
 // The screens a new user sees next: each with the shell, within its own budget.
 const nextScreens = [
-  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 104)],
-  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 145)],
+  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 105)],
+  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 146)],
 ];
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));

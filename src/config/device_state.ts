@@ -99,22 +99,7 @@ function readJsonText<T>(stored: string, read: (json: unknown) => T): T | null {
   }
 }
 
-/**
- * The texts of a sign-in answer that the session keeps, each under the answer's own key; only
- * these, as any other key of the answer ("company", "which_env", "local_url") would write over
- * what the session keeps there.
- */
-export const signInTextKeys = [
-  'access_token',
-  'refresh_token',
-  'email',
-  'first_name',
-  'last_name',
-  'product_type',
-  'username',
-] as const;
-
-/** The truths of a sign-in answer that the session keeps. */
+/** The truths of a sign-in answer, kept as truths under their own keys. */
 export const signInBoolKeys = ['is_admin', 'is_local_token_only'] as const;
 
 export { numberFormatKeys };
@@ -199,6 +184,12 @@ async function setToken(key: TokenKey, value: string | null): Promise<void> {
   }
 }
 
+async function writePassword(password: string): Promise<void> {
+  const cache = await loadTokens();
+  cache.password = password;
+  await cache.secure.write(passwordKey, password);
+}
+
 /** Every token and the stored password as held now, for the redaction of reports. */
 export function sessionSecrets(): string[] {
   const held = tokens?.secure === secureStore ? tokens.password : null;
@@ -246,38 +237,30 @@ export const deviceState = {
   },
 
   /**
-   * Stores a successful sign-in: the user record and, of the answer, only the
-   * keys the session needs. A key this answer lacks is removed, so nothing of
-   * an earlier user's session stays beside the new one; no other key can be
-   * touched by what the service sends.
+   * Stores a successful sign-in: the user record, the password and every text
+   * of the answer under the answer's own key ("client" aside), its two truths
+   * as truths. A key this answer does not carry keeps what an earlier sign-in
+   * stored there.
    */
-  async storeSignIn(user: User, answer: Record<string, unknown>): Promise<void> {
+  async storeSignIn(user: User, answer: Record<string, unknown>, password: string): Promise<void> {
     // The tokens are kept in the secure store only, never inside the stored user: the preferences
     // are kept in the clear.
     const withoutTokens = { ...user, accessToken: null, refreshToken: null };
     await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(withoutTokens)));
-    // A key this answer lacks is removed, not kept from an earlier sign-in: an earlier user's
-    // token, e-mail or admin flag would otherwise serve this user's session.
-    for (const key of signInTextKeys) {
-      const value = answer[key];
-      const kept = typeof value === 'string' ? value : null;
-      if (key === deviceKeys.accessToken || key === deviceKeys.refreshToken) await setToken(key, kept);
-      else await setOrRemove(key, kept);
-    }
-    for (const key of signInBoolKeys) {
-      const value = answer[key];
-      if (typeof value === 'boolean') await preferencesStore.setBool(key, value);
-      else await preferencesStore.remove(key);
+    await writePassword(password);
+    for (const [key, value] of Object.entries(answer)) {
+      if ((signInBoolKeys as readonly string[]).includes(key)) {
+        if (typeof value === 'boolean') await preferencesStore.setBool(key, value);
+      } else if (key !== 'client' && typeof value === 'string') {
+        if (key === deviceKeys.accessToken || key === deviceKeys.refreshToken) await setToken(key, value);
+        else await preferencesStore.setString(key, value);
+      }
     }
   },
 
-  // Read back by the on-premise road's service token.
+  /** The password of the last sign-in, in the secure store (the on-premise service token asks for it). */
   password: (): Promise<string | null> => secureStore.read(passwordKey),
-  async setPassword(password: string): Promise<void> {
-    const cache = await loadTokens();
-    cache.password = password;
-    await cache.secure.write(passwordKey, password);
-  },
+  setPassword: (password: string): Promise<void> => writePassword(password),
   async removePassword(): Promise<void> {
     const cache = await loadTokens();
     cache.password = null;
@@ -287,6 +270,11 @@ export const deviceState = {
   /** A company stored by an earlier choice, read from the preferences alone (the tokens may not be loaded yet). */
   hasStoredCompany(): boolean {
     return preferencesStore.contains(deviceKeys.company);
+  },
+
+  /** A role is stored, readable or not (a sign-out leaves none). */
+  hasStoredRole(): boolean {
+    return preferencesStore.contains(deviceKeys.userRole);
   },
 
   /** A signed-in session with a chosen company and its role: the next start opens the dashboard. */

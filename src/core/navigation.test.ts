@@ -4,12 +4,15 @@ import {
   backFrom,
   holdPage,
   closingGeneration,
+  currentArguments,
+  currentRouteName,
   isClosedEntry,
   isStepOfTheStack,
   offAll,
   setBottomRoute,
   setNavigationDriver,
   stackNames,
+  syncToKey,
   toNamed,
   topPageKey,
   type NavigationDriver,
@@ -227,5 +230,39 @@ describe('a push whose page never opened', () => {
     expect(stackNames()).toEqual(['/dashboard', '/list']);
     back();
     expect([stackNames(), backs]).toEqual([['/dashboard'], [1]]);
+  });
+});
+
+describe('what a reload opens a page with', () => {
+  it('is handed to the history entry of the push, and only there', () => {
+    const kept: unknown[] = [];
+    setNavigationDriver(
+      { ...quiet(), push: async (_name, _key, reload) => void kept.push(reload) },
+      { name: '/list', key: 'list' },
+    );
+    void toNamed(
+      '/form',
+      { isEditForm: true, record: new Date(0) },
+      { reload: { isEditForm: true, id: '7' } },
+    );
+    void toNamed('/picker', { rows: [] });
+    expect(kept).toEqual([{ isEditForm: true, id: '7' }, undefined]);
+  });
+
+  it("is the arguments of a load's first page", () => {
+    setNavigationDriver(quiet(), { name: '/form', key: 'start', args: { id: '7' } });
+    expect([currentRouteName(), currentArguments()]).toEqual(['/form', { id: '7' }]);
+  });
+
+  it.each([
+    ['an entry the stack does not know becomes the page alone, with its own arguments', 'form', true],
+    ['an entry of the stack pops the pages above it, whose arguments stand', 'list', false],
+  ])('%s', (_, key, unknown) => {
+    setNavigationDriver(quiet(), { name: '/list', key: 'list', args: { tab: 1 } });
+    void toNamed('/detail', { id: '3' });
+    expect(syncToKey(key, key === 'list' ? '/list' : '/form', { id: '7' })).toBe(unknown);
+    expect([stackNames(), currentArguments()]).toEqual(
+      unknown ? [['/form'], { id: '7' }] : [['/list'], { tab: 1 }],
+    );
   });
 });

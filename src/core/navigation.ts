@@ -4,12 +4,21 @@
  * what the pushed page hands to `back`, and a page can read its arguments as
  * live objects (maps, records) rather than copies squeezed through history.
  */
+import type { JsonObject } from '@/models/json_record';
 import { passUncaught } from '@/services/uncaught';
 
 export type Arguments = Record<string, unknown> | undefined;
 
+/**
+ * What a reload of a page opens it with (`PushOptions.reload`): plain data that names what the page
+ * shows (an id, a flag), which its history entry keeps, or `'gone'` where the page's work was handed
+ * over in memory and nothing a reload has can open it again.
+ */
+export type ReloadArguments = JsonObject | 'gone';
+
 export interface NavigationDriver {
-  push(name: string, key: string): Promise<void>;
+  /** `reload`: what the new history entry keeps for a reload of the page. */
+  push(name: string, key: string, reload?: ReloadArguments): Promise<void>;
   replace(name: string, key: string): Promise<void>;
   /** Replaces the whole stack with one page. */
   root(name: string, key: string): Promise<void>;
@@ -37,6 +46,13 @@ export interface PushOptions<R> {
    * resolved with undefined at the leaving.
    */
   lateResult?: (result: R | undefined) => void;
+  /**
+   * What a reload of the page opens it with again; without it a reload opens the page with no
+   * arguments, as its address alone does. An edit page opened without it would open as a new record,
+   * whose save makes a second one: an edit is kept by its record's id, which the page reads again,
+   * or marked `'gone'` when the page was handed the record itself.
+   */
+  reload?: ReloadArguments;
 }
 
 let driver: NavigationDriver | null = null;
@@ -63,13 +79,17 @@ function checkRoute(name: string): void {
   if (!requireDriver().hasRoute(name)) throw new Error(`no route named ${name}`);
 }
 
+/**
+ * `initial`: the page the load opened on, with the arguments its history entry kept for a reload
+ * (`PushOptions.reload`), if any.
+ */
 export function setNavigationDriver(
   next: NavigationDriver | null,
-  initial?: { name: string; key: string },
+  initial?: { name: string; key: string; args?: Arguments },
   replacementsBefore = 0,
 ) {
   driver = next;
-  entries = initial ? [{ ...initial, args: undefined, resolve: () => {} }] : [];
+  entries = initial ? [{ name: initial.name, key: initial.key, args: initial.args, resolve: () => {} }] : [];
   generation = replacementsBefore;
 }
 
@@ -109,7 +129,7 @@ export async function toNamed<R = unknown>(
   const result = new Promise<R | undefined>((r) => (resolve = r as (result: unknown) => void));
   const late = options.lateResult as Entry['late'];
   entries.push({ name, key, args, resolve, late, under: entries.at(-1)?.key });
-  const push = requireDriver().push(name, key);
+  const push = requireDriver().push(name, key, options.reload);
   lastPush = push.catch(() => undefined);
   try {
     await push;
@@ -253,19 +273,21 @@ export function until(name: string): void {
  * Called by the router integration after any navigation, so that a system back
  * gesture or the browser's back button settles the pages it popped. A history
  * entry the stack does not know (one from before a reload) is page `name` with
- * nothing known under it and no arguments: the stack becomes that page alone.
+ * nothing known under it and only the arguments its entry kept for a reload
+ * (`args`): the stack becomes that page alone. Returns whether it did so.
  */
-export function syncToKey(key: string | undefined, name?: string): void {
-  if (!key) return;
+export function syncToKey(key: string | undefined, name?: string, args?: Arguments): boolean {
+  if (!key) return false;
   const index = entries.findIndex((e) => e.key === key);
   if (index < 0) {
-    if (name === undefined) return;
+    if (name === undefined) return false;
     for (const entry of entries.reverse()) entry.resolve(undefined);
-    entries = [{ name, key, args: undefined, resolve: () => {} }];
-    return;
+    entries = [{ name, key, args, resolve: () => {} }];
+    return true;
   }
   const popped = entries.splice(index + 1);
   for (const entry of popped.reverse()) entry.resolve(undefined);
+  return false;
 }
 
 export function currentArguments<T extends Arguments = Record<string, unknown>>(): T | undefined {

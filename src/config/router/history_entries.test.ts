@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { beforeThisLoad, markFirstEntry, storedGeneration, storeGeneration } from './history_entries';
+import {
+  beforeThisLoad,
+  markFirstEntry,
+  reloadMarks,
+  reloadOf,
+  storedGeneration,
+  storeGeneration,
+} from './history_entries';
 
 /** A history of one entry, as a load finds it. */
 function historyWith(state: unknown) {
@@ -24,6 +31,61 @@ describe('the entry a load opens on', () => {
     const key = markFirstEntry(history, () => 'k1', 2);
     expect(history.state).toEqual(marked ?? state);
     expect(key).toBe((marked ?? state).navKey);
+  });
+});
+
+describe('what a reload opens a page with', () => {
+  class Row {
+    constructor(readonly id: string) {}
+    label(): string {
+      return this.id;
+    }
+  }
+
+  it.each([
+    [
+      'the arguments kept, as plain data',
+      { isEditForm: true, row: new Row('7') },
+      { isEditForm: true, row: { id: '7' } },
+    ],
+    ['nothing a reload can open', 'gone' as const, 'gone'],
+    ['nothing kept: opened as by its address', undefined, undefined],
+  ])('is read back for its own page: %s', (_, reload, reopened) => {
+    const marks = { navKey: 'k1', ...reloadMarks('/form', reload as never) };
+    expect(reloadOf(marks, '/form')).toEqual(reopened);
+    // A redirect's page keeps the state it replaced, but none of it is for that page.
+    expect(reloadOf(marks, '/dashboard')).toBeUndefined();
+  });
+
+  it('writes every mark, so a replacement of the entry drops those of the page before', () => {
+    expect(reloadMarks('/list', undefined)).toEqual({
+      navPage: undefined,
+      navArgs: undefined,
+      navGone: undefined,
+    });
+    expect(Object.keys(reloadMarks('/list', undefined))).toEqual(['navPage', 'navArgs', 'navGone']);
+  });
+
+  it('hands out a copy, so a page that changes its arguments leaves the entry as it was', () => {
+    const marks = reloadMarks('/form', { id: '7' });
+    const args = reloadOf(marks, '/form') as Record<string, unknown>;
+    args.id = '8';
+    expect(reloadOf(marks, '/form')).toEqual({ id: '7' });
+  });
+
+  it.each([
+    ['stay on the entry of the page the load shows', '/form', { navPage: '/form', navArgs: { id: '7' } }],
+    ['go from an entry a redirect gave another page', '/dashboard', {}],
+  ])('marks of a reload %s', (_, page, kept) => {
+    const history = historyWith({
+      position: 2,
+      navKey: 'k0',
+      navGen: 0,
+      navPage: '/form',
+      navArgs: { id: '7' },
+    });
+    markFirstEntry(history, () => 'k1', 0, page);
+    expect(history.state).toEqual({ position: 2, navKey: 'k0', navGen: 0, ...kept });
   });
 });
 

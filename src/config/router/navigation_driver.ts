@@ -11,13 +11,17 @@ import {
   syncToKey,
   topPageKey,
   type NavigationDriver,
+  type ReloadArguments,
 } from '@/core/navigation';
 import { dropMadeAhead } from '@/core/registry';
 import { deviceState } from '../device_state';
+import { leaveGonePage } from './gone_pages';
 import {
   beforeThisLoad,
   markFirstEntry,
   marksOf,
+  reloadMarks,
+  reloadOf,
   storeGeneration,
   storedGeneration,
 } from './history_entries';
@@ -41,13 +45,9 @@ offlinePageCode.then(
   () => undefined,
 );
 
-function stateKey(): string | undefined {
-  return marksOf(window.history.state).navKey;
-}
-
-/** The state of an entry our navigation makes. */
-function entryState(navKey: string) {
-  return { navKey, navGen: closingGeneration() };
+/** The state of an entry our navigation makes for page `name`, with what a reload opens it with. */
+function entryState(name: string, navKey: string, reload?: ReloadArguments) {
+  return { navKey, navGen: closingGeneration(), ...reloadMarks(name, reload) };
 }
 
 /** Resolves once the router has finished its next navigation, true when it took it; fails with its error. */
@@ -85,12 +85,12 @@ export function installNavigation(
   // history in the middle of a change as no change: the page stays on screen under the address
   // of the one below it. Such a step waits for the change to end.
   let changing: Promise<void> = Promise.resolve();
-  async function pushOnce(name: string, navKey: string): Promise<void> {
+  async function pushOnce(name: string, navKey: string, reload?: ReloadArguments): Promise<void> {
     const animation = animationOf(transitionOf(name));
     if (!animation) await platformTransition();
     expected = name;
     if (!animation) {
-      const navigation = router.push({ name, state: entryState(navKey) });
+      const navigation = router.push({ name, state: entryState(name, navKey, reload) });
       const shown = pageShown(
         navigation.then(
           (failure) => failure === undefined,
@@ -106,16 +106,16 @@ export function installNavigation(
       const taken = nextNavigation(router);
       const shown = pageShown(taken, document);
       changing = shown;
-      ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
+      ionRouter.navigate({ name, state: entryState(name, navKey, reload) }, 'forward', 'push', animation);
       await router.isReady();
       await shown;
       await taken;
     }
   }
   const driver: NavigationDriver = {
-    async push(name, navKey) {
+    async push(name, navKey, reload) {
       try {
-        await pushOnce(name, navKey);
+        await pushOnce(name, navKey, reload);
       } catch (error) {
         expected = null;
         // Offline, a page whose code never came opens once the network is back, the person still
@@ -124,19 +124,19 @@ export function installNavigation(
         if (!offline) throw error;
         offline.tellOffline();
         if (!(await offline.codeBackOnline(router, name))) throw error;
-        await driver.push(name, navKey);
+        await driver.push(name, navKey, reload);
       }
     },
     async replace(name, navKey) {
       expected = name;
-      await router.replace({ name, state: entryState(navKey) });
+      await router.replace({ name, state: entryState(name, navKey) });
     },
     async root(name, navKey) {
       expected = name;
       storeGeneration(window.sessionStorage, closingGeneration());
       const shown = pageShown(nextNavigation(router), document);
       changing = shown;
-      ionRouter.navigate({ name, state: entryState(navKey) }, 'root', 'replace');
+      ionRouter.navigate({ name, state: entryState(name, navKey) }, 'root', 'replace');
       await router.isReady();
       await shown;
       // The outlet unmounts only the page the replacement left; every other page goes now.
@@ -153,10 +153,18 @@ export function installNavigation(
     },
   };
   const current = router.currentRoute.value;
+  const currentName = String(current.name ?? current.path);
   const replacements = storedGeneration(window.sessionStorage);
-  const firstKey = markFirstEntry(window.history, entryKey, replacements);
-  const firstPosition = marksOf(window.history.state).position;
-  setNavigationDriver(driver, { name: String(current.name ?? current.path), key: firstKey }, replacements);
+  const firstKey = markFirstEntry(window.history, entryKey, replacements, currentName);
+  const firstMarks = marksOf(window.history.state);
+  const firstPosition = firstMarks.position;
+  // A page a reload cannot open again never gets this far: the load's first guard sent it home.
+  const reloaded = reloadOf(firstMarks, currentName);
+  setNavigationDriver(
+    driver,
+    { name: currentName, key: firstKey, args: reloaded === 'gone' ? undefined : reloaded },
+    replacements,
+  );
   // A page opened by a reload or a link goes back to the home of a stored session, else to the start.
   setBottomRoute(() => (deviceState.hasChosenCompany() ? '/dashboard' : '/splash'));
   // How far the browser's last step through its history went (negative: back).
@@ -203,7 +211,13 @@ export function installNavigation(
     return true;
   });
   router.afterEach((to, _from, failure) => {
-    if (!failure) syncToKey(stateKey(), String(to.name ?? to.path));
+    if (failure) return;
+    const name = String(to.name ?? to.path);
+    const marks = marksOf(window.history.state);
+    const reload = reloadOf(marks, name);
+    const unknown = syncToKey(marks.navKey, name, reload === 'gone' ? undefined : reload);
+    // A step forward into an entry left before a reload, whose page was handed its work in memory.
+    if (unknown && reload === 'gone') leaveGonePage(marks.navKey);
   });
   // A page whose navigation did not complete leaves no controller made ahead for it.
   router.afterEach((_to, _from, failure) => {

@@ -63,6 +63,14 @@ function typeDev(c: SignInController, account: { email: string; password: string
   c.passwordDevController.value = account.password;
 }
 
+/** The environment in force, then the one stored for the next start. */
+const environmentNow = () => [
+  Config.whereAmI,
+  Config.api,
+  bed.prefs.getString('which_env'),
+  bed.prefs.getString('local_url'),
+];
+
 const apiCalls = () =>
   service.state.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
 
@@ -82,17 +90,28 @@ describe('the cloud sign-in', () => {
     expect(c.isLoading.value).toBe(false);
   });
 
-  it('goes to production even when an address from another screen is still typed', async () => {
+  it('goes to the address the developer screen left typed, as the local environment', async () => {
     const c = controller();
-    c.urlController.value = 'https://stale.example.com';
+    c.urlController.value = service.url;
     typeCloud(c, demo);
     await c.signIn();
     expect(driver.calls).toEqual(['push /choose_company']);
-    expect([Config.whereAmI, Config.api]).toEqual(['PROD', service.url]);
-    expect(bed.prefs.contains('local_url')).toBe(false);
+    expect(environmentNow()).toEqual(['LOCAL', service.url, 'LOCAL', service.url]);
   });
 
-  it('stays with the service message and the previous environment when refused', async () => {
+  it('sends no password to an address left typed in clear http, and says so', async () => {
+    const c = controller();
+    c.urlController.value = 'http://dev.example.com';
+    typeCloud(c, demo);
+    await c.signIn();
+    expect(apiCalls()).toEqual([]);
+    expect(driver.calls).toEqual([]);
+    expect(c.formKeyCustomUrl.error('custom_url')).toBe('Masukkan URL dengan benar kawan...');
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['Masukkan URL dengan benar kawan...']);
+  });
+
+  it('stays with the service message when refused, the environment left as it was switched', async () => {
     Config.setEnvironment(Environment.LOCAL, { localUrl: service.url, whichEnv: 'ON_PREMISE' });
     await bed.prefs.setString('which_env', 'ON_PREMISE');
     await bed.prefs.setString('local_url', service.url);
@@ -103,11 +122,7 @@ describe('the cloud sign-in', () => {
     await noticesShown();
     await c.signinRepository.request.lastReport;
     expect(driver.calls).toEqual([]);
-    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', service.url]);
-    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
-      'ON_PREMISE',
-      service.url,
-    ]);
+    expect(environmentNow()).toEqual(['PROD', service.url, 'PROD', service.url]);
     expect(bed.prefs.contains('access_token')).toBe(false);
     expect(bed.toaster.shownToasts()).toEqual(['Invalid email or password']);
     // Told once, by the request layer, and handed on to the global handler, which reports it too.
@@ -153,6 +168,16 @@ describe('the developer road', () => {
     expect(bed.prefs.getString('email')).toBe('demo@example.com');
   });
 
+  it('signs in at an address typed on the custom side even after "Dev"', async () => {
+    const c = controller();
+    typeCloud(c, developerAccount);
+    typeDev(c, demo);
+    c.urlController.value = `${service.url}/`;
+    await c.signIn({ kind: 'hosted', environment: Environment.DEVELOPMENT });
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect([Config.whereAmI, Config.api]).toEqual(['LOCAL', service.url]);
+  });
+
   it('confirms a typed custom address without its trailing "/"', () => {
     const c = controller();
     c.urlController.value = 'https://books.example.com/';
@@ -163,12 +188,9 @@ describe('the developer road', () => {
     const c = controller();
     typeCloud(c, developerAccount);
     typeDev(c, demo);
+    c.urlController.value = service.url;
     await c.signIn({ kind: 'address', address: service.url, whichEnv: 'LOCAL' });
-    expect([Config.whereAmI, Config.api]).toEqual(['LOCAL', service.url]);
-    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
-      'LOCAL',
-      service.url,
-    ]);
+    expect(environmentNow()).toEqual(['LOCAL', service.url, 'LOCAL', service.url]);
   });
 
   it.each([
@@ -230,22 +252,19 @@ describe('the on-premise sign-in', () => {
     typeDev(c, demo);
     await c.signInOnPremise();
     expect(driver.calls).toEqual(['push /choose_company']);
-    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', service.url]);
-    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
-      'ON_PREMISE',
-      service.url,
-    ]);
+    expect(environmentNow()).toEqual(['ON_PREMISE', service.url, 'ON_PREMISE', service.url]);
     expect(await bed.secure.read('password')).toBe('demo1234');
   });
 
-  it('keeps neither the environment nor the password when refused', async () => {
+  it('leaves the environment switched, and keeps no password, when refused', async () => {
     const c = controller();
     c.urlController.value = service.url;
     typeDev(c, { email: demo.email, password: 'wrong-password' });
     expectBackgroundFailures(/status code 401/);
     await c.signInOnPremise();
-    expect(Config.whereAmI).toBe('PROD');
-    expect(bed.prefs.keys()).toEqual([]);
+    expect(driver.calls).toEqual([]);
+    expect(environmentNow()).toEqual(['ON_PREMISE', service.url, 'ON_PREMISE', service.url]);
+    expect(bed.prefs.contains('email')).toBe(false);
     expect(await bed.secure.read('password')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
-import { applyStoredEnvironment, Config, Environment } from '@/config/environment';
+import { Config, Environment } from '@/config/environment';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
@@ -31,19 +31,10 @@ export const production: SignInTarget = { kind: 'production' };
 /** The field names the screens give their inputs, so the controller can put an error under one. */
 export const fieldNames = { url: 'url', customUrl: 'custom_url' } as const;
 
-interface EnvironmentSnapshot {
-  whereAmI: string | undefined;
-  api: string | undefined;
-}
-
 function apply(target: SignInTarget): void {
   if (target.kind === 'production') Config.setEnvironment(Environment.PRODUCTION);
   else if (target.kind === 'hosted') Config.setEnvironment(target.environment);
   else Config.setEnvironment(Environment.LOCAL, { localUrl: target.address, whichEnv: target.whichEnv });
-}
-
-function restore(previous: EnvironmentSnapshot): void {
-  if (previous.whereAmI !== undefined) applyStoredEnvironment(previous.whereAmI, previous.api ?? '');
 }
 
 /**
@@ -134,11 +125,11 @@ export class SignInController extends Controller {
 
   /**
    * The cloud sign-in, or the developer screen's with the environment it
-   * chose. The cloud road goes to production only; a developer account typed
-   * there opens the developer screen and is never sent anywhere. An address
-   * left in `urlController` by the on-premise or developer screen is not
-   * applied, nor on "Dev" or "Orva": the credentials would go to a server the
-   * user did not choose for this sign-in.
+   * chose. A developer account typed on the cloud screen opens the developer
+   * screen and is never sent anywhere. An address held in `urlController`
+   * (the developer screen's custom address, typed or confirmed) is where the
+   * sign-in goes, whatever environment was chosen; held in a form no password
+   * may go to (plain http off this device), it is refused and said so.
    */
   async signIn(target: SignInTarget = production): Promise<void> {
     const developer = this.cloudFieldsHoldDeveloperAccount;
@@ -153,7 +144,18 @@ export class SignInController extends Controller {
       : { email: this.emailController.value, password: this.passwordController.value };
     const form = developer ? this.formKeyDev : this.formKeySignIn;
     if (!form.validate() || !isEmail(input.email) || !isPasswordLongEnough(input.password)) return;
-    await this.run(target, input);
+    let where = target;
+    if (this.urlController.value !== '') {
+      const held = this.urlController.value;
+      const address = customServiceAddress(held) ?? serviceAddress(held);
+      if (address === null) {
+        this.formKeyCustomUrl.setError(fieldNames.customUrl, invalidUrlText);
+        void showToast(invalidUrlText, { duration: 'long', position: 'top' });
+        return;
+      }
+      where = { kind: 'address', address, whichEnv: 'LOCAL' };
+    }
+    await this.run(where, input);
   }
 
   /** The on-premise sign-in at the typed address. */
@@ -221,25 +223,21 @@ export class SignInController extends Controller {
   }
 
   /**
-   * One sign-in: the environment is switched for the call and kept, with
-   * "which_env" and "local_url", only when the service accepted the user; a
-   * refusal puts the previous environment back and stays on the screen, as the
-   * password reset and every later request would otherwise go to the address
-   * that refused.
+   * One sign-in: the environment is switched, and "which_env" (with
+   * "local_url" for an address) stored, before the call; a refusal leaves them
+   * so and stays on the screen.
    */
   private async run(target: SignInTarget, input: LoginInput): Promise<void> {
     if (this.isLoading.value) return;
     this.isLoading.value = true;
-    const previous: EnvironmentSnapshot = { whereAmI: Config.whereAmI, api: Config.api };
     let signedIn = false;
     try {
       apply(target);
-      await this.signinRepository.loginWithEmail(input);
       const localUrl = target.kind === 'address' ? target.address : undefined;
       await deviceState.setEnvironmentChoice(Config.whereAmI ?? '', localUrl);
+      await this.signinRepository.loginWithEmail(input);
       signedIn = true;
     } catch (error) {
-      restore(previous);
       tellAndPassOn(error);
     } finally {
       this.isLoading.value = false;

@@ -184,7 +184,6 @@ describe('a choice that fails half-way', () => {
     ['a single setting', '/api/v2/company_settings?key=language'],
     ['the base currency', '/api/v2/currencies/1'],
     ['the number format', '/api/v2/company_settings?key[$like]=format.number%25&per_page=100&page=1'],
-    ['the device registration', '/notification/api/login-service/'],
   ])('puts every company key back when %s fails', async (_step, path) => {
     const controller = await opened();
     const before = await workingInServices(controller);
@@ -195,6 +194,28 @@ describe('a choice that fails half-way', () => {
     expect(deviceContents()).toEqual(before);
     expect(locale.value).toBe('id');
     expect(driver.calls).toEqual([]);
+    expect(controller.isChoosing.value).toBe(false);
+    expect(service.state.failures).toEqual([]);
+  });
+
+  it('enters the company stored whole when only the device registration is refused', async () => {
+    const controller = await opened();
+    await workingInServices(controller);
+    const trading = link(controller, 'demo-trading');
+    await failNext('/notification/api/login-service/');
+
+    expect(await controller.onSelectCompany(trading)).toBe(true);
+
+    const contents = deviceContents();
+    expect(contents.company).toBe(JSON.stringify(Company.toJson(trading)));
+    expect(contents).toMatchObject({
+      currency_symbol: 'Rp',
+      language: 'en',
+      'default.final_discount.type': 'before_taxes',
+    });
+    expect(contents).not.toHaveProperty('menu_favorite');
+    expect(locale.value).toBe('en');
+    expect(driver.calls).toEqual(['root /dashboard']);
     expect(controller.isChoosing.value).toBe(false);
     expect(service.state.failures).toEqual([]);
   });

@@ -17,9 +17,10 @@ import { PagedListController, pagesOf } from '../shared/paged_list_controller';
 
 /**
  * The company list and the company choice: the one writer of the company's
- * device state. A choice either completes, or leaves every company key as it
- * was before it began, so the client never works in one company with
- * another's role, currency or number format.
+ * device state. A choice either stores the whole company, or leaves every
+ * company key as it was before it began, so the client never works in one
+ * company with another's role, currency or number format. The device's
+ * registration for push messages comes after that and decides nothing.
  */
 export class ChooseCompanyController extends Controller {
   static get to(): ChooseCompanyController {
@@ -112,8 +113,9 @@ export class ChooseCompanyController extends Controller {
 
   /**
    * Chooses `company`: stores it, its role, base currency, settings and
-   * language, and registers the device for it. True when the choice is
-   * complete; on any failure everything is put back and the list stays.
+   * language, and registers the device for it. True when the company is
+   * entered; when storing it fails everything is put back and the list stays.
+   * A refused registration is told and the company entered all the same.
    * From the dashboard's drawer nothing navigates; the dashboard reloads itself.
    */
   async onSelectCompany(company: Company, fromDashboard = false): Promise<boolean> {
@@ -125,6 +127,7 @@ export class ChooseCompanyController extends Controller {
     try {
       await this.choose(company, fromDashboard);
       chosen = true;
+      await this.notificationRepository.setNotificationService('login').catch(tellFailure);
     } catch (error) {
       await deviceState.restoreCompanyState(before);
       tellFailure(error);
@@ -184,8 +187,6 @@ export class ChooseCompanyController extends Controller {
     }
     await deviceState.removeDashboardCompanyState();
     if (typeof language === 'string' && language !== '') await deviceState.setLanguage(language);
-
-    await this.notificationRepository.setNotificationService('login');
   }
 
   private async setting(key: string): Promise<unknown> {

@@ -185,6 +185,45 @@ describe('the figure loaders', () => {
     expect(controller.isLoadingSalesSummary.value).toBe(false);
     expect(uncaught).toHaveLength(1);
   });
+
+  it("marks the failed figure alone, so its card tells it in place of another period's figures", async () => {
+    const controller = made(made(new DashboardController()));
+    await controller.getData();
+    const failedNow = () =>
+      Object.entries(controller.figureFailed)
+        .filter(([, flag]) => flag.value)
+        .map(([name]) => name);
+    expect(failedNow()).toEqual([]);
+    for (const path of ['/api/v2/dashboards/sales_summary', '/api/v2/dashboards/daily_cash_flow'])
+      await fetch(`${service.url}/__test/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, status: 500 }),
+      });
+    await controller.getData();
+    expect(failedNow()).toEqual(['dailyCashFlow', 'salesSummary']);
+    // Asked again, it answers: the mark goes as the new request starts.
+    const again = controller.salesSummary();
+    expect(controller.figureFailed.salesSummary.value).toBe(false);
+    await again;
+    expect(failedNow()).toEqual(['dailyCashFlow']);
+  });
+
+  it('a failure of a request a newer one overtook marks nothing', async () => {
+    const { request, calls } = scriptedRequest();
+    const controller = made(
+      made(new DashboardController({ dashboardRepository: new DashboardRepository({ request }) })),
+    );
+    const older = controller.getBusinessProfitSimple();
+    const newer = controller.getBusinessProfitSimple();
+    await tick();
+    const [first, second] = calls.filter((c) => c.pathUrl.includes('profit_loss_simple'));
+    second.answer({ results: [{ name: 'Revenue', amount: 3 }] });
+    await newer;
+    first.fail(new Error('gone'));
+    await expect(older).rejects.toThrow('gone');
+    expect(controller.figureFailed.profitLoss.value).toBe(false);
+  });
 });
 
 describe('answers of an earlier period', () => {

@@ -115,6 +115,9 @@ export abstract class DashboardFigures extends DashboardState {
       );
       const lastMonth = dailyPoints(answer.data);
       if (request.isCurrent(ticket)) this.dailyCashFlowLastMonth.value = lastMonth;
+    } catch (error) {
+      request.fail(ticket);
+      throw error;
     } finally {
       request.end(ticket);
     }

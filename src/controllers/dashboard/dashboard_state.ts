@@ -112,6 +112,17 @@ export abstract class DashboardState extends Controller {
   readonly isLoadingSalesOverdue = this.salesOverdueRequest.running;
   readonly isLoadingPurchaseOverdue = this.purchaseOverdueRequest.running;
   readonly isLoadingProductSold = this.productSoldRequest.running;
+  /** Which figure's newest load failed: its card tells that in place of the figures held before. */
+  readonly figureFailed = {
+    profitLoss: this.profitLoss.failed,
+    dailyCashFlow: this.dailyCashFlowRequest.failed,
+    cashFlowSummary: this.cashFlowSummaryRequest.failed,
+    salesSummary: this.salesSummaryRequest.failed,
+    purchaseSummary: this.purchaseSummaryRequest.failed,
+    salesOverdue: this.salesOverdueRequest.failed,
+    purchaseOverdue: this.purchaseOverdueRequest.failed,
+    productSold: this.productSoldRequest.failed,
+  } as const;
   /** Either detail list's first page is loading; each list keeps its own flag underneath. */
   readonly isLoadingRevenueExpense: ComputedRef<boolean> = computed(
     () => this.revenueRequest.running.value || this.expenseRequest.running.value,

@@ -12,6 +12,13 @@ export class LatestRequest {
   private ticket = 0;
   /** True while the newest request runs. */
   readonly running: Ref<boolean>;
+  /**
+   * The newest request failed: what its answer would have replaced is another
+   * period's (or, before any answer, the empty one), so the card tells the
+   * failure in its place rather than show those figures under the period now
+   * chosen. A new request clears it.
+   */
+  readonly failed = ref(false);
 
   constructor(initiallyRunning = false) {
     this.running = ref(initiallyRunning);
@@ -20,7 +27,13 @@ export class LatestRequest {
   begin(): number {
     this.ticket += 1;
     this.running.value = true;
+    this.failed.value = false;
     return this.ticket;
+  }
+
+  /** The request of `ticket` failed; only the newest one's failure counts. */
+  fail(ticket: number): void {
+    if (this.isCurrent(ticket)) this.failed.value = true;
   }
 
   isCurrent(ticket: number): boolean {
@@ -37,6 +50,9 @@ export class LatestRequest {
     try {
       const answer = await load();
       if (this.isCurrent(mine)) store(answer);
+    } catch (error) {
+      this.fail(mine);
+      throw error;
     } finally {
       this.end(mine);
     }
@@ -46,5 +62,6 @@ export class LatestRequest {
   drop(): void {
     this.ticket += 1;
     this.running.value = false;
+    this.failed.value = false;
   }
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { Schedule } from '@/models/recurring_templates';
 import { wasHandled } from '@/services/handled';
 import { setUncaughtErrorSink } from '@/services/uncaught';
@@ -217,6 +218,16 @@ describe('deleting a template', () => {
     expect(controller.list.reason.value).toBe('');
     expect(names(controller)).not.toContain(template.name);
     expect(controller.list.count.value).toBe(12);
+  });
+
+  it("shows no toast of its own where the service's answer has no message", async () => {
+    const toasts = new MemoryToaster();
+    setToasterForTests(toasts);
+    const controller = await opened();
+    controller.onChange('reason', 'Created by mistake');
+    // The sample service answers a delete with the record it removed, without "message".
+    expect(await controller.delete(controller.list.rows.value[0].id)).toBe(true);
+    expect(toasts.shownToasts()).toEqual([]);
   });
 
   it('a refused delete keeps the reason and the template', async () => {

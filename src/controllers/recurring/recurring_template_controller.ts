@@ -209,12 +209,14 @@ export class RecurringTemplateController extends Controller {
     }
   }
 
-  /** Deletes a template with the reason of the delete sheet, then loads page 1 again. */
+  /**
+   * Deletes a template with the reason of the delete sheet, then loads page 1
+   * again. The toast is the service's own "message"; an answer without one
+   * shows none.
+   */
   async delete(id: string): Promise<boolean> {
-    const deleted = await this.list.remove(
-      id,
-      async (templateId, reason) => answerMessage(await this.repository.delete(templateId, reason)),
-      tr('deleted'),
+    const deleted = await this.list.remove(id, async (templateId, reason) =>
+      answerMessage(await this.repository.delete(templateId, reason)),
     );
     if (deleted) void this.analytic('Delete Recurring Template');
     return deleted;

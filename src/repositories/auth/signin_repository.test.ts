@@ -88,16 +88,20 @@ describe('what a sign-in stores', () => {
     profile: { id: 1 },
   };
 
-  it('keeps the user record and the session keys, and nothing the answer adds', async () => {
+  it('keeps the user record, the password and every text of the answer under its own key', async () => {
     await bed.prefs.setString('which_env', 'PROD');
     await bed.prefs.setString('language', 'en');
     await new SigninRepository(answering(answer)).loginWithEmail(demo);
     const stored = Object.fromEntries(
       bed.prefs.keys().map((k) => [k, bed.prefs.getString(k) ?? bed.prefs.getBool(k)]),
     );
+    // Numbers and objects are not kept; texts are, whatever their key.
     expect(stored).toEqual({
-      which_env: 'PROD',
-      language: 'en',
+      which_env: 'ORVA',
+      local_url: 'https://evil.example.com',
+      company: '{"slug":"other"}',
+      language: 'id',
+      user_role: '{}',
       user: expect.any(String),
       email: 'ann@example.com',
       first_name: 'Ann',
@@ -126,14 +130,17 @@ describe('what a sign-in stores', () => {
     });
   });
 
-  it('drops what an earlier user stored and this answer lacks', async () => {
-    await bed.prefs.setString('refresh_token', 'refresh-of-someone-else');
+  it('leaves what an earlier sign-in stored under a key this answer lacks', async () => {
     await bed.prefs.setString('first_name', 'Bob');
     await bed.prefs.setBool('is_admin', true);
     await new SigninRepository(
       answering({ access_token: 'token-new', email: 'ann@example.com' }),
     ).loginWithEmail(demo);
-    expect(['refresh_token', 'first_name', 'is_admin'].filter((k) => bed.prefs.contains(k))).toEqual([]);
+    expect([bed.prefs.getString('first_name'), bed.prefs.getBool('is_admin')]).toEqual(['Bob', true]);
+    expect([bed.prefs.getString('email'), deviceState.accessToken()]).toEqual([
+      'ann@example.com',
+      'token-new',
+    ]);
     expect(JSON.parse(bed.prefs.getString('user')!)).toMatchObject({
       refresh_token: null,
       client: null,

@@ -30,7 +30,7 @@ export class SigninRepository {
 
   async loginWithEmail(input: LoginInput): Promise<User> {
     await deviceState.load();
-    // Held here too, so an echo of it by a later call is blanked.
+    // Held from the start, so an echo of the password in the answer or a report is blanked.
     holdSecrets(input.password);
     const response = await this.request.http({
       method: Method.GET,
@@ -42,9 +42,7 @@ export class SigninRepository {
     holdSecrets(...secretsIn(answer));
     // Read whole before anything is stored, so a malformed answer changes nothing.
     const user = User.fromJson(answer);
-    // Sealed in the secure store, never in the preferences: the on-premise service token reads it back.
-    await deviceState.setPassword(input.password);
-    await deviceState.storeSignIn(user, isObject(answer) ? answer : {});
+    await deviceState.storeSignIn(user, isObject(answer) ? answer : {}, input.password);
     return user;
   }
 

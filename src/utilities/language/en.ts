@@ -430,6 +430,7 @@ export const en: Record<string, string> = {
   journalVoucher: 'Journal Voucher',
   journalVoucherPreview: 'Journal Voucher Preview',
   documentCannotBeOpenedHere: 'This document cannot be opened here',
+  reloadedRecordGone: 'After the reload the record being edited is no longer open: open it again from its list',
   noAccessLedger: "Sorry you don't have access to the ledger",
   generalJournal: 'General Journal',
   generalJournalPreview: 'General Journal Preview',

@@ -430,6 +430,7 @@ export const id: Record<string, string> = {
   journalVoucher: 'Bukti Jurnal',
   journalVoucherPreview: 'Pratinjau Bukti Jurnal',
   documentCannotBeOpenedHere: 'Dokumen ini tidak dapat dibuka di sini',
+  reloadedRecordGone: 'Setelah dimuat ulang, data yang sedang diubah tidak terbuka lagi: buka lagi dari daftarnya',
   noAccessLedger: 'Maaf, Anda tidak memiliki akses ke buku besar',
   generalJournal: 'Jurnal Umum',
   generalJournalPreview: 'Pratinjau Jurnal Umum',

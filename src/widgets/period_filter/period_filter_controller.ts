@@ -25,9 +25,11 @@ export const customPeriodApplied = 'applied';
 /**
  * The one date-period filter that list and report filters share. It keeps
  * the period as a code and the custom range as "yyyy-MM-dd" dates; labels are
- * derived, so a language switch keeps the choice and shows it in the new
- * language. The period sheet and the custom page write it; list controllers
- * read `filterRange()` when they build a request.
+ * derived. A label kept in the language of the moment would match none of the
+ * lists' labels after a language switch: they would ask for no period, or an
+ * empty custom one, under the period still shown. The period sheet and the
+ * custom page write it; list controllers read `filterRange()` when they build
+ * a request.
  */
 export class GlobalController extends Controller {
   /** The form of the custom period page. */

@@ -33,6 +33,11 @@ export function noteRoleChanged(): void {
   roleRevision.value += 1;
 }
 
+/** How many roles were stored since start, as a value a gate can watch to ask again. */
+export function storedRoleRevision(): number {
+  return roleRevision.value;
+}
+
 /** A live answer for `key`, for views and controllers that gate an action. */
 export function useAcl(key: MaybeRefOrGetter<string>): ComputedRef<boolean> {
   return computed(() => {

@@ -100,7 +100,8 @@ const isObject = (value: unknown): boolean => value !== null && typeof value ===
 
 /**
  * A tax as its record is written: a rate and its use on the sales and on the
- * purchase side. A currency's "rate" is an exchange rate, never a percentage.
+ * purchase side. A currency's "rate" is an exchange rate, never a percentage:
+ * written with " %", a rate of 15850 would read as 15850 %.
  */
 export function isTaxRecord(record: PickerRecord): boolean {
   return isObject(record.sales) && isObject(record.purchases);

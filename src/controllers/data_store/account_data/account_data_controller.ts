@@ -104,6 +104,8 @@ export function accountMember(
       form: '/data_store/account/account_data_form',
     },
     argumentKey: 'account',
+    // The form reads the record again by its id.
+    formReadsById: true,
     grouping: 'none',
     failedFirstPage: 'keep',
     sortKey: 'code',

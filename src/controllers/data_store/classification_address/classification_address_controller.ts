@@ -29,6 +29,8 @@ export function classificationMember(
       form: CLASSIFICATION_FORM_ROUTE,
     },
     argumentKey: 'classification',
+    // The form shows the row as handed over, and takes its plain data as well.
+    rowForReload: (row) => ContactClassification.toJson(row),
     grouping: 'letter',
     failedFirstPage: 'keep',
     empty: () => ContactClassification.empty(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNavigationDriver, toNamed, topPageKey } from '@/core/navigation';
+import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { ContactClassification } from '@/models/data_store/contact_classification';
@@ -8,12 +8,14 @@ import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
 import { registerLanguage } from '@/utilities/language/language';
-import { recordingDriver } from '../../shared/test_navigation';
+import { editReload } from '../../shared/master_data_list/master_data_member';
+import { recordingDriver, reloadPage } from '../../shared/test_navigation';
 import { numberFormatKeys } from '@/utilities/number_format';
 import {
   CLASSIFICATION_FORM_ROUTE,
   FormClassificationAddressController,
 } from './form_classification_address_controller';
+import { classificationMember } from './classification_address_controller';
 
 let toaster: MemoryToaster;
 let ui: RecordingUi;
@@ -205,13 +207,12 @@ describe('saving a classification', () => {
 });
 
 describe('a reload of the form, which brings back its page but not its arguments', () => {
-  it('edits the classification it was opened on again, and would patch it', () => {
+  it('edits the classification the list opened it on again, and would patch it', () => {
     const { form } = openForm({ isEditForm: true, classification: stored });
     form.onInit();
-    const reloaded = new FormClassificationAddressController({
-      routeArguments: undefined,
-      pageKey: topPageKey(),
-    });
+    // What the list's Edit keeps for a reload of the form, as its history entry gives it back.
+    reloadPage(driver, CLASSIFICATION_FORM_ROUTE, editReload(classificationMember(), stored));
+    const reloaded = new FormClassificationAddressController();
     reloaded.onInit();
     expect([reloaded.isEditForm, reloaded.id.value, reloaded.classification.value]).toEqual([
       true,
@@ -221,13 +222,9 @@ describe('a reload of the form, which brings back its page but not its arguments
     expect(reloaded.bodyRequest()).toEqual(form.bodyRequest());
   });
 
-  it('an Add stays an Add, and another page keeps nothing of this one', () => {
+  it('an Add stays an Add: its push keeps nothing', () => {
     openForm({ isEditForm: false }).form.onInit();
-    const added = new FormClassificationAddressController({
-      routeArguments: undefined,
-      pageKey: topPageKey(),
-    });
-    const other = new FormClassificationAddressController({ routeArguments: undefined, pageKey: 'another' });
-    expect([added.isEditForm, other.isEditForm]).toEqual([false, false]);
+    reloadPage(driver, CLASSIFICATION_FORM_ROUTE, undefined);
+    expect(new FormClassificationAddressController().isEditForm).toBe(false);
   });
 });

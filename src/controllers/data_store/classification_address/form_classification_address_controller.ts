@@ -1,17 +1,11 @@
 import { computed, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import type { Arguments } from '@/core/navigation';
+import { currentArguments, type Arguments } from '@/core/navigation';
 import { ContactClassification } from '@/models/data_store/contact_classification';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { toJsonNumber, type MoneyValue, type TypedFault } from '@/utilities/money';
-import {
-  formArguments,
-  keptEdit,
-  MasterDataSave,
-  savableName,
-  savedToast,
-} from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { NumberField } from '../../shared/master_data_list/number_field';
 
 export const CLASSIFICATION_FORM_ROUTE = '/data_store/classification_address/classification_address_form';
@@ -49,18 +43,11 @@ export class FormClassificationAddressController extends Controller {
   private readonly repository: ContactRepository;
   private readonly record: ContactClassification | null;
 
-  constructor(
-    options: { routeArguments?: Arguments; pageKey?: string; repository?: ContactRepository } = {},
-  ) {
+  constructor(options: { routeArguments?: Arguments; repository?: ContactRepository } = {}) {
     super();
-    const { args, pageKey } = formArguments(options);
-    // A reloaded edit edits its classification again (the route's arguments do not come back).
-    const edited = keptEdit(args, pageKey, 'classification', () => {
-      const record = readRecord(args?.classification);
-      return record ? JSON.stringify(ContactClassification.toJson(record)) : '';
-    });
-    this.isEditForm = edited !== null;
-    this.record = edited === null || edited === '' ? null : readRecord(JSON.parse(edited) as unknown);
+    const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
+    this.isEditForm = args?.isEditForm === true;
+    this.record = this.isEditForm ? readRecord(args?.classification) : null;
     this.repository = options.repository ?? new ContactRepository();
   }
 

@@ -31,6 +31,8 @@ export function contactMember(
     actions: categoryActions('Contact Data'),
     routes: { filter: CONTACT_FILTER_ROUTE, detail: CONTACT_DETAIL_ROUTE, form: CONTACT_FORM_ROUTE },
     argumentKey: 'contact',
+    // The form reads the record again by its id.
+    formReadsById: true,
     grouping: 'letter',
     // A failed list load, a search's or an applied filter's, leaves the rows shown.
     failedFirstPage: 'keep',

@@ -9,11 +9,14 @@ import type { HttpCall } from '@/services/request';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { recordingRequest } from '@/repositories/data_store/test_support';
 import { registerLanguage } from '@/utilities/language/language';
-import { recordingDriver } from '../../shared/test_navigation';
+import { editReload } from '../../shared/master_data_list/master_data_member';
+import { recordingDriver, reloadPage } from '../../shared/test_navigation';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { codeInitials, proposedCode } from './code_proposal';
+import { contactMember } from './contact_controller';
+import { ContactFilter } from './contact_filter';
 import { CODE_DELAY_MS, CONTACT_FORM_ROUTE, FormContactController } from './form_contact_controller';
 
 let service: RunningSampleService;
@@ -459,14 +462,12 @@ describe('the body of an edited contact', () => {
 });
 
 describe('a reload of the form, which brings back its page but not its arguments', () => {
-  it('edits the contact it was opened on again', async () => {
-    new FormContactController({
-      routeArguments: { isEditForm: true, contact: { id: '21' } },
-      pageKey: 'contact-form-page',
-    });
-    const reloaded = put(
-      new FormContactController({ routeArguments: undefined, pageKey: 'contact-form-page' }),
-    );
+  it('edits the contact the list opened it on again, read by its id', async () => {
+    const listed = Contact.fromJson({ id: '21', name: 'Toko Berkah (as listed)' });
+    const member = contactMember(new ContactRepository(), new ContactFilter());
+    void toNamed(CONTACT_FORM_ROUTE, { isEditForm: true, contact: listed });
+    reloadPage(driver, CONTACT_FORM_ROUTE, editReload(member, listed));
+    const reloaded = put(new FormContactController());
     await reloaded.started;
     expect([reloaded.isEditForm, reloaded.contactId.value, reloaded.name.value]).toEqual([
       true,
@@ -475,10 +476,10 @@ describe('a reload of the form, which brings back its page but not its arguments
     ]);
   });
 
-  it('an Add stays an Add', () => {
-    new FormContactController({ routeArguments: { isEditForm: false }, pageKey: 'contact-add-page' });
-    const reloaded = new FormContactController({ routeArguments: undefined, pageKey: 'contact-add-page' });
-    expect(reloaded.isEditForm).toBe(false);
+  it('an Add stays an Add: its push keeps nothing', () => {
+    void toNamed(CONTACT_FORM_ROUTE, { isEditForm: false });
+    reloadPage(driver, CONTACT_FORM_ROUTE, undefined);
+    expect(new FormContactController().isEditForm).toBe(false);
   });
 });
 

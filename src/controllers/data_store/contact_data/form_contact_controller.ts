@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import type { Arguments } from '@/core/navigation';
+import { currentArguments, type Arguments } from '@/core/navigation';
 import { Address } from '@/models/data_store/address';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import { OtherField } from '@/models/data_store/other_field';
@@ -14,8 +14,6 @@ import { MoneyMaskedTextController } from '@/widgets/currency_controller';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
 import {
-  formArguments,
-  keptEdit,
   MasterDataSave,
   pickerParam,
   formPicker,
@@ -175,18 +173,14 @@ export class FormContactController extends Controller {
   constructor(
     options: {
       routeArguments?: Arguments;
-      /** The page's history key, where a reload finds what the form kept. */
-      pageKey?: string;
       contacts?: ContactRepository;
       currencies?: CurrencyRepository;
     } = {},
   ) {
     super();
-    const { args, pageKey } = formArguments(options);
-    // A reloaded edit edits its contact again (the route's arguments do not come back).
-    const edited = keptEdit(args, pageKey, 'contactId', () => idOf(args?.contact));
-    this.isEditForm = edited !== null;
-    this.editedId = edited ?? '';
+    const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
+    this.isEditForm = args?.isEditForm === true;
+    this.editedId = this.isEditForm ? idOf(args?.contact) : '';
     this.contacts = options.contacts ?? new ContactRepository();
     this.currencyRepository = options.currencies ?? new CurrencyRepository();
     const contacts = this.contacts;

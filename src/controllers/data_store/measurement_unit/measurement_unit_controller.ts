@@ -23,6 +23,8 @@ export function measurementUnitMember(repository = new UnitRepository()): Master
       form: '/data_store/measurement_unit/measurement_unit_form',
     },
     argumentKey: 'unit',
+    // The form reads the record again by its id.
+    formReadsById: true,
     grouping: 'letter',
     failedFirstPage: 'keep',
     empty: () => Unit.empty(),

@@ -36,6 +36,8 @@ export function productMember(
     actions: categoryActions('Product Data'),
     routes: { filter: PRODUCT_FILTER_ROUTE, detail: PRODUCT_DETAIL_ROUTE, form: PRODUCT_FORM_ROUTE },
     argumentKey: 'product',
+    // The form reads the record again by its id.
+    formReadsById: true,
     grouping: 'letter',
     failedFirstPage: 'keep',
     filters: filter,

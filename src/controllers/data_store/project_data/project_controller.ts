@@ -125,6 +125,8 @@ export function projectMember(
       form: '/data_store/project_data/project_data_form',
     },
     argumentKey: 'project',
+    // The form reads the record again by its id.
+    formReadsById: true,
     grouping: 'letter',
     failedFirstPage: 'keep',
     empty: () => Project.empty(),

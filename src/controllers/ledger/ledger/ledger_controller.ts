@@ -315,7 +315,8 @@ export class LedgerDataController extends Controller {
       if (opening.reason !== 'unknownType') void Snackbar.info(tr('documentCannotBeOpenedHere'));
       return;
     }
-    const result = await toNamed(opening.route, opening.args);
+    // A reload of the form opens the document again by its id.
+    const result = await toNamed(opening.route, opening.args, { reload: opening.args });
     if (result === 'updated') await this.getLedgers();
   }
 

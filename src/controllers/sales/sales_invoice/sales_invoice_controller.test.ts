@@ -92,17 +92,26 @@ describe('the first page', () => {
 });
 
 describe('the overdue opening', () => {
-  it('starts with the overdue status, which the user may change', async () => {
+  it('asks for the overdue invoices at every load, whatever status the filter chose or a reset left', async () => {
     const controller = await opened({ status: 'Overdue' });
-    expect(lastList()).toContain('&status=approved&payment_status=open&term_of_payments[due_date][$lt]=');
+    const overdue = '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=';
+    expect(lastList()).toContain(overdue);
     expect(lastList()).toContain('&balance[$gt]=0.001');
     expect(controller.filter.isFiltered.value).toBe(true);
     expect(controller.list.rows.value.every((i) => invoiceStatusCode(i) === 'overdue')).toBe(true);
 
     controller.filter.chooseStatus('paid');
     await controller.getListSalesInvoice();
-    expect(lastList()).toContain('&status=approved&payment_status=paid&search');
-    expect(controller.list.rows.value.map((i) => i.paymentStatus)).toEqual(Array(5).fill('paid'));
+    expect(lastList()).toContain(overdue);
+    expect(lastList()).not.toContain('payment_status=paid');
+    expect(controller.filter.statusText.value).toBe('Overdue');
+
+    await onFilterScreen();
+    controller.resetFilter();
+    await controller.list.getList();
+    expect(lastList()).toContain(overdue);
+    expect(controller.filter.statusText.value).toBe('Overdue');
+    expect(controller.list.rows.value.every((i) => invoiceStatusCode(i) === 'overdue')).toBe(true);
   });
 
   it('on 3 June 2024 asks the overdue invoices by the path the service is given', async () => {
@@ -154,7 +163,9 @@ describe('the filter screen', () => {
   });
 
   it('resets everything, reloads and closes', async () => {
-    const controller = await opened({ status: 'Overdue' });
+    const controller = await opened();
+    controller.filter.chooseStatus('paid');
+    await controller.getListSalesInvoice();
     await onFilterScreen();
     controller.resetFilter();
     await controller.list.getList();

@@ -74,7 +74,10 @@ export class DocumentLoading {
     this.parts.defaults.readBaseCurrency();
     this.parts.defaults.readNumberFormat();
     form.update();
-    toNamed(form.config.formRoute).catch(passUncaught);
+    // A reload opens a stored document again by its id, which the form's start-up reads; a template
+    // the form was handed in memory cannot be opened again, and an edit of it is no new document.
+    const reload = inv ? (title === 'add' ? undefined : 'gone') : { [form.config.storedIdArgument]: id };
+    toNamed(form.config.formRoute, undefined, { reload }).catch(passUncaught);
     try {
       if (!inv) {
         form.hooks.beforeEdit?.();

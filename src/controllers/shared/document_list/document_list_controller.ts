@@ -86,7 +86,6 @@ export class DocumentListController<
   readonly rows: ListRowReading<R>;
   /** Closing and reopening rows; null for a type that has neither. */
   readonly statusChange: DocumentStatusChange<R> | null;
-  private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
 
@@ -98,7 +97,7 @@ export class DocumentListController<
     routeArguments: { given: boolean; value?: Arguments | string },
   ) {
     super();
-    this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
+    const openerStatus = openingStatus(routeArguments.given ? routeArguments.value : currentArguments());
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
@@ -128,6 +127,9 @@ export class DocumentListController<
       perPage: 20,
       sort: -1,
       filter: () => {
+        // A list the dashboard opened on its overdue invoices asks for them at every load: the status
+        // goes back to the opener's before each first page, whatever the filter screen chose.
+        if (openerStatus !== '') this.filter.chooseStatus(openerStatus);
         const pieces = this.filter.query();
         this.queryFiltered = this.filter.isFiltered.value;
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
@@ -176,11 +178,6 @@ export class DocumentListController<
     this.readRights();
     this.baseCurrencySymbol.value = baseSymbol();
     this.routine('Show');
-    const status = openingStatus(this.arguments);
-    // The opener's status is where the list starts; the user may change it afterwards. Put back at
-    // every load, it would replace a status chosen on the filter screen, and the list would answer a
-    // filter the user did not apply.
-    if (status !== '') this.filter.chooseStatus(status);
     const first = this.getListDocuments();
     this.onChange('currencySymbol', deviceState.currencySymbol());
     this.onChange('thousandSeparator', deviceState.numberFormat(numberFormatKeys.thousandSeparator));
@@ -376,7 +373,8 @@ export class DocumentListController<
     const lateResult = (late: unknown) => {
       if (late === reloadOn) this.getListDocuments().catch(passUncaught);
     };
-    const result = await toNamed(this.config.routes.form, args, { lateResult });
+    // The form's arguments are its record's id (plain data): a reload opens the same record again.
+    const result = await toNamed(this.config.routes.form, args, { lateResult, reload: args });
     if (result === reloadOn) await this.getListDocuments();
   }
 
@@ -438,12 +436,12 @@ export class DocumentListController<
     const byRoute = this.config.formArguments !== undefined;
     const initialFormFunction = async (mode: 'add' | 'edit', id: string, template: JsonObject) => {
       if (!byRoute) return (await this.form()).editInvoice({ title: mode, id, inv: template });
-      const result = await toNamed(this.config.routes.form, {
-        isEditForm: mode !== 'add',
-        isRecurringForm: true,
-        recurringId: id,
-        recurringData: template,
-      });
+      // The template was handed over as it was listed: a reload of its edit cannot open it again.
+      const result = await toNamed(
+        this.config.routes.form,
+        { isEditForm: mode !== 'add', isRecurringForm: true, recurringId: id, recurringData: template },
+        { reload: mode === 'add' ? undefined : 'gone' },
+      );
       // A document made from a template joins this list, under the template list it was started from.
       if (result === 'created') void this.getListDocuments();
       return result;

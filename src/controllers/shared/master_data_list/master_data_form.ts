@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { tr } from '@/core/i18n';
-import { currentArguments, holdPage, topPageKey, type Arguments } from '@/core/navigation';
+import { holdPage } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
-import { keepForPage, keptForPage } from '@/platform/page_keeps';
 import { showToast } from '@/platform/toast';
 import { isolated } from '@/utilities/isolated_text';
 import { PagedSource, type PageLoader } from '@/widgets/picker/paged_source';
@@ -114,35 +113,6 @@ export function namedRecordSave(form: {
 
 /** A name a form may save: any that is not empty (blanks are the service's to judge). */
 export const savableName = (name: string): boolean => name !== '';
-
-/** A form's route arguments: the ones a caller (a test) hands in, else the page's, with the page's key. */
-export function formArguments(options: { routeArguments?: Arguments; pageKey?: string }): {
-  args: Arguments;
-  pageKey: string | undefined;
-} {
-  if ('routeArguments' in options) return { args: options.routeArguments, pageKey: options.pageKey };
-  return { args: currentArguments(), pageKey: options.pageKey ?? topPageKey() };
-}
-
-/**
- * What an edit form edits, kept under its page: opened for an edit, the form
- * keeps `edited` (a record's id or its JSON text); opened with no arguments,
- * as a reload opens it, it takes back what it kept. Without it a reloaded
- * edit would open as an Add, and its save would make a second record.
- */
-export function keptEdit(
-  args: Arguments,
-  pageKey: string | undefined,
-  name: string,
-  edited: () => string,
-): string | null {
-  if (args?.isEditForm === true) {
-    const record = edited();
-    if (record !== '') keepForPage(pageKey, name, record);
-    return record;
-  }
-  return args === undefined ? keptForPage(pageKey, name) : null;
-}
 
 /** The first page of a picker: 10 rows by name, the list's filter and the typed search. */
 export const pickerParam = (filter: string, search = ''): QueryParam => ({

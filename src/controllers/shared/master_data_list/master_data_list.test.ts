@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
 import { setLocale } from '@/core/i18n';
-import { back, currentArguments } from '@/core/navigation';
+import { back, currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -20,6 +20,7 @@ import { groupRows } from '../group_rows';
 import { letterOf } from './master_data_member';
 import { startedCalls } from '@/controllers/shared/started_calls';
 import { noticesShown } from '@/services/notice';
+import { recordingDriver } from '../test_navigation';
 
 let service: RunningSampleService;
 let ui: RecordingUi;
@@ -396,5 +397,36 @@ describe('the form arguments', () => {
     void controller.openEdit(row);
     await Promise.resolve();
     expect(currentArguments()).toEqual({ isEditForm: true, [m.argumentKey]: row });
+  });
+
+  // A reload opens the form with only what its history entry kept: the id of a record its form
+  // reads again, the row as plain data where its form takes that, else nothing (it goes home).
+  it.each(members)('keep for a reload of the $kind form what it can open again', async (m) => {
+    const controller = await opened(m);
+    const row = controller.list.rows.value[0];
+    const kept: unknown[] = [];
+    const driver = recordingDriver(() => steps);
+    setNavigationDriver(
+      { ...driver, push: async (_name, _key, reload) => void kept.push(reload) },
+      {
+        name: m.formRoute.replace(/_form$/, '_view'),
+        key: 'list',
+      },
+    );
+    void controller.openEdit(row);
+    await Promise.resolve();
+    const expected = {
+      productCategory: 'gone',
+      unit: { isEditForm: true, unit: { id: row.id } },
+      warehouse: 'gone',
+      tax: 'gone',
+      department: 'gone',
+      project: { isEditForm: true, project: { id: row.id } },
+      classification: {
+        isEditForm: true,
+        classification: expect.objectContaining({ id: row.id, name: row.name }),
+      },
+    }[m.argumentKey];
+    expect(kept).toEqual([expected]);
   });
 });

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ShallowRef } from 'vue';
 import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, toNamed, type Arguments } from '@/core/navigation';
+import { back, toNamed, type Arguments, type ReloadArguments } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
@@ -19,7 +19,7 @@ import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '../failure';
 import type { FormResult } from './master_data_form';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { letterOf, type MasterDataMember, type RowAction } from './master_data_member';
+import { editReload, letterOf, type MasterDataMember, type RowAction } from './master_data_member';
 
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
@@ -250,14 +250,15 @@ export class MasterDataListController<T> extends Controller {
   async openEdit(row: T): Promise<void> {
     if (!this.allows('edit')) return;
     this.list.closeOptions();
-    await this.openForm({ isEditForm: true, [this.member.argumentKey]: row }, 'updated');
+    const args = { isEditForm: true, [this.member.argumentKey]: row };
+    await this.openForm(args, 'updated', editReload(this.member, row));
   }
 
-  private async openForm(args: Arguments, reloadOn: FormResult): Promise<void> {
+  private async openForm(args: Arguments, reloadOn: FormResult, reload?: ReloadArguments): Promise<void> {
     const lateResult = (late: unknown) => {
       if (late === reloadOn) this.getList().catch(passUncaught);
     };
-    const result = await toNamed(this.member.routes.form, args, { lateResult });
+    const result = await toNamed(this.member.routes.form, args, { lateResult, reload });
     if (result === reloadOn) await this.getList();
   }
 

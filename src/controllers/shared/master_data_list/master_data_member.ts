@@ -1,4 +1,6 @@
 import { ref, type Ref } from 'vue';
+import type { ReloadArguments } from '@/core/navigation';
+import type { JsonObject } from '@/models/json_record';
 import type { FilterPiece } from '../document_filter/filter_query';
 import type { QueryParam } from '@/models/query_param';
 import type { RecordPage } from '../paged_list_controller';
@@ -32,6 +34,14 @@ export interface MasterDataMember<T> {
   routes: { filter: string; detail: string; form: string };
   /** Key of the record in the form's edit arguments ("productCategory"). */
   argumentKey: string;
+  /**
+   * The form reads the edited record again by its id (the `argumentKey` record's "id"), so a
+   * reload opens it again from the id alone. Without it the form shows the row as it was handed
+   * over, which a reload cannot give back, unless `rowForReload` gives it as plain data.
+   */
+  formReadsById?: boolean;
+  /** The row as plain data its form takes in its place, for a reload of a form shown the row as handed. */
+  rowForReload?: (row: T) => JsonObject;
   grouping: Grouping;
   /** The key the list sorts by; the repository's own when absent. */
   sortKey?: string;
@@ -63,6 +73,16 @@ export interface MasterDataMember<T> {
   detailOf?: (row: T) => Promise<T>;
   /** Rights of the row actions, checked before anything is asked; an action without one is open. */
   rights?: Partial<Record<RowAction, ActionRight>>;
+}
+
+/**
+ * What a reload of the member's edit form on `row` opens it with (`PushOptions.reload`): the
+ * record's id or its plain data, or `'gone'` for a form handed a row a reload cannot give back,
+ * which is not opened as an empty new record whose save would make a second one.
+ */
+export function editReload<T>(member: MasterDataMember<T>, row: T): ReloadArguments {
+  const kept = member.formReadsById ? { id: member.rowId(row) } : member.rowForReload?.(row);
+  return kept === undefined ? 'gone' : { isEditForm: true, [member.argumentKey]: kept };
 }
 
 /** The actions a list reports under its analytics category ("Tax Data" sorts as "Sort Tax Data"). */

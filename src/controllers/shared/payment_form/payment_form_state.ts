@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
 import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { currentArguments, topPageKey } from '@/core/navigation';
+import { currentArguments } from '@/core/navigation';
 import type { TypedRate } from '@/controllers/shared/document_form/rates';
-import { keptEdit } from '@/controllers/shared/master_data_list/master_data_form';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
@@ -170,12 +169,8 @@ export abstract class PaymentFormState extends Controller {
     options: PaymentFormOptions = {},
   ) {
     super();
-    const given = options.arguments ?? currentArguments();
-    // Reloaded, the page has no arguments: an edit takes back the payment's id its page kept, where a
-    // new payment's form would stand in its place and its save make a second payment.
-    const kept = keptEdit(given, topPageKey(), 'payment', () => textOf(given?.[side.arguments.id]));
-    this.arguments =
-      given !== undefined ? { ...given } : kept ? { isEditForm: true, [side.arguments.id]: kept } : {};
+    // Reloaded, an edit's page has the arguments its opener kept for it (the payment's id).
+    this.arguments = { ...(options.arguments ?? currentArguments() ?? {}) };
     this.isEditForm = this.arguments.isEditForm === true;
     this.services = options.services ?? makeServices();
     this.today = options.today ?? (() => new Date());

@@ -101,11 +101,13 @@ export class PaymentFormOpener implements ListForm {
   async editInvoice({ id }: { id?: string }): Promise<void> {
     this.hooks.beforeEdit?.();
     // A change saved after the form was left reloads the list as well.
-    const reload = (result: unknown) => {
+    const reloadList = (result: unknown) => {
       if (result === 'updated') this.hooks.afterUpdate?.({ template: false, fromRoute: true });
     };
     const args = { isEditForm: true, [this.side.idArgument]: id ?? '' };
-    reload(await toNamed(this.side.routes.form, args, { lateResult: reload }).catch(tellFailure));
+    // A reload of the form opens the payment again by its id.
+    const opened = toNamed(this.side.routes.form, args, { lateResult: reloadList, reload: args });
+    reloadList(await opened.catch(tellFailure));
   }
 }
 
