@@ -101,6 +101,12 @@ test.describe('the receivable payment form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    // The account's currency, read-only, on the grey fill.
+    await expect(input(other, 'currency')).toHaveValue('IDR');
+    await expect(other.locator('.input-field__box:has(input[name="currency"])')).toHaveCSS(
+      '--background',
+      '#f5f7f8',
+    );
     await typeInto(input(other, 'referenceNo'), 'RP/TEST/01');
     await typeInto(input(other, 'description'), 'December settlement');
     await other.getByRole('button', { name: 'Project' }).click();
@@ -283,7 +289,7 @@ test.describe('an edited receivable payment', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
 
-  test('its overdue line saved again goes out with its late charge, no late-charge account held', async ({
+  test('its overdue line saved again goes out as a new line with its late charge, no late-charge account held', async ({
     page,
   }) => {
     const form = await editDollarPayment(page);
@@ -304,6 +310,9 @@ test.describe('an edited receivable payment', () => {
     await expect(topPage(page).getByText('30 Data')).toBeVisible();
     const [put] = await sent(`${PAYMENTS}/`, 'PUT');
     expect(put.path).toBe(`${PAYMENTS}/5004`);
+    const [line] = put.body.line_items as Record<string, unknown>[];
+    expect(line).toMatchObject({ invoice: { number: 'SI/00012' } });
+    expect(line).not.toHaveProperty('id');
     expect((put.body.others as Record<string, unknown>[])[0]).toMatchObject({
       account: { id: null, name: null },
       amount_origin: 12,

@@ -10,9 +10,7 @@ import { handedToErrorHandler } from '@/services/testing';
 import { FormAccountController } from './data_store/account_data/form_account_controller';
 import { FormUnitController } from './data_store/measurement_unit/form_unit_controller';
 import { FormProductCategoryController } from './data_store/product_category_data/form_product_category_controller';
-import { FormProductController } from './data_store/product_data/form_product_controller';
 import { FormWarehouseController } from './data_store/warehouse_data/form_warehouse_controller';
-import { WarehouseController } from './data_store/warehouse_data/warehouse_controller';
 import { FormInventoryAdjustmentController } from './inventory/inventory_adjustment/form_inventory_adjustment_controller';
 import { InventoryAdjustmentDetailController } from './inventory/inventory_adjustment/inventory_adjustment_detail_controller';
 import { FormInventoryCheckingController } from './inventory/inventory_checking/form_inventory_checking_controller';
@@ -20,7 +18,6 @@ import { FormTransferStockController } from './inventory/transfer_stock/form_tra
 import { FormGeneralJournalController } from './ledger/general_journal/form_general_journal_controller';
 import { LedgerDataController } from './ledger/ledger/ledger_controller';
 import { DetailSalesOrderController } from './sales/sales_order/detail_sales_order_controller';
-import { formState } from './shared/document_form/part_test_support';
 import { recordingDriver } from './shared/test_navigation';
 
 const platform = new AnalyticsError('analytics answered 503');
@@ -40,9 +37,7 @@ describe.each([
   ['the account form', () => new FormAccountController({ routeArguments: adding })],
   ['the measurement unit form', () => new FormUnitController({ routeArguments: adding })],
   ['the product category form', () => new FormProductCategoryController({ routeArguments: adding })],
-  ['the product form', () => new FormProductController({ routeArguments: adding })],
   ['the warehouse form', () => new FormWarehouseController({ routeArguments: adding })],
-  ['a master-data list (warehouses)', () => new WarehouseController()],
   ['the inventory adjustment form', () => new FormInventoryAdjustmentController(undefined, adding)],
   ['the inventory checking form', () => new FormInventoryCheckingController(undefined, adding)],
   ['the transfer stock form', () => new FormTransferStockController(undefined, adding)],
@@ -56,13 +51,6 @@ describe.each([
     await expect(screen.analytic('Show')).resolves.toBeUndefined();
     await expect(screen.analytic('Show')).rejects.toBe(ours);
   });
-});
-
-it('the document forms drop the analytics platform exception of a usage event and let a fault of ours fail it', async () => {
-  const analytic = vi.fn().mockRejectedValueOnce(platform).mockRejectedValueOnce(ours);
-  const { form } = formState({ analytic });
-  await expect(form.analytic('Show')).resolves.toBeUndefined();
-  await expect(form.analytic('Show')).rejects.toBe(ours);
 });
 
 describe("a detail's back arrow, which nothing waits on", () => {

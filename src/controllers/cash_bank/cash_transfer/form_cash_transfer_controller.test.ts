@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setNavigationDriver } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
 import { CashTransfer } from '@/models/cash_bank/cash_transfers';
@@ -98,6 +98,17 @@ async function opened(services = new FakeServices(), args: object = { isEditForm
 
 const type = (form: FormCashTransferController, keys: string) =>
   [...keys].forEach((k) => form.chooseValue(k));
+
+describe('the usage events of a transfer', () => {
+  it("drop the analytics client's own failure, and pass any other failure on", async () => {
+    const { form, services } = await opened();
+    services.analytic = () => Promise.reject(new AnalyticsError('collector unreachable'));
+    await expect(form.analytic('Add Cash Transfer')).resolves.toBeUndefined();
+    const ours = new TypeError('a fault of ours');
+    services.analytic = () => Promise.reject(ours);
+    await expect(form.analytic('Add Cash Transfer')).rejects.toBe(ours);
+  });
+});
 
 describe('a new cash transfer', () => {
   it('opens on today with the next number and the default department', async () => {
@@ -445,16 +456,4 @@ describe('an edited cash transfer', () => {
     expect(await form.updateCashTransfer('Reason')).toBe(false);
     expect(services.named('update')).toEqual([]);
   });
-});
-
-it('drops the analytics platform exception of a usage event and lets a fault of ours fail it', async () => {
-  const ours = new TypeError('a fault of ours');
-  const services = new FakeServices();
-  services.analytic = vi
-    .fn()
-    .mockRejectedValueOnce(new AnalyticsError('analytics answered 503'))
-    .mockRejectedValueOnce(ours);
-  const { form } = await opened(services);
-  await expect(form.analytic('Add Cash Transfer')).resolves.toBeUndefined();
-  await expect(form.analytic('Add Cash Transfer')).rejects.toBe(ours);
 });

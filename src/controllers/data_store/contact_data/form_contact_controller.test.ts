@@ -630,6 +630,31 @@ describe('the code of a new contact', () => {
     },
   );
 
+  it('shares its quiet time with the search boxes of the classification and salesman pickers', async () => {
+    vi.useFakeTimers();
+    const { form, calls } = openForm({ isEditForm: false }, () => ({ count: 0, results: [] }));
+    const paths = () => calls.map((c) => decodeURIComponent(c.pathUrl));
+    form.onChange('name', 'Alpha Beta');
+    await vi.advanceTimersByTimeAsync(CODE_DELAY_MS - 100);
+    await form.quietSearch(form.classifications).search('Pre');
+    await vi.advanceTimersByTimeAsync(CODE_DELAY_MS - 1);
+    expect(calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    // The search is the one action left waiting: it comes 300 ms after its key, and no code is asked.
+    expect(paths()).toHaveLength(1);
+    expect(paths()[0]).toContain('/api/v2/contact_classifications');
+    expect(paths()[0]).toContain('Pre');
+    await form.quietSearch(form.salesmen).search('Bud');
+    form.onChange('name', 'Alpha Beta Gamma');
+    await vi.advanceTimersByTimeAsync(CODE_DELAY_MS);
+    expect(
+      paths()
+        .slice(1)
+        .map((p) => p.includes('code[$ilike]=ABG-%')),
+    ).toEqual([true]);
+    vi.useRealTimers();
+  });
+
   it('counts the codes on the service case-insensitively and writes over a typed code', async () => {
     const form = put(new FormContactController({ routeArguments: { isEditForm: false } }));
     form.name.value = 'toko baru';

@@ -11,7 +11,7 @@ import { CurrencyRepository } from '@/repositories/data_store/currency_repositor
 import { Debouncer } from '@/utilities/debouncer';
 import { toPlainText, type MoneyValue } from '@/utilities/money';
 import { MoneyMaskedTextController } from '@/widgets/currency_controller';
-import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PagedSource, PickerSource } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
 import {
   MasterDataSave,
@@ -164,10 +164,8 @@ export class FormContactController extends Controller {
   private readonly contacts: ContactRepository;
   private readonly currencyRepository: CurrencyRepository;
   private readonly editedId: string;
-  // The code proposal's own quiet time, apart from the pickers' searches: one debouncer shared with
-  // them would drop a proposal still waiting when a search is typed, leaving the new contact
-  // without a code and Save held back with no word.
-  private readonly codeDebouncer = new Debouncer(CODE_DELAY_MS);
+  /** One quiet time for the name's code proposal and the classification and salesman search boxes. */
+  private readonly quiet = new Debouncer(CODE_DELAY_MS);
   private codeTicket = 0;
 
   constructor(
@@ -195,11 +193,28 @@ export class FormContactController extends Controller {
     const terms = [this.rates.earlyDisc.mask.text, this.days.discDays.mask.text, this.days.dueDays.mask.text];
     this.own(watch(terms, () => (this.changed.value = true), { flush: 'sync' }));
     this.own(() => {
-      this.codeDebouncer.cancel();
+      this.quiet.cancel();
       this.classifications.close();
       this.currencies.close();
       this.salesmen.close();
     });
+  }
+
+  /** What a picker sheet reads of `source`: its search box waits on the form's one quiet time. */
+  quietSearch(source: PagedSource<JsonObject>): PickerSource<JsonObject> {
+    return {
+      items: source.items,
+      loading: source.loading,
+      hasMore: source.hasMore,
+      searchText: source.searchText,
+      error: source.error,
+      searchDelayMs: 0,
+      search: (text) => {
+        this.quiet.run(() => void source.search(text));
+        return Promise.resolve();
+      },
+      loadMore: () => source.loadMore(),
+    };
   }
 
   /** Settles once an edit's contact is in (or its read has failed). */
@@ -279,12 +294,12 @@ export class FormContactController extends Controller {
     switch (key) {
       case 'name':
         this.name.value = text;
-        if (!this.isEditForm) this.codeDebouncer.run(() => void this.checkCodeContact());
+        if (!this.isEditForm) this.quiet.run(() => void this.checkCodeContact());
         return;
       case 'code':
         this.code.value = text;
         // A proposal waiting or asked for would overwrite the typed code when it answers.
-        this.codeDebouncer.cancel();
+        this.quiet.cancel();
         this.codeTicket++;
         return;
       case 'phoneNumber':

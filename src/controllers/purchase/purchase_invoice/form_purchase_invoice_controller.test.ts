@@ -4,6 +4,7 @@ import { setLocale } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
+import { AnalyticsError } from '@/platform/analytics';
 import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
@@ -464,6 +465,19 @@ describe('posting', () => {
     await form.updateDocument();
     const [sent] = service.requests('/api/v2/purchases_invoices/1', 'PUT');
     expect((sent.body as JsonObject).balance).toBe(120000 - 30000);
+  });
+});
+
+describe('a usage event of the form', () => {
+  it("drops the analytics platform's exception and lets a fault of ours fail it", async () => {
+    const ours = new TypeError('a fault of ours');
+    const { form, services } = await openPurchaseForm();
+    services.analytic = vi
+      .fn()
+      .mockRejectedValueOnce(new AnalyticsError('analytics answered 503'))
+      .mockRejectedValueOnce(ours);
+    await expect(form.analytic('Save Line Item')).resolves.toBeUndefined();
+    await expect(form.analytic('Save Line Item')).rejects.toBe(ours);
   });
 });
 

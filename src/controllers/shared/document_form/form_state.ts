@@ -404,11 +404,7 @@ export class DocumentFormState extends Controller {
     return numberFormat(amount, `${symbol} `, digits);
   }
 
-  /**
-   * One usage event of this form. The analytics client's platform exception
-   * stays inside (usage reports never disturb the form); any other failure is
-   * a fault of ours and fails the call.
-   */
+  /** One usage event of this form: the analytics platform's exception is dropped, a fault of ours fails it. */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(this.config.module, action);

@@ -23,8 +23,8 @@ export function formState(
   );
   const ui = new RecordingUi();
   setUi(ui);
-  // The parts' usage events are not what these tests look at: they resolve unless a test hands its own.
-  const unexpected = onlyServices({ analytic: () => Promise.resolve(), ...services });
+  // Usage events are sent without waiting; the tests here read other calls.
+  const unexpected = onlyServices({ analytic: async () => {}, ...services });
   const form = new DocumentFormState(config, () => unexpected, {
     services: unexpected,
     routeArguments: undefined,

@@ -375,6 +375,23 @@ describe('the body', () => {
     });
   });
 
+  it('shows a worked-out charge in the company notation, so that an edit of it reads back the same figure', async () => {
+    const { form } = await open();
+    await form.onSelect('party', party);
+    await addLine(
+      form,
+      invoiceMap('1', {
+        date: '2026-11-25',
+        balance: 1247085,
+        term: { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 },
+      }),
+    );
+    expect([form.charge.value, form.chargeController.value]).toEqual(['24941.7', '24.941,7']);
+    // One more decimal typed behind it: read plain, "24941.70" would be taken as 2494170.
+    form.onChange('charge', `${form.chargeController.value}0`);
+    expect(form.charge.value).toBe('24941.7');
+  });
+
   it('sends once while a save runs', async () => {
     const { form, services } = await open();
     services.hold.add('create');
@@ -465,7 +482,7 @@ describe('an edited payment', () => {
     expect(services.named('update')).toEqual([]);
   });
 
-  it('editing a loaded line replaces it in place with its id', async () => {
+  it('editing a loaded line replaces it in place as a new line, without its id', async () => {
     const { form } = await open(
       { isEditForm: true, receivablePaymentId: 'p1' },
       { records: { p1: stored }, invoices },
@@ -476,7 +493,7 @@ describe('an edited payment', () => {
     expect(form.onSubmitLineItem()).toBe(true);
     expect(form.lineItems.value.map((l) => [l.id, l.amount])).toEqual([
       ['l1', 5],
-      ['l2', 4],
+      [undefined, 4],
     ]);
   });
 });
@@ -487,4 +504,15 @@ it('uses its company rupiah as the base by code, whatever the symbol', async () 
   await form.onSelect('account', { ...cashIdr, currency: { ...rupiah, symbol: 'Rp.' } });
   expect(form.accountIsBase.value).toBe(true);
   expect(services.named('companyRate')).toEqual([]);
+});
+
+it('takes an account in another currency of the same symbol as foreign, and asks its rate', async () => {
+  await storeCompany({ currency: JSON.stringify(dollar), currency_symbol: '$' });
+  const aud = { id: '7', code: 'AUD', name: 'Australian Dollar', symbol: '$' };
+  const { form, services } = await open({ isEditForm: false }, { companyRates: { '7': 0.65 } });
+  await form.onSelect('account', { id: '31', name: 'Bank AUD', currency: aud });
+  await form.settled();
+  expect(form.accountIsBase.value).toBe(false);
+  expect(services.named('companyRate').at(-1)?.args[0]).toBe('7');
+  expect(form.exRate.value).toBe('0.65');
 });

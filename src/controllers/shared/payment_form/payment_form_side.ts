@@ -31,14 +31,11 @@ export interface PaymentFormSide {
   defaultDepartmentOverInvoice?: boolean;
   /**
    * Whether the late charge is a plain number field: typed, read and shown with "." and no groups,
-   * a worked-out charge always with its decimal point ("0.0"); else in the company's notation.
+   * a worked-out charge always with its decimal point ("0.0"); else in the company's notation, on
+   * the decimal keyboard and grouped as typed: a side that reads the typed charge in that notation
+   * and showed a worked-out "24941.7" as it stands would take it, once edited, for 249417.
    */
   chargeAsTyped?: boolean;
-  /**
-   * Whether a stored line of an edited payment, saved again from the line editor for the same
-   * invoice, keeps its "id" (else it goes as a new line, without one).
-   */
-  resavedLineKeepsId?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -54,7 +51,6 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
   cashOriginRate: 'line',
-  resavedLineKeepsId: true,
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */

@@ -137,8 +137,10 @@ export abstract class PaymentFormState extends Controller {
   /**
    * No account yet, or one in the company's own currency. Told by code, not
    * by symbol: currencies share symbols (the US and the Australian dollar both
-   * write "$"), and by symbol an account in another currency would count as
-   * the company's and its payment be taken at a rate of 1.
+   * write "$"), and by symbol a company kept in US dollars would take its
+   * Australian-dollar account for its own currency, look no rate up and book
+   * the payment at a rate of 1. The requests still name the symbol
+   * ("currency[symbol]" of the invoice filter), as the service reads it.
    */
   readonly accountIsBase = computed(
     () => this.accountCode.value === '' || this.accountCode.value === this.baseCode.value,

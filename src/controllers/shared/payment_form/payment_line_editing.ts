@@ -183,7 +183,6 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.isEditLineItem.value && this.valueShowOption.value !== ''
         ? Number(this.valueShowOption.value)
         : null;
-    const held = index === null ? undefined : this.lineItems.value[index];
     const line = buildLine(
       {
         invoice: this.invoice.value,
@@ -194,13 +193,6 @@ export abstract class PaymentLineEditing extends PaymentFormState {
         note: this.noteController.value,
         department: this.department.value,
         project: this.project.value,
-        // A side's stored line saved again for its own invoice keeps its id; else the line is new.
-        id:
-          this.side.resavedLineKeepsId &&
-          held !== undefined &&
-          textOf(mapOf(held.invoice).id) === textOf(this.invoice.value.id)
-            ? textOf(held.id)
-            : undefined,
       },
       this.side.invoiceKeys,
     );

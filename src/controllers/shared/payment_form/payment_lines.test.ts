@@ -127,7 +127,7 @@ describe('a saved line', () => {
     ]);
   });
 
-  it('carries the project last, and a stored line its id first', () => {
+  it('carries the project last, and no id', () => {
     const line = buildLine(
       {
         invoice: invoiceMap('7'),
@@ -138,11 +138,10 @@ describe('a saved line', () => {
         note: '',
         department: {},
         project: { id: '9', name: 'Fit-out' },
-        id: 'line-1',
       },
       keys,
     );
-    expect(Object.keys(line)[0]).toBe('id');
+    expect(Object.keys(line)[0]).toBe('invoice');
     expect(Object.keys(line).at(-1)).toBe('project');
     expect(line.project).toEqual({ id: '9', name: 'Fit-out' });
   });

@@ -26,8 +26,8 @@ export type DiscountUnit = 'rate' | 'amount';
 
 /**
  * The currencies that decide how a line converts, told apart by their codes:
- * by symbol, an Australian-dollar invoice paid from a US-dollar account (both
- * "$") would convert at 1.
+ * by symbol, in a company kept in US dollars, a US-dollar invoice paid from an
+ * Australian-dollar account (both "$") would convert at 1.
  */
 export interface LineCodes {
   account: string;
@@ -302,17 +302,17 @@ export interface LineDraft {
   note: string;
   department: JsonObject;
   project: JsonObject;
-  /** The stored line's id, when the line replaces one of an edited payment. */
-  id?: string;
 }
 
 const reference = (row: JsonObject): JsonObject => ({ id: row.id ?? null, name: row.name ?? null });
 
-/** A line map in the order the service reads it. */
+/**
+ * A line map in the order the service reads it. It has no id: a line saved
+ * from the editor goes as a new line, also in place of a stored one.
+ */
 export function buildLine(draft: LineDraft, keys: LineInvoiceKeys): PaymentLineMap {
   const discount = toJsonNumber(draft.discount);
   const line: PaymentLineMap = {
-    ...(draft.id ? { id: draft.id } : {}),
     invoice: lineInvoice(draft.invoice, keys),
     department: reference(draft.department),
     amount_origin: toJsonNumber(toInvoice(draft.paid, draft.rate)),

@@ -33,9 +33,9 @@ export function discountText(line: Item): string {
   const { rate, type, amountOrigin } = line.discount;
   const label = tr('discount');
   if (type === 'rate') return rate === 0 ? `${label} : -` : `${label} : ${String(rate)} %`;
-  // An amount discount shows its amount (in whole units), whatever rate the service left beside it:
-  // read by its rate alone, every amount discount the form sends (no rate) would show as none.
-  return amountOrigin === 0 ? `${label} : -` : `${label} : ${numberFormat(amountOrigin, '')}`;
+  // An amount discount shows its amount (in whole units) also without a rate beside it: read by its
+  // rate alone, every amount discount the form sends (no rate) would show as none.
+  return rate === 0 && amountOrigin === 0 ? `${label} : -` : `${label} : ${numberFormat(amountOrigin, '')}`;
 }
 
 /**

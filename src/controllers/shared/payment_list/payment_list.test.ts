@@ -64,6 +64,7 @@ describe('a payment as its row and its detail show it', () => {
       'Discount : 5.000',
     ],
     ['an amount of 0', { type: 'amount_origin', rate: 0, amount_origin: 0 }, 'Discount : -'],
+    ['an amount of 0 beside a rate', { type: 'amount_origin', rate: 1.2, amount_origin: 0 }, 'Discount : 0'],
     [
       'an amount with decimals, in whole units',
       { type: 'amount_origin', amount_origin: 1250.4 },

@@ -23,5 +23,6 @@ export const receivablePaymentScreen: PaymentScreenConfig = {
   routes: { other: RECEIVABLE_PAYMENT_FORM_OTHER_ROUTE, line: RECEIVABLE_PAYMENT_LINE_ROUTE },
   balanceNoLeavesForm: false,
   payDigitsOnly: true,
+  currencyFilled: true,
   chargeUnlabelled: true,
 };

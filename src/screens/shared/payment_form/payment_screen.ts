@@ -35,6 +35,8 @@ export interface PaymentScreenConfig {
   payRatePlain?: boolean;
   /** Whether the invoice line page's payment is typed on the number keyboard as it stands (no formatter). */
   linePaymentPlain?: boolean;
+  /** Whether the other-information page's read-only currency field is filled grey. */
+  currencyFilled?: boolean;
   /** Whether the charge field under the charge panel's head goes without a label of its own. */
   chargeUnlabelled?: boolean;
   /** Whether the pay-one-invoice screen's amount stands at the field's end. */
