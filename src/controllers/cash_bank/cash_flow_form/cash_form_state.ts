@@ -152,7 +152,11 @@ export abstract class CashFormState extends Controller {
   readonly baseCode = computed(() => text(this.baseCurrency.value.code));
   readonly baseSymbol = computed(() => text(this.baseCurrency.value.symbol));
   readonly cashCurrencyCode = computed(() => text(mapOf(this.cashAccount.value.currency).code));
-  /** The cash account is in another currency than the company's (told apart by code). */
+  /**
+   * The cash account is in another currency than the company's: told apart by
+   * the base code (not a fixed "IDR", which would leave another base's account
+   * undivided at its rate) and by code, not by symbol ("$" is two currencies).
+   */
   readonly isForeignAccount = computed(
     () => this.cashCurrencyCode.value !== '' && this.cashCurrencyCode.value !== this.baseCode.value,
   );
