@@ -137,8 +137,13 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
     project: (id) => projects.getProject(id),
     defaultAccounts: (filter) => accounts.getDefaultAccount(param(filter, '', 1, -1)),
     ...lookups,
+    // A stock check names its warehouse even when none is chosen (the key sent empty); a read for
+    // the product's prices passes none.
     product: (id, warehouseId) =>
-      products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
+      products.getDetail(
+        id,
+        warehouseId !== undefined ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {},
+      ),
     account: (id) => accounts.getDetail(id),
     create: async (b) => void (await documents.createDocument(b)),
     findCreated: async (b) => {
