@@ -193,3 +193,17 @@ describe.each(openers)('the stock check of a sales %s', (_type, open) => {
     await vi.waitFor(() => expect(sample.state.requests.slice(before).map((r) => r.path)).toEqual([path]));
   });
 });
+
+describe('a new sales quotation', () => {
+  it("asks the company's own rate of its currency, and keeps 1 when there is none", async () => {
+    const sample = service();
+    const before = sample.state.requests.length;
+    const form = await openers[1][1]();
+    await form.settled();
+    const asked = sample.state.requests.slice(before).map((r) => r.path);
+    expect(asked).toContain(
+      `/api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=1&date=${form.today}`,
+    );
+    expect(form.exRate.value).toBe('1');
+  });
+});
