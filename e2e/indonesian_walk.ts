@@ -139,8 +139,11 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/product_data/add&edit_product": { literal: ["Add Multi Price", "Base Unit", "Code", "Delete", "Edit", "No description", "Price Method", "Product Category", "Product Images", "Product Name", "Selling Price", "Supplier", "Unit Cost"] },
   "/data_store/product_data/multi_price_add_view": { literal: ["(%)", "Add Multi Price", "Address Classification, Currency, Department, etc.", "From Qty", "Select unit", "Selling Price", "To Qty", "Unit"], data: ["Day"] },
   "/data_store/product_data/multi_price_other_information_view": { literal: ["Address Classification", "All", "Currency", "Department", "From Due Days", "Select currency", "To Due Days"], sheet: ["All", "Select Currency", "Select Department"], data: ["Sales"] }, // price level page: its pickers' titles and "All" rows as written
-  "/data_store/product_data/multi_unit_add_view": { data: ["Day"] },
-  "/data_store/product_data/product_data_detail_multi_price": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Selling Price", "To Due Days", "Unit"] },
+  "/data_store/product_data/multi_unit_add_view": { literal: ["Add Multi Unit", "Edit Multi Unit", "Is equals to", "Unit", "Value"], data: ["Day"] },
+  "/data_store/product_data/multi_unit_view": { literal: ["Add Multi Unit", "Delete", "Edit", "Multi Unit"] },
+  "/data_store/product_data/product_data_detail": { literal: ["Inventory not tracked", "Multi Price", "Quantity By Warehouse"] },
+  "/data_store/product_data/product_data_detail_multi_price": { literal: ["Address Classification", "Currency", "Department", "Detail Multi Price", "From Due Days", "General Information", "Multi Price", "Selling Price", "To Due Days", "Unit"] },
+  "/data_store/product_data/product_data_detail_multi_unit": { literal: ["Multi Unit"] },
   "/data_store/product_data/product_data_filter": { literal: ["Active", "All", "Product Category", "Product Type", "Stock On Date", "Supplier"], sheet: ["Active", "All", "Inventory Not Tracked", "Not Active", "Select Your Status"] }, // product filter: the option sheets' titles and choices, the pickers' "All" row as written
   "/data_store/product_data/product_data_form_multi_price": { literal: ["Add Multi Price", "From Qty", "Selling Price", "To Qty", "Unit", "Update"], sheet: ["Select Unit"] }, // older price level pages: the pickers' titles as written
   "/data_store/product_data/product_data_form_multi_price_other": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Select currency", "To Due Days", "Update"], sheet: ["Select Department"], data: ["eSwatini"] }, // older price level pages: the pickers' titles as written

@@ -79,6 +79,17 @@ async function addPicture(page: Page, form: Locator, name: string): Promise<void
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** Signs in and opens the form of a new product from the list. */
+async function addForm(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(rows(list).first()).toBeVisible();
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  const form = page$(page, 'Add Product');
+  return form;
+}
+
 const lastBody = async (path: string, method: string) =>
   (await sent(path)).filter((r) => r.method === method && r.path.split('?')[0] === path).at(-1)?.body as
     Record<string, unknown> | undefined;
@@ -200,12 +211,7 @@ test('a product is created with its references, taxes and pictures, then edited'
 test('a code typed while the proposal for the name is on its way stays as typed, and is saved', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.goto(LIST);
-  const list = page$(page, 'Product');
-  await expect(rows(list).first()).toBeVisible();
-  await list.getByRole('button', { name: 'Add', exact: true }).click();
-  const form = page$(page, 'Add Product');
+  const form = await addForm(page);
   // The count of the codes the proposal for "Kopi Segar" numbers from (41 of them: KS-00042).
   const count = (url: URL) => url.pathname === PRODUCTS && url.searchParams.get('code[$ilike]') === 'KS-%';
   const release = await holdRequests(page, count);
@@ -222,6 +228,36 @@ test('a code typed while the proposal for the name is on its way stays as typed,
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Product Added');
   expect(await lastBody(PRODUCTS, 'POST')).toMatchObject({ name: 'Kopi Segar', code: 'KS-MINE' });
+});
+
+test("a picker's search typed before the name paused takes the page's quiet time over: no code is proposed", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const form = await addForm(page);
+  await expect(field(form, 'productName')).toBeVisible();
+  const proposals: string[] = [];
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === PRODUCTS && url.searchParams.has('code[$ilike]')) proposals.push(url.search);
+    if (url.pathname === '/api/v2/product_categories') searches.push(decodeURIComponent(url.search));
+  });
+  // The clock stands still while the name is typed and the category picker opens.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await typeInto(field(form, 'productName'), 'Kopi Segar');
+  await tap(form, 'Product Category');
+  // The sheet's opening runs on the page's clock: a few frames, well inside the name's 300 ms.
+  const opened = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+  for (let ms = 0; ms < 250 && !(await opened.isVisible()); ms += 25) await page.clock.runFor(25);
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'B');
+  await page.clock.runFor(500);
+  await expect.poll(() => searches.some((search) => search.includes('subclassification.name]=B'))).toBe(true);
+  expect(proposals).toEqual([]);
+  await page.clock.resume();
+  await pressEscape(page);
+  await expect(field(form, 'code')).toHaveValue('');
 });
 
 async function createdId(): Promise<string> {

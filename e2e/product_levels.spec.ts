@@ -1,6 +1,7 @@
 // Price levels and further units of an edited product, saved with it.
 import type { Locator, Page } from '@playwright/test';
-import { editRiceProduct, page$, sent, sheet } from './master_data_support';
+import { editRiceProduct, page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, screenAtRest, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
@@ -24,6 +25,17 @@ async function choose(page: Page, title: string, row: string, name?: string, sea
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** Chooses `method` on the price method sheet: the seven methods under its title, nothing to search. */
+async function chooseMethod(page: Page, method: string, name?: string): Promise<void> {
+  const methods = await sheet(page, 'content-sheet');
+  await expect(methods.locator('h2').first()).toHaveText('Select Price Method');
+  await expect(methods.locator('input')).toHaveCount(0);
+  await expect(methods.getByRole('option')).toHaveCount(7);
+  if (name) await keepScreenshot(page, name);
+  await methods.getByRole('option', { name: method, exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 async function openTab(form: Locator, name: string): Promise<void> {
   const tab = form.locator('ion-segment-button', { hasText: name });
   await expect(async () => {
@@ -37,14 +49,33 @@ test('levels and units of an edited product are added, edited, deleted and saved
 
   await openTab(form, 'Multi Price');
   await tap(form, 'Price Method');
-  await choose(page, 'Select Price Method', 'Markup from COGS', 'product-price-method');
+  await chooseMethod(page, 'Markup from COGS', 'product-price-method');
   const levels = form.locator('.levels [role="listitem"]');
   await expect(levels).toHaveCount(3);
+  // A row opens its Edit and Delete strip by a tap of its own: no "more" button, the two of one width.
+  await expect(levels.first().getByRole('button', { name: 'More options' })).toHaveCount(0);
+  await levels.first().locator('.custom-item__box').click();
+  const strip = levels.first().locator('.custom-item__strip button');
+  await expect(strip).toHaveText(['Edit', 'Delete']);
+  const [editBox, deleteBox] = [await strip.nth(0).boundingBox(), await strip.nth(1).boundingBox()];
+  expect(Math.abs(editBox!.width - deleteBox!.width)).toBeLessThan(1);
+  await levels.first().locator('.custom-item__box').click();
+  await expect(strip).toHaveCount(0);
 
   // A new level.
   await form.getByRole('button', { name: 'Add Multi Price', exact: true }).click();
   const editor = page$(page, 'Add Multi Price');
+  // To Qty stands under From Qty, which moves on to it; the keyboard is done there.
+  const [fromBox, toBox] = [
+    await field(editor, 'fromQty').boundingBox(),
+    await field(editor, 'toQty').boundingBox(),
+  ];
+  expect(toBox!.y).toBeGreaterThan(fromBox!.y + fromBox!.height);
+  await expect(field(editor, 'fromQty')).toHaveAttribute('enterkeyhint', 'next');
   await typeInto(field(editor, 'fromQty'), '200');
+  await page.keyboard.press('Enter');
+  await expect(field(editor, 'toQty')).toBeFocused();
+  await expect(field(editor, 'toQty')).toHaveAttribute('enterkeyhint', 'done');
   await typeInto(field(editor, 'toQty'), '500');
   await tap(editor, 'Unit');
   await choose(page, 'Select Unit', 'Kilogram', 'product-level-unit');
@@ -62,7 +93,11 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await choose(page, 'Select Currency', 'Australian Dollar', 'product-level-currency');
   await tap(other, 'Department');
   await choose(page, 'Select Department', 'Sales', 'product-level-department', 'sal');
+  await expect(field(other, 'fromDueDays')).toHaveAttribute('enterkeyhint', 'next');
   await typeInto(field(other, 'fromDueDays'), '1');
+  await page.keyboard.press('Enter');
+  await expect(field(other, 'toDueDays')).toBeFocused();
+  await expect(field(other, 'toDueDays')).toHaveAttribute('enterkeyhint', 'done');
   await typeInto(field(other, 'toDueDays'), '14');
   await shot(page, 'product-level-other');
   await other.getByRole('button', { name: 'Back', exact: true }).click();
@@ -150,7 +185,7 @@ test('a level stored with the rate 0 opens with that rate and saves again as it 
   const form = await editRiceProduct(page);
   await openTab(form, 'Multi Price');
   await tap(form, 'Price Method');
-  await choose(page, 'Select Price Method', 'Markup from COGS');
+  await chooseMethod(page, 'Markup from COGS');
   const levels = form.locator('.levels [role="listitem"]');
   await expect(levels.nth(0)).toContainText('(0)%');
   await levels.nth(0).locator('.custom-item__box').click();
@@ -220,4 +255,37 @@ test('a product saved unchanged twice sends its levels the same both times, as t
   });
   const answered = (await answer.json()) as { selling_prices: unknown[] };
   expect(answered.selling_prices).toEqual(first);
+});
+
+test('in Indonesian the further units keep the English texts they are written in', async ({ page }) => {
+  await signedInDemo(
+    page,
+    ['data_stores.products.list', 'data_stores.products.edit', 'data_stores.products.categories.list'],
+    {
+      ...rupiah,
+      language: 'id',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto('/data_store/product_data/product_data_view');
+  const list = page$(page, 'Produk');
+  await typeInto(list.locator('ion-searchbar input'), 'beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__dots').click();
+  await rows(list).first().locator('.custom-item__option').first().click();
+  const form = page$(page, 'Ubah Produk');
+  await expect(field(form, 'productName')).toHaveValue('Beras Premium 5kg');
+  await form.getByRole('button', { name: 'Multi Satuan', exact: true }).click();
+  const units = page$(page, 'Multi Unit');
+  await units.locator('.units__row').first().click();
+  await expect(units.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await expect(units.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+  await units.getByRole('button', { name: 'Add Multi Unit', exact: true }).click();
+  const add = page$(page, 'Add Multi Unit');
+  await expect(add.locator('.unit-editor__band')).toHaveText('Is equals to');
+  await expect(add.getByText(/^(Qty|Unit|Value)$/)).toHaveText(['Qty', 'Unit', 'Value', 'Unit']);
+  await screenAtRest(page);
+  await shot(page, 'product-unit-editor-id');
 });

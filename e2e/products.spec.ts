@@ -9,11 +9,13 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  paletteColour,
   pickerToItsEnd,
   pressEscape,
+  screenAtRest,
   test,
 } from './support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
 const PRODUCTS = '/api/v2/products';
@@ -78,10 +80,15 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await expect(rows(list)).toHaveCount(2);
   await list.locator('ion-searchbar .searchbar-clear-button').click();
   await expect(rows(list)).toHaveCount(10);
-  await list.getByRole('button', { name: 'Sort', exact: true }).click();
+  // The alphabetical glyph, A over Z, in the idle grey; Z over A once descending.
+  const sort = list.getByRole('button', { name: 'Sort', exact: true });
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+  await expect(sort).toHaveCSS('color', await paletteColour(page, 'n40'));
+  await sort.click();
   await expect(rows(list).first()).toContainText('Workshop Day');
+  await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
   expect((await sent(PRODUCTS)).at(-1)?.path).toContain('isort[name]=-1');
-  await list.getByRole('button', { name: 'Sort', exact: true }).click();
+  await sort.click();
   await expect(rows(list).first()).not.toContainText('Workshop Day');
 
   await list.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -91,6 +98,11 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   const categories = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(categories.getByText('Bakery', { exact: true })).toBeVisible();
   await keepScreenshot(page, 'product-filter-category');
+  // Its search box narrows the rows held by name; the service is not searched.
+  await typeInto(categories.getByRole('textbox', { name: 'Search' }), 'bak');
+  await expect(categories.locator('.picker__name')).toHaveText(['Bakery']);
+  const searched = (await sent('/api/v2/product_categories')).map((r) => r.path);
+  expect(searched.filter((path) => path.includes('bak'))).toEqual([]);
   await categories.getByText('Bakery', { exact: true }).click();
   await expect(field(filter, 'Product Category')).toHaveValue('Bakery');
   // The product types under the sheet's title, nothing to search, the chosen one checked.
@@ -259,13 +271,95 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
   await expect(list.getByText('Sorry, data not found')).toBeVisible();
 });
 
-test('a role without the list right sees the no-access state and asks for no product', async ({ page }) => {
+test('a role without the list right still asks for the list: its rows give way to the no-access state, an empty answer does not', async ({
+  page,
+}) => {
   await signedIn(page, []);
   await page.goto(LIST);
   const list = page$(page, 'Product');
   await expect(list.getByText("Sorry you don't have access List Products")).toBeVisible();
+  // The count, search, sort, filter and a grey add button stay.
+  await expect(list.getByText('26 Data')).toBeVisible();
+  await expect(list.locator('ion-searchbar input')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Sort', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  await expect(rows(list)).toHaveCount(0);
   await keepScreenshot(page, 'product-list-refused');
-  expect(await sent(PRODUCTS)).toEqual([]);
+  expect((await sent(PRODUCTS)).map((r) => r.path)).toEqual([
+    `${PRODUCTS}?search[name,code,category.name]=&is_active=true&isort[name]=1&skip_cache=true&includes[selling_prices,unit_conversions]=true`,
+  ]);
+  await typeInto(list.locator('ion-searchbar input'), 'nothing like it');
+  await expect(list.getByText('Sorry, data not found')).toBeVisible();
+  await expect(list.getByText("Sorry you don't have access List Products")).toHaveCount(0);
+});
+
+test('in Indonesian the product detail keeps the English texts it is written in', async ({ page }) => {
+  await signedInDemo(
+    page,
+    RIGHTS,
+    {
+      ...rupiah,
+      language: 'id',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto(LIST);
+  const list = page$(page, 'Produk');
+  await typeInto(list.locator('ion-searchbar input'), 'beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  const detail = page$(page, 'Rincian Produk');
+  // The price levels' tile between the two tiles of its keys.
+  await expect(detail.locator('.expansion-tile__title')).toHaveText([
+    'Informasi General',
+    'Multi Price',
+    'Informasi Lainnya',
+  ]);
+  await detail.getByRole('button', { name: /Qty Tersedia/ }).click();
+  const stock = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(stock.getByText('Quantity By Warehouse', { exact: true })).toBeVisible();
+  await expect(stock.getByText('Total', { exact: true })).toBeVisible();
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await detail.getByText('10 - 99 KG').click();
+  const level = page$(page, 'Detail Multi Price');
+  await expect(level.locator('.price-detail__caption')).toHaveText('Multi Price');
+  await expect(level.locator('.expansion-tile__title')).toHaveText([
+    'General Information',
+    'Informasi Lainnya',
+  ]);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'product-price-level-id');
+  await level.getByRole('button', { name: 'Back', exact: true }).click();
+  await detail.getByRole('button', { name: 'Multi Satuan', exact: true }).click();
+  await expect(page$(page, 'Multi Unit').getByText('25 Kilogram')).toBeVisible();
+  await page$(page, 'Multi Unit').getByRole('button', { name: 'Back', exact: true }).click();
+});
+
+test('in Indonesian an untracked product says so in the English it is written in', async ({ page }) => {
+  await signedInDemo(
+    page,
+    RIGHTS,
+    {
+      ...rupiah,
+      language: 'id',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto(LIST);
+  const list = page$(page, 'Produk');
+  await typeInto(list.locator('ion-searchbar input'), 'avocado');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  await expect(
+    page$(page, 'Rincian Produk').getByText('Inventory not tracked', { exact: true }),
+  ).toBeVisible();
 });
 
 test('an untracked product says so on its detail and offers no stock', async ({ page }) => {
@@ -282,6 +376,26 @@ test('the older price level page lists the range, the unit, then the prices, and
   await signedIn(page);
   await page.goto('/data_store/product_data/product_data_form_multi_price');
   const older = page$(page, 'Add Multi Price');
+  // A field is judged once typed in: emptied again, it tells so before any save.
+  const fromQty = older.locator('input[name="fromQty"]');
+  await typeInto(fromQty, '5');
+  await expect(older.getByText('Cannot be empty', { exact: true })).toHaveCount(0);
+  await clearByKeyboard(fromQty);
+  await expect(older.getByText('Cannot be empty', { exact: true })).toHaveCount(1);
+  // From Qty moves on to To Qty, the markdown to the selling price.
+  await expect(fromQty).toHaveAttribute('enterkeyhint', 'next');
+  await page.keyboard.press('Enter');
+  await expect(older.locator('input[name="toQty"]')).toBeFocused();
+  await older.locator('input[name="markdownStandardPrice"]').click();
+  await page.keyboard.press('Enter');
+  await expect(older.locator('input[name="sellingPrice"]')).toBeFocused();
+  // The unit picker's search box filters nothing: the ten names stay.
+  await older.getByRole('button', { name: 'Unit', exact: true }).click();
+  const units = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await typeInto(units.getByRole('textbox', { name: 'Search' }), 'box');
+  await expect(units.locator('.picker__name')).toHaveCount(10);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await older.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(older.getByText('Unit cannot be empty')).toBeVisible();
   const order = await older

@@ -113,6 +113,11 @@ export class CodeProposal {
     this.stop();
   }
 
+  /** The proposal still waiting for the name to pause is dropped; one already asked for stands. */
+  dropWaiting(): void {
+    this.debouncer.cancel();
+  }
+
   private stop(): void {
     this.debouncer.cancel();
     this.running?.abort();

@@ -107,7 +107,8 @@ describe('the price levels of the form', () => {
     const after = form.sellingPrices.value[1]!;
     expect(after).not.toHaveProperty('id');
     expect(after.due_days).toEqual({ minimum: '7', maximum: '30' });
-    expect(after.price).toEqual({ type: 'fixed_price', rate: '0', amount: 14250.475 });
+    // Its rate goes back as it was loaded, also under the fixed price.
+    expect(after.price).toEqual({ type: 'fixed_price', rate: '5.5', amount: 14250.475 });
     expect(after.quantity).toEqual({ minimum: 10, maximum: 99 });
   });
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
+import { AnalyticsError } from '@/platform/analytics';
 import { setLocale } from '@/core/i18n';
 import { toNamed, type Arguments } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
@@ -418,15 +420,31 @@ describe('the pickers at start-up and at each opening', () => {
     expect(form.pickers.supplier.items.value).toBe(held);
   });
 
-  it('does not ask for the categories of a role that may not list them', async () => {
+  it('asks for the categories at start-up also for a role that may not list them, whose picker stays shut', async () => {
     await preferencesStore.setString(
       'user_role',
       JSON.stringify({ acl: { 'data_stores.products.unit_cost.list': true } }),
     );
     // Registering the form starts it.
-    put(new FormProductController({ routeArguments: { isEditForm: false } }));
-    await vi.waitFor(() => expect(asked()).toHaveLength(4));
-    expect(asked().some((path) => path.startsWith('/api/v2/product_categories'))).toBe(false);
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    await vi.waitFor(() => expect(asked()).toHaveLength(5));
+    expect(asked()[0]).toBe(
+      '/api/v2/product_categories?isort[name]=1&search[code,name,subclassification.name]=',
+    );
+    expect(form.openPicker('category')).toBe(false);
+    expect(ui.messages('snackbar')).toContain('The users does not have permission to list category');
+  });
+});
+
+describe('the usage events of the form', () => {
+  it('drops the analytics platform exception and lets a fault of ours fail the event', async () => {
+    const ours = new TypeError('a fault of ours');
+    vi.spyOn(Analytic, 'event')
+      .mockRejectedValueOnce(new AnalyticsError('analytics answered 503'))
+      .mockRejectedValueOnce(ours);
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    await expect(form.analytic('Modal - Choose Price Method')).resolves.toBeUndefined();
+    await expect(form.analytic('Modal - Choose Price Method')).rejects.toBe(ours);
   });
 });
 

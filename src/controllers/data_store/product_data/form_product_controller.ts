@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
@@ -277,9 +277,8 @@ export class FormProductController extends Controller {
     this.isAllowCategoryList.value = isAuthorizedAcl('data_stores.products.categories.list');
     this.isAllowUnitCost.value = isAuthorizedAcl('data_stores.products.unit_cost.list');
     if (this.isEditForm) this.loaded = this.getDetail(this.editedId);
-    // The pickers are ready before they open; a role that may not list categories is not asked for them.
-    for (const kind of FORM_PICKERS)
-      if (kind !== 'category' || this.isAllowCategoryList.value) void this.pickers[kind].search('');
+    // The pickers are ready before they open, the categories too: only their picker is refused without the right.
+    for (const kind of FORM_PICKERS) void this.pickers[kind].search('');
   }
 
   // Loading an edited product.
@@ -510,9 +509,11 @@ export class FormProductController extends Controller {
         code: this.code.value,
         description: this.description.value,
         isActive: this.isActive.value,
+        // As loaded: a fixed true would put a product kept off sale back on sale at any edit.
         isSalable: this.isSalable,
         isTrackedInventory: this.isTrackedInventory.value,
         numbers,
+        // An edit sends the stored cost of goods sold back: a fixed 0 would wipe it at any edit.
         unitCogs: this.isEditForm ? this.unitCogs.value : 0,
         unitConversions: this.unitConversions.value,
         sellingPrices: this.sellingPrices.value,
@@ -520,6 +521,7 @@ export class FormProductController extends Controller {
         category: this.category.value,
         baseUnit: this.baseUnit.value,
         supplier: this.supplier.value,
+        // The further taxes go back too: the chosen one alone would drop the others at any edit.
         sellingTaxes: first(this.salesTax.value, this.furtherSellingTaxes),
         purchasingTaxes: first(this.purchaseTax.value, this.furtherPurchasingTaxes),
       },
@@ -530,7 +532,8 @@ export class FormProductController extends Controller {
    * Uploads the new pictures, creates or updates the product, then deletes
    * the removed pictures. One save at a time; a failure before the product
    * is stored keeps the form; a picture that could not be deleted after an
-   * update is told in the toast, and the form still closes.
+   * update is told in the toast, and the form still closes: stopping there
+   * would tell a product already stored as a failed save.
    */
   submitForm(): Promise<boolean> {
     if (!this.canSave.value || this.isSaving.value) return Promise.resolve(false);
@@ -582,8 +585,18 @@ export class FormProductController extends Controller {
     return failed;
   }
 
+  /**
+   * A picker's search typed: the page's one quiet time serves the name's code
+   * proposal and the pickers' searches, so a search typed before the name
+   * paused takes it over and the waiting proposal is dropped.
+   */
+  pickerSearchTyped(): void {
+    this.proposal.dropWaiting();
+  }
+
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(CATEGORY, action).catch(() => undefined);
+    return Analytic.event(CATEGORY, action).catch(ignorePlatformFailure);
   }
 }
 

@@ -16,7 +16,7 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { NumberField } from '../../shared/master_data_list/number_field';
 import { classificationPicker } from '../contact_data/contact_pickers';
 import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
-import { computes, FIXED_PRICE, levelAmount, moneyOrZero, type PriceBases } from './price_levels';
+import { FIXED_PRICE, levelAmount, moneyOrZero, type PriceBases } from './price_levels';
 
 export const MULTI_PRICE_ADD_ROUTE = '/data_store/product_data/multi_price_add_view';
 export const MULTI_PRICE_OTHER_ROUTE = '/data_store/product_data/multi_price_other_information_view';
@@ -228,7 +228,7 @@ export class LevelEditor {
       },
       price: {
         type,
-        rate: computes(type) ? this.percent.value || '0' : '0',
+        rate: this.percent.value || '0',
         amount: amount === null ? '0' : toJsonNumber(amount),
       },
       quantity: { minimum: toJsonNumber(fromQty ?? money(0)), maximum: toJsonNumber(toQty ?? money(0)) },

@@ -66,12 +66,22 @@ export class OlderLevelEditor {
   readonly multiPrices = shallowRef<readonly JsonObject[]>([]);
   /** The last save found an empty field; the fields show their messages. */
   readonly isErrorMultiPrice = ref(false);
+  /** The fields the user has typed in or picked for: each is judged from then on. */
+  readonly touched = shallowRef<ReadonlySet<OlderLevelField>>(new Set());
   readonly errors = computed(() => {
     const shown: Partial<Record<OlderLevelField, string>> = {};
-    if (!this.isErrorMultiPrice.value) return shown;
-    for (const [key, message] of required) if (this.fields[key].value.trim() === '') shown[key] = message;
+    for (const [key, message] of required) {
+      const judged = this.isErrorMultiPrice.value || this.touched.value.has(key);
+      if (judged && this.fields[key].value.trim() === '') shown[key] = message;
+    }
     return shown;
   });
+
+  /** A field typed in or picked for by the user. */
+  change(key: OlderLevelField, text: string): void {
+    this.fields[key].value = text;
+    if (!this.touched.value.has(key)) this.touched.value = new Set([...this.touched.value, key]);
+  }
 
   /** Keeps the row built from the texts: appended, or in place of row `index`; then one page back. */
   addMultiPrice(index?: number): boolean {

@@ -34,9 +34,6 @@ const rules: Readonly<Record<string, { base: keyof PriceBases; sign: 1 | -1 }>> 
   margin_from_cogs: { base: 'unitCogs', sign: 1 },
 };
 
-/** Whether the method computes amounts (every method but the fixed price and unknown codes). */
-export const computes = (type: string): boolean => Object.prototype.hasOwnProperty.call(rules, type);
-
 /** A number the service or the editor gave; anything unreadable counts as 0. */
 export function moneyOrZero(value: MoneyValue | unknown): Money {
   try {
@@ -68,7 +65,10 @@ function priceOf(row: JsonObject): JsonObject {
  * Every row under one method: its "type" becomes the method, and its
  * amount follows the method from its own rate. Under the fixed price the
  * amounts stay as typed, or become 0 when the method was just chosen
- * (`reset`). Rows are copied, never changed in place.
+ * (`reset`). Rows are copied, never changed in place. A row that kept its
+ * own type would go out with amounts of one method under the name of
+ * another, and the product would open again under its old method (the
+ * form reads the method from the first row), the one chosen lost.
  */
 export function recomputeRows(
   rows: readonly JsonObject[],

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
+import { AnalyticsError } from '@/platform/analytics';
 import { setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -132,6 +134,24 @@ describe('the pickers of the product filter', () => {
     await controller.productFilter.openPicker(kind);
     expect(service.state.requests.map((r) => r.path).at(-1)).toBe(path);
   });
+
+  it.each([
+    ['category', 'Modal - Choose Category'],
+    ['supplier', 'Modal - Choose Supplier'],
+  ] as const)('a %s row picked is told as %j, its "All" row lifting the choice', async (kind, action) => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    await controller.productFilter.openPicker(kind);
+    const [all, first] = controller.productFilter.pickers[kind].items.value;
+    controller.chooseFilterRow(kind, first!);
+    expect(controller.productFilter[kind].draft.value).toEqual(first);
+    controller.chooseFilterRow(kind, all!);
+    expect(controller.productFilter[kind].draft.value).toBeNull();
+    expect(event.mock.calls).toEqual([
+      ['Product Data', action],
+      ['Product Data', action],
+    ]);
+  });
 });
 
 describe('the product rows', () => {
@@ -170,11 +190,17 @@ describe('the product rows', () => {
 describe('the rights of the product screens', () => {
   const first = async (c: ProductController): Promise<Product> => c.list.rows.value[0]!;
 
-  it('asks nothing without the list right', async () => {
+  it('asks for the list without the list right too, searched and sorted', async () => {
     const controller = await opened([]);
+    expect([controller.aclList.value, controller.listAsked.value]).toEqual([false, true]);
     await controller.search('kopi');
     await controller.onChangeSort(1);
-    expect(calls(LIST)).toEqual([]);
+    expect(calls(`${LIST}?`).map((r) => r.path.split('&isort')[0])).toEqual([
+      `${LIST}?search[name,code,category.name]=&is_active=true`,
+      `${LIST}?search[name,code,category.name]=kopi&is_active=true`,
+      `${LIST}?search[name,code,category.name]=kopi&is_active=true`,
+    ]);
+    expect(lastList()).toContain('&isort[name]=-1');
   });
 
   it.each([
@@ -227,6 +253,18 @@ describe('the rights of the product screens', () => {
     expect([one, two].filter(Boolean)).toHaveLength(1);
     const deletes = calls(`${LIST}/`, 'DELETE');
     expect(deletes.map((r) => r.body)).toEqual([{ reason: 'delete product' }]);
+  });
+});
+
+describe('the usage events of the list', () => {
+  it('drops the analytics platform exception and lets a fault of ours fail the event', async () => {
+    const ours = new TypeError('a fault of ours');
+    vi.spyOn(Analytic, 'event')
+      .mockRejectedValueOnce(new AnalyticsError('analytics answered 503'))
+      .mockRejectedValueOnce(ours);
+    const controller = await opened();
+    await expect(controller.analytic('Sort Product Data')).resolves.toBeUndefined();
+    await expect(controller.analytic('Sort Product Data')).rejects.toBe(ours);
   });
 });
 

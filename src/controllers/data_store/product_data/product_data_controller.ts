@@ -14,7 +14,8 @@ import { tellFailure } from '../../shared/failure';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import { categoryActions, type MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { OlderLevelEditor } from './older_level_editor';
-import { ProductFilter } from './product_filter';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { ProductFilter, type ProductFilterPicker } from './product_filter';
 
 export const PRODUCT_LIST_ROUTE = '/data_store/product_data/product_data_view';
 export const PRODUCT_FILTER_ROUTE = '/data_store/product_data/product_data_filter';
@@ -43,6 +44,8 @@ export function productMember(
     filters: filter,
     // Every choice on the filter page is in force at once; leaving it keeps them for the next load.
     choicesStay: true,
+    // Without the list right the list is still asked for; the screen shows the refusal over its rows.
+    listAskedWithoutRight: true,
     detailOf: (row) => repository.getDetail(row.id),
     rights: {
       create: {
@@ -143,6 +146,12 @@ export class ProductController extends MasterDataListController<Product> {
     this.stock.items.value = [];
     void this.stock.refresh();
     return true;
+  }
+
+  /** A row picked on the filter page (its "All" row lifts the choice), told to analytics by its kind. */
+  chooseFilterRow(kind: ProductFilterPicker, row: PickerRecord): void {
+    this.productFilter.choose(kind, row);
+    void this.analytic(kind === 'category' ? 'Modal - Choose Category' : 'Modal - Choose Supplier');
   }
 
   /** The rows of the older price-level editor; sent nowhere. */

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, toNamed, type Arguments, type ReloadArguments } from '@/core/navigation';
@@ -47,6 +47,8 @@ export class MasterDataListController<T> extends Controller {
   /** The record the detail page shows. */
   readonly detail: ShallowRef<T>;
   readonly aclList = ref(false);
+  /** The list is asked for: with the list right, or where the member asks without it. */
+  readonly listAsked = ref(false);
   /** The rights have been read; until then the screen shows its placeholders. */
   readonly rightsRead = ref(false);
   readonly loadingDelete = computed(() => this.list.deletingId.value !== '');
@@ -98,24 +100,25 @@ export class MasterDataListController<T> extends Controller {
   private async start(): Promise<void> {
     await preferencesStore.init();
     this.aclList.value = this.member.aclList === '' || isAuthorizedAcl(this.member.aclList);
+    this.listAsked.value = this.aclList.value || this.member.listAskedWithoutRight === true;
     this.rightsRead.value = true;
     await this.getList();
   }
 
-  /** Page 1 of the current search, sort and status; nothing is asked without the list right. */
+  /** Page 1 of the current search, sort and status; nothing is asked while the list may not be. */
   getList(): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.getList();
   }
 
   search(text: string): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.search(text);
   }
 
   /** Flips the name sort given as `current` (any other value keeps it), reloads and reports it. */
   async onChangeSort(current: number = this.list.sort.value): Promise<void> {
-    if (!this.aclList.value) return;
+    if (!this.listAsked.value) return;
     const loaded = this.list.onChangeSort(current);
     void this.analytic(this.member.actions.sort);
     await loaded;
@@ -123,7 +126,7 @@ export class MasterDataListController<T> extends Controller {
 
   /** Scroll listener of the list: the next page once past 90 %. */
   onScroll(offset: number, maxExtent: number): void {
-    if (this.aclList.value) this.list.onScroll(offset, maxExtent);
+    if (this.listAsked.value) this.list.onScroll(offset, maxExtent);
   }
 
   // The status filter page.
@@ -282,7 +285,8 @@ export class MasterDataListController<T> extends Controller {
     return deleted;
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(this.member.category, action).catch(() => undefined);
+    return Analytic.event(this.member.category, action).catch(ignorePlatformFailure);
   }
 }

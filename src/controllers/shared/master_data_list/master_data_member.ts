@@ -69,6 +69,11 @@ export interface MasterDataMember<T> {
    * keeps them. By default they are drafts until Apply, dropped on leaving.
    */
   choicesStay?: boolean;
+  /**
+   * The list is asked for without the list right too (the kinds whose lists say so): the search,
+   * sort, filter and add stay, and the rows give way to the refusal unless the answer is empty.
+   */
+  listAskedWithoutRight?: boolean;
   /** Fetches the record the detail page shows; without it the row as listed is shown. */
   detailOf?: (row: T) => Promise<T>;
   /** Rights of the row actions, checked before anything is asked; an action without one is open. */

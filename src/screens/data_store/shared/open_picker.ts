@@ -29,6 +29,8 @@ export interface PickerOptions {
   /** Rows drawn by the screen in place of the avatar rows, with their props. */
   rowComponent?: Component;
   rowProps?: Record<string, unknown>;
+  /** Told each change of the search box, before its quiet time. */
+  onSearchTyped?: (text: string) => void;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -47,6 +49,7 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     checkedValue: options.checkedValue,
     rowComponent: options.rowComponent,
     rowProps: options.rowProps,
+    onSearchTyped: options.onSearchTyped,
   });
 }
 

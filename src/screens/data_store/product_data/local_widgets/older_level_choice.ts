@@ -14,12 +14,13 @@ export async function pickOlderLevelChoice(
   key: OlderLevelField,
   title: string,
 ): Promise<void> {
+  // The search box filters nothing: the list is fixed, with no further page.
   const choice = await showDragScrollSheet<PickerChoice<{ name: string }>>(ModalListView, {
     type: '4',
     titleHeader: title,
     source: listSource(olderLevelChoices.map((name) => ({ name }))),
     selected: editor.fields[key].value,
-    searchMode: 'immediate',
+    searchMode: 'caller',
   });
-  if (choice) editor.fields[key].value = choice.record.name;
+  if (choice) editor.change(key, choice.record.name);
 }
