@@ -154,8 +154,10 @@ export abstract class CashFormState extends Controller {
   readonly cashCurrencyCode = computed(() => text(mapOf(this.cashAccount.value.currency).code));
   /**
    * The cash account is in another currency than the company's: told apart by
-   * the base code (not a fixed "IDR", which would leave another base's account
-   * undivided at its rate) and by code, not by symbol ("$" is two currencies).
+   * the base code (not a fixed "IDR", which would leave the total of a rupiah
+   * account in a company booking in another currency undivided by its rate)
+   * and by code, not by symbol (an account in another "$" would be taken at
+   * par and its rate never asked).
    */
   readonly isForeignAccount = computed(
     () => this.cashCurrencyCode.value !== '' && this.cashCurrencyCode.value !== this.baseCode.value,

@@ -75,7 +75,8 @@ export interface AccountRateFields {
 /**
  * A form's account rate look-ups: the company's own table or the vendor's
  * published rate on the form's date, each look-up under a ticket, and only
- * the newest may set the rate.
+ * the newest may set the rate (an older answer arriving last would put the
+ * rate of the account chosen before on the one chosen now).
  */
 export class AccountRateLookUp {
   private newest = 0;
