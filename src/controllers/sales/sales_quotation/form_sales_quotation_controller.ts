@@ -49,6 +49,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   body: salesQuotationBody,
   source: { type: '', statusKey: '' },
   stockRefreshBusy: 'whileStarting',
+  stockOfNoWarehouse: 'namedEmpty',
 };
 
 /** The sales quotation form's service access: the shared sales pickers, no source documents. */
