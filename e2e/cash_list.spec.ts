@@ -65,6 +65,11 @@ test.describe('the cash lists', () => {
     await expect(list.getByText('25 Data')).toBeVisible();
     await expect(rows(page, 'cash-ins')).toHaveCount(10);
     await expect(rows(page, 'cash-ins').first()).toContainText('CI/TEST/025');
+    // A row's amount in its cash side's currency, the symbol against the figure.
+    await expect(rows(page, 'cash-ins').first().locator('.custom-item__trailing-text')).toHaveText(/^\$\d/);
+    await expect(
+      rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/024' }).locator('.custom-item__trailing-text'),
+    ).toHaveText(/^Rp\d/);
     await keepScreenshot(page, 'cash-in-list');
 
     await list
@@ -171,6 +176,13 @@ test.describe('the cash lists', () => {
     await expect(list.getByText('24 Data')).toBeVisible();
     await expect(rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/024' })).toHaveCount(0);
     await keepScreenshot(page, 'cash-in-deleted');
+    // The reason belongs to the list screen: the next delete sheet shows it as typed.
+    const another = rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/023' });
+    await another.click();
+    await another.locator('.custom-item__strip').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(
+      page.locator('ion-modal.content-sheet').last().locator('textarea, input').first(),
+    ).toHaveValue('  Created by mistake ');
   });
 
   test('the cash out list survives a reload of its address', async ({ page }) => {
@@ -237,10 +249,11 @@ for (const kind of detailKinds) {
       await expect(items).toHaveCount(11);
       await expect(items.nth(0)).toContainText('Project : Office Fit-out Jakarta');
       await expect(items.nth(0)).toContainText('Note : Dollar part 1');
-      await expect(items.nth(0)).toContainText('$ 10');
+      // Each amount in its own currency, the symbol against the figure.
+      await expect(items.nth(0)).toContainText('$10');
       await expect(items.nth(1)).toContainText('Project :');
-      await expect(items.nth(1)).toContainText('Rp 300.000');
-      await expect(detail.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('$ 660');
+      await expect(items.nth(1)).toContainText('Rp300.000');
+      await expect(detail.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('$660');
       await expect(detail.locator('.invoice-detail__rows')).toHaveCount(0);
       await keepScreenshot(page, `cash-${kind.short}-detail`);
 

@@ -151,10 +151,11 @@ test.describe('the cash transfer list', () => {
     const items = detail.locator('.invoice-detail__item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Bank BCA');
-    await expect(items.nth(0)).toContainText('Rp 1.500.000');
+    // Each line in its own currency, the symbol against the figure.
+    await expect(items.nth(0)).toContainText('Rp1.500.000');
     await expect(items.nth(0)).toContainText('Credit');
     await expect(items.nth(1)).toContainText('Bank USD');
-    await expect(items.nth(1)).toContainText('$ 100');
+    await expect(items.nth(1)).toContainText('$100');
     await expect(items.nth(1)).toContainText('Debit');
     await expect(detail.getByRole('button', { name: 'Journal' })).toHaveCount(0);
     await detail.getByRole('button', { name: 'Show Detail' }).click();
@@ -188,6 +189,10 @@ test.describe('the cash transfer list', () => {
       [`${TRANSFERS}/9024`, { reason: '  Wrong account ' }],
     ]);
     await expect(row(page, 'TRF/00024')).toHaveCount(0);
+    // The reason belongs to the list screen: the next delete sheet shows it as typed.
+    await option(page, 'TRF/00023', 'Delete');
+    const next = await sheet(page, 'content-sheet');
+    await expect(next.locator('textarea, input').first()).toHaveValue('  Wrong account ');
   });
 });
 
@@ -253,7 +258,9 @@ test.describe('the cash transfer form', () => {
     await expect(topPage(page).getByRole('textbox', { name: 'Tanggal' })).toHaveValue(today);
   });
 
-  test('shrinks a long amount to two lines and slides between its two steps in 200 ms', async ({ page }) => {
+  test('keeps a long amount within two lines, shrinking it where it must, and slides between its two steps in 200 ms', async ({
+    page,
+  }) => {
     await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
     await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
     const form = topPage(page);
@@ -266,21 +273,37 @@ test.describe('the cash transfer form', () => {
     );
     const [pictureBox, askBox] = await boxesAtRest([picture, form.getByText('How Much?')]);
     expect(pictureBox.x + pictureBox.width).toBeLessThanOrEqual(askBox.x);
-    // A long amount shrinks to keep within two lines of half the screen's width.
+    // A long amount keeps within two lines of half the screen's width, a line breaking only
+    // between groups of digits; where two lines of the largest size are too narrow, it shrinks.
     const amount = form.getByTestId('transfer-amount');
     await expect(amount).toHaveCSS('font-size', '30px');
     await typeAmount(form, '123456789012345');
-    await expect(amount).toHaveText('Rp 123.456.789.012.345');
-    await expect(amount).not.toHaveCSS('font-size', '30px');
-    const fits = await amount.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return {
-        lines: Math.round(el.scrollHeight / parseFloat(style.lineHeight)),
-        width: el.getBoundingClientRect().width,
-      };
-    });
-    expect(fits.lines).toBeLessThanOrEqual(2);
-    expect(fits.width).toBeLessThanOrEqual(412 / 2);
+    await expect(amount).toHaveText('Rp123.456.789.012.345');
+    const fit = () =>
+      amount.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const groupsWhole = [...el.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
+          .every((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size === 1;
+          });
+        return {
+          size: style.fontSize,
+          lines: Math.round(el.scrollHeight / parseFloat(style.lineHeight)),
+          width: el.getBoundingClientRect().width,
+          groupsWhole,
+        };
+      });
+    expect(await fit()).toEqual({ size: '30px', lines: 2, width: 412 / 2, groupsWhole: true });
+    await page.setViewportSize({ width: 320, height: 915 });
+    await form.getByRole('button', { name: 'Delete' }).click();
+    await typeAmount(form, '5');
+    await expect(amount).toHaveText('Rp123.456.789.012.345');
+    await expect(amount).toHaveCSS('font-size', '20px');
+    expect(await fit()).toEqual({ size: '20px', lines: 2, width: 320 / 2, groupsWhole: true });
+    await page.setViewportSize({ width: 412, height: 915 });
     // Held at their start, the two panels stand side by side: the accounts just off to the right.
     await page.addStyleTag({
       content: '.transfer-form__track, .transfer-form__step--away { transition-delay: 60s !important; }',
@@ -323,17 +346,26 @@ test.describe('the cash transfer form', () => {
     await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
     const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
-    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp0');
     await expect(form.getByText('How Much?', { exact: true })).toBeVisible();
     await typeAmount(form, '1500000');
-    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp1.500.000');
     await keepScreenshot(page, 'cash-transfer-keypad');
     await form.getByRole('button', { name: 'Continue' }).click();
     for (const side of ['fromAccount', 'toAccount'])
       await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
     await expect(form.getByText('Department, Project, Description, etc.', { exact: true })).toBeVisible();
+    // Saved without accounts: each field says so under it, and nothing more is shown or sent.
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.transfer-form__error')).toHaveText(['Cannot be empty', 'Cannot be empty']);
+    expect((await sent()).filter((r) => r.method === 'POST')).toEqual([]);
 
     await form.getByRole('button', { name: 'From', exact: true }).click();
+    await expect(
+      page.locator('ion-modal').last().getByRole('heading', { name: 'Select Account' }),
+    ).toBeVisible();
+    // Counted once the picker is up, well after a notice would have come.
+    expect(await page.getByText('Cannot be empty').count()).toBe(2);
     await pick(page, 'Select Account', 'Bank BCA');
     await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
@@ -389,9 +421,12 @@ test.describe('the cash transfer form', () => {
     });
 
     await option(page, 'TRF/00026', 'Edit');
+    await expect(topPage(page).getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
+    // A reload brings back the page without its arguments: it still edits this transfer.
+    await page.reload();
     const edit = topPage(page);
     await expect(edit.getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
-    await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp1.500.000');
     await edit.getByRole('button', { name: 'Clear' }).click();
     await typeAmount(edit, '3000000');
     await edit.getByRole('button', { name: 'Continue' }).click();
@@ -403,6 +438,7 @@ test.describe('the cash transfer form', () => {
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Cash Transfer' })).toHaveCount(0);
     const [put] = (await sent()).filter((r) => r.method === 'PUT');
+    expect((await sent()).filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(put.body).toMatchObject({
       reason: '  Wrong amount ',
       line_items: [
@@ -464,7 +500,7 @@ test.describe('the cash transfer form', () => {
     await expect(currencies.getByRole('option')).toHaveText([/Indonesian Rupiah$/, /US Dollar$/]);
     await keepScreenshot(page, 'cash-transfer-currency-picker');
     await pick(page, 'Select Currency', 'US Dollar');
-    await expect(form.getByTestId('transfer-amount')).toHaveText('$ 100');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('$100');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);

@@ -77,6 +77,8 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     // Date, then status, then the department and project ranges.
     statusAfterPeriod: true,
     searchDelayMs: 300,
+    // The reason belongs to the list screen: a later delete sheet shows it as typed.
+    keepsDeleteReason: true,
     // A failed load, of the list or of a filter picker, leaves on screen what was there.
     failedFirstPage: 'keep',
     filterRules: { ...CHOICES_STAY, failedPickerPage: 'keep' },

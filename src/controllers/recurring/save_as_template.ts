@@ -77,6 +77,7 @@ export class SaveAsTemplate {
         type: this.options.type,
       });
     } catch (error) {
+      // Told here: the error handler shows nothing, and a Save that did nothing would look stuck.
       if (error instanceof NoKeptBodyError) void showSnackbar(tr('noTemplateBody'), { kind: 'error' });
       else tellFailure(error);
       return false;

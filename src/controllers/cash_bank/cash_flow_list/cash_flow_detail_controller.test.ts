@@ -132,10 +132,10 @@ describe('a cash detail', () => {
     const detail = opened('in');
     await detail.getDetail('1');
     expect(detail.lines().map((l) => [l.name, l.quantityText, l.leftNote, l.amountText])).toEqual([
-      ['Sales', 'Project : Fit-out', 'Note : -', '$ 100'],
-      ['Sales', 'Project : ', 'Note : -', 'Rp 750.000'],
+      ['Sales', 'Project : Fit-out', 'Note : -', '$100'],
+      ['Sales', 'Project : ', 'Note : -', 'Rp750.000'],
     ]);
-    expect(detail.totals().map((t) => t.value)).toEqual(['$ 150']);
+    expect(detail.totals().map((t) => t.value)).toEqual(['$150']);
     // The journal is the ledger preview: each line's own amount after its symbol.
     expect(detail.ledgerPreview).toEqual({ withoutSymbol: false });
     expect(journalLine(detail.ledgers.value.results[0], true).amount).toBe('$1');

@@ -18,10 +18,9 @@ export interface CashFlowRecords {
   getCashFlow(id: string): Promise<CashFlow>;
 }
 
-/** An amount with its currency's symbol, two decimals (the company's digits). */
+/** An amount with its currency's symbol against the figure, two decimals (the company's digits). */
 export function cashMoney(value: Parameters<typeof numberFormat>[0], symbol: string): string {
-  const shown = symbol.trim();
-  return numberFormat(value, shown === '' ? '' : `${shown} `, 2);
+  return numberFormat(value, symbol.trim(), 2);
 }
 
 /**

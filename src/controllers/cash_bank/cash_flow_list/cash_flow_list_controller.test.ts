@@ -255,7 +255,7 @@ describe('the cash list answers', () => {
 describe('a cash row', () => {
   it('shows a dollar record by its own amount with two decimals', () => {
     const row = CashFlow.fromJson({ cash: { amount: 160000, amount_origin: 10, currency: { symbol: '$' } } });
-    expect(cashRowView.amount(row)).toEqual({ value: 10, symbol: '$', digits: 2 });
+    expect(cashRowView.amount(row)).toEqual({ value: 10, symbol: '$', digits: 2, joined: true });
   });
 
   it.each([

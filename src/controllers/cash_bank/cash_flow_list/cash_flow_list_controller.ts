@@ -22,7 +22,13 @@ import { appTemplateSheet, offerCashTemplate } from '../cash_flow_form/cash_temp
 
 /** A cash row: the amount in the cash side's currency (two decimals), the record's status. */
 export const cashRowView: ListRowReading<CashFlow> = {
-  amount: (row) => ({ value: row.cash.amountOrigin, symbol: row.cash.currency.symbol, digits: 2 }),
+  // The cash side's symbol as it stands, against the figure.
+  amount: (row) => ({
+    value: row.cash.amountOrigin,
+    symbol: row.cash.currency.symbol,
+    digits: 2,
+    joined: true,
+  }),
   status: (row) => row.status.trim(),
   description: (row) => (row.description.trim() === '' ? '-' : row.description),
   statusText: cashStatusText,

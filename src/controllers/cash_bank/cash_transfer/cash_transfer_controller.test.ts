@@ -275,8 +275,8 @@ describe('a cash transfer detail', () => {
     expect(
       detail.lines().map((l) => [l.name, l.quantityText, l.amountText, l.noteText, l.amountClass]),
     ).toEqual([
-      ['Bank BCA', '1102', 'Rp 1.500.000', 'Credit', 'invoice-detail__item-amount--credit'],
-      ['Bank USD', '1103', '$ 100', 'Debit', 'invoice-detail__item-amount--debit'],
+      ['Bank BCA', '1102', 'Rp1.500.000', 'Credit', 'invoice-detail__item-amount--credit'],
+      ['Bank USD', '1103', '$100', 'Debit', 'invoice-detail__item-amount--debit'],
     ]);
     expect([detail.partyName, detail.hasJournal]).toEqual(['Head Office', false]);
     // In Indonesian only the credit side and the amount head are translated.

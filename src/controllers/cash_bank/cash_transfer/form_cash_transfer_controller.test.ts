@@ -4,6 +4,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { CashTransfer } from '@/models/cash_bank/cash_transfers';
 import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
+import { AnalyticsError } from '@/platform/analytics';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { BodyMap } from '@/repositories/resource_client';
 import { registerLanguage } from '@/utilities/language/language';
@@ -97,6 +98,17 @@ async function opened(services = new FakeServices(), args: object = { isEditForm
 
 const type = (form: FormCashTransferController, keys: string) =>
   [...keys].forEach((k) => form.chooseValue(k));
+
+describe('the usage events of a transfer', () => {
+  it("drop the analytics client's own failure, and pass any other failure on", async () => {
+    const { form, services } = await opened();
+    services.analytic = () => Promise.reject(new AnalyticsError('collector unreachable'));
+    await expect(form.analytic('Add Cash Transfer')).resolves.toBeUndefined();
+    const ours = new TypeError('a fault of ours');
+    services.analytic = () => Promise.reject(ours);
+    await expect(form.analytic('Add Cash Transfer')).rejects.toBe(ours);
+  });
+});
 
 describe('a new cash transfer', () => {
   it('opens on today with the next number and the default department', async () => {

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -305,6 +305,10 @@ export class FormCashTransferController extends Controller {
 
   // ---- accounts, currencies and rates -------------------------------------
 
+  /**
+   * The base currency is told by its id, not its symbol: two currencies may share a symbol ("$"),
+   * and a foreign one taken for the base would be sent at the rate 1, its amount as a base amount.
+   */
   isBase(currency: JsonObject): boolean {
     return text(currency.id) !== '' && text(currency.id) === text(this.baseCurrency.id);
   }
@@ -495,7 +499,8 @@ export class FormCashTransferController extends Controller {
   private refusedOrBody(): BodyMap | null {
     const built = this.bodyRequest();
     if ('refused' in built) {
-      void showSnackbar(tr(built.refused), { kind: 'error' });
+      // An empty account is told under its field alone; a missing rate is told here too.
+      if (built.refused !== 'cannotBeEmpty') void showSnackbar(tr(built.refused), { kind: 'error' });
       return null;
     }
     return built.body;
@@ -556,11 +561,15 @@ export class FormCashTransferController extends Controller {
     return true;
   }
 
+  /**
+   * A usage event. The analytics client's platform exception changes nothing (analytics never
+   * stands in the way of a save); any other failure is a fault of ours and fails the call.
+   */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(action);
-    } catch {
-      // Analytics never stands in the way of a save.
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 }

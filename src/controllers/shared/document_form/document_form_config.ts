@@ -57,6 +57,11 @@ export interface DocumentFormConfig {
    * is in (absent), or only while its requests are being started.
    */
   stockRefreshBusy?: 'untilAnswered' | 'whileStarting';
+  /**
+   * Whether the lines' stock refresh names the warehouse also when none is
+   * chosen ("&warehouse[id]=" left empty), or asks without it (absent).
+   */
+  stockOfNoWarehouse?: 'unnamed' | 'namedEmpty';
   /** Whether the rate can be shown and typed the other way round. */
   reversibleRate: boolean;
   /** Whether choosing a currency takes that currency's cash and balance accounts. */

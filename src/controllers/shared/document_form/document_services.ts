@@ -138,7 +138,10 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
     defaultAccounts: (filter) => accounts.getDefaultAccount(param(filter, '', 1, -1)),
     ...lookups,
     product: (id, warehouseId) =>
-      products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
+      products.getDetail(
+        id,
+        warehouseId !== undefined ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {},
+      ),
     account: (id) => accounts.getDetail(id),
     create: async (b) => void (await documents.createDocument(b)),
     findCreated: async (b) => {
