@@ -111,7 +111,11 @@ const overlays: Record<string, OverlayRoad> = {
   },
   'a dialog': {
     async open(page) {
-      expectConsoleErrors(page, [/status of 503 .*\/api\/v2\/user_companies/]);
+      expectConsoleErrors(page, [
+        /status of 503 .*\/api\/v2\/user_companies/,
+        // The failed company choice goes on to the error handler, as every failure of the sign-up does.
+        /^AxiosError: Request failed with status code 503/,
+      ]);
       await signedInWith(page, RIGHTS);
       await page.goto('/dashboard');
       await page.getByTestId('open-drawer').click();

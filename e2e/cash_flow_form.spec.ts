@@ -14,6 +14,7 @@ import {
   test,
   topPage,
 } from './support';
+import { id } from '../src/utilities/language/id';
 import { clearByKeyboard, typeInto } from './typing';
 
 interface SentRequest {
@@ -348,6 +349,12 @@ for (const kind of kinds) {
         kind.handOver,
       );
       expect(kept).toContain('"exchange_rate":"1"');
+      // The rupiah account's own currency and rate were asked too; finding none left the 1.
+      expect((await sent('/api/v2/currencies/', 'GET')).map((r) => r.path)).toEqual(['/api/v2/currencies/1']);
+      const rates = (await sent('/api/v2/currency_exchange_rates', 'GET')).map((r) =>
+        decodeURIComponent(r.path),
+      );
+      expect(rates).toEqual([expect.stringContaining('&currency[id]=1&date=')]);
     });
 
     test('records money on a dollar account at a typed rate, shown either way', async ({ page }) => {
@@ -610,6 +617,38 @@ for (const kind of kinds) {
       }
     });
 
+    test("in Indonesian the other information writes its date in the date formatter's own locale", async ({
+      page,
+    }) => {
+      await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+      await signedIn(page, 'demo-services');
+      const query = new URLSearchParams({
+        route: formRoute(kind),
+        args: JSON.stringify({ isEditForm: false }),
+      });
+      await page.goto(`/test/cash_forms?${query}`);
+      await topPage(page).getByRole('button', { name: 'Open form' }).click();
+      const form = topPage(page);
+      await expect(
+        form.getByRole('heading', { name: kind.short === 'in' ? id.newCashIn : id.newCashOut }),
+      ).toBeVisible();
+      await form.getByRole('button', { name: new RegExp(id.otherInformation) }).click();
+      const other = topPage(page);
+      await expect(other.getByRole('heading', { name: id.otherInformation })).toBeVisible();
+      // "yMMMd" of a formatter given no locale: US English, whatever the app's language.
+      const today = new Date().toLocaleDateString('en-US', {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+      });
+      await expect(await field(other, 'transactionDate')).toHaveValue(today);
+      await other.getByRole('button', { name: id.transactionDate }).click();
+      await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
+      await page.locator('ion-modal').last().getByRole('button', { name: id.done }).click();
+      await expect(await field(other, 'transactionDate')).toHaveValue(/^[A-Z][a-z]{2} 3, \d{4}$/);
+      await keepScreenshot(page, `cash-${kind.short}-other-id`);
+    });
+
     test('records one from a template, and changes the template with a reason', async ({ page }) => {
       const template = await fetch(`${serviceUrl}/api/v2/recurring_transactions/${kind.template}`, {
         headers: headers('demo-trading'),
@@ -639,3 +678,20 @@ for (const kind of kinds) {
     });
   });
 }
+
+test('the cash out form gives the total two thirds of its bottom bar and Save the rest', async ({ page }) => {
+  const kind = kinds[1];
+  await startForm(page, kind, 'Bank BCA');
+  await addLine(page, kind, kind.lineAccount, '25.000');
+  const bar = topPage(page).locator('.cash-form__total');
+  const total = bar.locator('.total-bar__total');
+  const save = bar.getByRole('button', { name: 'Save' });
+  await expect(total).toContainText('Rp 25.000');
+  const [totalBox, saveBox] = await Promise.all([total.boundingBox(), save.boundingBox()]);
+  expect(totalBox).not.toBeNull();
+  expect(saveBox).not.toBeNull();
+  // Two thirds and one third of what the gap between them leaves.
+  expect(totalBox!.width / saveBox!.width).toBeCloseTo(2, 1);
+  expect(totalBox!.x + totalBox!.width).toBeLessThanOrEqual(saveBox!.x);
+  await keepScreenshot(page, 'cash-out-total-bar');
+});

@@ -543,9 +543,12 @@ test('the company drawer is pulled down to ask its list again from the first pag
     (await recorded('/api/v2/user_companies')).filter((r) => r.path.includes('?page=1&'));
   const asked = async () => (await firstPages()).length;
   const before = await asked();
-  // The list is shorter than the drawer: it is pulled all the same, as a finger would.
+  // The list is shorter than the drawer: it is pulled all the same, as a finger would. Its rows come
+  // while the drawer still slides out: a box read then aims the finger left of where the list ends
+  // up, off the screen at times, and the refresher hooks onto its list a moment after it is drawn.
   const list = drawer.locator('.drawer__scroll');
-  const at = (await list.boundingBox())!;
+  const [at] = await boxesAtRest([list], "the drawer's list");
+  await expect(list.locator('ion-refresher')).toHaveClass(/refresher-native/);
   await page.mouse.move(at.x + at.width / 2, at.y + 20);
   await page.mouse.down();
   await page.mouse.move(at.x + at.width / 2, at.y + 280, { steps: 20 });

@@ -393,3 +393,31 @@ test('an order from a template gets a fresh number and today, and the next new o
   const other = screen(page, 'Other Information');
   await expect(other.locator('input[name="number"]').first()).toHaveValue('SO/00006');
 });
+
+test('an order whose load fails is told, and the form left open prices and saves nothing of another order', async ({
+  page,
+}) => {
+  const STORED = `${ORDERS}/2`;
+  expectConsoleErrors(page, [failedLoad(500, STORED)]);
+  await openList(page);
+  await failNextRequest({ method: 'GET', path: STORED, status: 500 });
+  const row = list(page).locator('.paged-list__row').filter({ hasText: 'SO/00002' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByText(`Injected failure of GET ${STORED}`)).toBeVisible();
+  const form = screen(page, 'Edit Sales Order');
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await addLine(page, form, 'Printer Paper A4', '1');
+  await keepScreenshot(page, 'order-edit-load-failed');
+  await expect(form.getByText('1 Ream x Rp 52.000')).toBeVisible();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const reason = sheet(page);
+  await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong order');
+  await reason.getByRole('button', { name: 'Update' }).click();
+  // Nothing of the order that could not be read is sent over it.
+  await expect(page.getByText('An error occured, try again later')).toBeVisible();
+  await keepScreenshot(page, 'order-edit-load-failed-save');
+  expect(await sent(STORED, 'PUT')).toHaveLength(0);
+});

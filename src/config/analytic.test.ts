@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/http/server';
 import { AnalyticsError, setAnalyticsTransportForTests } from '@/platform/analytics';
 import { FixedAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { StoredCompany } from '@/services/stored_session';
-import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
+import { companyJson, handedToErrorHandler, shellTestbed, type Testbed } from '@/services/testing';
 import { Analytic, eventNames, ignorePlatformFailure, screenViewName, shortSlug } from './analytic';
 import { RoutesObserver } from './routes_observer';
 
@@ -185,12 +185,36 @@ describe('the route observer', () => {
     expect(reported).toEqual(expected);
   });
 
-  it('never lets a failing report reach the navigation', () => {
-    const observer = new RoutesObserver(() => {
-      throw new Error('platform failure');
-    });
-    expect(() => observer.didPush(page('/dashboard'), null)).not.toThrow();
-    const rejecting = new RoutesObserver(vi.fn().mockRejectedValue(new Error('offline')));
-    expect(() => rejecting.didPush(page('/dashboard'), null)).not.toThrow();
+  describe('with a failing report', () => {
+    const own = new TypeError('a fault of ours');
+    const platform = new AnalyticsError('offline');
+    const handed = handedToErrorHandler();
+
+    it.each([
+      [
+        'thrown while starting: the platform exception',
+        () => {
+          throw platform;
+        },
+        [],
+      ],
+      ['rejected: the platform exception', () => Promise.reject(platform), []],
+      [
+        'thrown while starting: a fault of ours',
+        () => {
+          throw own;
+        },
+        [own],
+      ],
+      ['rejected: a fault of ours', () => Promise.reject(own), [own]],
+    ])(
+      '%s never reaches the navigation; a fault of ours goes to the error handler',
+      async (_name, report, expected) => {
+        const observer = new RoutesObserver(report as () => Promise<void>);
+        expect(() => observer.didPush(page('/dashboard'), null)).not.toThrow();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(handed).toEqual(expected);
+      },
+    );
   });
 });

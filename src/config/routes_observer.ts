@@ -1,5 +1,6 @@
+import { passUncaught } from '@/services/uncaught';
 import { formatRoute } from '@/utilities/screen_names';
-import { Analytic } from './analytic';
+import { Analytic, ignorePlatformFailure } from './analytic';
 
 /** What the observer needs of a route: its name, and whether it is a page (not a dialog or a sheet). */
 export interface ObservedRoute {
@@ -12,7 +13,9 @@ type ScreenReporter = (screenName: string) => Promise<void>;
 /**
  * Reports a screen view whenever a page comes to the top of the stack: the
  * pushed page, the page a pop returns to, the page that replaced another.
- * Navigation never waits for the report, and a failing report is dropped.
+ * Navigation never waits for the report nor fails by it: the analytics
+ * client's platform exception is dropped, any other failure goes to the error
+ * handler.
  */
 export class RoutesObserver {
   constructor(private readonly report: ScreenReporter = (name) => Analytic.screen(name)) {}
@@ -33,9 +36,17 @@ export class RoutesObserver {
     const screenName = formatRoute(route.name ?? '');
     if (screenName === undefined) return;
     try {
-      this.report(screenName).catch(() => undefined);
-    } catch {
-      // a platform failure while starting the report is ignored
+      this.report(screenName).catch(passOn);
+    } catch (error) {
+      passOn(error);
     }
+  }
+}
+
+function passOn(error: unknown): void {
+  try {
+    ignorePlatformFailure(error);
+  } catch (own) {
+    passUncaught(own);
   }
 }

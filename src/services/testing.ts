@@ -1,5 +1,6 @@
 // Shared set-up of the shell's Node tests: fresh in-memory stores, a recording
 // toaster, a controllable network and build settings pointed at a sample service.
+import { afterEach, beforeEach } from 'vitest';
 import { setBuildSettingsForTests, type BuildSettings } from '@/config/build_settings';
 import { Config, Environment } from '@/config/environment';
 import { MemoryTextBackend } from '@/platform/cached_text_store';
@@ -7,6 +8,7 @@ import { MemoryConnectivity, setConnectivityForTests } from '@/platform/connecti
 import { CachedPreferencesStore, setPreferencesStoreForTests } from '@/platform/preferences_store';
 import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { setUncaughtErrorSink } from './uncaught';
 
 export const BOT_TOKEN = '1234567890:AAtest-bot_token-abcdefghijklmnopqrs';
 export const CHAT_ID = '-1001234567890';
@@ -56,4 +58,15 @@ export async function shellTestbed(
 /** A company as the company choice stores it. */
 export function companyJson(slug: string, name = 'Acme', nestedSlug = `${slug}.example.com`): string {
   return JSON.stringify({ id: '1', slug, company: { id: '2', name, slug: nestedSlug } });
+}
+
+/** What reaches the error handler during each test of the calling suite, emptied before each. */
+export function handedToErrorHandler(): unknown[] {
+  const handed: unknown[] = [];
+  beforeEach(() => {
+    handed.length = 0;
+    setUncaughtErrorSink((error) => handed.push(error));
+  });
+  afterEach(() => setUncaughtErrorSink(null));
+  return handed;
 }

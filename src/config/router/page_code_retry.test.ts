@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GlobalErrorHandler, type ErrorReport } from '@/config/error_reporter';
 import { wasHandled } from '@/services/handled';
 import { pageHeldOffline, retryPageCode } from './page_code_retry';
 
@@ -38,6 +39,24 @@ describe('a page whose code did not arrive', () => {
     expect(loads).toEqual(['/data_store/fixed_asset/fixed_asset_view']);
   });
 
+  it('loaded again is no crash report; a second failure soon after is reported', async () => {
+    const { at } = browser();
+    const reported: unknown[] = [];
+    const guard = new GlobalErrorHandler({
+      reportMode: { requestAction: (report: ErrorReport) => (reported.push(report.error), false) },
+      reportHandlers: [],
+      handlerTimeoutMs: 0,
+    });
+    const path = '/data_store/fixed_asset/fixed_asset_view';
+    const first = new TypeError(missing.message);
+    const again = new TypeError(missing.message);
+    expect([retryPageCode(first, path, at), retryPageCode(again, path, at)]).toEqual([true, false]);
+    // The first page's failure also rejects the app's start, which hands it to the guard.
+    await guard.report(first);
+    await guard.report(again);
+    expect(reported).toEqual([again]);
+  });
+
   it('is tried once: a second failure soon after is let through, a later one tried again', () => {
     const { at, loads, pass } = browser();
     const path = '/data_store/fixed_asset/fixed_asset_add';
@@ -68,6 +87,6 @@ describe('a page whose code did not arrive', () => {
     expect([loads, pageHeldOffline(offline), wasHandled(offline)]).toEqual([[], true, true]);
     network.online = true;
     expect(retryPageCode(missing, path, at)).toBe(true);
-    expect([loads, pageHeldOffline(missing), wasHandled(missing)]).toEqual([[path], false, false]);
+    expect([loads, pageHeldOffline(missing), wasHandled(missing)]).toEqual([[path], false, true]);
   });
 });

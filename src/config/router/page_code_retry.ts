@@ -43,7 +43,8 @@ export function holdOffline(error: unknown, online: () => boolean): boolean {
  * a new document fetches the code anew, where this one keeps the failure and
  * shows nothing (a deploy replaced the code). True when the address is being
  * loaded again. Offline that load ends on the browser's own error page, the
- * app and what was typed gone: the person stays where they are.
+ * app and what was typed gone: the person stays where they are. A second
+ * failure soon after is left to the crash reports.
  */
 export function retryPageCode(error: unknown, path: string, at: PageReloader): boolean {
   if (!pageCodeMissing(error)) return false;
@@ -51,6 +52,9 @@ export function retryPageCode(error: unknown, path: string, at: PageReloader): b
   const last = lastTry(at.storage.getItem(KEY));
   if (last?.path === path && at.now() - last.time < QUIET_MS) return false;
   at.storage.setItem(KEY, JSON.stringify({ path, time: at.now() }));
+  // Mended by the new document: no crash report. The first page's failure also rejects the app's
+  // start, whose report raced the unload and was sent now and then.
+  markHandled(error);
   at.load(path);
   return true;
 }

@@ -62,10 +62,16 @@ export abstract class CashFormChoices extends CashFormLines {
     this.accountCurrencySymbol.value = text(currency.symbol);
     // Another account starts in the plain direction.
     this.isRateReversed.value = false;
-    await this.rateLookUp.followAccount(!this.isForeignAccount.value, text(currency.id), (atPar) => {
-      // No rate field for the company's own currency.
-      if (atPar) this.exRateInput.value = '';
-    });
+    // An account in the company's own currency is looked up too; what it finds replaces the 1.
+    await this.rateLookUp.followAccount(
+      !this.isForeignAccount.value,
+      text(currency.id),
+      (atPar) => {
+        // No rate field for the company's own currency.
+        if (atPar) this.exRateInput.value = '';
+      },
+      true,
+    );
   }
 
   protected chooseLineAccount(row: JsonObject): void {

@@ -50,7 +50,9 @@ export abstract class CashFormLines extends CashFormState {
     this.lineCurrency.value = lineCurrencyOf(currency);
     this.lineCurrencyInput.value = text(currency.code);
     this.lineCurrencies.value = this.currenciesFor(mapOf(account.currency));
-    // Written at the company's decimals, whatever digits the service's figure carried.
+    // Written at the company's decimals, whatever digits the service's figure carried: a float
+    // sum's tail (500000.30000000005) would otherwise show as eleven decimals of the amount.
+    // Left so, it goes back exact.
     const exact = money(line.amount_origin as number);
     this.amountInput.value = numberFormatDecimal(amountAtPrecision(exact));
     this.shownAmount = { text: this.amountInput.value, exact };

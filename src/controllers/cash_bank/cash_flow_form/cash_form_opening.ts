@@ -81,7 +81,7 @@ export abstract class CashFormOpening extends CashFormChoices {
     }
   }
 
-  /** Puts the next reference number in, unless the user typed one meanwhile. */
+  /** Puts the next reference number in, unless the user typed one meanwhile (a late answer would wipe it out). */
   async getReferenceNumber(): Promise<void> {
     try {
       const next = await this.services.referenceNumber();

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { currentArguments } from '@/core/navigation';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
@@ -151,7 +152,13 @@ export abstract class CashFormState extends Controller {
   readonly baseCode = computed(() => text(this.baseCurrency.value.code));
   readonly baseSymbol = computed(() => text(this.baseCurrency.value.symbol));
   readonly cashCurrencyCode = computed(() => text(mapOf(this.cashAccount.value.currency).code));
-  /** The cash account is in another currency than the company's (told apart by code). */
+  /**
+   * The cash account is in another currency than the company's: told apart by
+   * the base code (not a fixed "IDR", which would leave the total of a rupiah
+   * account in a company booking in another currency undivided by its rate)
+   * and by code, not by symbol (an account in another "$" would be taken at
+   * par and its rate never asked).
+   */
   readonly isForeignAccount = computed(
     () => this.cashCurrencyCode.value !== '' && this.cashCurrencyCode.value !== this.baseCode.value,
   );
@@ -237,12 +244,16 @@ export abstract class CashFormState extends Controller {
     );
   }
 
-  /** A usage event of the kind's module; a failing analytics client changes nothing. */
+  /**
+   * A usage event of the kind's module. The analytics client's platform
+   * exception changes nothing (analytics never stands in the way of a save);
+   * any other failure is a fault of ours and fails the call.
+   */
   async analytic(action: string): Promise<void> {
     try {
       await this.services.analytic(this.kind.module, action);
-    } catch {
-      // Analytics never stands in the way of a save.
+    } catch (error) {
+      ignorePlatformFailure(error);
     }
   }
 }

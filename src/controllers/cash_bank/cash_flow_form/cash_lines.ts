@@ -48,7 +48,10 @@ export function lineCurrencyCode(line: CashLine): string {
   return text(mapOf(line.currency).code);
 }
 
-/** Whether a line is in the company's own currency; currencies are told apart by their code ("$" is not one currency). */
+/**
+ * Whether a line is in the company's own currency; currencies are told apart by their code, since
+ * by symbol a line in another "$" would be taken at par with the company's dollar.
+ */
 export function isBaseLine(line: CashLine, baseCode: string): boolean {
   return lineCurrencyCode(line) === baseCode;
 }

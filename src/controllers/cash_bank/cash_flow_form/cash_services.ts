@@ -75,6 +75,8 @@ export function cashFormServices(kind: CashFlowKind): CashFormServices {
       }),
       cashAccounts: accountPicker(() => '&is_cash=true&is_active=true'),
       lineAccounts: accountPicker(() => {
+        // The company's own base code, not a fixed "IDR": a company booking in another currency
+        // would be offered no account in its own currency.
         const { baseCode, cashCode } = lineAccounts();
         return `&is_active=true&currency[code][$in]=${enc(`[${baseCode},${cashCode}]`)}`;
       }),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { stackNames, toNamed } from '@/core/navigation';
+import { AnalyticsError } from '@/platform/analytics';
 import { preferencesStore } from '@/platform/preferences_store';
 import { cashFlowKinds, cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
 import type { SaveAsTemplate, SaveAsTemplateOptions } from '@/controllers/recurring/save_as_template';
@@ -353,16 +354,33 @@ describe('the rate', () => {
     ]);
   });
 
-  it('an account in the base currency is at par and asks for no rate', async () => {
-    const { form, services } = await openCashForm(cashOutKind);
-    await chooseAccount(form, bankBca);
+  it('an account in the base currency is at par at once and still looks its own rate up', async () => {
+    const services = new FakeCashServices();
+    services.hold.add('currency');
+    const { form } = await openCashForm(cashOutKind, undefined, services);
+    const chosen = chooseAccount(form, bankBca);
+    await flush();
+    // "1" and no rate field at once; saving does not wait for the answer.
+    expect([form.exRate.value, form.exRateInput.value, form.isLoadingRate.value]).toEqual(['1', '', false]);
+    services.answer('currency', Currency.make({ id: '1' }));
+    await chosen;
+    expect(services.named('currency').map((c) => c.args)).toEqual([['1']]);
+    expect(services.named('companyRate').map((c) => c.args)).toEqual([['1', '2026-12-26']]);
+    // None found: the 1 stays, with no warning; a later date looks nothing up again.
     await form.onChangeDate('2025-04-30');
-    expect([form.exRate.value, form.exRateInput.value, form.rateWarning.value]).toEqual(['1', '', '']);
-    expect([
-      ...services.named('currency'),
-      ...services.named('companyRate'),
-      ...services.named('vendorRate'),
-    ]).toEqual([]);
+    expect([form.exRate.value, form.rateWarning.value]).toEqual(['1', '']);
+    expect(services.named('companyRate')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeServiceData, string]>([
+    ['a rate found, which takes its place', { companyRates: { '1': 2 } }, '2'],
+    ['a failed currency', { failing: ['currency'] }, '1'],
+    ['a failed rate', { failing: ['companyRate'] }, '1'],
+  ])('an account at par holds a usable rate after %s', async (_n, data, rate) => {
+    const { form } = await openCashForm(cashInKind, undefined, new FakeCashServices(data));
+    await chooseAccount(form, bankBca);
+    await flush();
+    expect([form.exRate.value, form.rateWarning.value, form.isLoadingRate.value]).toEqual([rate, '', false]);
   });
 
   it('a second currency written "$" is foreign: its lines are carried at its rate, the dollar\'s lines too', async () => {
@@ -396,9 +414,10 @@ describe('the rate', () => {
       [1, 65],
     ]);
     expect(form.sumAmountOrigin().toString()).toBe('200');
-    // An account in the company's own dollar is at par; the line left in the other "$" keeps its rate.
+    // An account in the company's own dollar is at par (its own look-up finds no rate and leaves the 1);
+    // the line left in the other "$" keeps its rate.
     await chooseAccount(form, account('50', 'Bank USD', dollar));
-    expect([form.exRate.value, services.named('companyRate').length]).toEqual(['1', 1]);
+    expect([form.exRate.value, services.named('companyRate').length]).toEqual(['1', 2]);
     expect(form.lineItems.value[0].amount).toBe(65);
   });
 
@@ -841,6 +860,19 @@ describe('saving', () => {
     expect(preferencesStore.contains('temporary_cash_in')).toBe(false);
     expect(services.named('analytic')).toEqual([]);
   });
+
+  it.each(kinds)(
+    '%s: drops the analytics platform exception of a usage event and lets a fault of ours fail it',
+    async (_n, kind) => {
+      const ours = new TypeError('a fault of ours');
+      const services = new FakeCashServices({
+        refusals: { analytic: [new AnalyticsError('analytics answered 503'), ours] },
+      });
+      const { form } = await openCashForm(kind, {}, services);
+      await expect(form.analytic(kind.actions.add)).resolves.toBeUndefined();
+      await expect(form.analytic(kind.actions.add)).rejects.toBe(ours);
+    },
+  );
 
   it('a create from a template writes no hand-over and offers no template', async () => {
     const { form } = await openCashForm(cashInKind, {

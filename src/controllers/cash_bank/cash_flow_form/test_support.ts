@@ -56,6 +56,8 @@ export interface FakeServiceData {
   referenceNumber?: string;
   /** Names of calls that fail. */
   failing?: readonly string[];
+  /** What the calls of a name throw, one each, in turn. */
+  refusals?: Record<string, unknown[]>;
 }
 
 const sourceOf = (rows: () => PickerRecord[]) =>
@@ -70,6 +72,8 @@ export class FakeCashServices extends FakeCalls implements CashFormServices {
   }
 
   protected refusal(name: string): unknown {
+    const refusal = this.data.refusals?.[name]?.shift();
+    if (refusal !== undefined) return refusal;
     return this.data.failing?.includes(name) ? new Error(`${name} failed`) : undefined;
   }
 

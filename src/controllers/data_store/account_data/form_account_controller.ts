@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -183,7 +183,8 @@ export class FormAccountController extends Controller {
         });
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(CATEGORY, action).catch(() => undefined);
+    return Analytic.event(CATEGORY, action).catch(ignorePlatformFailure);
   }
 }

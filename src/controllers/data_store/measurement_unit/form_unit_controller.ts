@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, toNamed, type Arguments } from '@/core/navigation';
@@ -245,8 +245,9 @@ export class FormUnitController extends Controller {
         });
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(CATEGORY, action).catch(() => undefined);
+    return Analytic.event(CATEGORY, action).catch(ignorePlatformFailure);
   }
 
   private openEditor(index: number, target: JsonObject | null, value: string): void {

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { currentArguments, type Arguments } from '@/core/navigation';
@@ -294,7 +294,8 @@ export class FormProductCategoryController extends Controller {
         });
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(CATEGORY, action).catch(() => undefined);
+    return Analytic.event(CATEGORY, action).catch(ignorePlatformFailure);
   }
 }

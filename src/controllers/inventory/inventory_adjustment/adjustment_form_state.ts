@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { currentArguments, type Arguments } from '@/core/navigation';
@@ -216,8 +216,9 @@ export abstract class AdjustmentFormState extends Controller {
     };
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event('Inventory Adjustment', action).catch(() => undefined);
+    return Analytic.event('Inventory Adjustment', action).catch(ignorePlatformFailure);
   }
 
   /** Stock is asked for the adjustment's warehouse, else the stored default one, on the current day. */

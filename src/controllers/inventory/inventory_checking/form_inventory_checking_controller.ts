@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
@@ -531,8 +531,9 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     this.sentBodies.set(id, JSON.stringify({ id, ...body }));
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event('Inventory Checking', action).catch(() => undefined);
+    return Analytic.event('Inventory Checking', action).catch(ignorePlatformFailure);
   }
 }
 

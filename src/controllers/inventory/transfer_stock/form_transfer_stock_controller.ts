@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
@@ -426,8 +426,9 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     });
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event('Transfer Stock', action).catch(() => undefined);
+    return Analytic.event('Transfer Stock', action).catch(ignorePlatformFailure);
   }
 
   /** With no department chosen the query leaves "department[id]" out. */

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -220,8 +220,9 @@ export abstract class JournalFormState extends Controller {
     return numberFormatDecimal(this.totals.value.difference);
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event('General Journal', action).catch(() => undefined);
+    return Analytic.event('General Journal', action).catch(ignorePlatformFailure);
   }
 
   /** The line's account currency and the company's: the two a line may be in. */

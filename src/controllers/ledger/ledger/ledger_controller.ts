@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -325,8 +325,9 @@ export class LedgerDataController extends Controller {
     back();
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event('Ledger', action).catch(() => undefined);
+    return Analytic.event('Ledger', action).catch(ignorePlatformFailure);
   }
 }
 

@@ -414,6 +414,28 @@ describe('an order opened for a change', () => {
     },
   );
 
+  it('a stored final discount of 2.5 % opens as 2,5 under "," decimals and is sent back as 2.5, not 25', async () => {
+    storedOrder((order) => {
+      order.final_discount = {
+        id: '7',
+        account: { id: '13', code: '4102', name: 'Sales Returns' },
+        type: 'before_taxes',
+        input_type: 'rate',
+        rate: 2.5,
+        amount: 0,
+        amount_origin: 0,
+      };
+      order.discount_final_rate = 2.5;
+      order.discount_final_type = '%';
+    });
+    const { form } = await openOrder();
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect(form.finalDiscountController.value).toBe('2,5');
+    const body = form.bodyRequest();
+    expect([body.discount_final_rate, (body.final_discount as JsonObject).rate]).toEqual([2.5, 2.5]);
+  });
+
   it.each([
     ['in the company currency', { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }, 1, '1'],
     [
@@ -487,6 +509,27 @@ describe('an order opened for a change', () => {
     });
     await form.settled();
     expect(preferencesStore.contains('isFromRecurring')).toBe(false);
+  });
+});
+
+describe("the stock of a template's lines", () => {
+  it.each<[string, JsonObject, string]>([
+    ['names the warehouse chosen', { id: '1', name: 'Gudang Utama' }, '&warehouse[id]=1'],
+    ['names it empty when none is chosen', { id: '', name: '' }, '&warehouse[id]='],
+  ])('%s', async (_what, warehouse, filter) => {
+    const { form } = await openOrder();
+    const before = sample().state.requests.length;
+    await form.editOrder({
+      id: '7',
+      title: 'add',
+      inv: { id: '7', data: { warehouse, line_items: [{ quantity: 1, product: { id: '1', name: 'Teh' } }] } },
+    });
+    await form.settled();
+    const asked = sample()
+      .state.requests.slice(before)
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/api/v2/products/'));
+    expect(asked).toEqual([`/api/v2/products/1?skip_cache=true${filter}`]);
   });
 });
 

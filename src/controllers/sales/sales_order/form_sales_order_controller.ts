@@ -70,6 +70,8 @@ export const salesOrderForm: DocumentFormConfig = {
   amountNotation: 'plain',
   rateDay: 'today',
   unitSearchText: 'asTyped',
+  stockRefreshBusy: 'whileStarting',
+  stockOfNoWarehouse: 'namedEmpty',
 };
 
 /** The sales order form's service access: the shared sales pickers, the customer's approved quotations as the source. */

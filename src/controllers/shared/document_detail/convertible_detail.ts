@@ -6,7 +6,7 @@ import { statusTitle } from '@/utilities/status';
 import { calculateLineItems } from '@/utilities/totals/line_totals';
 import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, type Money } from '@/utilities/money';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { preferencesStore } from '@/platform/preferences_store';
 import { formatDateDash } from '@/utilities/dates';
@@ -120,8 +120,9 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     this.own(() => this.dialog.accounts.close());
   }
 
+  /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */
   analytic(action: string): Promise<void> {
-    return Analytic.event(this.config.module, action).catch(() => undefined);
+    return Analytic.event(this.config.module, action).catch(ignorePlatformFailure);
   }
 
   /** The dialog's Continue: the shown document, if it may still be converted, becomes the other one. */

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { Analytic } from '@/config/analytic';
+import { Analytic, ignorePlatformFailure } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -330,13 +330,15 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   /**
    * The app bar's back arrow (the system back gesture does not come here): a
-   * "Back" is counted where the type names its category; a failing analytics
-   * client changes nothing.
+   * "Back" is counted where the type names its category. The analytics
+   * client's platform exception changes nothing; any other failure goes to
+   * the error handler, as nothing waits for the count.
    */
   leave(): void {
     back();
     const category = this.texts.backCategory;
-    if (category !== undefined) void Analytic.event(category, 'Back').catch(() => undefined);
+    if (category !== undefined)
+      Analytic.event(category, 'Back').catch(ignorePlatformFailure).catch(passUncaught);
   }
 }
 

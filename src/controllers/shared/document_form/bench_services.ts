@@ -5,11 +5,12 @@ import { onlyServices } from './given_services';
 /**
  * The services a document form's bench hands in: the products the lines name, each read answered
  * at once, so a figure is the form's own work and not a wait on the service (nor a failed read).
- * Any other call fails, and the bench with it.
+ * Usage events resolve; any other call fails, and the bench with it.
  */
 export function benchServices(products: Array<Record<string, unknown>>): DocumentFormServices {
   const byId = new Map(products.map((json) => [String(json.id), Product.fromJson(json)]));
   return onlyServices({
+    analytic: () => Promise.resolve(),
     product: (id) => {
       const product = byId.get(id);
       return product ? Promise.resolve(product) : Promise.reject(new Error(`no product ${id}`));

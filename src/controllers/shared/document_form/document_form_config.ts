@@ -57,6 +57,11 @@ export interface DocumentFormConfig {
    * is in (absent), or only while its requests are being started.
    */
   stockRefreshBusy?: 'untilAnswered' | 'whileStarting';
+  /**
+   * Whether the lines' stock refresh names the warehouse also when none is
+   * chosen ("&warehouse[id]=" left empty), or asks without it (absent).
+   */
+  stockOfNoWarehouse?: 'unnamed' | 'namedEmpty';
   /** Whether the rate can be shown and typed the other way round. */
   reversibleRate: boolean;
   /** Whether choosing a currency takes that currency's cash and balance accounts. */
@@ -134,6 +139,11 @@ export interface DocumentFormConfig {
    * that date changes (absent), or today whatever the document's date.
    */
   rateDay?: 'document' | 'today';
+  /**
+   * The company's own currency: taken at 1 with no request (absent), or
+   * taken at 1 and then looked up as any other, a rate found replacing the 1.
+   */
+  baseRateLookUp?: boolean;
   /**
    * How the other cost and the down payment are typed, read and shown to be
    * typed over: in the company's notation, regrouped as typed (absent), or as

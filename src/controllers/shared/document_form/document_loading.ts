@@ -11,7 +11,7 @@ import { Payment } from '@/models/payment';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
-import { formatDate, parseDateDash } from '@/utilities/dates';
+import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
 import { sum, toJsonNumber } from '@/utilities/money';
 import { numberFormatDecimal, numberTyped } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
@@ -108,13 +108,23 @@ export class DocumentLoading {
   }
 
   /**
-   * A failed load is told and leaves the form open in edit mode, emptied: a
-   * part of the stored document held there would be saved over the whole.
+   * A failed load is told and leaves the form open in edit mode, emptied: the
+   * form outlives one opening, so what it held may be the document opened
+   * before, whose figures would stand under this one. Emptied, it still
+   * holds today and the company's currency at rate 1, so its amounts keep
+   * their symbol and a save is refused as unloaded, not as an unreadable
+   * number; nothing of it is sent over the stored one.
    */
   private failed(error: unknown): void {
     const form = this.form;
     form.clearDocument();
     form.mode.value = 'edit';
+    const now = new Date();
+    form.document.value.date = formatDateDash(now);
+    form.document.value.document.date = formatDateDash(now);
+    form.transactionDateController.value = formatDate(now);
+    form.documentDateController.value = formatDate(now);
+    if (deviceState.currencyText() !== null) form.track(this.parts.defaults.getDefaultCurrency());
     tellFailure(error);
   }
 
@@ -288,6 +298,8 @@ export class DocumentLoading {
           : fd.amount === 0
             ? fd.amountOrigin
             : fd.amount;
+    // Written in the company's notation, as the field is typed: the plain "2.5" read back by commaToDot
+    // under a "," decimal mark would send a 2.5 % discount as 25 %.
     form.finalDiscountController.value =
       form.config.storedFinalDiscount === 'shown' ? numberFormatDecimal(shown) : numberTyped(shown);
     const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';

@@ -1,6 +1,7 @@
-import type { Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { Currency } from '@/models/data_store/currency';
 import { tellFailure } from '../failure';
+import { usableRate } from './form_values';
 import {
   accountRateQuery,
   lookUpAccountRate,
@@ -74,7 +75,8 @@ export interface AccountRateFields {
 /**
  * A form's account rate look-ups: the company's own table or the vendor's
  * published rate on the form's date, each look-up under a ticket, and only
- * the newest may set the rate.
+ * the newest may set the rate (an older answer arriving last would put the
+ * rate of the account chosen before on the one chosen now).
  */
 export class AccountRateLookUp {
   private newest = 0;
@@ -100,34 +102,58 @@ export class AccountRateLookUp {
    * Follows another account: in the company's own currency the rate is 1 at
    * once; else it is emptied, the currency's record loaded and the rate
    * looked up. `settled` runs once the rate is 1 or emptied, before any answer.
+   * With `lookUpAtPar` the company's own currency is looked up too: a rate it
+   * finds takes the place of the 1, while none found or a failure leaves the
+   * 1, and saving never waits for it.
    */
-  async followAccount(atPar: boolean, currencyId: string, settled: (atPar: boolean) => void): Promise<void> {
+  async followAccount(
+    atPar: boolean,
+    currencyId: string,
+    settled: (atPar: boolean) => void,
+    lookUpAtPar = false,
+  ): Promise<void> {
     const { fields } = this;
     const ticket = this.begin();
     fields.isLoadingRate.value = !atPar;
     if (atPar) fields.currency.value = Currency.empty();
     this.hold(atPar ? '1' : '', '');
     settled(atPar);
-    if (atPar) return;
+    if (atPar && !lookUpAtPar) return;
+    const form = atPar ? this.atParForm(ticket) : this.form(ticket);
     const loaded = await loadRateCurrency(
-      this.form(ticket),
+      form,
       () => fields.services.currency(currencyId),
       (record) => (fields.currency.value = record),
     );
-    if (loaded) await this.lookUp(ticket);
+    if (!loaded) return;
+    await (atPar ? lookUpFormRate(form, fields.services, () => this.query()) : this.lookUp(ticket));
   }
 
   /** Looks the rate up (see `lookUpFormRate`): look-up `ticket`, else a new one. */
   lookUp(ticket = this.begin()): Promise<void> {
     const { fields } = this;
-    return lookUpFormRate(this.form(ticket), fields.services, () =>
-      accountRateQuery(
-        this.account(),
-        fields.currency.value.exchangeRateVendor,
-        fields.baseCode.value,
-        fields.date.value,
-      ),
+    return lookUpFormRate(this.form(ticket), fields.services, () => this.query());
+  }
+
+  private query(): AccountRateQuery {
+    const { fields } = this;
+    return accountRateQuery(
+      this.account(),
+      fields.currency.value.exchangeRateVendor,
+      fields.baseCode.value,
+      fields.date.value,
     );
+  }
+
+  /** The look-up of an account at par: only a usable rate replaces the 1 it holds; its flag is its own. */
+  private atParForm(ticket: number): AccountRateForm {
+    return {
+      isLoadingRate: ref(false),
+      hold: (held) => {
+        if (usableRate(held) !== null) this.hold(held, '');
+      },
+      isCurrent: () => ticket === this.newest,
+    };
   }
 
   private form(ticket: number): AccountRateForm {

@@ -15,7 +15,8 @@ export class LineStock {
   /** Reloads every line's product with its stock in the document's warehouse. */
   async getAvailableQty(): Promise<void> {
     const form = this.form;
-    const warehouseId = form.document.value.warehouse.id;
+    const chosen = form.document.value.warehouse.id;
+    const warehouseId = chosen === '' && form.config.stockOfNoWarehouse !== 'namedEmpty' ? undefined : chosen;
     // A form that is busy only while the requests start does not wait on their answers.
     const untilAnswered = form.config.stockRefreshBusy !== 'whileStarting';
     if (!untilAnswered) form.busyCount.value += 1;
@@ -38,7 +39,12 @@ export class LineStock {
   }
 
   /** Reloads one product's stock; `busy` keeps the form busy until it answers. */
-  reload(productId: string, warehouseId: string, apply: (fresh: Product) => void, busy = true): void {
+  reload(
+    productId: string,
+    warehouseId: string | undefined,
+    apply: (fresh: Product) => void,
+    busy = true,
+  ): void {
     const form = this.form;
     const ticket = form.ticket(`stock:${productId}`);
     const session = form.session;

@@ -72,7 +72,8 @@ export interface LookedUpRate {
 /**
  * The rate of an account's currency on a day: the company's own table, or
  * the vendor's published rate. A missing, zero or failed answer is no rate;
- * it never turns into 1.
+ * it never turns into 1, which would book one unit of the account's currency
+ * as one of the company's own.
  */
 export async function lookUpAccountRate(
   lookups: RateLookups,

@@ -18,6 +18,8 @@ export interface CashScreenTexts {
   noteLabel: string;
   /** Decimals of the form's total: money received shows whole units, money paid the company's decimals. */
   totalDigits: 0 | 2;
+  /** How the total and Save share the bottom bar (money paid: two thirds and one); none: Save takes what it needs. */
+  totalWeights?: readonly [number, number];
   /** The line editor sets its account apart from the fields with a grey band (money paid). */
   lineBand: boolean;
   /** The other information's currency row: its hint and its arrow (money received). */
@@ -59,6 +61,7 @@ export function cashScreenTexts(kind: CashFlowKind): CashScreenTexts {
         lineTitle: tr('selectCost'),
         noteLabel: tr('note'),
         totalDigits: 2,
+        totalWeights: [2, 1],
         lineBand: true,
         currencyHint: '',
         currencyArrow: false,
