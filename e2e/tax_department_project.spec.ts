@@ -208,9 +208,11 @@ test('a project is added with dates, manager, customer and job order, found by i
   await again.getByRole('textbox', { name: 'Search' }).click();
   for (let i = 0; i < 2; i++) await page.keyboard.press('Backspace');
   await expect(again.getByText('Agus Pratama', { exact: true })).toBeVisible();
-  expect(
-    (await sent('/api/v2/contacts')).filter((r) => r.path.includes('is_employee=true')).at(-1)?.path,
-  ).toMatch(/search\[name,code\]=$/);
+  // The last first page of managers asked (further pages aside) carries the empty search.
+  const firstPages = (await sent('/api/v2/contacts')).filter(
+    (r) => r.path.includes('is_employee=true') && !/[?&]page=/.test(r.path),
+  );
+  expect(firstPages.at(-1)?.path).toMatch(/search\[name,code\]=$/);
   await again.getByText('Budi Santoso', { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await tap(form, 'Customer');
