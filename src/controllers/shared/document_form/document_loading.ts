@@ -276,7 +276,9 @@ export class DocumentLoading {
       form.finalDiscountController.value = '';
       form.finalDiscount.value = FinalDiscount.make({ inputType: 'rate', type: settingType });
     } else {
-      // The document's discount stands; only its account comes from the company's default.
+      // The document's discount stands; only its account comes from the company's default. Left as the
+      // form held it, the discount would be the document opened before's, or none, and an unchanged
+      // save would change this one's stored discount and total.
       this.takeFinalDiscount(d, settingType);
     }
     const discountKey = defaults.defaultAccountKey('finalDiscount');
