@@ -227,7 +227,11 @@ export class DocumentLoading {
     form.update();
   }
 
-  /** The company's own currency is at par; told apart by code, since two currencies may share a symbol. */
+  /**
+   * The company's own currency is at par; told apart by code, since two
+   * currencies may share a symbol ("$"): told by symbol, a stored document in
+   * the other one would open at rate 1 and an unchanged save would book it at par.
+   */
   private inBaseCurrency(d: SalesPurchase, symbol: string): boolean {
     const base = this.form.baseCurrency.value;
     const code = asText(d.currency.code);
