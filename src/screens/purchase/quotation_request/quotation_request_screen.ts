@@ -13,6 +13,8 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   otherTabsTappedOnly: true,
+  // The quantity takes the focus whenever the line editor opens, an opened line too.
+  quantityFocus: 'everyOpening',
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',
