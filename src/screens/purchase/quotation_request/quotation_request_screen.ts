@@ -15,6 +15,8 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   otherTabsTappedOnly: true,
   // The quantity takes the focus whenever the line editor opens, an opened line too.
   quantityFocus: 'everyOpening',
+  // While the line's product has units, its tax, department and project pickers keep to their first page.
+  linePickersFirstPageWithUnits: true,
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',
