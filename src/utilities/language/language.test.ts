@@ -56,7 +56,6 @@ describe('texts with a placeholder', () => {
     'dontHaveCashFlow',
     'productUpdatedPicturesKept',
     'linesDeletedOf',
-    'countNotPosted',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {
