@@ -5,6 +5,7 @@ import type { QueryParam } from '@/models/query_param';
 import { encodeQueryValue } from '@/models/query_param';
 import { Method } from '@/services/method';
 import {
+  hasReason,
   query,
   resource,
   segment,
@@ -86,7 +87,7 @@ export class InventoryCheckingRepository extends NumberedRecordRepository<
 
   /** Changes one line; a body that holds a reason already goes with it, else with this one. The caller's body is left as it was. */
   updateInventoryTaking(body: BodyMap, reason: string, id: string): Promise<HttpResponse> {
-    const sent = 'reason' in body ? body : { ...body, reason };
+    const sent = hasReason(body) ? body : { ...body, reason };
     return this.client.call(Method.PUT, `${takingLines.path}/${segment(id)}`, sent);
   }
 
