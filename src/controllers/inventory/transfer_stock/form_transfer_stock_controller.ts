@@ -225,8 +225,8 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
               units: [{ id: line.unit.id ?? '', code: textOf(line.unit.code), name: line.unit.name ?? '' }],
               quantity: line.quantity,
               note: line.note,
-              origin: referenceOf(transfer.originWarehouse),
-              destination: referenceOf(transfer.destinationWarehouse),
+              origin: referenceOf(line.originWarehouse),
+              destination: referenceOf(line.destinationWarehouse),
             },
           ],
     );
@@ -234,26 +234,28 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
 
   // The header.
 
-  /** Both warehouses of every line are the header's. */
-  private carryWarehouses(): void {
-    const { origin, destination } = this.header.value;
-    this.lines.carry((line) => ({ ...line, origin: { ...origin }, destination: { ...destination } }));
+  /**
+   * Every line goes to the header's destination; each keeps the origin it was
+   * saved with, the warehouse its product was picked from.
+   */
+  private carryDestination(): void {
+    const { destination } = this.header.value;
+    this.lines.carry((line) => ({ ...line, destination: { ...destination } }));
   }
 
   chooseOrigin(row: JsonObject): void {
     this.setHeader({ origin: referenceOf(row) });
-    this.carryWarehouses();
   }
 
   chooseDestination(row: JsonObject): void {
     this.setHeader({ destination: referenceOf(row) });
-    this.carryWarehouses();
+    this.carryDestination();
   }
 
   /**
    * Another department: its first active warehouse goes on both sides; with
    * none, both warehouse fields empty (the service refuses such a transfer
-   * until warehouses are chosen). The lines take the header's warehouses either way.
+   * until warehouses are chosen). The lines take the new destination either way.
    */
   async chooseDepartment(row: JsonObject): Promise<void> {
     this.setHeader({ department: referenceOf(row) });
@@ -267,7 +269,7 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     } catch (error) {
       tellFailure(error);
     }
-    this.carryWarehouses();
+    this.carryDestination();
   }
 
   chooseProject(row: JsonObject): void {
