@@ -12,6 +12,7 @@ import {
   sharedPreviewPng,
   test,
 } from './support';
+import { expectNumberTypedWhileLoading } from './number_while_loading';
 import { clearByKeyboard, typeInto } from './typing';
 import { expectQuietTime } from './quiet_time';
 
@@ -316,6 +317,22 @@ test.describe('the stock-taking form', () => {
     expect((await sent(JOURNALS)).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
       { number: 'IT/00015' },
     ]);
+  });
+
+  test('the reference number takes typing while the next number loads, and keeps what was typed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await expectNumberTypedWhileLoading(page, {
+      numbering: 'inventory_takings',
+      openForm: async () => {
+        await page.goto(LIST);
+        await screen(page).getByRole('button', { name: 'Add' }).click();
+        return formPage(page);
+      },
+      otherPage: 'inventory-checking-other-page',
+      typed: 'IT/MINE',
+    });
   });
 
   test('a stored count is changed with a reason, every line sent again', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   sharedPreviewPng,
   test,
 } from './support';
+import { expectNumberTypedWhileLoading } from './number_while_loading';
 import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/inventory_transfers';
@@ -182,6 +183,22 @@ test.describe('stock transfers', () => {
         },
         { product: { name: 'Printer Paper A4' }, quantity: 2, origin_warehouse: { id: '1' } },
       ],
+    });
+  });
+
+  test('the reference number takes typing while the next number loads, and keeps what was typed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await expectNumberTypedWhileLoading(page, {
+      numbering: 'inventory_transfers',
+      openForm: async () => {
+        await page.goto(LIST);
+        await screen(page).getByRole('button', { name: 'Add' }).click();
+        return formPage(page);
+      },
+      otherPage: 'transfer-stock-other-page',
+      typed: 'TS/MINE',
     });
   });
 

@@ -268,7 +268,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
   // The header; each line takes it when it is sent.
 
   setNumber(text: string): void {
-    // The number ties the stored lines to their journal.
+    // A stored count keeps its number: its lines are read back by it, and a new
+    // one would post a second journal and leave the first without its lines.
     if (!this.isEdit) this.setHeader({ number: text });
   }
 

@@ -105,7 +105,7 @@ export abstract class StoredLinesForm<H extends { number: string }, L> extends C
     return readStoredRecord(this, () => this.readStored());
   }
 
-  /** Asks the next number; one typed meanwhile stays. */
+  /** Asks the next number; one typed meanwhile stays (the field takes typing while it loads, and a late answer would overwrite it). */
   protected async loadNumber(next: () => Promise<{ nextReferenceNumber: string }>): Promise<void> {
     this.isLoadingNumber.value = true;
     try {
