@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic, ignorePlatformFailure } from '@/config/analytic';
-import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -229,19 +228,14 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     });
   }
 
-  /** A stored default is looked up only when one is stored. */
   private loadWarehouse(): Promise<void> {
-    const id = deviceState.defaultSetting('default.warehouse.id') ?? '';
-    if (id.trim() === '') return Promise.resolve();
-    return this.attempt(async () => {
+    return this.loadStoredDefault('default.warehouse.id', async (id) => {
       this.setHeader({ warehouse: referenceOf(await this.services.warehouses.getWarehouse(id)) });
     });
   }
 
   private loadDepartment(): Promise<void> {
-    const id = deviceState.defaultSetting('default.department.id') ?? '';
-    if (id.trim() === '') return Promise.resolve();
-    return this.attempt(async () => {
+    return this.loadStoredDefault('default.department.id', async (id) => {
       this.chooseDepartment(Department.toJson(await this.services.departments.getDepartment(id)));
     });
   }

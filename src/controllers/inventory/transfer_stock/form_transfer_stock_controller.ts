@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic, ignorePlatformFailure } from '@/config/analytic';
-import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -178,26 +177,25 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
   }
 
   protected async startNew(): Promise<void> {
-    await Promise.all([this.loadNumber(() => this.services.transfers.getRefNumber()), this.loadDefaults()]);
+    await Promise.all([
+      this.loadNumber(() => this.services.transfers.getRefNumber()),
+      this.loadDepartment(),
+      this.loadWarehouse(),
+    ]);
   }
 
-  /** The stored department, and the stored warehouse on both sides; nothing is asked without a stored id. */
-  private async loadDefaults(): Promise<void> {
-    const departmentId = deviceState.defaultSetting('default.department.id') ?? '';
-    const warehouseId = deviceState.defaultSetting('default.warehouse.id') ?? '';
-    try {
-      if (departmentId.trim() !== '') {
-        this.setHeader({
-          department: referenceOf(await this.services.departments.getDepartment(departmentId)),
-        });
-      }
-      if (warehouseId.trim() !== '') {
-        const warehouse = referenceOf(await this.services.warehouses.getWarehouse(warehouseId));
-        this.setHeader({ origin: warehouse, destination: warehouse });
-      }
-    } catch (error) {
-      tellFailure(error);
-    }
+  private loadDepartment(): Promise<void> {
+    return this.loadStoredDefault('default.department.id', async (id) => {
+      this.setHeader({ department: referenceOf(await this.services.departments.getDepartment(id)) });
+    });
+  }
+
+  /** The stored warehouse on both sides, whatever became of the department. */
+  private loadWarehouse(): Promise<void> {
+    return this.loadStoredDefault('default.warehouse.id', async (id) => {
+      const warehouse = referenceOf(await this.services.warehouses.getWarehouse(id));
+      this.setHeader({ origin: warehouse, destination: warehouse });
+    });
   }
 
   /** Reads the transfer to change. */

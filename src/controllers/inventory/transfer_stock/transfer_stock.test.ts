@@ -160,6 +160,12 @@ describe('the transfer form', () => {
     expect(form.totalText()).toBe('');
   });
 
+  it('a refused default department still leaves the default warehouse on both sides', async () => {
+    service.state.failures.push({ method: 'GET', path: '/api/v2/departments/1', status: 500 });
+    const { form } = await opened();
+    expect(form.header.value).toMatchObject({ department: { id: '' }, origin: main, destination: main });
+  });
+
   it('sends a transfer from the default warehouse to itself with a quantity of 0: the service judges it', async () => {
     const { form } = await opened();
     expect(form.header.value).toMatchObject({ number: 'TS/00015', origin: main, destination: main });

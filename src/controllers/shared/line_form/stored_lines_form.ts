@@ -118,6 +118,21 @@ export abstract class StoredLinesForm<H extends { number: string }, L> extends C
     }
   }
 
+  /**
+   * A company default stored under `key` (a preference id), put in the form by
+   * `take`: nothing is asked without a stored id, and a failure is told and
+   * leaves the field empty for the user to choose.
+   */
+  protected async loadStoredDefault(key: string, take: (id: string) => Promise<void>): Promise<void> {
+    const id = deviceState.defaultSetting(key) ?? '';
+    if (id.trim() === '') return;
+    try {
+      await take(id);
+    } catch (error) {
+      tellFailure(error);
+    }
+  }
+
   protected setHeader(change: Partial<H>): void {
     this.header.value = { ...this.header.value, ...change };
   }
