@@ -266,4 +266,14 @@ test('in Indonesian the closing lines keep their fixed labels; the net profit al
   await topPage(page).getByRole('button', { name: 'Laba & Rugi - Standar' }).click();
   await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Laba Bersih');
+  // The share sheet's texts are its own, the same in every language.
+  await topPage(page).getByRole('button', { name: 'Bagikan' }).click();
+  const sheet = page.locator('ion-modal').last();
+  await expect(sheet.getByRole('heading')).toHaveText('Share');
+  await expect(sheet.getByRole('button', { name: /PDF/ })).toHaveText(/^\s*PDF\s*Save to PDF\s*$/);
+  await expect(sheet.getByRole('button', { name: /Share to Another/ })).toHaveText(
+    /^\s*Share\s*Share to Another\s*$/,
+  );
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-share-sheet-id');
 });

@@ -227,8 +227,6 @@ export const en: Record<string, string> = {
   statementFailed: 'The statement could not be loaded',
   retryLoad: 'Try again',
   noStatementAccess: 'You have no access to the financial statements',
-  saveToPdf: 'Save to PDF',
-  shareToAnother: 'Share to Another',
   cannotShareStatementImage: 'The statement image could not be shared',
   pageFormat: 'Page format',
   print: 'Print',

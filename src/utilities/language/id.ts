@@ -227,8 +227,6 @@ export const id: Record<string, string> = {
   statementFailed: 'Laporan tidak dapat dimuat',
   retryLoad: 'Coba lagi',
   noStatementAccess: 'Anda tidak memiliki akses ke laporan keuangan',
-  saveToPdf: 'Simpan ke PDF',
-  shareToAnother: 'Bagikan ke Lainnya',
   cannotShareStatementImage: 'Gambar laporan tidak dapat dibagikan',
   pageFormat: 'Ukuran halaman',
   print: 'Cetak',
