@@ -258,6 +258,10 @@ test('in Indonesian the closing lines keep their fixed labels; the net profit al
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
   await page.goto(CHOOSER);
   await topPage(page).getByRole('button', { name: 'Neraca' }).click();
+  // The currency field's hint is its own, the same in every language.
+  await expect(
+    topPage(page).locator('.input-field', { hasText: 'Mata uang' }).locator('input'),
+  ).toHaveAttribute('placeholder', 'Select currency');
   await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
   await screenSettled(page);

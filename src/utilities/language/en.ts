@@ -558,7 +558,6 @@ export const en: Record<string, string> = {
   purchaseTaxAccount: 'Purchase Tax Account',
   salesTaxAccount: 'Sales Tax Account',
   warehouseName: 'Warehouse Name',
-  selectCurrencyLower: 'Select currency',
   format: 'Format',
   formatColon: 'Format :',
   debit: 'Debit',

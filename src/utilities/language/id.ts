@@ -559,7 +559,6 @@ export const id: Record<string, string> = {
   purchaseTaxAccount: 'Akun Pajak Pembelian',
   salesTaxAccount: 'Akun Pajak Penjualan',
   warehouseName: 'Nama Gudang',
-  selectCurrencyLower: 'Pilih mata uang',
   format: 'Format',
   formatColon: 'Format :',
   debit: 'Debit',
