@@ -247,8 +247,10 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await expect(rate).toHaveValue('2');
   await keepScreenshot(page, 'statement-filter-all-currencies-rate');
   await apply(page);
-  // 142.363.264 at 2.
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('71.181.632');
+  // 142.363.264 at 2, no longer rupiahs: the "All" row has no symbol to show.
+  await expect(topPage(page).getByTestId('closing-line')).toHaveText(
+    /^\s*Total Liabilities & Net Asset\s*71\.181\.632\s*$/,
+  );
 });
 
 test('in Indonesian the closing lines keep their fixed labels; the net profit alone is translated', async ({

@@ -172,9 +172,8 @@ export class FinancialStatementController extends Controller {
 
   readonly filter = computed(() => this.filters.value[this.kind.value]);
   readonly nameKey = computed(() => statementKinds.find((s) => s.kind === this.kind.value)!.nameKey);
-  readonly symbol = computed(
-    () => this.filter.value.currency?.symbol ?? this.baseCurrency.value?.symbol ?? '',
-  );
+  /** The amounts' symbol: the chosen currency's; the "all" row has none. */
+  readonly symbol = computed(() => this.filter.value.currency?.symbol ?? '');
   /**
    * The rate is asked while the chosen currency's symbol is not the base one's;
    * the "all" row has no symbol, so a rate is asked after it too.
