@@ -283,3 +283,31 @@ test('in Indonesian the closing lines keep their fixed labels; the net profit al
   await screenSettled(page);
   await keepScreenshot(page, 'statement-share-sheet-id');
 });
+
+test('in Indonesian the statement PDF is saved under the Indonesian name, and its share is told in its own words', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['reports.financial.balance_sheet'], {}, undefined, true);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto(CHOOSER);
+  await topPage(page).getByRole('button', { name: 'Laba & Rugi - Standar' }).click();
+  await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
+  await expect(area(page)).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Bagikan' }).click();
+  await page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /Save to PDF/ })
+    .click();
+  await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const saved = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Simpan' }).click();
+  expect((await saved).suggestedFilename()).toBe('Laba & Rugi - Standar.pdf');
+  const shared = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Bagikan' }).click();
+  await shared;
+  await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
+  await keepScreenshot(page, 'statement-pdf-shared-id');
+});

@@ -234,8 +234,6 @@ export const en: Record<string, string> = {
   cannotSavePdf: 'The PDF could not be saved',
   cannotSharePdf: 'The PDF could not be shared',
   cannotPrintPdf: 'The PDF could not be printed',
-  documentPrinted: 'Document printed successfully',
-  documentShared: 'Document shared successfully',
   balance: 'Balance',
   haveBeginingBalance: 'Have Begining Balance?',
   inputBeginingBalanceAccount: 'Input Begining Balance Account',

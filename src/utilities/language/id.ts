@@ -234,8 +234,6 @@ export const id: Record<string, string> = {
   cannotSavePdf: 'PDF tidak dapat disimpan',
   cannotSharePdf: 'PDF tidak dapat dibagikan',
   cannotPrintPdf: 'PDF tidak dapat dicetak',
-  documentPrinted: 'Dokumen berhasil dicetak',
-  documentShared: 'Dokumen berhasil dibagikan',
   balance: 'Saldo',
   haveBeginingBalance: 'Punya Saldo Awal?',
   inputBeginingBalanceAccount: 'Input Saldo Awal Akun',

@@ -164,4 +164,6 @@ export const writtenTexts: Record<string, string> = {
   writtenSaveToPdf: 'Save to PDF',
   writtenShareToAnother: 'Share to Another',
   writtenSelectCurrency: 'Select currency',
+  writtenDocumentPrinted: 'Document printed successfully',
+  writtenDocumentShared: 'Document shared successfully',
 };
