@@ -365,6 +365,31 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
+  test('the reference number takes typing while the next number loads, and the late answer keeps it', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/reference_numbers/inventory_adjustments', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = page.locator('.ion-page.inventory-adjustment-other-page');
+    const number = other.locator('input[name="number"]');
+    await expect(number).toHaveValue('');
+    await expect(number).not.toHaveAttribute('readonly', /.*/);
+    await typeInto(number, 'IA/MINE');
+    release();
+    await expect.poll(async () => (await sent('/api/v2/reference_numbers')).length).toBeGreaterThan(0);
+    await screenAtRest(page);
+    await expect(number).toHaveValue('IA/MINE');
+  });
+
   /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
   async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {
     await signedInDemo(page, RIGHTS, defaults);
