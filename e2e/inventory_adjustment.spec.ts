@@ -155,6 +155,8 @@ test.describe('the inventory adjustment list', () => {
     await expect(opened.getByRole('heading', { name: 'Inventory Adjustment Preview' })).toBeVisible();
     await expect(opened.locator('.invoice-detail__customer')).toHaveText('Head Office');
     await expect(opened.locator('.invoice-detail__number')).toContainText('IA/00026 - Created');
+    // The round share icon in the muted grey.
+    await expect(opened.getByRole('button', { name: 'Share' })).toHaveCSS('color', 'rgb(165, 174, 189)');
     const items = opened.locator('.invoice-detail__item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Mineral Water 600ml');
