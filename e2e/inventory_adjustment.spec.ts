@@ -81,6 +81,8 @@ test.describe('the inventory adjustment list', () => {
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(20);
 
+    // The sort toggle in the muted grey, as the filter icon with no filter in force.
+    await expect(screen(page).getByRole('button', { name: 'Sort' })).toHaveCSS('color', 'rgb(165, 174, 189)');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     // The oldest day first, its numbers still descending.
     await expect(rows(page).first()).toContainText('IA/00002');
