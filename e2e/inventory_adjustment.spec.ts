@@ -25,6 +25,9 @@ async function sent(prefix: string): Promise<Array<{ method: string; path: strin
   ).json()) as never;
 }
 
+const reported = async (action: string) =>
+  JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json()).includes(action);
+
 const listCalls = async () =>
   (await sent(ADJUSTMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
 const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
@@ -507,6 +510,7 @@ test.describe('the inventory adjustment form', () => {
 
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
+    await expect.poll(() => reported('Save Item - Add Sales Order')).toBe(true);
     // The lines went out naming their products by id; the saved detail names them.
     await openDetail(page, 'IA/00027');
     const items = page.locator('.ion-page.inventory-adjustment-detail-page .invoice-detail__item');
@@ -550,6 +554,7 @@ test.describe('the inventory adjustment form', () => {
     await keepScreenshot(page, 'inventory-adjustment-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(screen(page).getByText('26 Data')).toBeVisible();
+    await expect.poll(() => reported('Update Item - Edit Sales Order')).toBe(true);
     const put = (await sent(ADJUSTMENTS)).find((r) => r.method === 'PUT');
     expect(put).toMatchObject({
       path: `${ADJUSTMENTS}/326`,
@@ -560,6 +565,54 @@ test.describe('the inventory adjustment form', () => {
         line_items: [{ quantity: 3, unit_cost: '2500' }, {}],
       },
     });
+  });
+
+  test('Update on a stored adjustment without a warehouse tells it under the field and asks no reason', async ({
+    page,
+  }) => {
+    await seedRecords(ADJUSTMENTS, [
+      {
+        id: '328',
+        status: 'approved',
+        date: '2026-12-28',
+        number: 'IA/00028',
+        description: 'No warehouse',
+        department: { id: '1', code: 'HO', name: 'Head Office' },
+        project: { id: null, code: null, name: null },
+        warehouse: { id: null, code: null, name: null },
+        line_items: [
+          {
+            id: '2801',
+            line_number: 1,
+            product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+            unit: { id: '1', code: 'PCS', name: 'Pieces' },
+            quantity: 2,
+            unit_cost: 2500,
+            account: { id: '14', code: '1-10400', name: 'Inventory' },
+            department: { id: '1', code: 'HO', name: 'Head Office' },
+            project: { id: null, code: null, name: null },
+            note: '',
+          },
+        ],
+        total_quantity: 2,
+        total_amount_origin: 5000,
+      },
+    ]);
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, 'IA/00028').click();
+    await row(page, 'IA/00028')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.locator('.line-form__lines-head')).toHaveText('1 Item');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(form.locator('.input-field', { hasText: 'Warehouse' })).toContainText('Cannot be empty');
+    await screenAtRest(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await sent(ADJUSTMENTS)).filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
   test('a stored line of a unit without a name keeps its unit, its cost shown grouped', async ({ page }) => {
