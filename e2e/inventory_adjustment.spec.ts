@@ -484,7 +484,9 @@ test.describe('the inventory adjustment form', () => {
     await expect(form.locator('.line-form__row').first()).toContainText('2 Dozen x Rp 25.800');
     await expect(form.locator('.line-form__total')).toHaveText('Total Payment-Rp 7.650');
 
-    await form.getByRole('button', { name: /Other Information/ }).click();
+    const tile = form.getByRole('button', { name: /Other Information/ });
+    expect((await tile.boundingBox())?.height).toBe(60);
+    await tile.click();
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
     await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
     await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
