@@ -50,7 +50,7 @@ const kinds = [
     dollarAccount: 'Sales USD',
     note: 'Description',
     // Money received totals in whole units; money paid with the company's decimals.
-    totals: ['Rp 1.750.001', '$ 13', '$ 23'],
+    totals: ['Rp1.750.001', '$13', '$23'],
     currencyHint: 'Select Currency',
     written: 'Receive From ',
     resource: '/api/v2/cash_ins',
@@ -70,7 +70,7 @@ const kinds = [
     lineAccount: 'Office Expense',
     dollarAccount: 'Travel Expense USD',
     note: 'Note',
-    totals: ['Rp 1.750.000,5', '$ 12,5', '$ 22,5'],
+    totals: ['Rp1.750.000,5', '$12,5', '$22,5'],
     currencyHint: '',
     written: 'Payment To ',
     resource: '/api/v2/cash_outs',
@@ -309,6 +309,8 @@ for (const kind of kinds) {
       await addLine(page, kind, kind.lineAccount, '250.000,5');
       await expect(form.getByRole('heading', { name: `2 ${kind.words[1]}` })).toBeVisible();
       await expect(form.locator('.cash-form__total')).toContainText(kind.totals[0]);
+      // A line's amount and the total carry the symbol against the figure.
+      await expect(form.locator('.custom-item__subtitles').first()).toHaveText(/^Rp1\.500\.000$/);
       await keepScreenshot(page, `cash-${kind.short}-form-lines`);
 
       await form.getByRole('button', { name: 'Other Information' }).click();
@@ -449,7 +451,7 @@ for (const kind of kinds) {
     test('changes a stored record with a reason', async ({ page }) => {
       const id = await storeRecord(kind);
       const form = await openForm(page, kind, { isEditForm: true, cashFlowId: id });
-      await expect(form.getByText('Rp 500.000').first()).toBeVisible();
+      await expect(form.getByText('Rp500.000').first()).toBeVisible();
       await form.getByRole('button', { name: 'More options' }).first().click();
       await form.getByRole('button', { name: 'Detail' }).click();
       const editor = topPage(page);
@@ -487,7 +489,7 @@ for (const kind of kinds) {
       await expect(
         form.getByText(kind.words[0] === 'Cost' ? 'No Cost Selected' : 'No Income Selected'),
       ).toBeVisible();
-      await expect(form.getByText('Rp 25.000')).toHaveCount(0);
+      await expect(form.getByText('Rp25.000')).toHaveCount(0);
       await expect(form.getByText('Total', { exact: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
       await keepScreenshot(page, `cash-${kind.short}-line-deleted`);
@@ -513,7 +515,7 @@ for (const kind of kinds) {
       await expect(await field(form, 'contact')).toHaveValue('PT Arsitek Nusantara');
       await expect(await field(form, 'account')).toHaveValue('Bank BCA');
       await expect(form.getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
-      await expect(form.getByText('Rp 25.000').first()).toBeVisible();
+      await expect(form.getByText('Rp25.000').first()).toBeVisible();
       await keepScreenshot(page, `cash-${kind.short}-save-refused`);
 
       await form.getByRole('button', { name: 'Other Information' }).click();
@@ -537,7 +539,7 @@ for (const kind of kinds) {
       const id = await storeRecord(kind);
       expectConsoleErrors(page, [failedLoad(500, `${kind.resource}/${id}`)]);
       const form = await openForm(page, kind, { isEditForm: true, cashFlowId: id });
-      await expect(form.getByText('Rp 500.000').first()).toBeVisible();
+      await expect(form.getByText('Rp500.000').first()).toBeVisible();
       await form.getByRole('button', { name: 'Save' }).click();
       const reasonSheet = page.locator('ion-modal').last();
       await typeInto(reasonSheet.locator('input').first(), 'Wrong amount');
@@ -686,7 +688,7 @@ test('the cash out form gives the total two thirds of its bottom bar and Save th
   const bar = topPage(page).locator('.cash-form__total');
   const total = bar.locator('.total-bar__total');
   const save = bar.getByRole('button', { name: 'Save' });
-  await expect(total).toContainText('Rp 25.000');
+  await expect(total).toContainText('Rp25.000');
   const [totalBox, saveBox] = await Promise.all([total.boundingBox(), save.boundingBox()]);
   expect(totalBox).not.toBeNull();
   expect(saveBox).not.toBeNull();

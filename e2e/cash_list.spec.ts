@@ -371,7 +371,7 @@ test.describe('a cash out kept as a template', () => {
     await expect(started.getByRole('textbox', { name: 'Received By' })).toHaveValue('PT Maju Jaya');
     await expect(started.getByRole('textbox', { name: 'From Account' })).toHaveValue('Bank BCA');
     await expect(started.getByText('Office Expense')).toBeVisible();
-    await expect(started.locator('footer, .cash-form__total').getByText('Rp 750.000').first()).toBeVisible();
+    await expect(started.locator('footer, .cash-form__total').getByText('Rp750.000').first()).toBeVisible();
     await keepScreenshot(page, 'cash-out-from-template');
   });
 });

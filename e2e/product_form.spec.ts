@@ -5,6 +5,7 @@ import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import {
   expect,
+  expectConsoleErrors,
   holdRequests,
   isolate,
   keepScreenshot,
@@ -186,6 +187,20 @@ test('a product is created with its references, taxes and pictures, then edited'
   await addPicture(page, edit, 'side.png');
   await typeInto(field(edit, 'sellingPrice'), '16000', '16.000');
   await shot(page, 'product-form-edit');
+  // A picture the service could not delete stops the save after the update: the form stays with it.
+  expectConsoleErrors(page, [/status of 500 .*\/api\/v2\/attachments\//]);
+  let refused = 0;
+  await page.route('**/api/v2/attachments/*', async (route) => {
+    if (route.request().method() !== 'DELETE' || refused > 0) return route.fallback();
+    refused += 1;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Storage busy"}' });
+  });
+  await edit.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(() => refused).toBe(1);
+  await expect(edit.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+  await expect(page.locator('ion-toast', { hasText: 'Product Updated' })).toHaveCount(0);
+  await expect(edit.locator('.pictures__tile')).toHaveCount(2);
+  await expect(page$(page, 'Edit Product')).toBeVisible();
   await edit.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Product Updated');
 

@@ -236,9 +236,14 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
 
   await detail.getByText('10 - 99 KG').click();
   const level = page$(page, 'Detail Multi Price');
-  await expect(level.getByText('Qty 10 to 99 Kilogram')).toBeVisible();
+  // The header ends in "Pcs" whatever the level's unit; the level's own unit stands in its Unit row.
+  await expect(level.locator('.price-detail__range')).toHaveText('Qty 10 to 99 Pcs');
+  await expect(
+    level.locator('.expanded-item', { hasText: 'Unit' }).first().locator('.expanded-item__value'),
+  ).toHaveText('KG');
   await expect(level.getByText('Standard Price with Discount')).toBeVisible();
   await expect(level.getByText('Sales', { exact: true })).toBeVisible();
+  await screenAtRest(page);
   await keepScreenshot(page, 'product-price-level');
   await level.getByRole('button', { name: 'Back', exact: true }).click();
   // A level for every department shows the department it holds: none.

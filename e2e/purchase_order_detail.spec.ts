@@ -50,10 +50,10 @@ const posted = async () => (await requests(INVOICES)).filter((r) => r.method ===
 const listReads = async () =>
   (await requests('/api/v2/purchases_orders')).filter((r) => r.method === 'GET' && r.path.includes('page=1'));
 
-async function openDetail(page: Page, number: string): Promise<void> {
-  await signedInDemo(page, RIGHTS, rupiah);
+async function openDetail(page: Page, number: string, stored: Record<string, string> = {}): Promise<void> {
+  await signedInDemo(page, RIGHTS, { ...rupiah, ...stored });
   await page.goto(LIST);
-  await typeInto(list(page).getByPlaceholder('Search'), number);
+  await typeInto(list(page).getByPlaceholder(stored.language === 'id' ? 'Cari' : 'Search'), number);
   await row(page, number).click();
   const strip = row(page, number).locator('.custom-item__strip');
   await expect(strip).toBeVisible();
@@ -144,6 +144,33 @@ test.describe('the purchase order detail', () => {
       payment_status: 'paid',
       payments: [{ account: { id: '2' }, is_cash: true }],
     });
+  });
+
+  test('in Indonesian the dialog opens on the day in Indonesian and writes a picked day as the date formatter does', async ({
+    page,
+  }) => {
+    await openDetail(page, 'PO/00016', { language: 'id' });
+    await detail(page).getByRole('button', { name: 'Konversi ke Faktur Pembelian' }).click();
+    const dialog = await sheet(page, 'content-sheet');
+    const field = dialog.locator('.picker-field', { hasText: 'Tanggal Transaksi' });
+    const today = new Date();
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+    await expect(field.getByRole('textbox')).toHaveValue(
+      new RegExp(`^${today.getDate()} ${months[today.getMonth()]}\\w* ${today.getFullYear()}$`),
+    );
+    await field.getByRole('button').click();
+    const day = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), day);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Selesai' }).click();
+    const picked = new Date(today.getFullYear(), today.getMonth(), day).toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    await expect(
+      (await sheet(page, 'content-sheet')).locator('.picker-field').getByRole('textbox'),
+    ).toHaveValue(picked);
+    await keepScreenshot(page, 'purchase-order-convert-picked-day-indonesian');
   });
 
   test('a refused conversion leaves the order described as its invoice; the account search waits 500 ms', async ({

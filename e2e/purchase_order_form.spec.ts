@@ -274,6 +274,8 @@ test('an order is changed from its row and saved with a preset reason', async ({
   await form.getByRole('button', { name: 'More options' }).first().click();
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
+  // An opened line gives the quantity the focus, as a new one does.
+  await expect(editor.getByLabel('Quantity')).toBeFocused();
   // A "," typed turns into "."; the caption writes the quantity as the number is, not grouped.
   await typeInto(editor.getByLabel('Quantity'), '1000,5', '1000.5');
   await expect(editor.locator('.line-editor__caption')).toHaveText(/^1000\.5 x /);

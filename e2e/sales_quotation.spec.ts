@@ -186,6 +186,25 @@ test.describe('the sales quotation list', () => {
     expect(removed).toMatchObject({ path: `${QUOTATIONS}/27`, body: { reason: '  Made twice ' } });
   });
 
+  test('in Indonesian a status reads as its code, on the row and in the preview', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await signedInWith(page, RIGHTS);
+    await page.goto(LIST);
+    await expect(list(page).getByRole('heading', { name: 'Penawaran Harga' })).toBeVisible();
+    await expect(row(page, 'SQ/00025')).toContainText('Approved');
+    await expect(row(page, 'SQ/00028')).toContainText('Draft');
+    await expect(row(page, 'SQ/00030')).toContainText('Finished');
+    await row(page, 'SQ/00025').click();
+    await row(page, 'SQ/00025')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail(page).getByText('Approved', { exact: true })).toBeVisible();
+    await expect(detail(page).getByText('Disetujui')).toHaveCount(0);
+    await keepScreenshot(page, 'quotation-detail-indonesian');
+  });
+
   test('without the list right the list is asked and counted, and the refusal shows', async ({ page }) => {
     await openList(page, ['sales.quotations.create']);
     await expect(list(page).getByText("Sorry you don't have access list sales quotations")).toBeVisible();

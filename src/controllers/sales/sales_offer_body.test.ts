@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Data } from '@/models/data';
 import { Employee } from '@/models/employee';
 import type { JsonObject } from '@/models/json_record';
@@ -170,5 +170,40 @@ describe.each(openers)('the pickers of a sales %s', (_type, open) => {
       '/api/v2/units?search[name]=&isort[name]=1&includes[conversions]=true',
       '/api/v2/taxes?search[name]=&sales[is_applicable]=true&isort[name]=1&is_active=true',
     ]);
+  });
+});
+
+describe.each(openers)('the stock check of a sales %s', (_type, open) => {
+  it.each([
+    [
+      'the chosen warehouse',
+      { id: '1', name: 'Main Warehouse' },
+      '/api/v2/products/6?skip_cache=true&warehouse[id]=1',
+    ],
+    // With none chosen the warehouse key still goes, empty: the service answers the company-wide stock.
+    ['no warehouse', { id: '', name: '' }, '/api/v2/products/6?skip_cache=true&warehouse[id]='],
+  ])('asks each line product in %s', async (_label, warehouse, path) => {
+    const form = await filled(open);
+    form.document.value.warehouse.id = warehouse.id;
+    form.document.value.warehouse.name = warehouse.name;
+    const sample = service();
+    const before = sample.state.requests.length;
+    await form.getAvailableQty();
+    // The reads are started, not waited for.
+    await vi.waitFor(() => expect(sample.state.requests.slice(before).map((r) => r.path)).toEqual([path]));
+  });
+});
+
+describe('a new sales quotation', () => {
+  it("asks the company's own rate of its currency, and keeps 1 when there is none", async () => {
+    const sample = service();
+    const before = sample.state.requests.length;
+    const form = await openers[1][1]();
+    await form.settled();
+    const asked = sample.state.requests.slice(before).map((r) => r.path);
+    expect(asked).toContain(
+      `/api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=1&date=${form.today}`,
+    );
+    expect(form.exRate.value).toBe('1');
   });
 });

@@ -12,7 +12,8 @@ import { salesQuotationForm } from './sales_quotation/form_sales_quotation_contr
 
 /** The form's state with the parts that reprice, one line of a cup at its product price. */
 function offerForm(config: typeof salesOrderForm) {
-  const { form } = formState({}, config);
+  // The company currency's own rate, where the type asks it: none, so its 1 stays.
+  const { form } = formState({ companyRate: async () => null }, config);
   const rates = new FormRates(form);
   new HeaderFields(form, rates, new LineStock(form));
   const line = lineOf(cup(), 1);

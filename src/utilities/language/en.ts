@@ -372,7 +372,6 @@ export const en: Record<string, string> = {
   addNewProduct: 'Add New Product',
   productAdded: 'Product Added',
   productUpdated: 'Product Updated',
-  productUpdatedPicturesKept: 'Product Updated, %s pictures not removed',
   productDeleted: 'Product Deleted',
   added: 'Added',
   updated: 'Updated',

@@ -372,7 +372,6 @@ export const id: Record<string, string> = {
   addNewProduct: 'Tambah Produk Baru',
   productAdded: 'Produk Ditambahkan',
   productUpdated: 'Produk Diperbarui',
-  productUpdatedPicturesKept: 'Produk Diperbarui, %s gambar tidak terhapus',
   productDeleted: 'Produk Dihapus',
   added: 'Ditambahkan',
   updated: 'Diperbarui',

@@ -54,7 +54,6 @@ describe('texts with a placeholder', () => {
     'dontHavePurchaseData',
     'dontHaveInvoiceData',
     'dontHaveCashFlow',
-    'productUpdatedPicturesKept',
     'linesDeletedOf',
     'countNotPosted',
   ];

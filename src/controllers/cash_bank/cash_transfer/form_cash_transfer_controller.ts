@@ -224,6 +224,7 @@ export class FormCashTransferController extends Controller {
 
   private async getDepartment(): Promise<void> {
     const id = deviceState.defaultSetting('default.department.id') ?? '';
+    // No default stored: an empty id would ask the departments' list path and read it as one department.
     if (id === '') return;
     try {
       const department = await this.services.department(id);

@@ -287,8 +287,35 @@ describe('saving a product', () => {
       ],
     ]);
     form.removeNetworkAttachment(form.networkAttachments.value[0]!);
-    expect(await form.deleteImage()).toBe(0);
+    await form.deleteImage();
     expect(deleted.mock.calls).toEqual([['9001']]);
+    expect(form.removedAttachments.value).toEqual([]);
+  });
+
+  it('stops at a picture that could not be deleted, keeping it and those behind it, and goes on at the next save', async () => {
+    const stored = recordsOf(service.state, PRODUCTS, SLUG).find((p) => p.id === '204')!;
+    stored.attachments = [
+      { id: '9001', name: 'a.jpg', url: 'http://x/a.jpg', extension: 'jpg' },
+      { id: '9002', name: 'b.jpg', url: 'http://x/b.jpg', extension: 'jpg' },
+    ];
+    const { form, result } = opened({ isEditForm: true, product: { id: '204' } });
+    await form.loaded;
+    const deleted = vi
+      .spyOn(form.services.attachments, 'deleteAttachment')
+      .mockRejectedValueOnce(new Error('the first deletion failed'))
+      .mockResolvedValue();
+    form.removeNetworkAttachment(form.networkAttachments.value[0]!);
+    form.removeNetworkAttachment(form.networkAttachments.value[0]!);
+    expect(await form.submitForm()).toBe(false);
+    expect(calls(`${PRODUCTS}/204`, 'PUT')).toHaveLength(1);
+    expect(deleted.mock.calls).toEqual([['9001']]);
+    expect(form.removedAttachments.value.map((a) => a.id)).toEqual(['9001', '9002']);
+    expect(form.isSaving.value).toBe(false);
+    expect(steps).not.toContain('back');
+    expect(await form.submitForm()).toBe(true);
+    expect(deleted.mock.calls).toEqual([['9001'], ['9001'], ['9002']]);
+    expect(await result).toBe('updated');
+    expect(toasts.shownToasts().at(-1)).toBe('Product Updated');
   });
 
   it('refuses a field that does not read and a second save while one runs', async () => {
@@ -318,19 +345,17 @@ describe('saving a product', () => {
     expect(service.state.requests.filter((r) => r.method !== 'GET' && r.path.includes('/204'))).toEqual([]);
   });
 
-  it('sends an untouched edited product back as stored, keeps its taxes and tells pictures it could not remove', async () => {
+  it('sends an untouched edited product back as stored and keeps its taxes', async () => {
     const stored = recordsOf(service.state, PRODUCTS, SLUG).find((p) => p.id === '204')!;
     stored.unit_price = 1500.75;
     stored.selling_taxes = [
       { id: '1', name: 'PPN 11%' },
       { id: '3', name: 'Restaurant Tax' },
     ];
-    stored.attachments = [{ id: '9001', name: 'a.jpg', url: 'http://x/a.jpg', extension: 'jpg' }];
     delete stored.is_salable;
     const { form, result } = opened({ isEditForm: true, product: { id: '204' } });
     await form.loaded;
     expect(form.numbers.price.text.value).toBe('1.500,75');
-    form.removeNetworkAttachment(form.networkAttachments.value[0]!);
     expect(await form.submitForm()).toBe(true);
     const put1 = calls(`${PRODUCTS}/204`, 'PUT');
     expect(put1).toHaveLength(1);
@@ -345,8 +370,7 @@ describe('saving a product', () => {
         { id: '3', name: 'Restaurant Tax' },
       ],
     });
-    // The picture was never uploaded here, so the service cannot find it: told, and the form still closes.
-    expect(toasts.shownToasts().at(-1)).toBe('Product Updated, 1 pictures not removed');
+    expect(toasts.shownToasts().at(-1)).toBe('Product Updated');
     expect(await result).toBe('updated');
   });
 

@@ -530,19 +530,17 @@ export class FormProductController extends Controller {
 
   /**
    * Uploads the new pictures, creates or updates the product, then deletes
-   * the removed pictures. One save at a time; a failure before the product
-   * is stored keeps the form; a picture that could not be deleted after an
-   * update is told in the toast, and the form still closes: stopping there
-   * would tell a product already stored as a failed save.
+   * the removed pictures. One save at a time; a failure at any step keeps the
+   * form open with what it holds, the pictures not yet deleted among it.
    */
   submitForm(): Promise<boolean> {
     if (!this.canSave.value || this.isSaving.value) return Promise.resolve(false);
     const checked = this.values();
     if (!checked.ok) {
+      // Told here: nothing is sent, so no request tells it, and Save would do nothing without a word.
       void showSnackbar(`${checked.field}: ${tr('invalidNumber')}`, { kind: 'error' });
       return Promise.resolve(false);
     }
-    let notRemoved = 0;
     const base = this.isEditForm ? 'Edit Product Data' : 'Add Product Data';
     return this.save.run({
       send: async () => {
@@ -552,15 +550,12 @@ export class FormProductController extends Controller {
         const body = productBody(values.values);
         if (this.isEditForm) {
           await this.services.products.updateProduct(body, this.productId.value);
-          notRemoved = await this.deleteImage();
+          await this.deleteImage();
         } else {
           await this.services.products.createProduct(body);
         }
       },
-      toast: () => {
-        if (!this.isEditForm) return tr('productAdded');
-        return notRemoved === 0 ? tr('productUpdated') : tr('productUpdatedPicturesKept', String(notRemoved));
-      },
+      toast: () => tr(this.isEditForm ? 'productUpdated' : 'productAdded'),
       analytic: () =>
         void this.analytic(
           saveAction(base, this.unitConversions.value.length, this.sellingPrices.value.length),
@@ -569,20 +564,13 @@ export class FormProductController extends Controller {
     });
   }
 
-  /** Deletes the removed pictures one after another; answers how many could not be deleted. */
-  async deleteImage(): Promise<number> {
-    let failed = 0;
-    const kept: AttachmentModel[] = [];
-    for (const attachment of this.removedAttachments.value) {
-      try {
-        await this.services.attachments.deleteAttachment(attachment.id ?? '');
-      } catch {
-        failed += 1;
-        kept.push(attachment);
-      }
+  /** Deletes the removed pictures one after another; the one that fails and those behind it stay. */
+  async deleteImage(): Promise<void> {
+    while (this.removedAttachments.value.length > 0) {
+      const [attachment] = this.removedAttachments.value;
+      await this.services.attachments.deleteAttachment(attachment!.id ?? '');
+      this.removedAttachments.value = this.removedAttachments.value.slice(1);
     }
-    this.removedAttachments.value = kept;
-    return failed;
   }
 
   /**

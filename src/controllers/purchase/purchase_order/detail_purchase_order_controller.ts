@@ -63,6 +63,8 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
     converted: 'Has converted to Purchase Invoice',
     // The order list starts over from page one.
     accountSearchDelayMs: 500,
+    // A picked date is written as the date formatter's own locale has it, whatever the language.
+    pickedDateLocale: 'formatter',
     resetList: () => void findOrNull(PurchaseOrderController)?.resetFilter({ back: false }),
   },
 };

@@ -3,7 +3,7 @@ import { findOrNull } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
-import { statusLabel } from '@/utilities/status';
+import { statusTitle } from '@/utilities/status';
 import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import {
@@ -34,7 +34,8 @@ export const salesQuotationDetail: ConvertibleDetailConfig = {
   // A line's amount discount carries the company's symbol, whatever the quotation's currency.
   shown: { companySymbol: { lineDiscount: true } },
   statusCode: (quotation) => quotation.status,
-  statusText: statusLabel,
+  // The chip reads as the list's badge: the code, in every language.
+  statusText: statusTitle,
   convertible: quotationConvertible,
   listDigits: () => findOrNull(SalesQuotationController)?.roundDigit.value,
   conversion: {

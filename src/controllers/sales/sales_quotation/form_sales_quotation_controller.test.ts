@@ -56,6 +56,8 @@ describe('a new sales quotation', () => {
       'GET /api/v2/projects/1',
       'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=sales.delivery_cost',
       'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=sales.discount',
+      // The company currency's own rate, a rate found replacing its 1.
+      `GET /api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=1&date=${form.today}`,
     ]);
     expect([form.quotationNumberController.value, form.canApprove.value, form.canClose.value]).toEqual([
       'SQ/00031',

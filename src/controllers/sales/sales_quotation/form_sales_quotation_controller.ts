@@ -34,6 +34,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   templateCurrency: 'form',
   // The rate of the day the form was opened, whatever date the document carries.
   rateDay: 'today',
+  baseRateLookUp: true,
   ...documentTypeNaming({
     name: 'Sales Quotation',
     acl: 'sales.quotations',
@@ -48,6 +49,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   body: salesQuotationBody,
   source: { type: '', statusKey: '' },
   stockRefreshBusy: 'whileStarting',
+  stockOfNoWarehouse: 'namedEmpty',
 };
 
 /** The sales quotation form's service access: the shared sales pickers, no source documents. */

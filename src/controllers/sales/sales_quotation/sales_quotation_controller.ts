@@ -2,7 +2,7 @@ import { find } from '@/core/registry';
 import { tellFailure } from '../../shared/failure';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
-import { statusLabel } from '@/utilities/status';
+import { statusTitle } from '@/utilities/status';
 import {
   DocumentListController,
   documentRights,
@@ -28,8 +28,8 @@ export const salesQuotationRefusals = refusalTexts('sales quotations');
 
 export { quotationStatusOptions };
 
-/** How a quotation row reads: its total in its own currency and its status. */
-export const quotationRows: ListRowReading<SalesPurchase> = quotationRowsBy((code) => statusLabel(code));
+/** How a quotation row reads: its total in its own currency and its status as its code, in every language. */
+export const quotationRows: ListRowReading<SalesPurchase> = quotationRowsBy(statusTitle);
 
 export const salesQuotationList: DocumentListConfig = {
   module: 'Sales Quotation',

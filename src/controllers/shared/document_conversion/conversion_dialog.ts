@@ -18,6 +18,8 @@ export class ConversionDialog {
   readonly markQuotationClosed = ref(false);
   readonly account = shallowRef<{ id: string; name: string } | null>(null);
   readonly dueDate = ref(formatDateDash(new Date()));
+  /** Whether the date shown is one the user picked (some dialogs write a picked date apart). */
+  readonly dueDatePicked = ref(false);
   readonly accounts: PagedSource<JsonObject>;
 
   constructor(accounts: AccountDataRepository = new AccountDataRepository()) {
@@ -33,6 +35,7 @@ export class ConversionDialog {
     this.markQuotationClosed.value = false;
     this.account.value = null;
     this.dueDate.value = formatDateDash(today);
+    this.dueDatePicked.value = false;
   }
 
   togglePaid(): void {
@@ -49,6 +52,7 @@ export class ConversionDialog {
 
   chooseDueDate(day: string): void {
     this.dueDate.value = day;
+    this.dueDatePicked.value = true;
   }
 
   choices(): ConversionChoices {

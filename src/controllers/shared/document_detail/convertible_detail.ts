@@ -73,6 +73,8 @@ export interface ConvertibleDetailConfig {
     resetList(): void;
     /** The quiet time of the paying-account picker's search, where the type's dialog offers one. */
     accountSearchDelayMs?: number;
+    /** How a picked date is written: in the app's language (the default), or as the date formatter's own locale writes it. */
+    pickedDateLocale?: 'language' | 'formatter';
   };
 }
 
@@ -100,6 +102,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
       converting: _converting,
       resetList,
       accountSearchDelayMs: _accountSearchDelayMs,
+      pickedDateLocale: _pickedDateLocale,
       ...conversion
     } = config.conversion;
     this.conversion = new DocumentConversion(

@@ -140,6 +140,11 @@ export interface DocumentFormConfig {
    */
   rateDay?: 'document' | 'today';
   /**
+   * The company's own currency: taken at 1 with no request (absent), or
+   * taken at 1 and then looked up as any other, a rate found replacing the 1.
+   */
+  baseRateLookUp?: boolean;
+  /**
    * How the other cost and the down payment are typed, read and shown to be
    * typed over: in the company's notation, regrouped as typed (absent), or as
    * a plain number ("." before the decimals, no groups) in fields with no formatter.

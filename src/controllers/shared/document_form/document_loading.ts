@@ -227,7 +227,11 @@ export class DocumentLoading {
     form.update();
   }
 
-  /** The company's own currency is at par; told apart by code, since two currencies may share a symbol. */
+  /**
+   * The company's own currency is at par; told apart by code, since two
+   * currencies may share a symbol ("$"): told by symbol, a stored document in
+   * the other one would open at rate 1 and an unchanged save would book it at par.
+   */
   private inBaseCurrency(d: SalesPurchase, symbol: string): boolean {
     const base = this.form.baseCurrency.value;
     const code = asText(d.currency.code);
@@ -276,7 +280,9 @@ export class DocumentLoading {
       form.finalDiscountController.value = '';
       form.finalDiscount.value = FinalDiscount.make({ inputType: 'rate', type: settingType });
     } else {
-      // The document's discount stands; only its account comes from the company's default.
+      // The document's discount stands; only its account comes from the company's default. Left as the
+      // form held it, the discount would be the document opened before's, or none, and an unchanged
+      // save would change this one's stored discount and total.
       this.takeFinalDiscount(d, settingType);
     }
     const discountKey = defaults.defaultAccountKey('finalDiscount');

@@ -137,6 +137,8 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
     project: (id) => projects.getProject(id),
     defaultAccounts: (filter) => accounts.getDefaultAccount(param(filter, '', 1, -1)),
     ...lookups,
+    // A warehouse id given, even an empty one, is named (the key sent empty where a type asks so);
+    // a read for the product's prices passes none.
     product: (id, warehouseId) =>
       products.getDetail(
         id,

@@ -196,7 +196,10 @@ describe.each(types)('the %s through the shared engine', (_type, make, prices, u
     await onDay(form);
     const rateAsks = () =>
       service()
-        .state.requests.filter((r) => r.path.startsWith('/api/v2/currency_exchange_rates'))
+        .state.requests.filter(
+          // The dollar's, not the company currency's that a type may ask on opening.
+          (r) => r.path.startsWith('/api/v2/currency_exchange_rates') && !r.path.includes('currency[id]=1&'),
+        )
         .map((r) => new URLSearchParams(r.path.split('?')[1]).get('date'));
     await chooseCurrency(form, 'USD');
     await form.settled();

@@ -55,9 +55,23 @@ export class FormRates {
     if (form.isForeignCurrency()) {
       await this.fetchRate();
     } else {
-      form.ticket('rate');
+      const ticket = form.ticket('rate');
       this.setRate('1', '');
+      if (form.config.baseRateLookUp) await this.lookUpBaseRate(ticket);
+      if (!form.isLatest('rate', ticket)) return;
       await this.repriceDocument();
+    }
+  }
+
+  /** The company's own currency looked up as any other: a rate found replaces the 1, none keeps it. */
+  private async lookUpBaseRate(ticket: number): Promise<void> {
+    const form = this.form;
+    try {
+      const rate = await this.askRate();
+      if (form.isLatest('rate', ticket) && rate !== null && rate > 0) this.setRate(String(rate), '');
+    } catch (error) {
+      // The 1 stays and the lines are still priced at it; the request layer has told the failure.
+      passUncaught(error);
     }
   }
 
@@ -70,22 +84,11 @@ export class FormRates {
   async fetchRate(): Promise<void> {
     const form = this.form;
     const ticket = form.ticket('rate');
-    const document = form.document.value;
-    const date = form.config.rateDay === 'today' ? form.today : document.date || form.today;
     form.isLoadingRate.value = true;
     this.setRate('', '');
     form.update();
     try {
-      const vendor = this.rateVendor;
-      const rate =
-        vendor === '' || vendor === 'custom'
-          ? await form.services.companyRate(document.currency.id, date)
-          : await form.services.vendorRate({
-              base: asText(document.currency.code),
-              target: asText(form.baseCurrency.value.code),
-              date,
-              vendor,
-            });
+      const rate = await this.askRate();
       if (!form.isLatest('rate', ticket)) return;
       if (rate === null || !(rate > 0)) {
         this.setRate('', 'exchangeRateNotFound');
@@ -100,6 +103,22 @@ export class FormRates {
     } finally {
       if (form.isLatest('rate', ticket)) form.isLoadingRate.value = false;
     }
+  }
+
+  /** The rate on the form's rate day: the company's own table, or the currency's vendor. */
+  private async askRate(): Promise<number | null> {
+    const form = this.form;
+    const document = form.document.value;
+    const date = form.config.rateDay === 'today' ? form.today : document.date || form.today;
+    const vendor = this.rateVendor;
+    return vendor === '' || vendor === 'custom'
+      ? form.services.companyRate(document.currency.id, date)
+      : form.services.vendorRate({
+          base: asText(document.currency.code),
+          target: asText(form.baseCurrency.value.code),
+          date,
+          vendor,
+        });
   }
 
   private setRate(rate: string, warning: RateWarning): void {

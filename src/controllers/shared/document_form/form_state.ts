@@ -186,7 +186,7 @@ export class DocumentFormState extends Controller {
   readonly finalDiscountController = ref('');
   readonly otherCost: ShallowRef<Other>;
   readonly otherCostController = ref('');
-  /** A loaded document's other costs past the first, which the panel does not show: sent and counted as they were. */
+  /** A loaded document's other costs past the first, which the panel does not show: sent and counted as they were (an edit that sent the first alone would drop the stored rest). */
   readonly keptOtherCosts = shallowRef<Other[]>([]);
   readonly isPaid = ref(false);
   readonly paidAccountController = ref('');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
 import { quotationRequestForm } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
 import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { salesOrderForm } from '@/controllers/sales/sales_order/form_sales_order_controller';
 import { salesQuotationForm } from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
 import { Product } from '@/models/data_store/product';
 import { Unit } from '@/models/data_store/unit';
@@ -219,6 +220,7 @@ describe('the stock of the lines', () => {
   it.each([
     ['purchase invoice', purchaseInvoiceForm, true],
     ['sales invoice', salesInvoiceForm, true],
+    ['sales order', salesOrderForm, false],
     ['sales quotation', salesQuotationForm, false],
     ['quotation request', quotationRequestForm, false],
   ] as const)('the %s form is busy until the answers are in: %s', async (_name, config, waits) => {

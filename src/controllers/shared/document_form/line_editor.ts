@@ -197,7 +197,8 @@ export class LineEditor {
     form.itemProject.value = Project.make({ id: line.project.id, name: line.project.name });
     form.noteController.value = line.note;
     const base = this.basePrice(product);
-    // A line of price 0 opens at the figure it is sent at (`linePrice`), never at another one.
+    // A line of price 0 is shown and sent at the product's price (`linePrice`); opening it at any
+    // other figure (the unit cost) would reprice it on a save that touched no price.
     form.price.value = line.unitPrice !== 0 ? line.unitPrice : base;
     form.baseUnitPrice = base;
     this.priceTyped = form.typedPriceLines.has(line);

@@ -19,6 +19,8 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   ...purchaseOfferScreen,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   linePickersFirstPageWithUnits: true,
+  // The quantity takes the focus whenever the line editor opens, an opened line too.
+  quantityFocus: 'everyOpening',
   source: {
     key: 'purchaseQuotation',
     label: 'quotationNumber',

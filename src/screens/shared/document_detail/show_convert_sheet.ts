@@ -16,6 +16,7 @@ export function showConvertSheet(props: {
   paidChoice?: boolean;
   completeChoice?: boolean;
   accountSearchDelayMs?: number;
+  pickedDateLocale?: 'language' | 'formatter';
 }): Promise<unknown> {
   return showSheet(ConvertSheet, props, { fullScreen: true, cssClass: 'content-sheet convert-dialog' });
 }
@@ -37,6 +38,7 @@ export function convertSheetOf(texts: {
       busy: () => detail.conversion.isConverting.value,
       onContinue: () => detail.convert(),
       accountSearchDelayMs: detail.config.conversion.accountSearchDelayMs,
+      pickedDateLocale: detail.config.conversion.pickedDateLocale,
     });
   };
 }
