@@ -448,8 +448,8 @@ test.describe('the inventory adjustment form', () => {
       await expect(line.locator('.chosen-row__error--in-place')).toHaveText('Cannot be empty');
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
-      // The exact COGS shows and goes out.
-      await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
+      // The COGS shows cut to a whole number; the line keeps it exact (the quantity puts it back below).
+      await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500');
       // The account heads the line, under a round icon with its Change link; then item, quantity,
       // cost, unit, department, project and note.
       await expect(line.locator('.chosen-row')).toContainText('Account');
