@@ -201,7 +201,6 @@ export const en: Record<string, string> = {
   inventoryChecking: 'Inventory Checking',
   inventoryCheckingPreview: 'Inventory Checking Preview',
   linesDeletedOf: '%s of %s lines deleted',
-  countNotPosted: '%s of %s lines saved, the count is not posted yet',
   warehouseLinesGo: 'The counted lines belong to the warehouse chosen before and will be removed.',
   fromWarehouse: 'From Warehouse',
   onHand: 'On Hand',

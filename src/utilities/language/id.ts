@@ -201,7 +201,6 @@ export const id: Record<string, string> = {
   inventoryChecking: 'Pemeriksaan Barang',
   inventoryCheckingPreview: 'Pratinjau Pemeriksaan Barang',
   linesDeletedOf: '%s dari %s baris terhapus',
-  countNotPosted: '%s dari %s baris tersimpan, pemeriksaan belum diposting',
   warehouseLinesGo: 'Baris terhitung milik gudang sebelumnya dan akan dihapus.',
   fromWarehouse: 'Dari Gudang',
   onHand: 'Stok Buku',
