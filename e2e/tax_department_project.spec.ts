@@ -197,12 +197,22 @@ test('a project is added with dates, manager, customer and job order, found by i
   await typeInto(managers.getByRole('textbox', { name: 'Search' }), 'Bu');
   await expect(managers.getByText('Agus Pratama', { exact: true })).toHaveCount(0);
   await choose(page, 'Select Project Manager', 'Budi Santoso');
-  // Opened again, the picker lists what its last search found, its box empty.
+  // Opened again, the rows of the last search come back with that search in the box: under an
+  // empty box they would hide every manager it left out.
   await tap(form, 'Project Manager');
   const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
-  await expect(again.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  await expect(again.getByRole('textbox', { name: 'Search' })).toHaveValue('Bu');
   await expect(again.getByText('Budi Santoso', { exact: true })).toBeVisible();
   await expect(again.getByText('Agus Pratama', { exact: true })).toHaveCount(0);
+  // Cleared, the box lists every manager again.
+  await again.getByRole('textbox', { name: 'Search' }).click();
+  for (let i = 0; i < 2; i++) await page.keyboard.press('Backspace');
+  await expect(again.getByText('Agus Pratama', { exact: true })).toBeVisible();
+  // The last first page of managers asked (further pages aside) carries the empty search.
+  const firstPages = (await sent('/api/v2/contacts')).filter(
+    (r) => r.path.includes('is_employee=true') && !/[?&]page=/.test(r.path),
+  );
+  expect(firstPages.at(-1)?.path).toMatch(/search\[name,code\]=$/);
   await again.getByText('Budi Santoso', { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await tap(form, 'Customer');

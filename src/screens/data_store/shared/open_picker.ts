@@ -22,8 +22,6 @@ export interface PickerOptions {
   keptSearch?: boolean;
   /** The quiet time before a typed search is asked, where it is not the picker's own. */
   searchDelayMs?: number;
-  /** The rows of the last search stay, under an empty search box. */
-  keptRows?: boolean;
   /** The record key `selected` is compared with ("name" unless told). */
   checkedValue?: string;
   /** Rows drawn by the screen in place of the avatar rows, with their props. */
@@ -45,7 +43,6 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     placeholdersWhenFailed: options.placeholdersWhenFailed ?? false,
     keptSearch: options.keptSearch ?? false,
     searchDelayMs: options.searchDelayMs,
-    keptRows: options.keptRows ?? false,
     checkedValue: options.checkedValue,
     rowComponent: options.rowComponent,
     rowProps: options.rowProps,
