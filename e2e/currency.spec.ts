@@ -419,3 +419,35 @@ test('the exchange rate filter opened by its address starts on today; Reset empt
   await filter.getByRole('button', { name: 'Reset' }).click();
   await expect(day).toHaveValue('');
 });
+
+test('in Indonesian a currency whose rates cannot be fetched tells the failure in place of a blank page', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/currency_exchange_rates')]);
+  await signedInDemo(
+    page,
+    ['data_stores.currencies.list'],
+    { ...rupiah, language: 'id' },
+    {
+      slug: 'demo-services',
+      name: 'Demo Services',
+    },
+  );
+  await page.goto(LIST);
+  const list = page$(page, 'Data Mata Uang');
+  await expect(rows(list)).toHaveCount(10);
+  await failNextRequest({ method: 'GET', path: '/api/v2/currency_exchange_rates', status: 500 });
+  await rowOption(list, 'Euro', 'Kurs');
+  const rates = page$(page, 'Kurs - EUR');
+  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toBeVisible();
+  await expect(
+    rates.getByText('Tidak bisa mendapatkan data, coba lagi nanti', { exact: true }),
+  ).toBeVisible();
+  await expect(rows(rates)).toHaveCount(0);
+  await shot(page, 'currency-rates-failed-id');
+  // Opened again, the rates come and the failure is gone.
+  await rates.getByRole('button', { name: 'Back' }).first().click();
+  await rowOption(list, 'Euro', 'Kurs');
+  await expect(rows(rates)).toHaveCount(2);
+  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toHaveCount(0);
+});

@@ -52,7 +52,7 @@ class ScriptedSource implements PageSource<Row> {
 function listOn(
   source: PageSource<Row>,
   filter = '&type=cash_ins',
-  failedFirstPage?: 'keep',
+  failedFirstPage?: 'keep' | 'keepRows',
 ): PagedListController<Row> {
   return new PagedListController<Row>({
     source,
@@ -279,6 +279,22 @@ describe('empty and not-found states', () => {
     ]);
     expect(list.searchQuery.value).toBe('x');
     expect(list.error.value).toBeInstanceOf(Error);
+  });
+
+  it('a list that keeps only shown rows: kept when there are some, the failure state when there are none', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keepRows');
+    const first = list.getList();
+    source.firsts[0].reject(new Error('offline'));
+    await first;
+    expect([ids(list), list.failed.value, list.isLoading.value]).toEqual([[], true, false]);
+    const second = list.getList();
+    source.firsts[1].resolve(page(['1', '2'], 'next-2'));
+    await second;
+    const third = list.onChangeSort();
+    source.firsts[2].reject(new Error('offline'));
+    await third;
+    expect([ids(list), list.next.value, list.failed.value]).toEqual([['1', '2'], 'next-2', false]);
   });
 
   it('a failed first page shows the empty state and stops loading', async () => {

@@ -77,9 +77,10 @@ export interface PagedListOptions<T> {
   /**
    * What a failed first page leaves: the failure state with no rows and the
    * last answer's count (the default), or the rows, sections, count and flags
-   * shown before.
+   * shown before; 'keepRows' keeps the rows shown before, and with none shows
+   * the failure state (kept, nothing would stand on the screen to say the load failed).
    */
-  failedFirstPage?: 'empty' | 'keep';
+  failedFirstPage?: 'empty' | 'keep' | 'keepRows';
   /** The delete reason stays in the field after a delete (the list kit empties it by default). */
   keepsDeleteReason?: boolean;
   /**
@@ -192,7 +193,8 @@ export class PagedListController<T> {
       if (!this.isCurrent(call)) return;
       this.error.value = error;
       this.passOn(error);
-      if (this.options.failedFirstPage === 'keep') {
+      const keep = this.options.failedFirstPage;
+      if (keep === 'keep' || (keep === 'keepRows' && this.rows.value.length > 0)) {
         // The rows stay as they were, so the screen shows no failure: it is told here. Untold, the
         // last answer's rows would stand under the new search, filter or sort as if they answered it.
         tellFailure(error);

@@ -72,7 +72,8 @@ export class ExchangeRates {
       filter: () =>
         this.exchangeRateDate.value ? `&date=${encodeQueryValue(this.exchangeRateDate.value)}` : '',
       filtered: () => this.exchangeRateDate.value !== '',
-      failedFirstPage: 'keep',
+      // A first load that fails with no rows shown tells it in place of a blank page.
+      failedFirstPage: 'keepRows',
     });
   }
 
