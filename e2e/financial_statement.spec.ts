@@ -247,8 +247,10 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await expect(rate).toHaveValue('2');
   await keepScreenshot(page, 'statement-filter-all-currencies-rate');
   await apply(page);
-  // 142.363.264 at 2.
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('71.181.632');
+  // 142.363.264 at 2, no longer rupiahs: the "All" row has no symbol to show.
+  await expect(topPage(page).getByTestId('closing-line')).toHaveText(
+    /^\s*Total Liabilities & Net Asset\s*71\.181\.632\s*$/,
+  );
 });
 
 test('in Indonesian the closing lines keep their fixed labels; the net profit alone is translated', async ({
@@ -258,6 +260,10 @@ test('in Indonesian the closing lines keep their fixed labels; the net profit al
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
   await page.goto(CHOOSER);
   await topPage(page).getByRole('button', { name: 'Neraca' }).click();
+  // The currency field's hint is its own, the same in every language.
+  await expect(
+    topPage(page).locator('.input-field', { hasText: 'Mata uang' }).locator('input'),
+  ).toHaveAttribute('placeholder', 'Select currency');
   await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
   await screenSettled(page);
@@ -266,4 +272,42 @@ test('in Indonesian the closing lines keep their fixed labels; the net profit al
   await topPage(page).getByRole('button', { name: 'Laba & Rugi - Standar' }).click();
   await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Laba Bersih');
+  // The share sheet's texts are its own, the same in every language.
+  await topPage(page).getByRole('button', { name: 'Bagikan' }).click();
+  const sheet = page.locator('ion-modal').last();
+  await expect(sheet.getByRole('heading')).toHaveText('Share');
+  await expect(sheet.getByRole('button', { name: /PDF/ })).toHaveText(/^\s*PDF\s*Save to PDF\s*$/);
+  await expect(sheet.getByRole('button', { name: /Share to Another/ })).toHaveText(
+    /^\s*Share\s*Share to Another\s*$/,
+  );
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-share-sheet-id');
+});
+
+test('in Indonesian the statement PDF is saved under the Indonesian name, and its share is told in its own words', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['reports.financial.balance_sheet'], {}, undefined, true);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto(CHOOSER);
+  await topPage(page).getByRole('button', { name: 'Laba & Rugi - Standar' }).click();
+  await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
+  await expect(area(page)).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Bagikan' }).click();
+  await page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /Save to PDF/ })
+    .click();
+  await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const saved = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Simpan' }).click();
+  expect((await saved).suggestedFilename()).toBe('Laba & Rugi - Standar.pdf');
+  const shared = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Bagikan' }).click();
+  await shared;
+  await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
+  await keepScreenshot(page, 'statement-pdf-shared-id');
 });

@@ -25,6 +25,9 @@ async function sent(prefix: string): Promise<Array<{ method: string; path: strin
   ).json()) as never;
 }
 
+const reported = async (action: string) =>
+  JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json()).includes(action);
+
 const listCalls = async () =>
   (await sent(ADJUSTMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
 const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
@@ -81,6 +84,8 @@ test.describe('the inventory adjustment list', () => {
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(20);
 
+    // The sort toggle in the muted grey, as the filter icon with no filter in force.
+    await expect(screen(page).getByRole('button', { name: 'Sort' })).toHaveCSS('color', 'rgb(165, 174, 189)');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     // The oldest day first, its numbers still descending.
     await expect(rows(page).first()).toContainText('IA/00002');
@@ -155,6 +160,8 @@ test.describe('the inventory adjustment list', () => {
     await expect(opened.getByRole('heading', { name: 'Inventory Adjustment Preview' })).toBeVisible();
     await expect(opened.locator('.invoice-detail__customer')).toHaveText('Head Office');
     await expect(opened.locator('.invoice-detail__number')).toContainText('IA/00026 - Created');
+    // The round share icon in the muted grey.
+    await expect(opened.getByRole('button', { name: 'Share' })).toHaveCSS('color', 'rgb(165, 174, 189)');
     const items = opened.locator('.invoice-detail__item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Mineral Water 600ml');
@@ -365,6 +372,60 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
+  test('a COGS below 1 shows 0 in the cost field and is refused as a 0 until a cost is typed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    // No product of the books costs less than 1: the product page is answered with one that does.
+    await page.route(
+      (url) => url.pathname === '/api/v2/products',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/"unit_cogs":40500\b/g, '"unit_cogs":0.5');
+        await route.fulfill({ response, body });
+      },
+    );
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText('Printer Paper A4', { exact: true }).click();
+    const line = linePage(page);
+    const cost = line.locator('input[name="unitCost"]');
+    await expect(cost).toHaveValue('0');
+    await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line.getByText('Cannot be empty or zero', { exact: true })).toBeVisible();
+    await typeInto(cost, '0,5');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line).toHaveCount(0);
+  });
+
+  test('the reference number takes typing while the next number loads, and the late answer keeps it', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/reference_numbers/inventory_adjustments', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = page.locator('.ion-page.inventory-adjustment-other-page');
+    const number = other.locator('input[name="number"]');
+    await expect(number).toHaveValue('');
+    await expect(number).not.toHaveAttribute('readonly', /.*/);
+    await typeInto(number, 'IA/MINE');
+    release();
+    await expect.poll(async () => (await sent('/api/v2/reference_numbers')).length).toBeGreaterThan(0);
+    await screenAtRest(page);
+    await expect(number).toHaveValue('IA/MINE');
+  });
+
   /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
   async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {
     await signedInDemo(page, RIGHTS, defaults);
@@ -416,8 +477,8 @@ test.describe('the inventory adjustment form', () => {
       await expect(line.locator('.chosen-row__error--in-place')).toHaveText('Cannot be empty');
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
-      // The exact COGS shows and goes out.
-      await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
+      // The COGS shows cut to a whole number; the line keeps it exact (the quantity puts it back below).
+      await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500');
       // The account heads the line, under a round icon with its Change link; then item, quantity,
       // cost, unit, department, project and note.
       await expect(line.locator('.chosen-row')).toContainText('Account');
@@ -452,7 +513,9 @@ test.describe('the inventory adjustment form', () => {
     await expect(form.locator('.line-form__row').first()).toContainText('2 Dozen x Rp 25.800');
     await expect(form.locator('.line-form__total')).toHaveText('Total Payment-Rp 7.650');
 
-    await form.getByRole('button', { name: /Other Information/ }).click();
+    const tile = form.getByRole('button', { name: /Other Information/ });
+    expect((await tile.boundingBox())?.height).toBe(60);
+    await tile.click();
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
     await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
     await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
@@ -478,6 +541,7 @@ test.describe('the inventory adjustment form', () => {
 
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
+    await expect.poll(() => reported('Save Item - Add Sales Order')).toBe(true);
     // The lines went out naming their products by id; the saved detail names them.
     await openDetail(page, 'IA/00027');
     const items = page.locator('.ion-page.inventory-adjustment-detail-page .invoice-detail__item');
@@ -521,6 +585,7 @@ test.describe('the inventory adjustment form', () => {
     await keepScreenshot(page, 'inventory-adjustment-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(screen(page).getByText('26 Data')).toBeVisible();
+    await expect.poll(() => reported('Update Item - Edit Sales Order')).toBe(true);
     const put = (await sent(ADJUSTMENTS)).find((r) => r.method === 'PUT');
     expect(put).toMatchObject({
       path: `${ADJUSTMENTS}/326`,
@@ -531,6 +596,54 @@ test.describe('the inventory adjustment form', () => {
         line_items: [{ quantity: 3, unit_cost: '2500' }, {}],
       },
     });
+  });
+
+  test('Update on a stored adjustment without a warehouse tells it under the field and asks no reason', async ({
+    page,
+  }) => {
+    await seedRecords(ADJUSTMENTS, [
+      {
+        id: '328',
+        status: 'approved',
+        date: '2026-12-28',
+        number: 'IA/00028',
+        description: 'No warehouse',
+        department: { id: '1', code: 'HO', name: 'Head Office' },
+        project: { id: null, code: null, name: null },
+        warehouse: { id: null, code: null, name: null },
+        line_items: [
+          {
+            id: '2801',
+            line_number: 1,
+            product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+            unit: { id: '1', code: 'PCS', name: 'Pieces' },
+            quantity: 2,
+            unit_cost: 2500,
+            account: { id: '14', code: '1-10400', name: 'Inventory' },
+            department: { id: '1', code: 'HO', name: 'Head Office' },
+            project: { id: null, code: null, name: null },
+            note: '',
+          },
+        ],
+        total_quantity: 2,
+        total_amount_origin: 5000,
+      },
+    ]);
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, 'IA/00028').click();
+    await row(page, 'IA/00028')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.locator('.line-form__lines-head')).toHaveText('1 Item');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(form.locator('.input-field', { hasText: 'Warehouse' })).toContainText('Cannot be empty');
+    await screenAtRest(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await sent(ADJUSTMENTS)).filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
   test('a stored line of a unit without a name keeps its unit, its cost shown grouped', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
   sharedPreviewPng,
   test,
 } from './support';
+import { expectNumberTypedWhileLoading } from './number_while_loading';
 import { clearByKeyboard, typeInto } from './typing';
 import { expectQuietTime } from './quiet_time';
 
@@ -318,6 +319,22 @@ test.describe('the stock-taking form', () => {
     ]);
   });
 
+  test('the reference number takes typing while the next number loads, and keeps what was typed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await expectNumberTypedWhileLoading(page, {
+      numbering: 'inventory_takings',
+      openForm: async () => {
+        await page.goto(LIST);
+        await screen(page).getByRole('button', { name: 'Add' }).click();
+        return formPage(page);
+      },
+      otherPage: 'inventory-checking-other-page',
+      typed: 'IT/MINE',
+    });
+  });
+
   test('a stored count is changed with a reason, every line sent again', async ({ page }) => {
     await signedInDemo(page, RIGHTS, defaults);
     await page.goto(LIST);
@@ -349,6 +366,10 @@ test.describe('the stock-taking form', () => {
     expect(puts.every((r) => (r.body as { reason?: string }).reason === ' Recounted ')).toBe(true);
     // The line saved from the editor carries the journal's project (it has none); the others go without.
     expect(puts.map((r) => 'project' in (r.body as object))).toEqual([true, false, false]);
+    // A line saved from the editor carries "project" and then "id" after "quantity"; a loaded one "id" first.
+    const tail = (r: (typeof puts)[number]) => Object.keys(r.body as object).filter((k) => k !== 'reason');
+    expect(tail(puts[0]!).slice(-3)).toEqual(['quantity', 'project', 'id']);
+    expect(tail(puts[1]!)[0]).toBe('id');
   });
 
   test('a stored count whose line takes another product keeps its three lines and gains no taking', async ({
@@ -408,6 +429,17 @@ test.describe('the stock-taking form', () => {
   }) => {
     expectConsoleErrors(page, [failedLoad(422, LINES)]);
     await signedInDemo(page, RIGHTS, defaults);
+    // Every toast message the page shows, as it comes.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastMessages: string[] }).toastMessages = seen;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('ion-toast')) {
+          const message = String((toast as HTMLIonToastElement).message ?? '');
+          if (message !== '' && !seen.includes(message)) seen.push(message);
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
     await page.goto(LIST);
     await screen(page).getByRole('button', { name: 'Add' }).click();
     const form = formPage(page);
@@ -447,6 +479,11 @@ test.describe('the stock-taking form', () => {
     });
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Second taking refused');
+    // The request layer has told the failure; the screen adds no count of its own.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { toastMessages: string[] }).toastMessages),
+    ).toEqual(['Second taking refused']);
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.getByRole('button', { name: 'Save' })).toBeEnabled();
     const sentLines = (await sent(LINES)).filter((r) => r.method === 'POST').map((r) => r.body);

@@ -11,6 +11,7 @@ import {
   sharedPreviewPng,
   test,
 } from './support';
+import { expectNumberTypedWhileLoading } from './number_while_loading';
 import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/inventory_transfers';
@@ -151,6 +152,10 @@ test.describe('stock transfers', () => {
     await keepScreenshot(page, 'transfer-stock-row-options');
     await row.getByRole('button', { name: 'Close options' }).click();
     await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+    // Another origin for the transfer: the lines keep the one their products were picked from.
+    await form.getByRole('button', { name: 'From Warehouse' }).click();
+    await picker(page).getByText('Floor Stock', { exact: true }).click();
+    await expect(form.locator('input[name="origin"]')).toHaveValue('Floor Stock');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
@@ -165,7 +170,7 @@ test.describe('stock transfers', () => {
       number: 'TS/00015',
       status: 'approved',
       is_confirm_number_exists: true,
-      origin_warehouse: { id: '1' },
+      origin_warehouse: { id: '11' },
       destination_warehouse: { id: '4' },
       description: 'Water for the Jakarta shop',
       document: { number: 'REQ-7' },
@@ -176,8 +181,24 @@ test.describe('stock transfers', () => {
           origin_warehouse: { id: '1' },
           destination_warehouse: { id: '4' },
         },
-        { product: { name: 'Printer Paper A4' }, quantity: 2 },
+        { product: { name: 'Printer Paper A4' }, quantity: 2, origin_warehouse: { id: '1' } },
       ],
+    });
+  });
+
+  test('the reference number takes typing while the next number loads, and keeps what was typed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await expectNumberTypedWhileLoading(page, {
+      numbering: 'inventory_transfers',
+      openForm: async () => {
+        await page.goto(LIST);
+        await screen(page).getByRole('button', { name: 'Add' }).click();
+        return formPage(page);
+      },
+      otherPage: 'transfer-stock-other-page',
+      typed: 'TS/MINE',
     });
   });
 

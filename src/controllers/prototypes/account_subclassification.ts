@@ -21,6 +21,8 @@ const classificationPicker: SamplePicker = {
 };
 
 /** The bundled world currencies by label; a search looks at label, code and symbol. */
+// Its search stays its own: shared with the list, it would hide the list's rows behind a search box
+// that shows another text.
 const currencyPicker: SamplePicker = {
   titleKey: 'selectCurrency',
   type: '4',

@@ -68,7 +68,9 @@ export type StatementPicker = 'currency' | 'classification' | 'department' | 'pr
 /**
  * Where a statement stands: shown only when `complete`; `incomplete` when a
  * further page failed (retry fetches from that page on); `failed` when the
- * first page did.
+ * first page did. Shown before its last page, or kept from an earlier Apply
+ * after a failed one, its totals would be of part of it or of another filter,
+ * read as this statement's.
  */
 export type StatementStatus = 'empty' | 'loading' | 'complete' | 'incomplete' | 'failed';
 
@@ -162,6 +164,7 @@ export class FinancialStatementController extends Controller {
   readonly baseCurrency = ref<StatementChoice | null>(null);
   /** The message under the rate field, as a text key; "" for none. */
   readonly rateError = ref<RateFault | ''>('');
+  /** The route opens by its address as well as from the menu: without the menu's right nothing is shown or asked. */
   readonly allowed = ref(true);
 
   readonly status = ref<StatementStatus>('empty');
@@ -172,9 +175,8 @@ export class FinancialStatementController extends Controller {
 
   readonly filter = computed(() => this.filters.value[this.kind.value]);
   readonly nameKey = computed(() => statementKinds.find((s) => s.kind === this.kind.value)!.nameKey);
-  readonly symbol = computed(
-    () => this.filter.value.currency?.symbol ?? this.baseCurrency.value?.symbol ?? '',
-  );
+  /** The amounts' symbol: the chosen currency's; the "all" row has none. */
+  readonly symbol = computed(() => this.filter.value.currency?.symbol ?? '');
   /**
    * The rate is asked while the chosen currency's symbol is not the base one's;
    * the "all" row has no symbol, so a rate is asked after it too.

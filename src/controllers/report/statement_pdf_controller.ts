@@ -103,7 +103,7 @@ export class StatementPdfController extends Controller {
       } finally {
         await documents.remove(path).catch(() => undefined);
       }
-      if (shared) void showSnackbar(tr('documentShared'), { kind: 'success', durationMs: DONE_MS });
+      if (shared) void showSnackbar(tr('writtenDocumentShared'), { kind: 'success', durationMs: DONE_MS });
     });
   }
 
@@ -111,7 +111,7 @@ export class StatementPdfController extends Controller {
   print(): Promise<void> {
     return this.once('cannotPrintPdf', async (bytes) => {
       if (await printPdf(bytes, 'Document')) {
-        void showSnackbar(tr('documentPrinted'), { kind: 'success', durationMs: DONE_MS });
+        void showSnackbar(tr('writtenDocumentPrinted'), { kind: 'success', durationMs: DONE_MS });
       }
     });
   }

@@ -5,6 +5,7 @@ import type { QueryParam } from '@/models/query_param';
 import { encodeQueryValue } from '@/models/query_param';
 import { Method } from '@/services/method';
 import {
+  hasReason,
   query,
   resource,
   segment,
@@ -84,9 +85,10 @@ export class InventoryCheckingRepository extends NumberedRecordRepository<
     return this.client.call(Method.POST, takingLines.path, body);
   }
 
-  /** Changes one line with this attempt's reason; the caller's body is left as it was. */
+  /** Changes one line; a body that holds a reason already goes with it, else with this one. The caller's body is left as it was. */
   updateInventoryTaking(body: BodyMap, reason: string, id: string): Promise<HttpResponse> {
-    return this.client.call(Method.PUT, `${takingLines.path}/${segment(id)}`, { ...body, reason });
+    const sent = hasReason(body) ? body : { ...body, reason };
+    return this.client.call(Method.PUT, `${takingLines.path}/${segment(id)}`, sent);
   }
 
   deleteInventoryTakings(reason: string, id: string): Promise<HttpResponse> {

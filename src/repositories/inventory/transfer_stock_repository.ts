@@ -1,6 +1,7 @@
 import { TransferStock, TransferStocks } from '@/models/inventory/transfer_stocks';
 import { Method } from '@/services/method';
 import {
+  hasReason,
   query,
   resource,
   segment,
@@ -33,9 +34,10 @@ export class TransferStockRepository extends NumberedRecordRepository<TransferSt
     return this.client.call(Method.POST, inventoryTransfers.path, body);
   }
 
-  /** Sends a copy of the body with this attempt's reason. */
+  /** A body that carries its own reason keeps it; the caller's map is not changed. */
   update(reason: string, body: BodyMap, id: string): Promise<HttpResponse> {
-    return this.client.call(Method.PUT, `${inventoryTransfers.path}/${segment(id)}`, { ...body, reason });
+    const sent = hasReason(body) ? body : { ...body, reason };
+    return this.client.call(Method.PUT, `${inventoryTransfers.path}/${segment(id)}`, sent);
   }
 
   delete(reason: string, id: string): Promise<HttpResponse> {

@@ -55,7 +55,6 @@ describe('texts with a placeholder', () => {
     'dontHaveInvoiceData',
     'dontHaveCashFlow',
     'linesDeletedOf',
-    'countNotPosted',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {

@@ -160,4 +160,10 @@ export const writtenTexts: Record<string, string> = {
   writtenEditMultiUnit: 'Edit Multi Unit',
   writtenIsEqualsTo: 'Is equals to',
   writtenValue: 'Value',
+  writtenShare: 'Share',
+  writtenSaveToPdf: 'Save to PDF',
+  writtenShareToAnother: 'Share to Another',
+  writtenSelectCurrency: 'Select currency',
+  writtenDocumentPrinted: 'Document printed successfully',
+  writtenDocumentShared: 'Document shared successfully',
 };

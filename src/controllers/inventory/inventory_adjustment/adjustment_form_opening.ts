@@ -40,6 +40,7 @@ export abstract class AdjustmentFormOpening extends AdjustmentLineEditor {
     this.isLoadingNumber.value = true;
     try {
       const next = await this.services.adjustments.getReferenceNumber();
+      // The field takes typing while this loads: a late answer must not overwrite a number typed meanwhile.
       if (this.number.value === '') this.number.value = next.nextReferenceNumber;
     } catch (error) {
       tellFailure(error);

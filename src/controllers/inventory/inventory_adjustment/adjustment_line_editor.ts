@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { tr } from '@/core/i18n';
 import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
@@ -24,6 +25,9 @@ function readOrZero(read: () => Money): Money {
 
 /** The line in the editor: its product, unit, quantity, unit cost, account, department and project. */
 export abstract class AdjustmentLineEditor extends AdjustmentFormState {
+  /** A chosen product's exact COGS, the line's cost while its field shows the whole part; null once the cost is typed or derived again. */
+  protected readonly exactCogs = ref<Money | null>(null);
+
   /** A product chosen on the form starts a new line in the editor. */
   startLine(row: JsonObject): void {
     this.lines.startAdd();
@@ -48,6 +52,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     // goes out again; a line stored without a cost proposes the COGS.
     const cost = money(line.unitCost);
     this.unitCostText.value = numberFormatField(cost.eq(0) ? money(product.unitCogs) : cost);
+    this.exactCogs.value = null;
     this.account.value = referenceOf(line.account);
     this.lineDepartment.value = referenceOf(line.department);
     this.lineProject.value = referenceOf(line.project);
@@ -67,7 +72,10 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.unitSearch.value = '';
     this.quantityText.value = '1';
     this.lineQty.value = 1;
-    this.unitCostText.value = numberTyped(proposedUnitCost(product, product.unit.id));
+    // The field shows the COGS cut to a whole number; the line keeps the exact COGS until the cost is typed.
+    const cogs = proposedUnitCost(product, product.unit.id);
+    this.unitCostText.value = numberTyped(cogs.round(0, 0));
+    this.exactCogs.value = cogs;
     this.account.value = noReference();
     this.lineDepartment.value = referenceOf(this.header.value.department);
     this.lineProject.value = referenceOf(this.header.value.project);
@@ -89,6 +97,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const product = this.product.value;
     if (product && this.unitOptions.value.length > 0) {
       this.unitCostText.value = numberTyped(proposedUnitCost(product, unit.id));
+      this.exactCogs.value = null;
       this.unitCostError.value = '';
     }
   }
@@ -113,6 +122,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const product = this.product.value;
     if (product && product.unitConversions.length > 0) {
       this.unitCostText.value = numberTyped(proposedUnitCost(product, this.unit.value.id));
+      this.exactCogs.value = null;
       this.unitCostError.value = '';
     }
     return true;
@@ -131,6 +141,7 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
   /** A unit cost keystroke, checked at once as on Save. */
   typeUnitCost(text: string): void {
     this.unitCostText.value = text;
+    this.exactCogs.value = null;
     this.unitCostError.value = '';
     this.unitCost();
   }
@@ -148,11 +159,18 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.lineProject.value = referenceOf(row);
   }
 
+  /** The line's unit cost: the exact COGS of a product just chosen, else the field's text. */
+  private shownCost(): Money {
+    return this.exactCogs.value ?? typedAmount(this.unitCostText.value, 'unitCost');
+  }
+
   /** The unit cost as typed in the company's notation; null (and the fault shown) when it reads as no number or 0. */
   protected unitCost(): Money | null {
     try {
-      const cost = typedAmount(this.unitCostText.value, 'unitCost');
-      if (cost.eq(0)) {
+      // The check reads the field as it shows: a COGS below 1 shows 0 and is refused as a typed 0 is.
+      const shown = typedAmount(this.unitCostText.value, 'unitCost');
+      const cost = this.shownCost();
+      if (shown.eq(0) || cost.eq(0)) {
         this.unitCostError.value = tr('cannotBeEmptyOrZero');
         return null;
       }
@@ -173,13 +191,13 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
 
   /** The line under the quantity: the quantity as a plain number, " x ", the unit cost rounded as the company rounds. */
   quantityTimesCost(): string {
-    const cost = readOrZero(() => typedAmount(this.unitCostText.value, 'unitCost'));
+    const cost = readOrZero(() => this.shownCost());
     return `${this.quantity()} x ${numberFormat(cost, '', roundDigit() ?? 0)}`;
   }
 
   /** The line amount of the editor: quantity × unit cost, exact. */
   lineAmount(): Money {
-    const cost = readOrZero(() => typedAmount(this.unitCostText.value, 'unitCost'));
+    const cost = readOrZero(() => this.shownCost());
     return money(this.quantity()).times(cost);
   }
 

@@ -143,7 +143,7 @@ describe('the form opens in the mode its arguments name', () => {
 
 describe('the unit cost', () => {
   it.each<[string, (f: FormInventoryAdjustmentController) => void, string]>([
-    ['a product proposes its exact COGS', () => {}, '1500,75'],
+    ['a product shows its COGS cut to a whole number', () => {}, '1500'],
     [
       'a unit of 12 proposes 12 × COGS',
       (f) => f.chooseUnit({ id: 'u2', code: 'DOZ', name: 'Dozen' }),
@@ -171,6 +171,14 @@ describe('the unit cost', () => {
     form.startLine(water(1500.75));
     act(form);
     expect(form.unitCostText.value).toBe(shown);
+  });
+
+  it('a product chosen keeps its exact COGS under the whole number shown, until a cost is typed', async () => {
+    const { form } = await opened();
+    form.startLine(water(1500.75));
+    expect([form.unitCostText.value, form.lineAmount().toString()]).toEqual(['1500', '1500.75']);
+    form.typeUnitCost('1500');
+    expect(form.lineAmount().toString()).toBe('1500');
   });
 
   it('a unit or a quantity of a product without conversions keeps the cost', async () => {
@@ -435,6 +443,18 @@ describe('the line editor checks quantity and price', () => {
     form.typeUnitCost(cost);
     expect(form.saveLine()).toBe(false);
     expect([form.quantityError.value, form.unitCostError.value]).toEqual(['', 'Cannot be empty or zero']);
+  });
+
+  it('a COGS below 1 shows as 0 and is refused as a 0 is, until a cost is typed', async () => {
+    const { form } = await opened();
+    form.startLine(water(0.5));
+    form.chooseAccount({ id: 'a1', name: 'Inventory' });
+    expect(form.unitCostText.value).toBe('0');
+    expect(form.saveLine()).toBe(false);
+    expect(form.unitCostError.value).toBe('Cannot be empty or zero');
+    form.typeUnitCost('0,5');
+    expect(form.saveLine()).toBe(true);
+    expect(String(form.lines.lines.value[0]?.unitCost)).toBe('0.5');
   });
 
   it.each<[string, (f: FormInventoryAdjustmentController) => void, [string, string]]>([

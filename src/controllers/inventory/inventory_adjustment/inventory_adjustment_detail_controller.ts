@@ -36,6 +36,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         shareFailure: null,
         toggleAsWritten: true,
         toggleMuted: true,
+        shareMuted: true,
         backCategory: 'Inventory Adjustment',
       },
       null,

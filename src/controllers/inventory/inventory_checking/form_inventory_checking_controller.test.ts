@@ -104,7 +104,8 @@ describe('a new count', () => {
       return create(body);
     };
     expect(await form.save()).toBe(false);
-    expect(toasts.shownToasts()).toContain('1 of 3 lines saved, the count is not posted yet');
+    // The request layer tells the failure; the form adds no count of saved lines.
+    expect(toasts.shownToasts().filter((text) => /lines saved|not posted/.test(text))).toEqual([]);
     expect(requests('POST', JOURNALS)).toEqual([]);
     expect(form.lines.lines.value.map((line) => line.id !== '')).toEqual([true, false, false]);
 
@@ -282,44 +283,33 @@ describe('a line body', () => {
     carriesProject: false,
   };
 
+  const plain = [
+    'status',
+    'description',
+    'account',
+    'department',
+    'warehouse',
+    'date',
+    'number',
+    'product',
+    'unit',
+    'unit_cost',
+    'quantity',
+  ];
+
   it.each<[string, CountLine, CountHeader, string[]]>([
-    [
-      'new, no project',
-      line,
-      header,
-      [
-        'status',
-        'description',
-        'account',
-        'department',
-        'warehouse',
-        'date',
-        'number',
-        'product',
-        'unit',
-        'unit_cost',
-        'quantity',
-      ],
-    ],
+    ['new, no project', line, header, plain],
     [
       'stored, with a project',
       { ...line, id: '77', carriesProject: true },
       { ...header, project: { id: '3', name: 'Audit' } },
-      [
-        'id',
-        'status',
-        'description',
-        'account',
-        'department',
-        'warehouse',
-        'date',
-        'number',
-        'product',
-        'unit',
-        'unit_cost',
-        'quantity',
-        'project',
-      ],
+      ['id', ...plain, 'project'],
+    ],
+    [
+      'stored, saved from the editor',
+      { ...line, id: '77', carriesProject: true, fromEditor: true },
+      header,
+      [...plain, 'project', 'id'],
     ],
   ])('%s', (_, held, head, keys) => {
     expect(Object.keys(lineBody(held, head))).toEqual(keys);

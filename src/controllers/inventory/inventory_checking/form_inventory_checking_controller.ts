@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic, ignorePlatformFailure } from '@/config/analytic';
-import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -45,6 +44,8 @@ export interface CountLine {
    * journal's), every line once a project is chosen; a stored line as read, never.
    */
   carriesProject: boolean;
+  /** Built by the line editor: its "id" goes after "quantity" and "project"; a line as read has it first. */
+  fromEditor?: boolean;
 }
 
 /** The header every line of a count carries. */
@@ -70,7 +71,7 @@ const chosenOrNull = (ref: Reference): JsonObject =>
 /** The body of one taking line: the header's values, the count, "project" when the line carries it, "id" once stored. */
 export function lineBody(line: CountLine, header: CountHeader): JsonObject {
   const body: JsonObject = {};
-  if (line.id !== '') body.id = line.id;
+  if (line.id !== '' && line.fromEditor !== true) body.id = line.id;
   Object.assign(body, {
     status: line.status || 'approved',
     description: header.description,
@@ -85,6 +86,7 @@ export function lineBody(line: CountLine, header: CountHeader): JsonObject {
     quantity: { physical: line.physical, on_hand: line.onHand },
   });
   if (line.carriesProject) body.project = { ...header.project };
+  if (line.id !== '' && line.fromEditor === true) body.id = line.id;
   return body;
 }
 
@@ -226,19 +228,14 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     });
   }
 
-  /** A stored default is looked up only when one is stored. */
   private loadWarehouse(): Promise<void> {
-    const id = deviceState.defaultSetting('default.warehouse.id') ?? '';
-    if (id.trim() === '') return Promise.resolve();
-    return this.attempt(async () => {
+    return this.loadStoredDefault('default.warehouse.id', async (id) => {
       this.setHeader({ warehouse: referenceOf(await this.services.warehouses.getWarehouse(id)) });
     });
   }
 
   private loadDepartment(): Promise<void> {
-    const id = deviceState.defaultSetting('default.department.id') ?? '';
-    if (id.trim() === '') return Promise.resolve();
-    return this.attempt(async () => {
+    return this.loadStoredDefault('default.department.id', async (id) => {
       this.chooseDepartment(Department.toJson(await this.services.departments.getDepartment(id)));
     });
   }
@@ -265,7 +262,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
   // The header; each line takes it when it is sent.
 
   setNumber(text: string): void {
-    // The number ties the stored lines to their journal.
+    // A stored count keeps its number: its lines are read back by it, and a new
+    // one would post a second journal and leave the first without its lines.
     if (!this.isEdit) this.setHeader({ number: text });
   }
 
@@ -284,9 +282,11 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   /**
    * Another warehouse: the book quantities of the lines belong to the old
-   * one, so with lines the user is asked and the lines go; false when the
-   * user keeps the old warehouse. A stored count keeps its warehouse: its
-   * lines cannot be removed, so emptying them would leave nothing to save.
+   * one, and the service posts each line's count against the book quantity
+   * it is sent with, so kept lines would post a wrong difference in the new
+   * warehouse. With lines the user is asked and the lines go; false when the
+   * user keeps the old warehouse. A stored count keeps its warehouse for the
+   * same reason: its lines cannot be removed, only relabelled.
    */
   async chooseWarehouse(row: JsonObject, confirm: () => Promise<boolean>): Promise<boolean> {
     if (this.isEdit) return false;
@@ -408,6 +408,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       onHand: row.quantity.onHand,
       physical: toJsonNumber(physical.value),
       carriesProject: this.isEdit || this.header.value.project.id !== '',
+      fromEditor: true,
     });
     return true;
   }
@@ -457,7 +458,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
    * Posts each line not yet stored, in order, keeping the id the service
    * gives it; a stored line the service holds unchanged is skipped, one
    * changed since is updated; then the journal of their number. A failure
-   * part way says how many lines are stored and keeps the form.
+   * part way keeps the form (the request layer has told it).
    */
   async save(): Promise<boolean> {
     if (this.isEdit || this.busy || !passes(this.refusal())) return false;
@@ -498,37 +499,34 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   private async send(reason: string): Promise<boolean> {
     const { checkings } = this.services;
-    const total = this.lines.lines.value.length;
-    let stored = 0;
     try {
       for (const [index, line] of this.lines.lines.value.entries()) {
         const body = lineBody(line, this.header.value);
         const text = JSON.stringify(body);
         if (line.id === '') {
           const answer = await checkings.createInventoryTaking(body);
-          this.keepId(index, textOf((answer.data as JsonObject | null)?.id), body);
+          this.keepId(index, textOf((answer.data as JsonObject | null)?.id));
         } else if (this.sentBodies.get(line.id) !== text) {
           const why = this.lineReasons.get(line.id) ?? reason;
           this.lineReasons.set(line.id, why);
           await checkings.updateInventoryTaking(body, why, line.id);
           this.sentBodies.set(line.id, text);
         }
-        stored += 1;
       }
       await checkings.postInventoyJournal({ number: this.header.value.number });
       return true;
     } catch (error) {
       tellFailure(error);
-      if (stored > 0 || total > 0) void showToast(tr('countNotPosted', String(stored), String(total)));
       return false;
     }
   }
 
   /** The line at `index` is stored under `id`; the next save knows it. */
-  private keepId(index: number, id: string, body: JsonObject): void {
+  private keepId(index: number, id: string): void {
     if (id === '') return;
     this.lines.lines.value = this.lines.lines.value.map((line, i) => (i === index ? { ...line, id } : line));
-    this.sentBodies.set(id, JSON.stringify({ id, ...body }));
+    const stored = this.lines.lines.value[index];
+    if (stored) this.sentBodies.set(id, JSON.stringify(lineBody(stored, this.header.value)));
   }
 
   /** A usage event: the analytics client's platform exception is dropped, any other failure goes on. */

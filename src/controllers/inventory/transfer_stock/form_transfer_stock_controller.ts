@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic, ignorePlatformFailure } from '@/config/analytic';
-import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -178,26 +177,25 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
   }
 
   protected async startNew(): Promise<void> {
-    await Promise.all([this.loadNumber(() => this.services.transfers.getRefNumber()), this.loadDefaults()]);
+    await Promise.all([
+      this.loadNumber(() => this.services.transfers.getRefNumber()),
+      this.loadDepartment(),
+      this.loadWarehouse(),
+    ]);
   }
 
-  /** The stored department, and the stored warehouse on both sides; nothing is asked without a stored id. */
-  private async loadDefaults(): Promise<void> {
-    const departmentId = deviceState.defaultSetting('default.department.id') ?? '';
-    const warehouseId = deviceState.defaultSetting('default.warehouse.id') ?? '';
-    try {
-      if (departmentId.trim() !== '') {
-        this.setHeader({
-          department: referenceOf(await this.services.departments.getDepartment(departmentId)),
-        });
-      }
-      if (warehouseId.trim() !== '') {
-        const warehouse = referenceOf(await this.services.warehouses.getWarehouse(warehouseId));
-        this.setHeader({ origin: warehouse, destination: warehouse });
-      }
-    } catch (error) {
-      tellFailure(error);
-    }
+  private loadDepartment(): Promise<void> {
+    return this.loadStoredDefault('default.department.id', async (id) => {
+      this.setHeader({ department: referenceOf(await this.services.departments.getDepartment(id)) });
+    });
+  }
+
+  /** The stored warehouse on both sides, whatever became of the department. */
+  private loadWarehouse(): Promise<void> {
+    return this.loadStoredDefault('default.warehouse.id', async (id) => {
+      const warehouse = referenceOf(await this.services.warehouses.getWarehouse(id));
+      this.setHeader({ origin: warehouse, destination: warehouse });
+    });
   }
 
   /** Reads the transfer to change. */
@@ -225,8 +223,8 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
               units: [{ id: line.unit.id ?? '', code: textOf(line.unit.code), name: line.unit.name ?? '' }],
               quantity: line.quantity,
               note: line.note,
-              origin: referenceOf(transfer.originWarehouse),
-              destination: referenceOf(transfer.destinationWarehouse),
+              origin: referenceOf(line.originWarehouse),
+              destination: referenceOf(line.destinationWarehouse),
             },
           ],
     );
@@ -234,26 +232,28 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
 
   // The header.
 
-  /** Both warehouses of every line are the header's. */
-  private carryWarehouses(): void {
-    const { origin, destination } = this.header.value;
-    this.lines.carry((line) => ({ ...line, origin: { ...origin }, destination: { ...destination } }));
+  /**
+   * Every line goes to the header's destination; each keeps the origin it was
+   * saved with, the warehouse its product was picked from.
+   */
+  private carryDestination(): void {
+    const { destination } = this.header.value;
+    this.lines.carry((line) => ({ ...line, destination: { ...destination } }));
   }
 
   chooseOrigin(row: JsonObject): void {
     this.setHeader({ origin: referenceOf(row) });
-    this.carryWarehouses();
   }
 
   chooseDestination(row: JsonObject): void {
     this.setHeader({ destination: referenceOf(row) });
-    this.carryWarehouses();
+    this.carryDestination();
   }
 
   /**
    * Another department: its first active warehouse goes on both sides; with
    * none, both warehouse fields empty (the service refuses such a transfer
-   * until warehouses are chosen). The lines take the header's warehouses either way.
+   * until warehouses are chosen). The lines take the new destination either way.
    */
   async chooseDepartment(row: JsonObject): Promise<void> {
     this.setHeader({ department: referenceOf(row) });
@@ -267,7 +267,7 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     } catch (error) {
       tellFailure(error);
     }
-    this.carryWarehouses();
+    this.carryDestination();
   }
 
   chooseProject(row: JsonObject): void {

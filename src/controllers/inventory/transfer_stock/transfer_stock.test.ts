@@ -160,6 +160,12 @@ describe('the transfer form', () => {
     expect(form.totalText()).toBe('');
   });
 
+  it('a refused default department still leaves the default warehouse on both sides', async () => {
+    service.state.failures.push({ method: 'GET', path: '/api/v2/departments/1', status: 500 });
+    const { form } = await opened();
+    expect(form.header.value).toMatchObject({ department: { id: '' }, origin: main, destination: main });
+  });
+
   it('sends a transfer from the default warehouse to itself with a quantity of 0: the service judges it', async () => {
     const { form } = await opened();
     expect(form.header.value).toMatchObject({ number: 'TS/00015', origin: main, destination: main });
@@ -211,26 +217,43 @@ describe('the transfer form', () => {
 
   it.each<[string, (f: FormTransferStockController) => Promise<void> | void, [string, string]]>([
     ['the destination', (f) => f.chooseDestination(jakarta), ['1', '4']],
-    ['the origin', (f) => f.chooseOrigin(jakarta), ['4', '1']],
-    ['a department without warehouses', (f) => f.chooseDepartment({ id: '6', name: 'Finance' }), ['', '']],
-  ])('choosing %s rewrites the warehouses of every line', async (_, act, [origin, destination]) => {
-    const { form } = await opened();
-    await addWater(form, '2');
-    await addWater(form, '3');
-    await act(form);
-    expect(form.lines.lines.value.map((l) => [l.origin.id, l.destination.id])).toEqual([
-      [origin, destination],
-      [origin, destination],
-    ]);
-  });
+    ['the origin', (f) => f.chooseOrigin(jakarta), ['1', '1']],
+    ['a department without warehouses', (f) => f.chooseDepartment({ id: '6', name: 'Finance' }), ['1', '']],
+  ])(
+    'choosing %s: every line takes the destination, each keeps its origin',
+    async (_, act, [origin, destination]) => {
+      const { form } = await opened();
+      await addWater(form, '2');
+      await addWater(form, '3');
+      await act(form);
+      expect(form.lines.lines.value.map((l) => [l.origin.id, l.destination.id])).toEqual([
+        [origin, destination],
+        [origin, destination],
+      ]);
+    },
+  );
 
-  it('a department puts its first active warehouse on both sides, and every line takes both', async () => {
+  it('a department puts its first active warehouse on both sides; the lines take it as destination', async () => {
     const { form } = await opened();
     await addWater(form, '2');
     await form.chooseDepartment({ id: '3', name: 'Operations' });
     const bandung = { id: '7', name: 'Bandung Warehouse' };
     expect([form.header.value.origin, form.header.value.destination]).toEqual([bandung, bandung]);
-    expect(form.lines.lines.value.map((l) => [l.origin, l.destination])).toEqual([[bandung, bandung]]);
+    expect(form.lines.lines.value.map((l) => [l.origin, l.destination])).toEqual([[main, bandung]]);
+  });
+
+  it('a line saved after the origin changed leaves from the new origin; the earlier one from its own', async () => {
+    const { form } = await opened();
+    form.chooseDestination(jakarta);
+    await addWater(form, '2');
+    form.chooseOrigin({ id: '2', name: 'Branch Warehouse' });
+    await addWater(form, '3');
+    const body = form.body();
+    expect(body.origin_warehouse).toEqual({ id: '2', name: 'Branch Warehouse' });
+    expect((body.line_items as JsonObject[]).map((l) => (l.origin_warehouse as JsonObject).id)).toEqual([
+      '1',
+      '2',
+    ]);
   });
 
   it('asks for products sorted by code first, with stock of the origin on the date', async () => {

@@ -364,6 +364,22 @@ describe('saving', () => {
     expect(await closed).toBe('updated');
   });
 
+  it('sends stored lines with their own department until a header choice replaces it', async () => {
+    const { form } = await opened({ isEditForm: true, generalJournalId: '42' });
+    const departments = () => (form.body().line_items as JsonObject[]).map((line) => line.department);
+    expect(departments()[0]).toHaveProperty('code');
+    form.chooseDepartment({ id: '2', name: 'Sales Office' });
+    expect(departments()).toEqual([
+      { id: '2', name: 'Sales Office' },
+      { id: '2', name: 'Sales Office' },
+    ]);
+    form.chooseProject({ id: '7', name: 'Launch' });
+    expect((form.body().line_items as JsonObject[]).map((line) => line.project)).toEqual([
+      { id: '7', name: 'Launch' },
+      { id: '7', name: 'Launch' },
+    ]);
+  });
+
   it('stays open on its start values, sending nothing, when the journal to change cannot be read', async () => {
     void toNamed(FORM, {});
     await Promise.resolve();

@@ -27,6 +27,7 @@ import {
   type LineCurrency,
   type LineFault,
   type Reference,
+  withNulls,
 } from './journal_lines';
 import { referenceOf, noReference } from '../../shared/line_form/reference';
 import {
@@ -190,13 +191,24 @@ export abstract class JournalFormState extends Controller {
   chooseDepartment(row: PickerRecord): void {
     const department = referenceOf(row);
     this.setHeader({ department });
-    this.lines.carry((line) => ({ ...line, department: { ...department } }));
+    this.lines.carry((line) => ({
+      ...line,
+      department: { ...department },
+      storedRefs: line.storedRefs && { ...line.storedRefs, department: withNulls(department) },
+    }));
   }
 
   chooseProject(row: PickerRecord): void {
     const project = referenceOf(row);
     this.setHeader({ project });
-    this.lines.carry((line) => ({ ...line, project: { ...project } }));
+    this.lines.carry((line) => ({
+      ...line,
+      project: { ...project },
+      storedRefs: line.storedRefs && {
+        ...line.storedRefs,
+        project: project.id === '' ? null : { ...project },
+      },
+    }));
   }
 
   /** How a line shows: its account, and its amounts in its own currency. */

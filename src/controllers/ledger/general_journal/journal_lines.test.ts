@@ -275,7 +275,21 @@ describe('lines read back from the service', () => {
       exchange_rate: 15000,
       exchange_rate_fake_value: 15000,
       debit_format_price: '$ 150000',
+      department: { id: '1', code: 'HO', name: 'Head Office' },
     });
+  });
+
+  it('send the department with its code, and a line without a project a project of nulls', () => {
+    expect(lineJson(loadedLine(stored)).department).toEqual({ id: '1', code: 'HO', name: 'Head Office' });
+    // A project sent as a list is none, and stays out.
+    expect(lineJson(loadedLine(stored))).not.toHaveProperty('project');
+    const bare = lineJson(loadedLine(JournalItem.fromJson({ debit: 5 })));
+    expect([bare.department, bare.project]).toEqual([
+      { code: null, id: null, name: null },
+      { id: null, name: null },
+    ]);
+    const withProject = JournalItem.fromJson({ project: { id: '7', code: 'P7', name: 'Launch' } });
+    expect(lineJson(loadedLine(withProject)).project).toEqual({ id: '7', name: 'Launch' });
   });
 
   it('keep the posted amounts the service booked', () => {

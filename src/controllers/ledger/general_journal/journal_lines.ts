@@ -38,6 +38,11 @@ export interface JournalLine {
   project: Reference;
   /** Read from the service, not written in the line editor: it travels in the service's own form. */
   stored?: boolean;
+  /**
+   * A stored line's department and project as the service sent them: the department goes back
+   * with its code, a line without any project as a project of nulls. A header choice drops them.
+   */
+  storedRefs?: { department: JsonObject; project: JsonObject | null };
 }
 
 /** A line's posted amount in the company's currency: origin × rate, exact, whatever decimals the company keeps. */
@@ -201,6 +206,16 @@ export function loadedLine(item: JournalItem): JournalLine {
     department: referenceOf(item.department),
     project: referenceOf(item.project),
     stored: true,
+    storedRefs: {
+      department: {
+        code: (item.department.code ?? null) as JsonObject[string],
+        id: item.department.id ?? null,
+        name: item.department.name ?? null,
+      },
+      // A project sent as a list reads with the id "" and travels as none.
+      project:
+        item.project.id === '' ? null : { id: item.project.id ?? null, name: item.project.name ?? null },
+    },
   };
 }
 
@@ -230,7 +245,8 @@ export function loadedHeader(journal: GeneralJournal, today: string): JournalHea
   };
 }
 
-const withNulls = (reference: Reference) => ({
+/** A reference as a body sends it: none is a pair of nulls. */
+export const withNulls = (reference: Reference) => ({
   id: reference.id === '' ? null : reference.id,
   name: reference.id === '' ? null : reference.name,
 });
@@ -255,11 +271,13 @@ export function lineJson(line: JournalLine): JsonObject {
     credit_origin: toJsonNumber(line.creditOrigin),
     credit: toJsonNumber(line.credit),
     note: line.note,
-    department: withNulls(line.department),
+    department: line.storedRefs ? { ...line.storedRefs.department } : withNulls(line.department),
     debit_format_price: `${symbol} ${toPlainText(shown[0])}`,
     credit_format_price: `${symbol} ${toPlainText(shown[1])}`,
   };
-  if (line.project.id !== '') json.project = { ...line.project };
+  if (line.storedRefs) {
+    if (line.storedRefs.project) json.project = { ...line.storedRefs.project };
+  } else if (line.project.id !== '') json.project = { ...line.project };
   return json;
 }
 

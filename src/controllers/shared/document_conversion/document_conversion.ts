@@ -116,14 +116,14 @@ export function sourceTotal(source: SalesPurchase, prices: PriceSource): Money {
 /**
  * Turning one document into another (an order into an invoice, a quotation
  * into an order): one run at a time, the body from the type's layout. Each
- * attempt takes the numbering's next number. Once a post went out unanswered
- * or failed, a retry first looks whether the document was stored after all
- * under the number it was sent with: a lost answer must not make a second
- * document of one source.
+ * run asks a fresh number (the one a failed post took may be another's by
+ * now). Once a post went out unanswered or failed, a retry first looks whether
+ * the document was stored after all: a failure can be told for a post the
+ * service kept, and posting again would make two documents of one source.
  */
 export class DocumentConversion {
   readonly isConverting = ref(false);
-  // The number each source's unfinished post went out with.
+  // The number each source's last unfinished post went out with.
   private readonly attempts = new Map<string, string>();
 
   constructor(

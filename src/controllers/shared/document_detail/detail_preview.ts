@@ -63,6 +63,8 @@ export interface PreviewTexts {
   toggleAsWritten?: boolean;
   /** The show/hide text in the muted grey on a white-edged button (the accent colour when not given). */
   toggleMuted?: boolean;
+  /** The app bar's share icon in the muted grey (the accent colour when not given). */
+  shareMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
   sheetButtonsAsWritten?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */

@@ -105,7 +105,7 @@ export abstract class StoredLinesForm<H extends { number: string }, L> extends C
     return readStoredRecord(this, () => this.readStored());
   }
 
-  /** Asks the next number; one typed meanwhile stays. */
+  /** Asks the next number; one typed meanwhile stays (the field takes typing while it loads, and a late answer would overwrite it). */
   protected async loadNumber(next: () => Promise<{ nextReferenceNumber: string }>): Promise<void> {
     this.isLoadingNumber.value = true;
     try {
@@ -115,6 +115,21 @@ export abstract class StoredLinesForm<H extends { number: string }, L> extends C
       tellFailure(error);
     } finally {
       this.isLoadingNumber.value = false;
+    }
+  }
+
+  /**
+   * A company default stored under `key` (a preference id), put in the form by
+   * `take`: nothing is asked without a stored id, and a failure is told and
+   * leaves the field empty for the user to choose.
+   */
+  protected async loadStoredDefault(key: string, take: (id: string) => Promise<void>): Promise<void> {
+    const id = deviceState.defaultSetting(key) ?? '';
+    if (id.trim() === '') return;
+    try {
+      await take(id);
+    } catch (error) {
+      tellFailure(error);
     }
   }
 
