@@ -335,6 +335,16 @@ for (const k of heldLists) {
     } else {
       await expect(placeholders).toHaveCSS('overflow-y', 'hidden');
     }
+    // Every placeholder shape: the theme's splash colour under a sweep of white at 70 %.
+    const colours = await placeholders
+      .locator('.shimmer-bar')
+      .first()
+      .evaluate((bar) => [
+        getComputedStyle(bar).backgroundColor,
+        getComputedStyle(bar, '::after').backgroundImage,
+      ]);
+    expect(colours[0]).toBe('rgba(200, 200, 200, 0.4)');
+    expect(colours[1]).toContain('rgba(255, 255, 255, 0.7)');
     await keepScreenshot(page, `${k.shot}-list-loading`);
 
     // No pull-to-refresh while the placeholders show.

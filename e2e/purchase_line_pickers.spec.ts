@@ -8,7 +8,7 @@ import {
 } from './document_form_support';
 import { expect, pageAtRest, seedRecords, test } from './support';
 
-// On the purchase invoice and purchase order, while the line's product has unit conversions the
+// On the purchase invoice, purchase order and quotation request, while the line's product has unit conversions the
 // line editor's pickers keep to their first page: no placeholder rows, no further page asked.
 
 const types = [
@@ -25,6 +25,15 @@ const types = [
     list: '/purchase/purchase_order/purchase_order_view',
     page: 'purchase-orders',
     rights: ['list', 'create', 'approve', 'price.edit'].map((r) => `purchases.orders.${r}`),
+  },
+  {
+    name: 'quotation request',
+    title: 'Quotation Request',
+    list: '/purchase/quotation_request/quotation_request_view',
+    page: 'quotation-requests',
+    rights: ['list', 'create', 'approve', 'price.edit'].map((r) => `purchases.quotations.${r}`),
+    // "Add New" opens the form itself: a request is made from nothing.
+    straight: true,
   },
 ];
 
@@ -55,7 +64,7 @@ async function newLineOf(page: Page, type: (typeof types)[number], product: stri
   await expect(list.getByRole('heading', { name: type.title })).toBeVisible();
   await list.getByTestId('fab-main').click();
   await list.getByTestId('fab-add_invoice').click();
-  await screen(page, `Add ${type.title}`).getByTestId('new-document').click();
+  if (!('straight' in type)) await screen(page, `Add ${type.title}`).getByTestId('new-document').click();
   const form = screen(page, `Add ${type.title}`);
   await form.getByRole('button', { name: 'Supplier' }).click();
   await choose(page, 'Select Supplier', 'PT Sumber Air');

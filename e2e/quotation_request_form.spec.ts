@@ -151,6 +151,8 @@ test('a request is changed from its row and updated with a preset reason', async
   await form.getByRole('button', { name: 'More options' }).first().click();
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
+  // An opened line gives the quantity the focus, as a new one does.
+  await expect(editor.getByLabel('Quantity')).toBeFocused();
   await typeInto(editor.getByLabel('Quantity'), '7');
   await keepScreenshot(page, 'quotation-request-edit-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();

@@ -18,6 +18,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  postAsAnotherPhone,
   screenAtRest,
   screenSettled,
   serviceUrl,
@@ -157,6 +158,30 @@ test.describe('the sales quotation list', () => {
     await page.goto('/sales/sales_order/sales_order_view');
     const orders = page.locator('.ion-page.sales-orders-page');
     await expect(orders.locator('.paged-list__row').filter({ hasText: 'SO/00005' })).toBeVisible();
+  });
+
+  test('a conversion refused while another phone took its number is made under the next number on Continue', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, ORDERS)]);
+    await failNextRequest({ method: 'POST', path: ORDERS, status: 500 });
+    await openList(page);
+    await rowAction(page, 'SQ/00024', 'Detail');
+    await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
+    const dialog = sheet(page);
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    const [first] = await sent(ORDERS, 'POST');
+    expect(first.body.number).toBe('SO/00005');
+    // Meanwhile another phone makes an order under that number.
+    await postAsAnotherPhone(ORDERS, { ...first.body, quotations: [] });
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/sales_quotation_view$/);
+    const posts = await sent(ORDERS, 'POST');
+    expect(posts.map((r) => r.body.number)).toEqual(['SO/00005', 'SO/00005', 'SO/00006']);
+    expect(posts[2].body).toMatchObject({ quotations: [{ id: '24' }] });
+    await screenAtRest(page);
+    await keepScreenshot(page, 'quotation-convert-retried');
   });
 
   test('a draft still offers the conversion; a finished one no edit; a delete sends its reason', async ({

@@ -282,9 +282,11 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   /**
    * Another warehouse: the book quantities of the lines belong to the old
-   * one, so with lines the user is asked and the lines go; false when the
-   * user keeps the old warehouse. A stored count keeps its warehouse: its
-   * lines cannot be removed, so emptying them would leave nothing to save.
+   * one, and the service posts each line's count against the book quantity
+   * it is sent with, so kept lines would post a wrong difference in the new
+   * warehouse. With lines the user is asked and the lines go; false when the
+   * user keeps the old warehouse. A stored count keeps its warehouse for the
+   * same reason: its lines cannot be removed, only relabelled.
    */
   async chooseWarehouse(row: JsonObject, confirm: () => Promise<boolean>): Promise<boolean> {
     if (this.isEdit) return false;

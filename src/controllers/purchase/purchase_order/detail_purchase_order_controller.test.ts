@@ -305,13 +305,13 @@ describe('converting an order', () => {
     expect(await storedFor('316')).toHaveLength(1);
   });
 
-  it('after a post that failed unstored, a retry posts again with the same number', async () => {
+  it('after a post that failed unstored, a retry asks a new number and posts once more', async () => {
     const detail = await shown('316');
     service.state.failures.push({ method: 'POST', path: INVOICES, status: 500 });
     expect(await detail.postInvoice()).toBe(false);
     expect(await detail.postInvoice()).toBe(true);
-    const numbers = posted().map((r) => (r.body as JsonObject).number);
-    expect([numbers.length, numbers[0]]).toEqual([2, numbers[1]]);
+    expect(service.requests('/api/v2/reference_numbers/purchases_invoices', 'GET')).toHaveLength(2);
+    expect(posted()).toHaveLength(2);
     expect(await storedFor('316')).toHaveLength(1);
   });
 

@@ -303,14 +303,13 @@ describe('posting the order', () => {
     expect(toasts.shownToasts().at(-1)).toBe('alreadyConverted');
   });
 
-  it('after a post that was never stored, a retry sends the same number once more', async () => {
+  it('after a post that was never stored, a retry asks a new number and posts once more', async () => {
     const detail = await shown('901');
     service.state.failures.push({ method: 'POST', path: ORDERS, status: 500 });
     expect(await detail.postOrder()).toBe(false);
     expect(await detail.postOrder()).toBe(true);
-    const numbers = posted().map((r) => (r.body as JsonObject).number);
-    expect(numbers).toHaveLength(2);
-    expect(numbers[1]).toBe(numbers[0]);
+    expect(service.requests('/api/v2/reference_numbers/purchases_orders', 'GET')).toHaveLength(2);
+    expect(posted()).toHaveLength(2);
     expect(await ordersOf('901')).toHaveLength(1);
   });
 });

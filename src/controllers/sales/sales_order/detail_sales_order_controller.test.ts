@@ -260,15 +260,30 @@ describe('converting an order', () => {
     );
   });
 
-  it('after a post that failed unstored, a retry posts again with the same number', async () => {
+  it('after a post that failed unstored, a retry asks a new number and posts once more', async () => {
     const detail = await detailOf('5001');
     service.state.failures.push({ method: 'POST', path: INVOICES, status: 500 });
     expect(await detail.postInvoice()).toBe(false);
     expect(await detail.postInvoice()).toBe(true);
-    const numbers = posted().map((r) => (r.body as Record<string, unknown>).number);
-    expect(numbers).toHaveLength(2);
-    expect(numbers[0]).toBe(numbers[1]);
+    const numberReads = service.state.requests.filter(
+      (r) => r.method === 'GET' && r.path === '/api/v2/reference_numbers/sales_invoices',
+    );
+    expect(numberReads).toHaveLength(2);
+    expect(posted()).toHaveLength(2);
     expect(await stored('5001')).toHaveLength(1);
+  });
+
+  it('after a failed post whose number another invoice took meanwhile, a retry is made under the next number', async () => {
+    const detail = await detailOf('5001');
+    service.state.failures.push({ method: 'POST', path: INVOICES, status: 500 });
+    expect(await detail.postInvoice()).toBe(false);
+    const first = posted()[0].body as Record<string, unknown>;
+    const other = await new SalesInvoiceRepository().createDocument({ ...first, orders: [] });
+    expect(other.status).toBeLessThan(300);
+    expect(await detail.postInvoice()).toBe(true);
+    const made = await stored('5001');
+    expect(made).toHaveLength(1);
+    expect(made[0]?.number).not.toBe(first.number);
   });
 
   it('leaves the order described as its invoice after a refused post, and a retry sends the same', async () => {

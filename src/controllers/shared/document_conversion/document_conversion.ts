@@ -115,15 +115,16 @@ export function sourceTotal(source: SalesPurchase, prices: PriceSource): Money {
 
 /**
  * Turning one document into another (an order into an invoice, a quotation
- * into an order): one run at a time, the body from the type's layout. A
- * retry of the same source reuses the number of its first attempt, and once
- * a post went out unanswered or failed, first looks whether the document was
- * stored after all, so each source is made into one document at most.
+ * into an order): one run at a time, the body from the type's layout. Each
+ * run asks a fresh number (the one a failed post took may be another's by
+ * now). Once a post went out unanswered or failed, a retry first looks whether
+ * the document was stored after all: a failure can be told for a post the
+ * service kept, and posting again would make two documents of one source.
  */
 export class DocumentConversion {
   readonly isConverting = ref(false);
-  // The number each source's unfinished attempt took, and whether its post went out.
-  private readonly attempts = new Map<string, { number: string; sent: boolean }>();
+  // The number each source's last unfinished post went out with.
+  private readonly attempts = new Map<string, string>();
 
   constructor(
     private readonly config: ConversionConfig,
@@ -183,15 +184,15 @@ export class DocumentConversion {
     }
     this.isConverting.value = true;
     try {
-      const attempt = this.attempts.get(source.id);
-      if (attempt?.sent && (await this.config.target.findMade(attempt.number, source.id))) {
+      const sent = this.attempts.get(source.id);
+      if (sent !== undefined && (await this.config.target.findMade(sent, source.id))) {
         await this.finish(source.id, this.config.texts.found);
         return true;
       }
-      const number = attempt?.number ?? (await this.config.target.getReferenceNumber()).nextReferenceNumber;
+      const number = (await this.config.target.getReferenceNumber()).nextReferenceNumber;
       const body = this.body(source, choices, number, options.today, options.finalDiscountType);
       if (typeof body.description === 'string') this.after.described?.(body.description);
-      this.attempts.set(source.id, { number, sent: true });
+      this.attempts.set(source.id, number);
       await this.config.target.create(body);
       await this.finish(source.id, this.config.texts.converted);
       return true;

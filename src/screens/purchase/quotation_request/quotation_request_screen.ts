@@ -13,6 +13,10 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   otherTabsTappedOnly: true,
+  // The quantity takes the focus whenever the line editor opens, an opened line too.
+  quantityFocus: 'everyOpening',
+  // While the line's product has units, its tax, department and project pickers keep to their first page.
+  linePickersFirstPageWithUnits: true,
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',
