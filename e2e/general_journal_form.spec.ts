@@ -224,6 +224,15 @@ test.describe('the general journal form', () => {
         },
       },
     ]);
+    // Stored lines go back with their department's code; a line without a project, a project of
+    // nulls; a project stored as a list stays out.
+    const [first, second] = (puts[0].body as { line_items: Record<string, unknown>[] }).line_items;
+    expect([first.department, first.project, second.department]).toEqual([
+      { code: 'SLS', id: '2', name: 'Sales' },
+      { id: null, name: null },
+      { code: 'SLS', id: '2', name: 'Sales' },
+    ]);
+    expect(second).not.toHaveProperty('project');
   });
   test('a refused rate look-up proposes no amount, and a refused account search keeps the pick-list', async ({
     page,

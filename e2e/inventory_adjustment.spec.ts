@@ -372,6 +372,35 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
+  test('a COGS below 1 shows 0 in the cost field and is refused as a 0 until a cost is typed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    // No product of the books costs less than 1: the product page is answered with one that does.
+    await page.route(
+      (url) => url.pathname === '/api/v2/products',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/"unit_cogs":40500\b/g, '"unit_cogs":0.5');
+        await route.fulfill({ response, body });
+      },
+    );
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText('Printer Paper A4', { exact: true }).click();
+    const line = linePage(page);
+    const cost = line.locator('input[name="unitCost"]');
+    await expect(cost).toHaveValue('0');
+    await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line.getByText('Cannot be empty or zero', { exact: true })).toBeVisible();
+    await typeInto(cost, '0,5');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line).toHaveCount(0);
+  });
+
   test('the reference number takes typing while the next number loads, and the late answer keeps it', async ({
     page,
   }) => {

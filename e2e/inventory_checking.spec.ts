@@ -54,16 +54,17 @@ test.describe('the stock-taking list', () => {
     const release = await holdRequests(page, `**${JOURNALS}?**`);
     await openList(page);
     await expect(screen(page).locator('.paged-list__placeholders .shimmer-journal')).toHaveCount(7);
-    // White at 70 % sweeps each placeholder shape once every 1.5 s.
+    // White at 70 % sweeps each placeholder shape, on the theme's splash colour, once every 1.5 s.
     const sheen = await screen(page)
       .locator('.paged-list__placeholders .shimmer-journal .shimmer-bar')
       .first()
       .evaluate((bar) => {
         const after = getComputedStyle(bar, '::after');
-        return [after.animationDuration, after.backgroundImage];
+        return [after.animationDuration, after.backgroundImage, getComputedStyle(bar).backgroundColor];
       });
     expect(sheen[0]).toBe('1.5s');
     expect(sheen[1]).toContain('rgba(255, 255, 255, 0.7)');
+    expect(sheen[2]).toBe('rgba(200, 200, 200, 0.4)');
     await keepScreenshot(page, 'inventory-checking-loading');
     release();
     await expect(screen(page).getByText('14 Data')).toBeVisible();

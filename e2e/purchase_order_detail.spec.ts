@@ -213,6 +213,16 @@ test.describe('the purchase order detail', () => {
     // The detail shows the description the refused invoice carried.
     await expect(description).toContainText('Purchase Invoice, Aneka Mebel');
     await keepScreenshot(page, 'purchase-order-refused-conversion');
+
+    // Tried again, the conversion asks the numbering for its next number once more.
+    const numberReads = async () =>
+      (await requests('/api/v2/reference_numbers/purchases_invoices')).filter((r) => r.method === 'GET');
+    const readsBefore = (await numberReads()).length;
+    await detail(page).getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
+    await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/purchase_order_view$/);
+    expect(await posted()).toHaveLength(2);
+    expect(await numberReads()).toHaveLength(readsBefore + 1);
   });
 
   test('the chip shows a received draft by its receipt, a finished order by its status', async ({ page }) => {

@@ -167,8 +167,10 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
   /** The unit cost as typed in the company's notation; null (and the fault shown) when it reads as no number or 0. */
   protected unitCost(): Money | null {
     try {
+      // The check reads the field as it shows: a COGS below 1 shows 0 and is refused as a typed 0 is.
+      const shown = typedAmount(this.unitCostText.value, 'unitCost');
       const cost = this.shownCost();
-      if (cost.eq(0)) {
+      if (shown.eq(0) || cost.eq(0)) {
         this.unitCostError.value = tr('cannotBeEmptyOrZero');
         return null;
       }

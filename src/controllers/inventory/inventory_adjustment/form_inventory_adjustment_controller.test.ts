@@ -445,6 +445,18 @@ describe('the line editor checks quantity and price', () => {
     expect([form.quantityError.value, form.unitCostError.value]).toEqual(['', 'Cannot be empty or zero']);
   });
 
+  it('a COGS below 1 shows as 0 and is refused as a 0 is, until a cost is typed', async () => {
+    const { form } = await opened();
+    form.startLine(water(0.5));
+    form.chooseAccount({ id: 'a1', name: 'Inventory' });
+    expect(form.unitCostText.value).toBe('0');
+    expect(form.saveLine()).toBe(false);
+    expect(form.unitCostError.value).toBe('Cannot be empty or zero');
+    form.typeUnitCost('0,5');
+    expect(form.saveLine()).toBe(true);
+    expect(String(form.lines.lines.value[0]?.unitCost)).toBe('0.5');
+  });
+
   it.each<[string, (f: FormInventoryAdjustmentController) => void, [string, string]]>([
     ['a quantity emptied', (f) => f.typeQuantity(''), ['Cannot be empty', '']],
     ['a quantity of 0', (f) => f.typeQuantity('0'), ['Cannot be empty', '']],

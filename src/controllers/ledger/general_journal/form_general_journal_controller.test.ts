@@ -380,6 +380,19 @@ describe('saving', () => {
     ]);
   });
 
+  it('sends a stored line edited in the line editor as the editor writes it', async () => {
+    const { form } = await opened({ isEditForm: true, generalJournalId: '42' });
+    const line = () => (form.body().line_items as JsonObject[])[0];
+    expect([line().department, line().project]).toEqual([
+      { code: null, id: null, name: null },
+      { id: null, name: null },
+    ]);
+    form.editLine(0);
+    form.saveLine();
+    expect(line().department).toEqual({ id: null, name: null });
+    expect(line()).not.toHaveProperty('project');
+  });
+
   it('stays open on its start values, sending nothing, when the journal to change cannot be read', async () => {
     void toNamed(FORM, {});
     await Promise.resolve();

@@ -315,6 +315,19 @@ describe('converting an order', () => {
     expect(await storedFor('316')).toHaveLength(1);
   });
 
+  it('after a post that failed unstored, a retry takes the next number, even when another invoice took the first', async () => {
+    const detail = await shown('316');
+    service.state.failures.push({ method: 'POST', path: INVOICES, status: 500 });
+    expect(await detail.postInvoice()).toBe(false);
+    expect(await (await shown('320')).postInvoice()).toBe(true);
+    await put(detail).getDetailPurchaseOrder('316');
+    expect(await detail.postInvoice()).toBe(true);
+    const numbers = posted().map((r) => (r.body as JsonObject).number);
+    expect(numbers[2]).not.toBe(numbers[1]);
+    expect(service.requests('/api/v2/reference_numbers/purchases_invoices', 'GET')).toHaveLength(3);
+    expect(await storedFor('316')).toHaveLength(1);
+  });
+
   it('converts nothing while the button is not offered', async () => {
     const detail = await shown('321');
     await detail.pay();

@@ -217,7 +217,8 @@ export const body = {
   discountFinalRate: (): BodyEntry['value'] => finalDiscountValue,
   /**
    * The input type the user chose, not the one the document started with: a new document's own
-   * final discount stays a rate, so an amount typed would go marked "%".
+   * final discount stays a rate (or is empty until saved), so an amount typed would go marked "%"
+   * (or a rate marked with the currency), a body that contradicts its own discount.
    */
   discountFinalType: (): BodyEntry['value'] => (ctx) =>
     ctx.finalDiscount.inputType === 'rate' ? '%' : ctx.currencySymbol,
