@@ -73,14 +73,18 @@ test('validation switches hold only while the screen is open', async ({ page }) 
   await expect(onTop(page).getByRole('switch', { checked: true })).toHaveCount(0);
 });
 
-test('the general settings save the discount order, and a failed save stays open', async ({ page }) => {
+test('the general settings save the discount order, and a failed save closes unsaved', async ({ page }) => {
   // The failed save the test arranges.
   expectConsoleErrors(page, [failedLoad(422, '/api/v2/company_setting')]);
   const menu = await openMenu(page);
-  await menu.getByRole('button', { name: /^General/ }).click();
-  const screen = onTop(page);
-  const save = screen.getByRole('button', { name: 'Save' });
-  await expect(screen.getByRole('radio', { name: 'Before Tax' })).toBeChecked();
+  const openGeneral = async () => {
+    await menu.getByRole('button', { name: /^General/ }).click();
+    const screen = onTop(page);
+    await expect(screen.getByRole('radio', { name: 'Before Tax' })).toBeChecked();
+    return screen;
+  };
+  let screen = await openGeneral();
+  let save = screen.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
 
   await screen.getByRole('radio', { name: 'After Tax' }).click();
@@ -88,11 +92,14 @@ test('the general settings save the discount order, and a failed save stays open
   await failNext({ method: 'POST', path: GENERAL, status: 422 });
   await save.click();
   await expect(page.locator('ion-toast').last()).toContainText('Injected failure');
-  await expect(page).toHaveURL(/\/setting\/general$/);
-  await expect(screen.getByRole('radio', { name: 'After Tax' })).toBeChecked();
+  await expect(page).toHaveURL(/\/setting$/);
   await screenSettled(page);
   await keepScreenshot(page, 'setting-general-failed');
 
+  // Nothing was kept: it opens on what the service holds.
+  screen = await openGeneral();
+  save = screen.getByRole('button', { name: 'Save' });
+  await screen.getByRole('radio', { name: 'After Tax' }).click();
   await save.click();
   await expect(page).toHaveURL(/\/setting$/);
   const posts = (await sent(GENERAL)).filter((r) => r.method === 'POST');

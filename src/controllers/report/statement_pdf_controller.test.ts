@@ -61,13 +61,13 @@ describe('the statement PDF preview', () => {
     expect(ui.messages('snackbar')).toEqual([]);
   });
 
-  it('a statement that is not whole builds nothing and says so', async () => {
+  it('a statement that is not whole builds nothing and leaves the telling to the preview', async () => {
     const c = preview(null);
     const logged = heldConsole('error');
     await c.build();
     expect(logged.mock.calls).toEqual([['statement PDF not built', new Error('The statement is not whole')]]);
     expect([c.failed.value, c.bytes.value]).toEqual([true, null]);
-    expect(ui.messages('snackbar')).toEqual(['The PDF could not be made']);
+    expect(ui.messages('snackbar')).toEqual([]);
   });
 
   it.each([
@@ -77,16 +77,17 @@ describe('the statement PDF preview', () => {
       (fault: Error) => setDocumentsDirectoryForTests(new MemoryDocumentsDirectory(fault)),
     ],
     ['the opening', 'no viewer', (fault: Error) => setFileSharerForTests(new MemoryFileSharer(fault))],
-  ])('a failure of %s is told', async (_what, reason, breakIt) => {
-    const c = preview();
-    await c.build();
-    breakIt(new Error(reason));
-    const logged = heldConsole('error');
-    await c.save();
-    expect(logged.mock.calls).toEqual([['statement PDF action failed', new Error(reason)]]);
-    expect(ui.messages('snackbar')).toEqual(['The PDF could not be saved']);
-    expect(c.busy.value).toBe(false);
-  });
+  ])(
+    'a failure of %s ends the save and goes on to the app, the screen telling nothing',
+    async (_what, reason, breakIt) => {
+      const c = preview();
+      await c.build();
+      breakIt(new Error(reason));
+      await expect(c.save()).rejects.toThrow(reason);
+      expect(ui.messages('snackbar')).toEqual([]);
+      expect(c.busy.value).toBe(false);
+    },
+  );
 
   it.each([
     ['taken', false, ['Document shared successfully']],

@@ -23,7 +23,7 @@ export function pdfFileName(name: string): string {
 /**
  * The preview of the statement PDF: the document built from the statement
  * controller in the chosen page format, and its print, share and save. One
- * action at a time; every failure is told here.
+ * action at a time.
  */
 export class StatementPdfController extends Controller {
   static get to(): StatementPdfController {
@@ -68,8 +68,8 @@ export class StatementPdfController extends Controller {
       if (generation !== this.generation) return;
       console.error('statement PDF not built', error);
       this.bytes.value = null;
+      // The preview tells it in place of the pages.
       this.failed.value = true;
-      void showSnackbar(tr('cannotBuildPdf'), { kind: 'error' });
     } finally {
       if (generation === this.generation) this.building.value = false;
     }
@@ -81,9 +81,12 @@ export class StatementPdfController extends Controller {
     return this.build();
   }
 
-  /** Writes the document under the statement's name and opens it (a download on the web); the opening tells nothing. */
+  /**
+   * Writes the document under the statement's name and opens it (a download on
+   * the web); the opening tells nothing, and a failure goes on to the app's error handler.
+   */
   save(): Promise<void> {
-    return this.once('cannotSavePdf', async (bytes, name) => {
+    return this.once(null, async (bytes, name) => {
       const documents = documentsDirectory();
       const path = `${await documents.path()}/${pdfFileName(name)}`;
       await documents.write(path, bytes);
@@ -117,7 +120,7 @@ export class StatementPdfController extends Controller {
   }
 
   private async once(
-    failure: string,
+    failure: string | null,
     action: (bytes: Uint8Array, name: string) => Promise<void>,
   ): Promise<void> {
     const bytes = this.bytes.value;
@@ -126,6 +129,7 @@ export class StatementPdfController extends Controller {
     try {
       await action(bytes, this.statement().pdfContent()?.name ?? 'statement');
     } catch (error) {
+      if (failure === null) throw error;
       console.error('statement PDF action failed', error);
       void showSnackbar(tr(failure), { kind: 'error' });
     } finally {

@@ -123,9 +123,8 @@ export class GeneralSettingController extends Controller {
   }
 
   /**
-   * Sends the settings once; only a success shows "Saved" and closes this
-   * screen. A refused save keeps the screen open, so the person's edits are
-   * not lost with it and can be sent again.
+   * Sends the settings once; only a success shows "Saved". The screen closes
+   * after the write either way (a refusal has been told by the request layer).
    */
   async editSettings(): Promise<void> {
     if (this.isLoadingSave.value || this.isLoading.value) return;
@@ -137,14 +136,15 @@ export class GeneralSettingController extends Controller {
       // What the service kept becomes the controls' values and the new base.
       for (const key of Object.keys(answer)) this.setValue(key, answer);
       void showToast(tr('saved'));
-      this.closeOwnScreen();
     } catch (error) {
       tellFailure(error);
     } finally {
       this.isLoadingSave.value = false;
+      this.closeOwnScreen();
     }
   }
 
+  /** Only this screen: popping after the person left would close the screen they went to. */
   private closeOwnScreen(): void {
     if (!this.isClosed && currentRouteName() === GENERAL_SETTING_ROUTE) back();
   }

@@ -32,6 +32,8 @@ export function isCardCode(value: unknown): value is CardCode {
 /**
  * One entry of the card layout. `title` and `content` are translation keys,
  * `image` the code of the card's picture; `code` says which card it is.
+ * Stored as keys, not translated texts: a layout written in one language would
+ * match no card after a change of language, and every card would vanish.
  */
 export const CardSetting = record(
   {

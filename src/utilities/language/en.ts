@@ -230,7 +230,6 @@ export const en: Record<string, string> = {
   pageFormat: 'Page format',
   print: 'Print',
   cannotBuildPdf: 'The PDF could not be made',
-  cannotSavePdf: 'The PDF could not be saved',
   cannotSharePdf: 'The PDF could not be shared',
   cannotPrintPdf: 'The PDF could not be printed',
   balance: 'Balance',

@@ -230,7 +230,6 @@ export const id: Record<string, string> = {
   pageFormat: 'Ukuran halaman',
   print: 'Cetak',
   cannotBuildPdf: 'PDF tidak dapat dibuat',
-  cannotSavePdf: 'PDF tidak dapat disimpan',
   cannotSharePdf: 'PDF tidak dapat dibagikan',
   cannotPrintPdf: 'PDF tidak dapat dicetak',
   balance: 'Saldo',

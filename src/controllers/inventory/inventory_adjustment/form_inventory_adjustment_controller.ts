@@ -106,6 +106,8 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
     void showToast(tr('inventoryUpdated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
     void this.analytic('Inventory Adjustment has Updated');
     this.clear();
+    // Told "updated" so the screen below (the ledger, the list) reads again: without it the
+    // ledger keeps this adjustment's old lines and totals under the edit just saved.
     page.back('updated');
     return true;
   }
