@@ -349,6 +349,30 @@ test.describe('the quotation request list', () => {
     expect(removed).toMatchObject([{ path: `${REQUESTS}/22`, body: { reason: ' Asked twice ' } }]);
   });
 
+  test('the list starts the request form: its defaults, next number and event go out with no tap', async ({
+    page,
+  }) => {
+    await openList(page);
+    const paths = async (prefix: string) => (await sent(prefix)).map((r) => decodeURIComponent(r.path));
+    await expect.poll(() => paths('/api/v2/reference_numbers')).toHaveLength(1);
+    await expect
+      .poll(() => paths('/api/v2/company_settings'))
+      .toContainEqual(expect.stringContaining('key=default.final_discount.type'));
+    const accounts = await paths('/api/v2/default_accounts');
+    for (const key of ['purchases.delivery_cost', 'purchases.discount'])
+      expect(accounts).toContainEqual(expect.stringContaining(`&key=${key}`));
+    const told = async () =>
+      (await (await fetch(`${serviceUrl}/__test/analytics`)).text()).match(/Quotation Request - Add\b/g)
+        ?.length ?? 0;
+    await expect.poll(told).toBe(1);
+
+    // "Add New" starts the registered form over: its start-up goes out once more.
+    await screen(page).getByTestId('fab-main').click();
+    await screen(page).getByTestId('fab-add_invoice').click();
+    await expect(page.getByRole('heading', { name: 'Add Quotation Request' })).toBeVisible();
+    await expect.poll(() => paths('/api/v2/reference_numbers')).toHaveLength(2);
+  });
+
   test('without the list right the list is asked and counted, and the refusal shows', async ({ page }) => {
     await requests.open(page, ['purchases.quotations.create']);
     await expect(

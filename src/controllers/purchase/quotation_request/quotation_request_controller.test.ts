@@ -179,10 +179,15 @@ describe('adding', () => {
     expect([form.mode.value, form.isOrder.value]).toEqual(['add', false]);
   });
 
-  it('offers nothing to add without the create right', async () => {
+  it('offers nothing to add without the create right; the form the list started is not started over', async () => {
     const controller = await opened(['purchases.quotations.list']);
+    // The list registers its form as it starts, whatever the rights.
+    await vi.waitFor(() => expect(findOrNull(FormQuotationRequestController)).not.toBeNull());
+    const form = findOrNull(FormQuotationRequestController)!;
+    const restarted = vi.spyOn(form, 'onInit');
     controller.chooseAdd();
     controller.addFromTemplate();
-    expect([session.steps(), findOrNull(FormQuotationRequestController)]).toEqual([[], null]);
+    expect([session.steps(), restarted.mock.calls.length]).toEqual([[], 0]);
+    expect(findOrNull(FormQuotationRequestController)).toBe(form);
   });
 });

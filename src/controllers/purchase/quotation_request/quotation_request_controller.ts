@@ -57,6 +57,7 @@ export const quotationRequestList: DocumentListConfig = {
   needsStoredCurrency: true,
   templateType: 'purchases_quotations',
   addsStraight: true,
+  formAtStart: true,
   addButtonLook: 'white',
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },
   editable: (request) => request.status !== 'finished',

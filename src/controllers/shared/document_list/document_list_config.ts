@@ -219,6 +219,11 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** "Add New" starts the form at once: the type has no choose-add page (nothing is made from an order). */
   addsStraight?: boolean;
   /**
+   * The form is registered when the list starts, so its own start-up (defaults, next number,
+   * its event) runs while the list shows; by default its code waits for the rows or a tap.
+   */
+  formAtStart?: boolean;
+  /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
    * closes with "created" or "updated". A template opens it with

@@ -169,6 +169,7 @@ export class DocumentListController<
 
   override onInit(): void {
     this.started = this.start();
+    if (this.config.formAtStart && this.formMaker) this.form().catch(tellFailure);
   }
 
   private async start(): Promise<void> {
