@@ -47,10 +47,12 @@ const lists = [
     search: 'Mitra',
     count: '27 Data',
     noAccess: "Sorry you don't have access list purchase quotations",
+    // The request form starts with this list, and its start-up is refused without a stored currency too.
+    formStartsWithList: true,
   },
 ];
 
-for (const { options, rights, search, count, noAccess } of lists) {
+for (const { options, rights, search, count, noAccess, formStartsWithList } of lists) {
   const { resource, title } = options;
   const list = listPage(options);
 
@@ -96,7 +98,13 @@ for (const { options, rights, search, count, noAccess } of lists) {
         page.on('console', (message) => {
           if (message.type() === 'error') refused.push(message.text());
         });
-        if (stored === 'currency') expectConsoleErrors(page, [/company currency is not stored/]);
+        if (stored === 'currency')
+          expectConsoleErrors(page, [
+            /company currency is not stored/,
+            ...(formStartsWithList
+              ? [text === null ? /No company currency is stored/ : /is not valid JSON/]
+              : []),
+          ]);
         await page.goto(options.route);
         await expect(list.screen(page).getByRole('heading', { name: title })).toBeVisible();
         await pageAtRest(page);
