@@ -299,7 +299,8 @@ test('a role without the list right still asks for the list: its rows give way t
   await expect(list.getByText("Sorry you don't have access List Products")).toHaveCount(0);
 });
 
-test('in Indonesian the product detail keeps the English texts it is written in', async ({ page }) => {
+/** Demo Services in Indonesian: the product list searched for one product, and its detail opened. */
+async function openDetailInIndonesian(page: Page, search: string): Promise<void> {
   await signedInDemo(
     page,
     RIGHTS,
@@ -313,9 +314,13 @@ test('in Indonesian the product detail keeps the English texts it is written in'
   );
   await page.goto(LIST);
   const list = page$(page, 'Produk');
-  await typeInto(list.locator('ion-searchbar input'), 'beras');
+  await typeInto(list.locator('ion-searchbar input'), search);
   await expect(rows(list)).toHaveCount(1);
   await rows(list).first().locator('.custom-item__box').click();
+}
+
+test('in Indonesian the product detail keeps the English texts it is written in', async ({ page }) => {
+  await openDetailInIndonesian(page, 'beras');
   const detail = page$(page, 'Rincian Produk');
   // The price levels' tile between the two tiles of its keys.
   await expect(detail.locator('.expansion-tile__title')).toHaveText([
@@ -346,22 +351,7 @@ test('in Indonesian the product detail keeps the English texts it is written in'
 });
 
 test('in Indonesian an untracked product says so in the English it is written in', async ({ page }) => {
-  await signedInDemo(
-    page,
-    RIGHTS,
-    {
-      ...rupiah,
-      language: 'id',
-      'format.number.thousand_separator': '.',
-      'format.number.decimal_separator': ',',
-    },
-    { slug: 'demo-services', name: 'Demo Services' },
-  );
-  await page.goto(LIST);
-  const list = page$(page, 'Produk');
-  await typeInto(list.locator('ion-searchbar input'), 'avocado');
-  await expect(rows(list)).toHaveCount(1);
-  await rows(list).first().locator('.custom-item__box').click();
+  await openDetailInIndonesian(page, 'avocado');
   await expect(
     page$(page, 'Rincian Produk').getByText('Inventory not tracked', { exact: true }),
   ).toBeVisible();
