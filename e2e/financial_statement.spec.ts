@@ -64,7 +64,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   // The month's costs are office expenses, of the operating class: its group closes on the operating result.
-  await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
+  await expect(area(page)).toContainText('Operating ExpensesOperating ExpensesOffice Expense6-6101');
   // What the month sold left the stock at its cost.
   await expect(area(page)).toContainText('Cost of Goods Sold5-5101Rp18.461.575,5');
   await expect(area(page)).toContainText('Operating Profit / LossRp9.451.168,4');
@@ -82,7 +82,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).not.toContainText('Office Expense');
   // Summarized, each subclassification is one figure: the month's office expenses.
   await expect(area(page)).toContainText('Operating ExpensesRp9.003.805');
-  await expect(area(page)).toContainText('Total RevenueRp36.738.275');
+  await expect(area(page)).toContainText('Total RevenuesRp36.738.275');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.
