@@ -216,7 +216,8 @@ describe('the chart’s costs in the statement’s classes', () => {
       classification: { code: number; name: string };
     }>;
     const classOf = (code: string) => chart.find((a) => String(a.code) === code)?.classification;
-    for (const code of expenses) expect(classOf(code)).toEqual({ id: '6', code: 6, name: 'Operating Expenses' });
+    for (const code of expenses)
+      expect(classOf(code)).toEqual({ id: '6', code: 6, name: 'Operating Expenses' });
     expect(classOf('8101')).toEqual({ id: '7', code: 7, name: 'Non Operating Expenses' });
     expect(classOf('5101')?.code).toBe(5);
   });

@@ -11,7 +11,7 @@ import { statementLabel, type GroupLines } from './statement_lines';
 export type PageFormat = 'A4' | 'LETTER';
 
 /** The page size in points: the document is A4 whatever format the preview asks for. */
-export const A4 = { width: 595.28, height: 841.89 } as const;
+const A4 = { width: 595.28, height: 841.89 } as const;
 
 /** The currency text of the amounts: the symbol as on screen; the code for "€" and for a symbol the font cannot draw. */
 export function currencyText(symbol: string, code: string): string {
