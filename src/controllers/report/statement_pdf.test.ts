@@ -18,7 +18,7 @@ import { numberFormat } from '@/utilities/number_format';
 import { money } from '@/utilities/money';
 import { setFontReaderForTests } from './pdf_fonts';
 import { openPdf } from './pdf_test_support';
-import { buildStatementPdf, currencyText, prepareStatementPdf } from './statement_pdf';
+import { buildStatementPdf, currencyText, prepareStatementPdf, statementDocument } from './statement_pdf';
 
 /** Statements of many rows in every class, each an account row as the service answers it. */
 function fixture(name: string): FinancialStatement[] {
@@ -343,6 +343,20 @@ describe('the statement PDF’s sections', () => {
       expect(page.text.includes('Total Cash')).toBe(detailed);
     },
   );
+
+  it('an account line stands 32 in and 16 from the right, 10 under its name and 12 under its amount', () => {
+    const body = statementDocument({ ...content(balanceSheet, 'bs', true), showCode: false })
+      .content as Array<{
+      columns?: Array<{ text?: string; stack?: Array<{ text: string }>; margin?: number[] }>;
+      margin?: number[];
+    }>;
+    const account = body.find((node) => node.columns?.[0].stack?.[0].text === 'Cash');
+    expect(account?.margin).toEqual([32, 0, 16, 0]);
+    expect(account?.columns?.map((column) => column.margin)).toEqual([
+      [0, 0, 0, 10],
+      [0, 0, 0, 12],
+    ]);
+  });
 });
 
 /** The build serves the font files; here they are read from the packages. */

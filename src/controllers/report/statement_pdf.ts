@@ -85,7 +85,11 @@ function line(
   amount: string,
   margin: number[],
   style: Record<string, unknown>,
-  { labelWidth = '*', amountSize }: { labelWidth?: number | string; amountSize?: number } = {},
+  {
+    labelWidth = '*',
+    amountSize,
+    amountMargin,
+  }: { labelWidth?: number | string; amountSize?: number; amountMargin?: number[] } = {},
 ): Node {
   return {
     columns: [
@@ -99,6 +103,7 @@ function line(
         alignment: 'right',
         noWrap: true,
         ...(amountSize ? { fontSize: amountSize } : {}),
+        ...(amountMargin ? { margin: amountMargin } : {}),
       },
     ],
     columnGap: 12,
@@ -196,10 +201,12 @@ export function statementDocument(content: StatementPdfContent): Record<string, 
                     ? [{ text: pdfText(item.code), bold: false, margin: [0, 4, 0, 0] }]
                     : []),
                 ],
+                margin: [0, 0, 0, 10],
               },
               amount(item.amount),
-              [32, 0, 16, 10],
+              [32, 0, 16, 0],
               { fontSize: 12, bold: true, color: colours.text },
+              { amountMargin: [0, 0, 0, 12] },
             ),
           );
           break;
