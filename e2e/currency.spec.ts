@@ -12,6 +12,7 @@ import {
   failNextRequest,
   isolate,
   keepScreenshot,
+  pullDown,
   screenAtRest,
   serviceUrl,
   test,
@@ -420,7 +421,7 @@ test('the exchange rate filter opened by its address starts on today; Reset empt
   await expect(day).toHaveValue('');
 });
 
-test('in Indonesian a currency whose rates cannot be fetched tells the failure in place of a blank page', async ({
+test('in Indonesian a currency whose rates cannot be fetched shows the no-data state, whose pull fetches them again', async ({
   page,
 }) => {
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/currency_exchange_rates')]);
@@ -439,15 +440,17 @@ test('in Indonesian a currency whose rates cannot be fetched tells the failure i
   await failNextRequest({ method: 'GET', path: '/api/v2/currency_exchange_rates', status: 500 });
   await rowOption(list, 'Euro', 'Kurs');
   const rates = page$(page, 'Kurs - EUR');
-  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toBeVisible();
-  await expect(
-    rates.getByText('Tidak bisa mendapatkan data, coba lagi nanti', { exact: true }),
-  ).toBeVisible();
+  // The request layer tells the failure; the list stands on its no-data state, not a blank page.
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Injected failure of GET /api/v2/currency_exchange_rates',
+  );
+  await expect(rates.getByText('Maaf, Data Masih Kosong', { exact: true })).toBeVisible();
+  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toHaveCount(0);
   await expect(rows(rates)).toHaveCount(0);
   await shot(page, 'currency-rates-failed-id');
-  // Opened again, the rates come and the failure is gone.
-  await rates.getByRole('button', { name: 'Back' }).first().click();
-  await rowOption(list, 'Euro', 'Kurs');
+  const asked = (await sent('/api/v2/currency_exchange_rates')).length;
+  await pullDown(page, rates.locator('ion-content'));
   await expect(rows(rates)).toHaveCount(2);
-  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toHaveCount(0);
+  await expect(rates.getByText('Maaf, Data Masih Kosong', { exact: true })).toHaveCount(0);
+  expect((await sent('/api/v2/currency_exchange_rates')).length).toBe(asked + 1);
 });
