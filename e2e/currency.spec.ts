@@ -12,6 +12,7 @@ import {
   failNextRequest,
   isolate,
   keepScreenshot,
+  pageAtRest,
   pullDown,
   screenAtRest,
   serviceUrl,
@@ -53,6 +54,23 @@ async function rowOption(list: Locator, name: string, option: string): Promise<v
   const row = rows(list).filter({ hasText: name });
   await row.getByRole('button', { name: 'More options' }).click();
   await row.getByRole('button', { name: option }).click();
+}
+
+/** The Euro's rates, opened from the list: its two recorded rates. */
+async function openEuroRates(page: Page): Promise<Locator> {
+  const list = await openList(page);
+  await rowOption(list, 'Euro', 'Exc. Rate');
+  const rates = page$(page, 'Exchange Rate - EUR');
+  await expect(rows(rates)).toHaveCount(2);
+  return rates;
+}
+
+/** Narrows the rates list to today. */
+async function chooseToday(page: Page, rates: Locator): Promise<void> {
+  await rates.getByRole('button', { name: 'Date', exact: true }).click();
+  const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
+  await chooseDay(picker, today.getDate());
+  await picker.getByRole('button', { name: 'Done' }).click();
 }
 
 async function pickCode(page: Page, form: Locator, search: string, label: string): Promise<void> {
@@ -221,10 +239,7 @@ test('US Dollar, which an account uses, is not deleted: the sheet stays and tell
 test('the rates of a currency: a vendor rate added, one changed, the list narrowed to a day', async ({
   page,
 }) => {
-  const list = await openList(page);
-  await rowOption(list, 'Euro', 'Exc. Rate');
-  const rates = page$(page, 'Exchange Rate - EUR');
-  await expect(rows(rates)).toHaveCount(2);
+  const rates = await openEuroRates(page);
   await shot(page, 'currency-rates');
 
   await rates.getByRole('button', { name: 'Add' }).click();
@@ -260,12 +275,41 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await expect(rows(rates)).toHaveCount(3);
   await expect(rows(rates).first()).toContainText('18.200');
 
-  await rates.getByRole('button', { name: 'Date', exact: true }).click();
-  const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
-  await chooseDay(picker, today.getDate());
-  await picker.getByRole('button', { name: 'Done' }).click();
+  await chooseToday(page, rates);
   await expect(rows(rates)).toHaveCount(1);
   await shot(page, 'currency-rates-day');
+});
+
+test('a day without rates shows the no-data state, whose pull keeps the day; a pull on rows drops it', async ({
+  page,
+}) => {
+  const rates = await openEuroRates(page);
+  const asked = async () =>
+    (await sent('/api/v2/currency_exchange_rates')).filter((r) => r.method === 'GET').map((r) => r.path);
+  await chooseToday(page, rates);
+  await expect(rows(rates)).toHaveCount(0);
+  const month = today.toLocaleString('en-US', { month: 'long' });
+  const shownDay = rates.locator('.picker-field input');
+  await expect(shownDay).toHaveValue(
+    `${String(today.getDate()).padStart(2, '0')} ${month} ${today.getFullYear()}`,
+  );
+  await expect(rates.getByText('Sorry, data is still empty', { exact: true })).toBeVisible();
+  await shot(page, 'currency-rates-day-empty');
+  const before = (await asked()).length;
+  await pullDown(page, rates.locator('ion-content'));
+  await expect.poll(async () => (await asked()).length).toBe(before + 1);
+  expect((await asked()).at(-1)).toContain(`&date=${todayDash}`);
+
+  await rates.getByRole('button', { name: 'Add' }).click();
+  const add = page$(page, 'Add Exchange Rate');
+  await expect(field(add, 'Exchange Rate')).toHaveValue('18.020,5');
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(rows(rates)).toHaveCount(1);
+  await pageAtRest(page);
+  await pullDown(page, rates.locator('ion-content'));
+  await expect(rows(rates)).toHaveCount(3);
+  expect((await asked()).at(-1)).not.toContain('&date=');
+  await expect(shownDay).toHaveValue('');
 });
 
 test('the revaluation posts the rows it loaded, each at the rate on screen', async ({ page }) => {
@@ -453,4 +497,11 @@ test('in Indonesian a currency whose rates cannot be fetched shows the no-data s
   await expect(rows(rates)).toHaveCount(2);
   await expect(rates.getByText('Maaf, Data Masih Kosong', { exact: true })).toHaveCount(0);
   expect((await sent('/api/v2/currency_exchange_rates')).length).toBe(asked + 1);
+  // The rate page writes its day month first, in the language's month names.
+  await rates.getByRole('button', { name: 'Tambah' }).click();
+  const add = page$(page, 'Tambah Kurs');
+  const month = today.toLocaleString('id-ID', { month: 'long' });
+  await expect(add.locator('.picker-field input')).toHaveValue(
+    `${month} ${String(today.getDate()).padStart(2, '0')}, ${today.getFullYear()}`,
+  );
 });
