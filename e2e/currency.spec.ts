@@ -15,6 +15,7 @@ import {
   pageAtRest,
   pullDown,
   screenAtRest,
+  seedRecords,
   serviceUrl,
   test,
 } from './support';
@@ -278,6 +279,35 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await chooseToday(page, rates);
   await expect(rows(rates)).toHaveCount(1);
   await shot(page, 'currency-rates-day');
+});
+
+test("the rates' count is of the rows loaded, a page more counting its own", async ({ page }) => {
+  const euro = { id: '4', code: 'EUR', name: 'Euro', symbol: '€' };
+  await seedRecords(
+    '/api/v2/currency_exchange_rates',
+    Array.from({ length: 12 }, (_, i) => {
+      const time = { time: `2024-01-${String(i + 1).padStart(2, '0')}T08:00:00.000Z` };
+      return {
+        id: `eur-${i}`,
+        currency: euro,
+        date: time.time.slice(0, 10),
+        rate: 17000 + i,
+        created: time,
+        updated: time,
+      };
+    }),
+    'demo-services',
+  );
+  const list = await openList(page);
+  await rowOption(list, 'Euro', 'Exc. Rate');
+  const rates = page$(page, 'Exchange Rate - EUR');
+  await expect(rows(rates)).toHaveCount(10);
+  await expect(rates.getByText('10 Data', { exact: true })).toBeVisible();
+  await rates
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(rows(rates)).toHaveCount(14);
+  await expect(rates.getByText('14 Data', { exact: true })).toBeVisible();
 });
 
 test('a day without rates shows the no-data state, whose pull keeps the day; a pull on rows drops it', async ({
