@@ -4,11 +4,13 @@ import {
   expectConsoleErrors,
   keepScreenshot,
   opener,
+  postAsAnotherPhone,
   pressSystemBack,
   screenSettled,
   serviceUrl,
   signInToDemo,
   test,
+  todayText,
   topPage,
 } from './support';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
@@ -26,6 +28,16 @@ async function openChooser(page: Page): Promise<void> {
   await signInToDemo(page);
   await page.goto(CHOOSER);
   await expect(topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' })).toBeVisible();
+}
+
+/** Each text found after the one before it. */
+function expectInOrder(text: string, texts: string[]): void {
+  let at = -1;
+  for (const wanted of texts) {
+    const next = text.indexOf(wanted, at + 1);
+    expect(next, `${wanted} after ${texts[texts.indexOf(wanted) - 1]}`).toBeGreaterThan(at);
+    at = next;
+  }
 }
 
 const apply = (page: Page) => topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
@@ -64,7 +76,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   // The month's costs are office expenses, of the operating class: its group closes on the operating result.
-  await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
+  await expect(area(page)).toContainText('Operating ExpensesOperating ExpensesOffice Expense6-6101');
   // What the month sold left the stock at its cost.
   await expect(area(page)).toContainText('Cost of Goods Sold5-5101Rp18.461.575,5');
   await expect(area(page)).toContainText('Operating Profit / LossRp9.451.168,4');
@@ -82,7 +94,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).not.toContainText('Office Expense');
   // Summarized, each subclassification is one figure: the month's office expenses.
   await expect(area(page)).toContainText('Operating ExpensesRp9.003.805');
-  await expect(area(page)).toContainText('Total RevenueRp36.738.275');
+  await expect(area(page)).toContainText('Total RevenuesRp36.738.275');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.
@@ -200,9 +212,19 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   expect([...fontFiles].sort()).toEqual(faces);
   const { name, size, text } = await savedStatementPdf(page);
   expect(name).toBe('Balance Sheet.pdf');
-  expect(size).toEqual([612, 792]);
+  // Letter asked for, A4 given.
+  expect(size).toEqual([595.28, 841.89]);
   expect(text).toContain('Balance Sheet');
-  expect(text).toContain('Total Liabilities & Net Asset');
+  // The sample books' classifications are the sections, in the document's order.
+  expectInOrder(text, [
+    'Asset',
+    'Total Asset',
+    'Liabilities',
+    'Total Liabilities',
+    'Net Asset',
+    'Total Net Asset',
+    'Total Liabilities & Net Asset',
+  ]);
 
   // Without a share sheet the browser downloads the shared document, and the share is told.
   const shared = page.waitForEvent('download');
@@ -215,6 +237,46 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   await pressSystemBack(page);
   await expect(page).not.toHaveURL(/financial_statement_pdf$/);
   await expect(area(page)).toBeVisible();
+});
+
+test('the profit and loss PDF prints its sections by name in their order, with the profit lines between them', async ({
+  page,
+}) => {
+  // An exchange loss booked today: the year then has a row of each class from 4 to 7.
+  await postAsAnotherPhone('/api/v2/manual_journals', {
+    date: todayText(),
+    number: 'JV/PDF01',
+    line_items: [
+      { account: { id: '22' }, debit: 38_039, credit: 0 },
+      { account: { id: '1' }, debit: 0, credit: 38_039 },
+    ],
+  });
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+  const filter = topPage(page);
+  await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'This Year' }).click();
+  await apply(page);
+  await expect(area(page)).toBeVisible();
+  await openStatementPdf(page);
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-pdf-profit-loss');
+  const { text } = await savedStatementPdf(page);
+  expectInOrder(text, [
+    'Revenues',
+    'Total Revenues',
+    'Expenses',
+    'Total Expenses',
+    'Tota Gross Profit',
+    'Operating Expenses',
+    'Total Operating Expenses',
+    'Operating Profit / Loss',
+    'Non Operating Expenses',
+    'Total Non Operating Expenses',
+    'Operating Profit / Loss',
+    'Total Net Profit',
+  ]);
+  expect(text).not.toContain('Total Gross Profit');
 });
 
 test('a rate typed for a currency stays when the "All" currency row is chosen, and divides the statement', async ({

@@ -218,7 +218,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view": { literal: ["Invoice Number", "No desc", "Note", "Select Invoice", "Total Amount Due"] }, // an overpayment's invoice, opened by its address alone: its captions and labels as written
   "/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view": { literal: ["Customer", "Total Payment"] },
   "/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view": { literal: ["Customer"] },
-  "/report/financial_statement_report/financial_statement_filter": { data: ["Asset", "Expense", "Revenue"] },
+  "/report/financial_statement_report/financial_statement_filter": { data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] },
   "/sales/account_receivable/account_receivable_detail_filter_view": { sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/sales/account_receivable/account_receivable_filter_view": { literal: ["Select Tax", "Tax"], sheet: ["All", "No", "Select Tax", "Yes"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // receivable and payable filters: the classification and tax sheets as written
   "/sales/account_receivable/account_receivable_view": { literal: ["Balance"] },

@@ -213,7 +213,7 @@ export async function seedNamedBook(
   sub: string,
   { description = '', number = NAMED_VOUCHER }: { description?: string; number?: string } = {},
 ): Promise<void> {
-  const revenue = { id: '4', code: 4, name: 'Revenue' };
+  const revenue = { id: '4', code: 4, name: 'Revenues' };
   const named = {
     id: NAMED_ACCOUNT.id,
     code: 4199,

@@ -198,7 +198,7 @@ test('an account made in the app shows its code and subclassification, and a cas
   await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
   const area = topPage(page).getByTestId('statement-area');
   // The cost sits in its class and subclassification, and the operating result counts it.
-  await expect(area).toContainText('ExpensesOperating ExpensesCourier Costs6-610102');
+  await expect(area).toContainText('Operating ExpensesOperating ExpensesCourier Costs6-610102');
   await expect(area).toContainText('Operating Profit / Loss-Rp75,000');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('-Rp75,000');
   await screenSettled(page);

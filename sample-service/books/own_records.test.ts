@@ -216,8 +216,9 @@ describe('the chart’s costs in the statement’s classes', () => {
       classification: { code: number; name: string };
     }>;
     const classOf = (code: string) => chart.find((a) => String(a.code) === code)?.classification;
-    for (const code of expenses) expect(classOf(code)).toEqual({ id: '6', code: 6, name: 'Expenses' });
-    expect(classOf('8101')).toEqual({ id: '7', code: 7, name: 'Other Income and Expenses' });
+    for (const code of expenses)
+      expect(classOf(code)).toEqual({ id: '6', code: 6, name: 'Operating Expenses' });
+    expect(classOf('8101')).toEqual({ id: '7', code: 7, name: 'Non Operating Expenses' });
     expect(classOf('5101')?.code).toBe(5);
   });
 
@@ -240,7 +241,18 @@ describe('the chart’s costs in the statement’s classes', () => {
       code: number;
       name: string;
     }>;
-    expect(classes.map((c) => c.code)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // The service's own names, which the statement PDF finds its sections by.
+    expect(classes.map((c) => [c.code, c.name])).toEqual([
+      [1, 'Asset'],
+      [2, 'Liabilities'],
+      [3, 'Net Asset'],
+      [4, 'Revenues'],
+      [5, 'Expenses'],
+      [6, 'Operating Expenses'],
+      [7, 'Non Operating Expenses'],
+      [8, 'Other Revenues'],
+      [9, 'Other Expenses'],
+    ]);
   });
 
   it('shows Gross Profit 1.479.000 above the expenses and Net Profit 1.190.961 below them', async () => {

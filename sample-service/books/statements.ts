@@ -85,7 +85,7 @@ function accountRow(account: JsonRecord, amount: number, classification: JsonRec
  * company whose chart holds it never needs one).
  */
 function earningsRow(code: number, name: string, amount: number): JsonRecord {
-  const equity = { id: '3', code: 3, name: 'Equity' };
+  const equity = { id: '3', code: 3, name: 'Net Asset' };
   const sub = { id: '10', code: 31, name: 'Equity' };
   const id = `earnings-${code}`;
   const account = {

@@ -84,7 +84,7 @@ describe('the records a record names', () => {
       code: 6105,
       code_formatted: '6-6105',
       subclassification: { id: '13', code: 61, name: 'Operating Expenses' },
-      classification: { id: '6', code: 6, name: 'Expenses' },
+      classification: { id: '6', code: 6, name: 'Operating Expenses' },
       currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
     };
     expect(made.body).toMatchObject(expected);
@@ -132,7 +132,7 @@ describe('the records a record names', () => {
       .results as Array<{ account: { id: string }; amount: number; classification: { code: number } }>;
     expect(rows.find((r) => r.account.id === made.body.id)).toMatchObject({
       amount: 75000,
-      classification: { code: 6, name: 'Expenses' },
+      classification: { code: 6, name: 'Operating Expenses' },
       subclassification: { id: '13', name: 'Operating Expenses' },
     });
   });

@@ -68,7 +68,7 @@ describe('the statement query', () => {
         department: { id: 'd 1', code: 'D1', name: 'Dept' },
         project: { id: 'p&1', code: 'P1', name: 'Proj' },
         customer: { id: 'c1', code: 'C1', name: 'Cust' },
-        classification: { id: '2', code: 2, name: 'Liability' },
+        classification: { id: '2', code: 2, name: 'Liabilities' },
         displayDetail: false,
         displayAccountCode: false,
       }),
@@ -127,12 +127,12 @@ describe('loading a statement', () => {
     expect(c.status.value).toBe('complete');
     expect(c.rows.value).toHaveLength(45);
     expect(c.groups.value.map((g) => g.group)).toEqual([
-      'Revenue',
-      'Cost of Goods Sold',
+      'Revenues',
       'Expenses',
-      'Other Income and Expenses',
-      'Other Income',
-      'Tax Expenses',
+      'Operating Expenses',
+      'Non Operating Expenses',
+      'Other Revenues',
+      'Other Expenses',
     ]);
     expect(c.groups.value.reduce((n, g) => n + g.items.length, 0)).toBe(45);
     expect(requests(PL)).toHaveLength(3);
@@ -145,7 +145,7 @@ describe('loading a statement', () => {
   it('nets the other income of the long statement against its other expenses', async () => {
     const c = openedOnLongDay();
     await c.apply();
-    const group = c.lines(false).find((g) => g.group === 'Other Income and Expenses')!;
+    const group = c.lines(false).find((g) => g.group === 'Non Operating Expenses')!;
     // Other income 29,372.5 (sent negative), other expenses 21,823.5.
     const shown = group.lines.map((l) =>
       l.kind === 'profit'
@@ -157,7 +157,7 @@ describe('loading a statement', () => {
     expect(shown).toEqual([
       ['Other Income', '-29372.5'],
       ['Other Expenses', '21823.5'],
-      ['Total Other Income and Expenses', '-7549'],
+      ['Total Non Operating Expenses', '-7549'],
       ['operatingProfitLoss', '24941'],
     ]);
     expect(toPlainText(c.closingLine()!.amount)).toBe('-7117.75');
@@ -170,7 +170,7 @@ describe('loading a statement', () => {
     const first = c.apply()!;
     // The first chain's read is on its way when the second Apply comes.
     await asked;
-    c.change({ classification: { id: '9', code: 9, name: 'Tax Expenses' } });
+    c.change({ classification: { id: '9', code: 9, name: 'Other Expenses' } });
     const second = c.apply()!;
     await Promise.all([first, second]);
     expect(c.status.value).toBe('complete');
@@ -251,10 +251,10 @@ describe('loading a statement', () => {
 
   it.each([
     [null, 'totalLiabilitiesNetAsset'],
-    [{ id: '2', code: 2, name: 'Liability' }, 'totalLiabilities'],
-    [{ id: '3', code: 3, name: 'Equity' }, 'totalNetAsset'],
+    [{ id: '2', code: 2, name: 'Liabilities' }, 'totalLiabilities'],
+    [{ id: '3', code: 3, name: 'Net Asset' }, 'totalNetAsset'],
     [{ id: '1', code: 1, name: 'Asset' }, null],
-    [{ id: '2', code: '2', name: 'Liability' }, null],
+    [{ id: '2', code: '2', name: 'Liabilities' }, null],
   ])('the balance sheet closing line with classification %j', async (classification, key) => {
     const c = opened('balance_sheet');
     c.change({ classification });

@@ -43,7 +43,10 @@ import {
 } from './statement_query';
 import {
   groupStatement,
+  sumGrossProfit,
   sumLiabilitiesNetAsset,
+  sumNonOperatingProfitLoss,
+  sumOperatingProfitLoss,
   sumTotalProfit,
   type Rate,
   type StatementGroup,
@@ -125,9 +128,15 @@ export interface StatementPdfContent {
   name: string;
   period: string;
   department: string;
+  /** Which statement: its fixed sections. */
+  kind: StatementKind;
+  /** Every group of the answer, with the lines the views show. */
   groups: GroupLines[];
+  /** The profit subtotals of the printed rows, which the document places by section name. */
+  profits: { gross: Money; operating: Money; nonOperating: Money };
   detailed: boolean;
   showCode: boolean;
+  /** Null: the balance sheet's classification has no closing label, and the line stays empty. */
   closing: { key: string; amount: Money } | null;
   symbol: string;
   currencyCode: string;
@@ -434,7 +443,13 @@ export class FinancialStatementController extends Controller {
       name: tr(statementKinds.find((s) => s.kind === applied.kind)!.nameKey),
       period: this.periodText.value,
       department: department ? department.name : `${tr('all')} ${tr('department')}`,
+      kind: applied.kind,
       groups: this.viewLines.value,
+      profits: {
+        gross: sumGrossProfit(this.rows.value, applied.rate),
+        operating: sumOperatingProfitLoss(this.rows.value, applied.rate),
+        nonOperating: sumNonOperatingProfitLoss(this.rows.value, applied.rate),
+      },
       detailed: applied.filter.displayDetail,
       showCode: applied.filter.displayAccountCode,
       closing: this.closingLine(),

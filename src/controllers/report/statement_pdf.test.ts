@@ -3,7 +3,14 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it, vi } from 'vitest';
 import type { StatementPdfContent } from './financial_statement_controller';
 import { statementLines } from './statement_lines';
-import { groupStatement, sumLiabilitiesNetAsset, sumTotalProfit } from './statement_sums';
+import {
+  groupStatement,
+  sumGrossProfit,
+  sumLiabilitiesNetAsset,
+  sumNonOperatingProfitLoss,
+  sumOperatingProfitLoss,
+  sumTotalProfit,
+} from './statement_sums';
 import { FinancialStatement } from '@/models/reports/financial_statement_report';
 import { toPlainText } from '@/utilities/money';
 import { registerLanguage } from '@/utilities/language/language';
@@ -11,7 +18,7 @@ import { numberFormat } from '@/utilities/number_format';
 import { money } from '@/utilities/money';
 import { setFontReaderForTests } from './pdf_fonts';
 import { openPdf } from './pdf_test_support';
-import { buildStatementPdf, currencyText, prepareStatementPdf, type PageFormat } from './statement_pdf';
+import { buildStatementPdf, currencyText, prepareStatementPdf } from './statement_pdf';
 
 /** Statements of many rows in every class, each an account row as the service answers it. */
 function fixture(name: string): FinancialStatement[] {
@@ -25,7 +32,13 @@ function content(rows: FinancialStatement[], kind: 'pl' | 'bs', detailed: boolea
     name: kind === 'pl' ? 'Profit & Loss - Standard' : 'Balance Sheet',
     period: 'Dec 1, 2026 - Dec 31, 2026',
     department: 'All Department',
+    kind: kind === 'pl' ? 'profit_loss' : 'balance_sheet',
     groups: statementLines(groupStatement(rows), rows, null, detailed),
+    profits: {
+      gross: sumGrossProfit(rows, null),
+      operating: sumOperatingProfitLoss(rows, null),
+      nonOperating: sumNonOperatingProfitLoss(rows, null),
+    },
     detailed,
     showCode: true,
     closing:
@@ -54,6 +67,11 @@ async function readBack(
   return pages;
 }
 
+/** The text of every page, in order, as one. */
+async function wholeText(bytes: Uint8Array): Promise<{ text: string }> {
+  return { text: (await readBack(bytes)).map((page) => page.text).join(' ') };
+}
+
 const amount = (value: Parameters<typeof toPlainText>[0]) => numberFormat(toPlainText(value), 'Rp', 2);
 
 describe('the statement PDF', () => {
@@ -61,9 +79,9 @@ describe('the statement PDF', () => {
   const pl = fixture('long_profit_loss.json');
   const bs = fixture('long_balance_sheet.json');
 
-  it('a long profit and loss: the title block on page 1 only, every group in order, the subtotals as on screen', async () => {
+  it('a long profit and loss: the title block on page 1 only, the sections by name in their order, the subtotals placed by section', async () => {
     const printed = content(pl, 'pl', true);
-    const pages = await readBack(await buildStatementPdf(printed, 'A4'));
+    const pages = await readBack(await buildStatementPdf(printed));
     expect(pages.length).toBeGreaterThan(1);
     expect(pages[0]).toMatchObject({ width: 595.28, height: 841.89 });
     expect(pages[0].text).toContain('Demo Trading');
@@ -73,31 +91,39 @@ describe('the statement PDF', () => {
       expect(later.text).not.toContain('Dec 1, 2026 - Dec 31, 2026');
     }
     const all = pages.map((p) => p.text).join(' ');
-    // "Other Income" and "Tax Expenses" are none of the old fixed section names, and still print.
-    const headings = printed.groups.map((g) => g.group);
+    const profit = (key: 'gross' | 'operating' | 'nonOperating') => amount(printed.profits[key]);
+    const order = [
+      'Revenues',
+      'Sales Revenue 1 4-4101',
+      'Total Revenues',
+      'Expenses',
+      'Total Expenses',
+      `Tota Gross Profit ${profit('gross')}`,
+      'Operating Expenses',
+      'Total Operating Expenses',
+      `Operating Profit / Loss ${profit('operating')}`,
+      'Non Operating Expenses',
+      'Total Non Operating Expenses',
+      `Operating Profit / Loss ${profit('nonOperating')}`,
+      'Other Revenues',
+      'Total Other Revenues',
+      'Other Expenses',
+      'Total Other Expenses',
+      `Total Net Profit ${amount(sumTotalProfit(pl, null))}`,
+    ];
     let at = -1;
-    for (const heading of headings) {
-      const next = all.indexOf(heading, at + 1);
-      expect(next, heading).toBeGreaterThan(at);
+    for (const text of order) {
+      const next = all.indexOf(text, at + 1);
+      expect(next, text).toBeGreaterThan(at);
       at = next;
     }
-    for (const group of printed.groups)
-      for (const line of group.lines.filter((l) => l.kind === 'profit'))
-        expect(all).toContain(amount(line.amount));
-    expect(all).toContain('Sales Revenue 1 4-4101');
-    // The document's own spelling of its gross profit line.
-    expect(all).toContain('Tota Gross Profit');
-    expect(all).not.toContain('Non-Operating');
     expect(all.split('Operating Profit / Loss').length - 1).toBe(2);
-    expect(all).toContain(`Total Net Profit ${amount(sumTotalProfit(pl, null))}`);
+    expect(all).not.toContain('Total Gross Profit');
   });
 
-  it.each([
-    ['A4', 595.28, 841.89],
-    ['LETTER', 612, 792],
-  ] as const)('a %s build gives %s x %s pages', async (format: PageFormat, width, height) => {
-    const pages = await readBack(await buildStatementPdf(content(bs, 'bs', false), format));
-    expect(pages[0]).toMatchObject({ width, height });
+  it('is A4 in every format, with its closing line', async () => {
+    const pages = await readBack(await buildStatementPdf(content(bs, 'bs', false)));
+    expect(pages[0]).toMatchObject({ width: 595.28, height: 841.89 });
     expect(pages[0].text).toContain('Balance Sheet');
     expect(pages[0].text).toContain(
       `Total Liabilities & Net Asset ${amount(sumLiabilitiesNetAsset(bs, null))}`,
@@ -110,17 +136,19 @@ describe('the statement PDF', () => {
     const subTotal = { kind: 'subTotal', label: 'Total Office', amount: money(1) } as const;
     for (let accounts = 13; accounts <= 16; accounts++)
       for (let totals = 0; totals <= 3; totals++) {
-        const printed = content([], 'pl', true);
         const lines = [...Array(accounts).fill(account), ...Array(totals).fill(subTotal)];
-        printed.groups = [{ group: 'Expenses', total: money(1), lines }];
-        printed.closing = { key: 'totalNetProfit', amount: money(1) };
-        const pages = await readBack(await buildStatementPdf(printed, 'A4'));
-        expect(pages.at(-1)!.text, `${accounts} accounts, ${totals} totals`).toContain('Total Net Profit');
+        const printed = content([], 'bs', true);
+        printed.groups = [{ group: 'Asset', total: money(1), lines }];
+        printed.closing = { key: 'totalLiabilitiesNetAsset', amount: money(1) };
+        const pages = await readBack(await buildStatementPdf(printed));
+        expect(pages.at(-1)!.text, `${accounts} accounts, ${totals} totals`).toContain(
+          'Total Liabilities & Net Asset',
+        );
       }
   });
 
   it('uses the PDF standard font and embeds none', async () => {
-    const text = new TextDecoder('latin1').decode(await buildStatementPdf(content(bs, 'bs', false), 'A4'));
+    const text = new TextDecoder('latin1').decode(await buildStatementPdf(content(bs, 'bs', false)));
     expect(text).toMatch(/\/BaseFont \/Helvetica/);
     expect(text).not.toMatch(/\/FontFile[23]?\b/);
   });
@@ -135,6 +163,186 @@ describe('the statement PDF', () => {
   ])('the currency %s is drawn as %s', (symbol, code, shown) => {
     expect(currencyText(symbol, code)).toBe(shown);
   });
+});
+
+/** A statement row of one account: its classification by code and name, its subclassification by name. */
+function row(code: number, group: string, sub: string, account: string, amount: number): FinancialStatement {
+  const classification = { id: String(code), code, name: group };
+  const subclassification = { id: `${code}-${sub}`, code: code * 10, name: sub };
+  return FinancialStatement.fromJson({
+    account: {
+      id: account,
+      code: `${code}101`,
+      code_formatted: `${code}-${code}101`,
+      name: account,
+      classification,
+      subclassification,
+    },
+    amount,
+    classification,
+    subclassification,
+    id: account,
+  });
+}
+
+/** The lines that mark the document's order: section headings, their totals, the profit and closing lines. */
+const MARKS = new RegExp(
+  [
+    'Total Liabilities & Net Asset',
+    ...['Non Operating Expenses', 'Operating Expenses', 'Other Revenues', 'Other Expenses'].flatMap((n) => [
+      `Total ${n}`,
+      n,
+    ]),
+    ...['Revenues', 'Expenses', 'Asset', 'Liabilities', 'Net Asset', 'Net Profit'].flatMap((n) => [
+      `Total ${n}`,
+      n,
+    ]),
+    'Tota Gross Profit',
+    'Operating Profit / Loss',
+    'Sundry',
+  ].join('|'),
+  'g',
+);
+
+describe('the statement PDF’s sections', () => {
+  registerLanguage();
+  // Given out of the document's order; the profit and loss of the worked example: gross 1200,
+  // operating 1000, non-operating 950, net 1020.
+  const profitLoss = [
+    row(7, 'Non Operating Expenses', 'Bank Charges', 'Bank Fee', 50),
+    row(9, 'Other Expenses', 'Tax', 'Income Tax', 30),
+    row(4, 'Revenues', 'Sales', 'Sales', 1000),
+    row(4, 'Revenues', 'Sales', 'Services', 500),
+    row(8, 'Other Revenues', 'Interest', 'Interest', 100),
+    row(6, 'Operating Expenses', 'Office', 'Office Expense', 200),
+    row(5, 'Expenses', 'Cost', 'Cost of Goods Sold', 300),
+  ];
+  const balanceSheet = [
+    row(3, 'Net Asset', 'Capital', "Owner's Capital", 3000),
+    row(1, 'Asset', 'Cash', 'Cash', 5000),
+    row(2, 'Liabilities', 'Payables', 'Accounts Payable', 2000),
+  ];
+  const without = (rows: FinancialStatement[], group: string) =>
+    rows.filter((r) => r.classification.name !== group);
+  const renamed = (rows: FinancialStatement[]) =>
+    rows.map((r) =>
+      row(Number(r.classification.code), `${r.classification.name} (old)`, 'Sub', r.account.name ?? '', 1),
+    );
+
+  const rp = (n: number) => numberFormat(String(n), 'Rp', 2);
+  const plSections = [
+    'Revenues',
+    'Total Revenues',
+    'Expenses',
+    'Total Expenses',
+    'Tota Gross Profit',
+    'Operating Expenses',
+    'Total Operating Expenses',
+    'Operating Profit / Loss',
+    'Non Operating Expenses',
+    'Total Non Operating Expenses',
+    'Operating Profit / Loss',
+    'Other Revenues',
+    'Total Other Revenues',
+    'Other Expenses',
+    'Total Other Expenses',
+    'Total Net Profit',
+  ];
+
+  it.each([
+    ['a profit and loss: every section by name, in the fixed order', 'pl', profitLoss, plSections],
+    [
+      'a profit and loss without "Operating Expenses": no operating line after "Expenses", the gross profit line kept',
+      'pl',
+      without(profitLoss, 'Operating Expenses'),
+      [
+        ...plSections.slice(0, 5),
+        'Non Operating Expenses',
+        'Total Non Operating Expenses',
+        'Operating Profit / Loss',
+        ...plSections.slice(11),
+      ],
+    ],
+    [
+      'a balance sheet: its three sections, places 5 to 7 empty',
+      'bs',
+      balanceSheet,
+      [
+        'Asset',
+        'Total Asset',
+        'Liabilities',
+        'Total Liabilities',
+        'Net Asset',
+        'Total Net Asset',
+        'Total Liabilities & Net Asset',
+      ],
+    ],
+    [
+      'a profit and loss of no fixed name: the gross profit and closing lines alone',
+      'pl',
+      renamed(profitLoss),
+      ['Tota Gross Profit', 'Total Net Profit'],
+    ],
+    [
+      'a balance sheet of no fixed name: the closing line alone',
+      'bs',
+      renamed(balanceSheet),
+      ['Total Liabilities & Net Asset'],
+    ],
+    [
+      'a group of another name among them: left out',
+      'pl',
+      [...profitLoss, row(8, 'Sundry', 'Sundry Income', 'Sundry Income', 40)],
+      plSections,
+    ],
+  ] as const)('%s', async (_, kind, rows, marks) => {
+    const page = await wholeText(await buildStatementPdf(content([...rows], kind, false)));
+    expect(page.text).toContain('Demo Trading');
+    expect(page.text).toContain('All Department');
+    expect(page.text.match(MARKS)).toEqual(marks);
+  });
+
+  it('places the worked example’s profit lines: gross, operating and non-operating, then the net profit', async () => {
+    const page = await wholeText(await buildStatementPdf(content(profitLoss, 'pl', false)));
+    expect(page.text).toContain(`Total Expenses ${rp(300)} Tota Gross Profit ${rp(1200)}`);
+    expect(page.text).toContain(`Total Operating Expenses ${rp(200)} Operating Profit / Loss ${rp(1000)}`);
+    expect(page.text).toContain(`Total Non Operating Expenses ${rp(50)} Operating Profit / Loss ${rp(950)}`);
+    expect(page.text).toContain(`Total Net Profit ${rp(1020)}`);
+  });
+
+  it.each([
+    [
+      'the whole balance sheet',
+      { key: 'totalLiabilitiesNetAsset', amount: money(5000) },
+      `Total Liabilities & Net Asset ${rp(5000)}`,
+    ],
+    [
+      'its liabilities',
+      { key: 'totalLiabilities', amount: money(5000) },
+      `Total Net Asset ${rp(3000)} Total Liabilities ${rp(5000)}`,
+    ],
+    ['a classification of another code', null, `Total Net Asset ${rp(3000)}`],
+  ] as const)('a balance sheet of %s closes with its line, empty for no label', async (_, closing, end) => {
+    const printed = { ...content(balanceSheet, 'bs', false), closing };
+    const page = await wholeText(await buildStatementPdf(printed));
+    expect(page.text.trimEnd().endsWith(end), page.text).toBe(true);
+  });
+
+  it.each([
+    [true, true, ['Cash', 'Cash 1-1101', `Cash ${rp(5000)}`, `Total Cash ${rp(5000)}`]],
+    [true, false, ['Cash', `Cash ${rp(5000)}`, `Total Cash ${rp(5000)}`]],
+    [false, true, [`Cash ${rp(5000)}`]],
+    [false, false, [`Cash ${rp(5000)}`]],
+  ])(
+    'with detail %s and codes %s: the subclassification and account lines',
+    async (detailed, showCode, shown) => {
+      const printed = { ...content(balanceSheet, 'bs', detailed), showCode };
+      const page = await wholeText(await buildStatementPdf(printed));
+      for (const text of shown) expect(page.text).toContain(text);
+      expect(page.text.includes('1-1101')).toBe(detailed && showCode);
+      expect(page.text.includes('Total Cash')).toBe(detailed);
+    },
+  );
 });
 
 /** The build serves the font files; here they are read from the packages. */
@@ -171,7 +379,7 @@ describe('the statement PDF with names in any script', () => {
     );
 
   it('keeps every amount on the page and every name whole, in the fonts that draw them', async () => {
-    const bytes = await buildStatementPdf(statement(accounts, 'شركة النور 🌙'), 'A4');
+    const bytes = await buildStatementPdf(statement(accounts, 'شركة النور 🌙'));
     const [page] = await readBack(bytes);
     for (const account of accounts) expect(page.text).toContain(shown(account.amount));
     expect(page.right).toBeLessThanOrEqual(page.width - 15);
@@ -195,7 +403,7 @@ describe('the statement PDF with names in any script', () => {
     ['Chinese', names.chinese, 'NotoSansSC-Regular'],
     ['emoji', names.emoji, 'NotoEmoji-Regular'],
   ])('a %s name embeds its own font and no other', async (_, name, font) => {
-    const fonts = fontsIn(await buildStatementPdf(statement([{ ...accounts[0], name }]), 'A4'));
+    const fonts = fontsIn(await buildStatementPdf(statement([{ ...accounts[0], name }])));
     expect(new Set(fonts.filter((f) => !f.startsWith('Helvetica')))).toEqual(new Set([font]));
   });
 
@@ -224,7 +432,7 @@ describe('the statement PDF with names in any script', () => {
   ])('%s reads back as stored, its amount whole on one line', async (_, name, direction) => {
     const figure = money('-1237567');
     const items = await itemsOf(
-      await buildStatementPdf(statement([{ ...accounts[0], name, amount: figure }]), 'A4'),
+      await buildStatementPdf(statement([{ ...accounts[0], name, amount: figure }])),
     );
     for (const item of items) expect(item.str).not.toMatch(/\p{Cc}/u);
     const heading = items.find((item) => item.str === 'Asset')!;
@@ -248,7 +456,7 @@ describe('the statement PDF with names in any script', () => {
   });
 
   it('wraps a long name within its column, beside its amount', async () => {
-    const [page] = await readBack(await buildStatementPdf(statement([accounts[0]]), 'A4'));
+    const page = await wholeText(await buildStatementPdf(statement([accounts[0]])));
     expect(page.text).toContain(shown(accounts[0].amount));
     expect(page.text.replace(/\s/g, '')).toContain(names.long);
     expect(page.text).not.toContain(names.long);
@@ -260,34 +468,26 @@ describe('the statement PDF made while its share sheet is open', () => {
   const bs = fixture('long_balance_sheet.json');
   const laidOut = () => performance.getEntriesByName('statement-pdf layout', 'mark').length;
 
-  it('is the preview’s document for that statement and format, a fresh copy each time', async () => {
+  it('is the preview’s document for that statement, a fresh copy each time', async () => {
     const statement = content(bs, 'bs', false);
     const before = laidOut();
     prepareStatementPdf(statement);
-    const first = await buildStatementPdf(content(bs, 'bs', false), 'A4');
+    const first = await buildStatementPdf(content(bs, 'bs', false));
     expect(laidOut()).toBe(before + 1);
     first.fill(0);
-    const again = await buildStatementPdf(statement, 'A4');
+    const again = await buildStatementPdf(statement);
     expect(laidOut()).toBe(before + 1);
     expect((await readBack(again))[0].text).toContain('Balance Sheet');
   });
 
-  it.each([
-    ['another format', (made: StatementPdfContent) => [made, 'LETTER'] as const, 612],
-    [
-      'another statement',
-      (made: StatementPdfContent) => [{ ...made, name: 'Neraca' }, 'A4'] as const,
-      595.28,
-    ],
-  ])('of %s is not taken: the preview lays its own out', async (_, asked, width) => {
+  it('of another statement is not taken: the preview lays its own out', async () => {
     const statement = content(bs, 'bs', false);
     prepareStatementPdf(statement);
-    await buildStatementPdf(statement, 'A4');
+    await buildStatementPdf(statement);
     const before = laidOut();
-    const [made, format] = asked(statement);
-    const [page] = await readBack(await buildStatementPdf(made, format));
+    const page = await wholeText(await buildStatementPdf({ ...statement, name: 'Neraca' }));
     expect(laidOut()).toBe(before + 1);
-    expect(page.width).toBeCloseTo(width, 1);
+    expect(page.text).toContain('Neraca');
   });
 
   it('that failed is made again for the preview', async () => {
@@ -305,7 +505,7 @@ describe('the statement PDF made while its share sheet is open', () => {
     pdf.prepareStatementPdf(statement);
     await offline;
     fonts.setFontReaderForTests(packageFonts);
-    const [page] = await readBack(await pdf.buildStatementPdf(statement, 'A4'));
+    const [page] = await readBack(await pdf.buildStatementPdf(statement));
     expect(page.text).toContain('现金');
   });
 });

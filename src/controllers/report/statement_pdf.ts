@@ -1,19 +1,17 @@
 import type { StatementPdfContent } from './financial_statement_controller';
+import type { StatementKind } from '@/repositories/report/financial_statement_report_repository';
 import { tr } from '@/core/i18n';
 import { toPlainText, type Money } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
 import { loadFamily, type FontFamily } from './pdf_fonts';
 import { keepTextOfWriter } from './pdf_glyph_text';
 import { drawable, familiesOf, loadBidi, pdfText, plainText } from './pdf_text';
-import { statementLabel } from './statement_lines';
+import { statementLabel, type GroupLines } from './statement_lines';
 
 export type PageFormat = 'A4' | 'LETTER';
 
-/** Page sizes in points, as the writer lays them out. */
-export const pageSizes: Readonly<Record<PageFormat, { width: number; height: number }>> = {
-  A4: { width: 595.28, height: 841.89 },
-  LETTER: { width: 612, height: 792 },
-};
+/** The page size in points: the document is A4 whatever format the preview asks for. */
+const A4 = { width: 595.28, height: 841.89 } as const;
 
 /** The currency text of the amounts: the symbol as on screen; the code for "€" and for a symbol the font cannot draw. */
 export function currencyText(symbol: string, code: string): string {
@@ -24,6 +22,50 @@ type Node = Record<string, unknown> | string;
 
 /** The document spells its gross profit line as it always has; its other subtotals read as on screen. */
 const pdfLabel = (key: string) => (key === 'totalGrossProfit' ? 'Tota Gross Profit' : statementLabel(key));
+
+/** Where the gross profit line stands among the sections of a profit and loss. */
+const GROSS_PROFIT = null;
+
+/**
+ * The sections each statement prints, by the service's classification names, in
+ * this order; a group of another name is not printed.
+ */
+const SECTIONS: Readonly<Record<StatementKind, ReadonlyArray<string | typeof GROSS_PROFIT>>> = {
+  profit_loss: [
+    'Revenues',
+    'Expenses',
+    GROSS_PROFIT,
+    'Operating Expenses',
+    'Non Operating Expenses',
+    'Other Revenues',
+    'Other Expenses',
+  ],
+  balance_sheet: [
+    'Asset',
+    'Liabilities',
+    'Net Asset',
+    'Non Operating Expenses',
+    'Other Revenues',
+    'Other Expenses',
+  ],
+};
+
+/** The sections closed by a profit line ("Operating Profit / Loss" both), and which subtotal it shows. */
+const PROFIT_AFTER: Readonly<Record<string, 'operating' | 'nonOperating'>> = {
+  'Operating Expenses': 'operating',
+  'Non Operating Expenses': 'nonOperating',
+};
+
+type Section = { group: GroupLines } | { grossProfit: true };
+
+/** What the document prints of the statement's groups, in its order. */
+function sectionsOf(content: StatementPdfContent): Section[] {
+  return SECTIONS[content.kind].flatMap((name): Section[] => {
+    if (name === GROSS_PROFIT) return [{ grossProfit: true }];
+    const group = content.groups.find((g) => g.group === name);
+    return group ? [{ group }] : [];
+  });
+}
 
 const colours = {
   title: '#394D6F',
@@ -38,14 +80,26 @@ const colours = {
 };
 
 /** A line of the document: what it is at the left, its amount at the right, never pushed off the page. */
-function line(label: Node, amount: string, margin: number[], style: Record<string, unknown>): Node {
+function line(
+  label: Node,
+  amount: string,
+  margin: number[],
+  style: Record<string, unknown>,
+  { labelWidth = '*', amountSize }: { labelWidth?: number | string; amountSize?: number } = {},
+): Node {
   return {
     columns: [
       typeof label === 'object' && 'stack' in label
-        ? { width: '*', ...label }
-        : { width: '*', ...(typeof label === 'object' ? label : { text: pdfText(label) }) },
+        ? { width: labelWidth, ...label }
+        : { width: labelWidth, ...(typeof label === 'object' ? label : { text: pdfText(label) }) },
       // A figure never breaks: a break after its sign would stand the sign apart from its digits.
-      { width: 'auto', text: amount, alignment: 'right', noWrap: true },
+      {
+        width: labelWidth === '*' ? 'auto' : '*',
+        text: amount,
+        alignment: 'right',
+        noWrap: true,
+        ...(amountSize ? { fontSize: amountSize } : {}),
+      },
     ],
     columnGap: 12,
     margin,
@@ -53,15 +107,19 @@ function line(label: Node, amount: string, margin: number[], style: Record<strin
   };
 }
 
+/** A subclassification's name stands in a box of its own width. */
+const SUB_WIDTH = 220;
+
 /**
- * The document: the title block on page 1, a heading line, every group the
- * views show in their order with the same lines and figures, and the
- * closing line. Later pages start under a narrow band.
+ * The document: the title block on page 1, a heading line, the statement's
+ * sections by their fixed names in their fixed order (with the gross profit
+ * line of a profit and loss, and the operating results after their sections),
+ * and the closing line. Later pages start under a narrow band.
  */
-export function statementDocument(content: StatementPdfContent, format: PageFormat): Record<string, unknown> {
+export function statementDocument(content: StatementPdfContent): Record<string, unknown> {
   const currency = currencyText(content.symbol, content.currencyCode);
   const amount = (value: Money) => numberFormat(toPlainText(value), currency, 2);
-  const { width } = pageSizes[format];
+  const strong = { fontSize: 14, bold: true, color: colours.heading };
   const body: Node[] = [
     {
       stack: [
@@ -89,7 +147,7 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
           margin: [16, 10, 16, 0],
         },
         {
-          canvas: [{ type: 'rect', x: (width - 560) / 2, y: 0, w: 560, h: 8, color: colours.bar }],
+          canvas: [{ type: 'rect', x: (A4.width - 560) / 2, y: 0, w: 560, h: 8, color: colours.bar }],
           margin: [0, 24, 0, 0],
         },
       ],
@@ -105,7 +163,12 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
       },
     ),
   ];
-  for (const group of content.groups) {
+  for (const section of sectionsOf(content)) {
+    if (!('group' in section)) {
+      body.push(line(pdfLabel('totalGrossProfit'), amount(content.profits.gross), [16, 16, 16, 16], strong));
+      continue;
+    }
+    const { group } = section;
     body.push({
       text: pdfText(group.group),
       bold: true,
@@ -116,7 +179,12 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
     for (const item of group.lines) {
       switch (item.kind) {
         case 'subHeading':
-          body.push({ text: pdfText(item.text), fontSize: 13, color: colours.sub, margin: [32, 16, 16, 8] });
+          body.push({
+            columns: [{ width: SUB_WIDTH, text: pdfText(item.text) }],
+            fontSize: 13,
+            color: colours.sub,
+            margin: [32, 16, 16, 16],
+          });
           break;
         case 'account':
           body.push(
@@ -137,42 +205,58 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
           break;
         case 'subTotal':
           body.push(
-            line(item.label, amount(item.amount), content.detailed ? [32, 6, 16, 8] : [16, 16, 16, 0], {
-              fontSize: content.detailed ? 12 : 13,
-              color: colours.subTotal,
-            }),
+            content.detailed
+              ? line(
+                  item.label,
+                  amount(item.amount),
+                  [32, 6, 16, 8],
+                  { fontSize: 13, color: colours.subTotal },
+                  {
+                    amountSize: 12,
+                  },
+                )
+              : line(
+                  item.label,
+                  amount(item.amount),
+                  [16, 16, 16, 0],
+                  { fontSize: 13, color: colours.subTotal },
+                  {
+                    labelWidth: SUB_WIDTH,
+                    amountSize: 12,
+                  },
+                ),
           );
           break;
         case 'classTotal':
           body.push(
-            line(item.label, amount(item.amount), [16, 16, 16, 8], { fontSize: 14, color: colours.heading }),
-          );
-          break;
-        case 'profit':
-          body.push(
-            line(pdfLabel(item.key), amount(item.amount), [16, 16, 16, 8], {
+            line(`Total ${group.group}`, amount(item.amount), [16, 16, 16, 8], {
               fontSize: 14,
-              bold: true,
               color: colours.heading,
             }),
           );
           break;
+        case 'profit':
+          // The views place their profit lines by classification code; the document by section name, below.
+          break;
       }
     }
+    const profit = PROFIT_AFTER[group.group];
+    if (profit)
+      body.push(
+        line(pdfLabel('operatingProfitLoss'), amount(content.profits[profit]), [16, 16, 16, 8], strong),
+      );
   }
-  if (content.closing)
-    body.push(
-      line(statementLabel(content.closing.key), amount(content.closing.amount), [16, 16, 16, 16], {
-        fontSize: 14,
-        bold: true,
-        color: colours.heading,
-      }),
-    );
+  // Always there: empty where the balance sheet's classification has no closing label.
+  body.push(
+    content.closing
+      ? line(statementLabel(content.closing.key), amount(content.closing.amount), [16, 16, 16, 16], strong)
+      : line('', '', [16, 16, 16, 16], strong),
+  );
   // The page's own bottom margin is the document's foot: an inset under the last line would spill onto a blank page.
   const last = body.at(-1);
   if (typeof last === 'object' && Array.isArray(last.margin)) last.margin = [...last.margin.slice(0, 3), 0];
   return {
-    pageSize: format,
+    pageSize: 'A4',
     pageOrientation: 'portrait',
     // The band every page starts under; page 1 carries the title block in its content.
     pageMargins: [0, 16, 0, 16],
@@ -228,18 +312,18 @@ export function preloadStatementPdf(): void {
 /** A document made before it was asked for, by what it was made of. */
 let prepared: { key: string; bytes: Promise<Uint8Array> } | null = null;
 
-const preparedKey = (content: StatementPdfContent, format: PageFormat) => JSON.stringify([format, content]);
+const preparedKey = (content: StatementPdfContent) => JSON.stringify(content);
 
 /**
- * Makes the statement's document in the preview's first format while its share sheet is open: a
- * person takes longer to choose than the phone to lay it out, so the preview only draws it. A
- * failed one is made again when asked for.
+ * Makes the statement's document while its share sheet is open: a person takes longer to choose
+ * than the phone to lay it out, so the preview only draws it. A failed one is made again when
+ * asked for.
  */
-export function prepareStatementPdf(content: StatementPdfContent | null, format: PageFormat = 'A4'): void {
+export function prepareStatementPdf(content: StatementPdfContent | null): void {
   if (!content) return;
-  const key = preparedKey(content, format);
+  const key = preparedKey(content);
   if (prepared?.key === key) return;
-  const made = { key, bytes: writtenPdf(content, format) };
+  const made = { key, bytes: writtenPdf(content) };
   prepared = made;
   made.bytes.catch(() => {
     if (prepared === made) prepared = null;
@@ -249,9 +333,9 @@ export function prepareStatementPdf(content: StatementPdfContent | null, format:
 /** Every text the document prints of the statement (the amounts are the standard font's). */
 function textsOf(content: StatementPdfContent): string[] {
   const texts = [content.companyName, content.name, content.period, content.department];
-  for (const group of content.groups) {
-    texts.push(group.group);
-    for (const item of group.lines)
+  for (const section of sectionsOf(content)) {
+    if (!('group' in section)) continue;
+    for (const item of section.group.lines)
       if (item.kind === 'subHeading') texts.push(item.text);
       else if (item.kind === 'account') texts.push(item.name, item.code);
       else if (item.kind !== 'profit') texts.push(item.label);
@@ -282,23 +366,23 @@ export function markPdfStage(stage: 'opened' | 'rows' | 'fonts' | 'layout' | 're
   performance.mark(`statement-pdf ${stage}`);
 }
 
-async function writtenPdf(content: StatementPdfContent, format: PageFormat): Promise<Uint8Array> {
+async function writtenPdf(content: StatementPdfContent): Promise<Uint8Array> {
   const pdfMake = await pdfWriter();
   await withFonts(pdfMake, content);
   markPdfStage('fonts');
-  const buffer = await pdfMake.createPdf(statementDocument(content, format)).getBuffer();
+  const buffer = await pdfMake.createPdf(statementDocument(content)).getBuffer();
   markPdfStage('layout');
   return new Uint8Array(buffer);
 }
 
-/** The statement's document, the one made ahead when it is of the same statement and format. */
-export async function buildStatementPdf(
-  content: StatementPdfContent,
-  format: PageFormat,
-): Promise<Uint8Array> {
-  const ahead = prepared?.key === preparedKey(content, format) ? prepared.bytes : null;
+/**
+ * The statement's document, the one made ahead when it is of the same statement. It is A4 in
+ * every page format the preview offers.
+ */
+export async function buildStatementPdf(content: StatementPdfContent): Promise<Uint8Array> {
+  const ahead = prepared?.key === preparedKey(content) ? prepared.bytes : null;
   const bytes = ahead ? await ahead.catch(() => null) : null;
   // A copy each time: the reader takes the buffer it is given away to its own thread.
   if (bytes) return bytes.slice();
-  return writtenPdf(content, format);
+  return writtenPdf(content);
 }

@@ -22,8 +22,8 @@ export function pdfFileName(name: string): string {
 
 /**
  * The preview of the statement PDF: the document built from the statement
- * controller in the chosen page format, and its print, share and save. One
- * action at a time.
+ * controller (A4, whichever page format is chosen), and its print, share and
+ * save. One action at a time.
  */
 export class StatementPdfController extends Controller {
   static get to(): StatementPdfController {
@@ -52,7 +52,7 @@ export class StatementPdfController extends Controller {
     void this.build();
   }
 
-  /** Builds the document again, for the format in force; only the newest build is kept. */
+  /** Builds the document again (a format chosen asks anew); only the newest build is kept. */
   async build(): Promise<void> {
     const generation = ++this.generation;
     this.building.value = true;
@@ -61,7 +61,7 @@ export class StatementPdfController extends Controller {
       const content = this.statement().pdfContent();
       if (content === null) throw new Error('The statement is not whole');
       markPdfStage('rows');
-      const bytes = await buildStatementPdf(content, this.format.value);
+      const bytes = await buildStatementPdf(content);
       if (generation !== this.generation) return;
       this.bytes.value = bytes;
     } catch (error) {

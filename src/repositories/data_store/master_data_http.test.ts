@@ -300,8 +300,8 @@ describe('AccountDataRepository over HTTP', () => {
   });
 
   it('lists classifications, subclassifications with their next page, and default accounts', async () => {
-    // Asset to expense, then the expenses and the other income and expenses of the statements.
-    expect((await repo.getClassifications(param())).data).toMatchObject({ count: 7 });
+    // The service's nine: the balance sheet's three, then the profit and loss's six.
+    expect((await repo.getClassifications(param())).data).toMatchObject({ count: 9 });
     const subs = await repo.getSubclassification(param());
     expect(subs.data).toMatchObject({ count: 14 });
     const next = (subs.data as { links: { next: string } }).links.next;
