@@ -12,7 +12,10 @@ import {
   failNextRequest,
   isolate,
   keepScreenshot,
+  pageAtRest,
+  pullDown,
   screenAtRest,
+  seedRecords,
   serviceUrl,
   test,
 } from './support';
@@ -52,6 +55,23 @@ async function rowOption(list: Locator, name: string, option: string): Promise<v
   const row = rows(list).filter({ hasText: name });
   await row.getByRole('button', { name: 'More options' }).click();
   await row.getByRole('button', { name: option }).click();
+}
+
+/** The Euro's rates, opened from the list: its two recorded rates. */
+async function openEuroRates(page: Page): Promise<Locator> {
+  const list = await openList(page);
+  await rowOption(list, 'Euro', 'Exc. Rate');
+  const rates = page$(page, 'Exchange Rate - EUR');
+  await expect(rows(rates)).toHaveCount(2);
+  return rates;
+}
+
+/** Narrows the rates list to today. */
+async function chooseToday(page: Page, rates: Locator): Promise<void> {
+  await rates.getByRole('button', { name: 'Date', exact: true }).click();
+  const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
+  await chooseDay(picker, today.getDate());
+  await picker.getByRole('button', { name: 'Done' }).click();
 }
 
 async function pickCode(page: Page, form: Locator, search: string, label: string): Promise<void> {
@@ -220,10 +240,7 @@ test('US Dollar, which an account uses, is not deleted: the sheet stays and tell
 test('the rates of a currency: a vendor rate added, one changed, the list narrowed to a day', async ({
   page,
 }) => {
-  const list = await openList(page);
-  await rowOption(list, 'Euro', 'Exc. Rate');
-  const rates = page$(page, 'Exchange Rate - EUR');
-  await expect(rows(rates)).toHaveCount(2);
+  const rates = await openEuroRates(page);
   await shot(page, 'currency-rates');
 
   await rates.getByRole('button', { name: 'Add' }).click();
@@ -259,12 +276,70 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await expect(rows(rates)).toHaveCount(3);
   await expect(rows(rates).first()).toContainText('18.200');
 
-  await rates.getByRole('button', { name: 'Date', exact: true }).click();
-  const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
-  await chooseDay(picker, today.getDate());
-  await picker.getByRole('button', { name: 'Done' }).click();
+  await chooseToday(page, rates);
   await expect(rows(rates)).toHaveCount(1);
   await shot(page, 'currency-rates-day');
+});
+
+test("the rates' count is of the rows loaded, a page more counting its own", async ({ page }) => {
+  const euro = { id: '4', code: 'EUR', name: 'Euro', symbol: '€' };
+  await seedRecords(
+    '/api/v2/currency_exchange_rates',
+    Array.from({ length: 12 }, (_, i) => {
+      const time = { time: `2024-01-${String(i + 1).padStart(2, '0')}T08:00:00.000Z` };
+      return {
+        id: `eur-${i}`,
+        currency: euro,
+        date: time.time.slice(0, 10),
+        rate: 17000 + i,
+        created: time,
+        updated: time,
+      };
+    }),
+    'demo-services',
+  );
+  const list = await openList(page);
+  await rowOption(list, 'Euro', 'Exc. Rate');
+  const rates = page$(page, 'Exchange Rate - EUR');
+  await expect(rows(rates)).toHaveCount(10);
+  await expect(rates.getByText('10 Data', { exact: true })).toBeVisible();
+  await rates
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(rows(rates)).toHaveCount(14);
+  await expect(rates.getByText('14 Data', { exact: true })).toBeVisible();
+});
+
+test('a day without rates shows the no-data state, whose pull keeps the day; a pull on rows drops it', async ({
+  page,
+}) => {
+  const rates = await openEuroRates(page);
+  const asked = async () =>
+    (await sent('/api/v2/currency_exchange_rates')).filter((r) => r.method === 'GET').map((r) => r.path);
+  await chooseToday(page, rates);
+  await expect(rows(rates)).toHaveCount(0);
+  const month = today.toLocaleString('en-US', { month: 'long' });
+  const shownDay = rates.locator('.picker-field input');
+  await expect(shownDay).toHaveValue(
+    `${String(today.getDate()).padStart(2, '0')} ${month} ${today.getFullYear()}`,
+  );
+  await expect(rates.getByText('Sorry, data is still empty', { exact: true })).toBeVisible();
+  await shot(page, 'currency-rates-day-empty');
+  const before = (await asked()).length;
+  await pullDown(page, rates.locator('ion-content'));
+  await expect.poll(async () => (await asked()).length).toBe(before + 1);
+  expect((await asked()).at(-1)).toContain(`&date=${todayDash}`);
+
+  await rates.getByRole('button', { name: 'Add' }).click();
+  const add = page$(page, 'Add Exchange Rate');
+  await expect(field(add, 'Exchange Rate')).toHaveValue('18.020,5');
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(rows(rates)).toHaveCount(1);
+  await pageAtRest(page);
+  await pullDown(page, rates.locator('ion-content'));
+  await expect(rows(rates)).toHaveCount(3);
+  expect((await asked()).at(-1)).not.toContain('&date=');
+  await expect(shownDay).toHaveValue('');
 });
 
 test('the revaluation posts the rows it loaded, each at the rate on screen', async ({ page }) => {
@@ -420,7 +495,7 @@ test('the exchange rate filter opened by its address starts on today; Reset empt
   await expect(day).toHaveValue('');
 });
 
-test('in Indonesian a currency whose rates cannot be fetched tells the failure in place of a blank page', async ({
+test('in Indonesian a currency whose rates cannot be fetched shows the no-data state, whose pull fetches them again', async ({
   page,
 }) => {
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/currency_exchange_rates')]);
@@ -439,15 +514,24 @@ test('in Indonesian a currency whose rates cannot be fetched tells the failure i
   await failNextRequest({ method: 'GET', path: '/api/v2/currency_exchange_rates', status: 500 });
   await rowOption(list, 'Euro', 'Kurs');
   const rates = page$(page, 'Kurs - EUR');
-  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toBeVisible();
-  await expect(
-    rates.getByText('Tidak bisa mendapatkan data, coba lagi nanti', { exact: true }),
-  ).toBeVisible();
+  // The request layer tells the failure; the list stands on its no-data state, not a blank page.
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Injected failure of GET /api/v2/currency_exchange_rates',
+  );
+  await expect(rates.getByText('Maaf, Data Masih Kosong', { exact: true })).toBeVisible();
+  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toHaveCount(0);
   await expect(rows(rates)).toHaveCount(0);
   await shot(page, 'currency-rates-failed-id');
-  // Opened again, the rates come and the failure is gone.
-  await rates.getByRole('button', { name: 'Back' }).first().click();
-  await rowOption(list, 'Euro', 'Kurs');
+  const asked = (await sent('/api/v2/currency_exchange_rates')).length;
+  await pullDown(page, rates.locator('ion-content'));
   await expect(rows(rates)).toHaveCount(2);
-  await expect(rates.getByText('Terjadi kesalahan', { exact: true })).toHaveCount(0);
+  await expect(rates.getByText('Maaf, Data Masih Kosong', { exact: true })).toHaveCount(0);
+  expect((await sent('/api/v2/currency_exchange_rates')).length).toBe(asked + 1);
+  // The rate page writes its day month first, in the language's month names.
+  await rates.getByRole('button', { name: 'Tambah' }).click();
+  const add = page$(page, 'Tambah Kurs');
+  const month = today.toLocaleString('id-ID', { month: 'long' });
+  await expect(add.locator('.picker-field input')).toHaveValue(
+    `${month} ${String(today.getDate()).padStart(2, '0')}, ${today.getFullYear()}`,
+  );
 });

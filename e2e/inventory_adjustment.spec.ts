@@ -145,6 +145,63 @@ test.describe('the inventory adjustment list', () => {
     expect(await lastList()).not.toContain('department[code]');
   });
 
+  test("in Indonesian this week and a range of department 007 list that department's adjustment of the week", async ({
+    page,
+  }) => {
+    const day = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const monday = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - ((today.getDay() + 6) % 7),
+    );
+    const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+    const archive = { id: '77', code: '007', name: 'Arsip' };
+    await seedRecords('/api/v2/departments', [
+      { ...archive, is_active: true, parent: { id: '', code: '', name: '' }, is_profit_center: false },
+    ]);
+    await seedRecords(ADJUSTMENTS, [
+      {
+        id: '977',
+        status: 'approved',
+        date: day(today),
+        number: 'IA/00977',
+        description: 'Archive count',
+        department: archive,
+        warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+        line_items: [],
+      },
+    ]);
+    await signedInDemo(page, RIGHTS, { ...rupiah, language: 'id' });
+    await page.goto(LIST);
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Penyesuaian Barang' }),
+    });
+    await filter.locator('.input-field', { hasText: 'Tanggal' }).locator('.input-field__hit').click();
+    await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Minggu Ini' }).click();
+    await expect(filter.locator('.input-field', { hasText: 'Tanggal' }).locator('input')).toHaveValue(
+      'Minggu Ini',
+    );
+    for (const field of ['From Department', 'To Department']) {
+      await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
+      await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Arsip', { exact: true }).click();
+      await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    }
+    await filter.getByRole('button', { name: 'Terapkan Filter' }).click();
+    await expect(screen(page).getByText('1 Data')).toBeVisible();
+    await expect(rows(page)).toHaveText([/IA\/00977/]);
+    // The code as the service holds it: as the number 7 the service found none of department 007's.
+    expect(await lastList()).toContain(
+      `&date[$gte]=${day(monday)}&date[$lte]=${day(sunday)}&period=minggu-ini` +
+        '&department[code][$gte]=007&department[code][$lte]=007&search',
+    );
+    await screenAtRest(page);
+    await keepScreenshot(page, 'inventory-adjustment-filtered-id');
+  });
+
   test('reads no right: a role without the list key still gets the list', async ({ page }) => {
     await openList(page, []);
     await expect(rows(page).first()).toBeVisible();

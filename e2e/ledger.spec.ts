@@ -9,6 +9,7 @@ import {
   opener,
   pageAtRest,
   postAsAnotherPhone,
+  pressSystemBack,
   seedRecords,
   test,
   todayText,
@@ -257,6 +258,35 @@ test.describe('the ledger', () => {
       const put = (await sent(edit.saved)).find((r) => r.method === 'PUT');
       expect(put).toMatchObject({ path: edit.saved, body: { reason: 'Recounted' } });
       await keepScreenshot(page, `ledger-after-edit-${edit.number.replace('/', '-')}`);
+    });
+  }
+
+  // Left unsaved, by any of the three roads back, the form returns to the ledger as it stood.
+  for (const road of ['arrow', 'browser', 'phone'] as const) {
+    test(`a purchase invoice opened from its line and left by the ${road} back loads nothing again`, async ({
+      page,
+    }) => {
+      await openLedger(page);
+      await expect(screen(page).locator('.ledger__account-name')).toHaveText('Cash on Hand');
+      await expect(row(page, 'PINV/00030')).toBeVisible();
+      const shown = await rows(page).count();
+      const before = (await sent(LEDGERS)).length;
+      await lineAction(page, 'PINV/00030', 'Edit');
+      const form = page.locator('div.ion-page.invoice-form', {
+        has: page.getByRole('heading', { name: 'Edit Purchase Invoice' }),
+      });
+      await expect(form).toBeVisible();
+      await pageAtRest(page);
+      if (road === 'arrow') await form.getByRole('button', { name: 'Back' }).first().click();
+      else if (road === 'browser') await page.goBack();
+      else await pressSystemBack(page);
+      await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Yes, Cancel it' }).click();
+      await expect(form).toHaveCount(0);
+      await pageAtRest(page);
+      await expect(screen(page).locator('.ledger__account-name')).toHaveText('Cash on Hand');
+      await expect(rows(page)).toHaveCount(shown);
+      await expect(screen(page).locator('.custom-item__strip')).toHaveCount(0);
+      expect((await sent(LEDGERS)).slice(before)).toEqual([]);
     });
   }
 

@@ -5,6 +5,7 @@ import {
   formatDate,
   formatDate2,
   formatDateDash,
+  formatDatePattern,
   formatMonth,
   formatTime,
   getEndDate,
@@ -51,6 +52,21 @@ describe('written dates follow the language in force', () => {
     const date = day(2023, 1, 5);
     expect([formatDate(date), formatDate2(date), formatMonth(date)]).toEqual([short, long, month]);
   });
+
+  it.each<[Locale, string, string]>([
+    ['en', '05 January 2023', 'January 05, 2023'],
+    ['id', '05 Januari 2023', 'Januari 05, 2023'],
+  ])(
+    'a pattern of its own keeps its order and takes the month names of %s',
+    (language, dayFirst, monthFirst) => {
+      locale.value = language;
+      const date = day(2023, 1, 5);
+      expect([formatDatePattern(date, 'dd MMMM yyyy'), formatDatePattern(date, 'MMMM dd, yyyy')]).toEqual([
+        dayFirst,
+        monthFirst,
+      ]);
+    },
+  );
 
   it.each<[Locale, string]>([
     ['en', 'December 31, 2024'],

@@ -91,6 +91,11 @@ export function parseDate2(text: string): Date {
   return date;
 }
 
+/** A date in a pattern a screen gives, with the month names of the language in force. */
+export function formatDatePattern(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: written().locale });
+}
+
 /** "January 2023" / "Januari 2023". */
 export function formatMonth(date: Date): string {
   return format(date, 'MMMM y', { locale: written().locale });

@@ -38,6 +38,8 @@ export function inventoryListConfig<R extends ListRow>(table: {
     party: table.party,
     classificationFilter: false,
     taxFilter: false,
+    // Bounds go as the code text the service holds: read as a whole number, "007" went as 7, which
+    // the service compares as text, and a range of 007 to 007 left out department 007's own records.
     departmentCodesAsText: true,
     listIncludes: table.listIncludes ?? '',
     rows: table.rows,

@@ -281,13 +281,19 @@ describe('empty and not-found states', () => {
     expect(list.error.value).toBeInstanceOf(Error);
   });
 
-  it('a list that keeps only shown rows: kept when there are some, the failure state when there are none', async () => {
+  it('a list that keeps only shown rows: kept when there are some, the no-data state when there are none', async () => {
     const source = new ScriptedSource();
     const list = listOn(source, '', 'keepRows');
     const first = list.getList();
     source.firsts[0].reject(new Error('offline'));
     await first;
-    expect([ids(list), list.failed.value, list.isLoading.value]).toEqual([[], true, false]);
+    expect([
+      ids(list),
+      list.isEmpty.value,
+      list.isNotFound.value,
+      list.failed.value,
+      list.isLoading.value,
+    ]).toEqual([[], true, false, false, false]);
     const second = list.getList();
     source.firsts[1].resolve(page(['1', '2'], 'next-2'));
     await second;
@@ -342,6 +348,16 @@ describe('a failed first page of a list that keeps its rows is told', () => {
     await loading;
     expect(ui.messages('snackbar')).toEqual(told);
     expect(ids(list)).toEqual(['1']);
+  });
+
+  it('and so is one that keeps only shown rows and had none, its no-data state standing', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keepRows');
+    const loading = list.getList();
+    source.firsts[0].reject(new JsonReadError('results', 'list', 'x'));
+    await loading;
+    expect(ui.messages('snackbar')).toEqual(['anErrorOccured']);
+    expect([list.isEmpty.value, list.failed.value]).toEqual([true, false]);
   });
 
   it('while a list that empties shows the failure in place of its rows', async () => {

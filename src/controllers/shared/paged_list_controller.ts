@@ -78,7 +78,7 @@ export interface PagedListOptions<T> {
    * What a failed first page leaves: the failure state with no rows and the
    * last answer's count (the default), or the rows, sections, count and flags
    * shown before; 'keepRows' keeps the rows shown before, and with none shows
-   * the failure state (kept, nothing would stand on the screen to say the load failed).
+   * the no-data state (the failure itself is told in a message, as 'keep' tells it).
    */
   failedFirstPage?: 'empty' | 'keep' | 'keepRows';
   /** The delete reason stays in the field after a delete (the list kit empties it by default). */
@@ -145,7 +145,9 @@ export class PagedListController<T> {
   readonly reason = ref('');
   readonly hasMore = computed(() => this.next.value !== null);
   /** The first page failed (no answer, an unreadable one): the list's failure texts, never "no data". */
-  readonly failed = computed(() => this.error.value !== null && this.isEmpty.value);
+  readonly failed = computed(
+    () => this.error.value !== null && this.isEmpty.value && this.options.failedFirstPage !== 'keepRows',
+  );
 
   readonly perPage: number;
   private readonly options: PagedListOptions<T>;
@@ -194,10 +196,14 @@ export class PagedListController<T> {
       this.error.value = error;
       this.passOn(error);
       const keep = this.options.failedFirstPage;
-      if (keep === 'keep' || (keep === 'keepRows' && this.rows.value.length > 0)) {
+      if (keep === 'keep' || keep === 'keepRows') {
         // The rows stay as they were, so the screen shows no failure: it is told here. Untold, the
         // last answer's rows would stand under the new search, filter or sort as if they answered it.
         tellFailure(error);
+        if (keep === 'keep' || this.rows.value.length > 0) return;
+        this.show([], { count: 0, next: null });
+        this.isEmpty.value = true;
+        this.isNotFound.value = false;
         return;
       }
       // The failure state shows; the count stays the last answer's, as the list's bar shows it.

@@ -442,8 +442,8 @@ describe('the rates of a currency that fail to come', () => {
     service.state.failures.push({ method: 'GET', path: '/api/v2/currency_exchange_rates', status: 500 });
     await controller.rates.getExchangeRates('USD');
     expect(controller.rates.list.rows.value).toEqual([]);
-    // The failure's texts, never "no data" and never a blank page.
-    expect(controller.rates.list.failed.value).toBe(true);
+    // The no-data state with its own refresh, never a blank page; the request layer told the failure.
+    expect([controller.rates.list.isEmpty.value, controller.rates.list.failed.value]).toEqual([true, false]);
   });
 });
 

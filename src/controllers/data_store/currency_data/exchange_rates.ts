@@ -71,7 +71,6 @@ export class ExchangeRates {
       perPage: 10,
       filter: () =>
         this.exchangeRateDate.value ? `&date=${encodeQueryValue(this.exchangeRateDate.value)}` : '',
-      filtered: () => this.exchangeRateDate.value !== '',
       // A first load that fails with no rows shown tells it in place of a blank page.
       failedFirstPage: 'keepRows',
     });
