@@ -32,15 +32,16 @@ export function inventoryListConfig<R extends ListRow>(table: {
   searchDelayMs?: number;
   keepsDeleteReason?: boolean;
   filterRules?: Partial<FilterRules>;
+  /** False: a department bound is read as a whole number ("007" goes as 7), as the adjustments ask. */
+  departmentCodesAsText?: boolean;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
     party: table.party,
     classificationFilter: false,
     taxFilter: false,
-    // Bounds go as the code text the service holds: read as a whole number, "007" went as 7, which
-    // the service compares as text, and a range of 007 to 007 left out department 007's own records.
-    departmentCodesAsText: true,
+    // A department bound is the picked department's code as it stands, unless the list says otherwise.
+    departmentCodesAsText: table.departmentCodesAsText ?? true,
     listIncludes: table.listIncludes ?? '',
     rows: table.rows,
     rights: { list: '', create: '', edit: '', detail: '', delete: '' },

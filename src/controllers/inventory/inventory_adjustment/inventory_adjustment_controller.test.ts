@@ -83,13 +83,22 @@ describe('the inventory adjustment list asks', () => {
   it.each<[string, (c: InventoryAdjustmentController) => void | Promise<void>, string]>([
     ['nothing filtered: the includes key only', () => {}, SEARCH],
     [
-      'department "007" to "010" and a project code, as text',
+      'departments 100 to 200 and a project code: the codes as numbers, the project as text',
+      (c) => {
+        c.filter.choose('fromDepartment', { id: '1', name: 'Hundred', code: '100' });
+        c.filter.choose('toDepartment', { id: '2', name: 'Two Hundred', code: '200' });
+        c.filter.choose('fromProject', { id: '3', name: 'P', code: 'PRJ-01' });
+      },
+      `&department[code][$gte]=100&department[code][$lte]=200&project[code][$gte]=PRJ-01${SEARCH}`,
+    ],
+    [
+      'department "007" to "010" go as the numbers 7 and 10, a project "007" as its text',
       (c) => {
         c.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
         c.filter.choose('toDepartment', { id: '2', name: 'Ten', code: '010' });
-        c.filter.choose('fromProject', { id: '3', name: 'P', code: 'PRJ-01' });
+        c.filter.choose('toProject', { id: '3', name: 'P', code: '007' });
       },
-      `&department[code][$gte]=007&department[code][$lte]=010&project[code][$gte]=PRJ-01${SEARCH}`,
+      `&department[code][$gte]=7&department[code][$lte]=10&project[code][$lte]=007${SEARCH}`,
     ],
     [
       '"All" chosen again leaves the bound out',
@@ -193,7 +202,7 @@ describe('the filter screen edits the choices of the list', () => {
     expect(controller.filter.fromDepartmentText.value).toBe('Ten');
     expect(controller.filter.isFiltered.value).toBe(true);
     await controller.getListDocuments();
-    expect(lists().at(-1)).toBe(`${LIST}&department[code][$gte]=010${SEARCH}`);
+    expect(lists().at(-1)).toBe(`${LIST}&department[code][$gte]=10${SEARCH}`);
   });
 
   it('back with no filter in force empties the choices without a reload', async () => {

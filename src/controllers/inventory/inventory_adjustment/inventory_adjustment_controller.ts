@@ -41,6 +41,7 @@ export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>(
   formArguments: { add: {}, edit: (row) => ({ id: row.id }) },
   rows: adjustmentRows,
   listIncludes: ADJUSTMENT_INCLUDES,
+  departmentCodesAsText: false,
   // The delete keeps the name the adjustment list has always reported; only the arrow reports "Back".
   actions: { add: 'Add Inventory Adjustment', delete: 'Delete Sales Invoice', phoneBackReports: false },
 });
