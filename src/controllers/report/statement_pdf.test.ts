@@ -130,6 +130,43 @@ describe('the statement PDF', () => {
     );
   });
 
+  it('page 1 opens on a title block of 200 points, later pages under a band of 16, every page running to its foot', async () => {
+    const document = await openPdf(await buildStatementPdf(content(pl, 'pl', true)));
+    // From the paper's top edge: where each text's baseline stands.
+    const baselines = async (n: number) =>
+      new Map(
+        (await (await document.getPage(n)).getTextContent()).items
+          .filter((item) => 'str' in item && item.str.trim() !== '')
+          .map((item) => ['str' in item ? item.str : '', 841.89 - item.transform[5]] as const),
+      );
+    const first = await baselines(1);
+    // Helvetica's ascent: 0.718 of the size; a line is 0.925 of it high.
+    const top = (text: string, size: number) => first.get(text)! - 0.718 * size;
+    const titleTop = top('Demo Trading', 20);
+    const titleFoot = top('Dec 1, 2026 - Dec 31, 2026', 14) + 0.925 * 14;
+    expect((titleTop + titleFoot) / 2).toBeCloseTo(100, 0);
+    expect(top('Profit & Loss - Standard', 16.8) - (titleTop + 0.925 * 20)).toBeCloseTo(20, 0);
+    expect(top('All Department', 14)).toBeCloseTo(200 + 24, 0);
+    // The bar: the path filled in its colour, 560 wide and centred, along the block's foot.
+    const operators = await (await document.getPage(1)).getOperatorList();
+    const fill = operators.argsArray.findIndex((args) => JSON.stringify(args ?? null).includes('c5e2f4'));
+    const path = operators.argsArray
+      .slice(fill)
+      .find((args, i) => operators.fnArray[fill + i] === 91) as unknown[];
+    expect(
+      Object.values(path.at(-1) as Record<string, number>).map((v) => Math.round(v * 100) / 100),
+    ).toEqual([17.64, 192, 577.64, 200]);
+    const second = await baselines(2);
+    expect(Math.min(...second.values()) - 0.718 * 14).toBeCloseTo(16, 0);
+    // No foot of the page's own: a full page's last line reaches into the last 16 points.
+    const lowest = await Promise.all(
+      Array.from({ length: document.numPages - 1 }, async (_, i) =>
+        Math.max(...(await baselines(i + 1)).values()),
+      ),
+    );
+    expect(Math.max(...lowest)).toBeGreaterThan(841.89 - 16);
+  });
+
   it('a statement that fills its last page to the bottom leaves no blank page after it', async () => {
     // Lines of two heights in many mixes, so some statement ends within the closing line's bottom inset of the page's foot.
     const account = { kind: 'account', name: 'Office Expense', code: '6-6101', amount: money(1) } as const;

@@ -13,7 +13,11 @@ export type PageFormat = 'A4' | 'LETTER';
 /** The page size in points: the document is A4 whatever format the preview asks for. */
 const A4 = { width: 595.28, height: 841.89 } as const;
 
-/** The currency text of the amounts: the symbol as on screen; the code for "€" and for a symbol the font cannot draw. */
+/**
+ * The currency text of the amounts: the symbol as on screen; the code for "€", and for a symbol
+ * outside the standard font's encoding, which would print as other characters (₹ as " ¹" before
+ * every amount).
+ */
 export function currencyText(symbol: string, code: string): string {
   return symbol !== '€' && drawable(symbol) ? symbol : code;
 }
@@ -115,6 +119,20 @@ function line(
 /** A subclassification's name stands in a box of its own width. */
 const SUB_WIDTH = 220;
 
+/** Page 1's title block, from the paper's top edge to the foot of its bar; later pages start under the band. */
+const TITLE_BLOCK = 200;
+const BAND = 16;
+const BAR = 8;
+/** A table that only holds its cell: no rules, no padding. */
+const BARE = {
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: () => 0,
+  paddingRight: () => 0,
+  paddingTop: () => 0,
+  paddingBottom: () => 0,
+};
+
 /**
  * The document: the title block on page 1, a heading line, the statement's
  * sections by their fixed names in their fixed order (with the gross profit
@@ -126,38 +144,49 @@ export function statementDocument(content: StatementPdfContent): Record<string, 
   const amount = (value: Money) => numberFormat(toPlainText(value), currency, 2);
   const strong = { fontSize: 14, bold: true, color: colours.heading };
   const body: Node[] = [
+    // The title block fills the first 200 points of page 1, its texts centred above its bar.
     {
-      stack: [
-        {
-          text: pdfText(content.companyName),
-          bold: true,
-          fontSize: 20,
-          color: colours.title,
-          alignment: 'center',
-          margin: [16, 0, 16, 0],
-        },
-        {
-          text: pdfText(content.name),
-          bold: true,
-          fontSize: 16.8,
-          color: colours.name,
-          alignment: 'center',
-          margin: [16, 20, 16, 0],
-        },
-        {
-          text: pdfText(content.period),
-          fontSize: 14,
-          color: colours.period,
-          alignment: 'center',
-          margin: [16, 10, 16, 0],
-        },
-        {
-          canvas: [{ type: 'rect', x: (A4.width - 560) / 2, y: 0, w: 560, h: 8, color: colours.bar }],
-          margin: [0, 24, 0, 0],
-        },
-      ],
-      margin: [0, 24, 0, 0],
+      table: {
+        widths: ['*'],
+        heights: [TITLE_BLOCK - BAND - BAR],
+        body: [
+          [
+            {
+              verticalAlignment: 'middle',
+              // Centred on the whole block: the page's band above the cell and the bar below it included.
+              margin: [0, 0, 0, BAND - BAR],
+              stack: [
+                {
+                  text: pdfText(content.companyName),
+                  bold: true,
+                  fontSize: 20,
+                  color: colours.title,
+                  alignment: 'center',
+                  margin: [16, 0, 16, 0],
+                },
+                {
+                  text: pdfText(content.name),
+                  bold: true,
+                  fontSize: 16.8,
+                  color: colours.name,
+                  alignment: 'center',
+                  margin: [16, 20, 16, 0],
+                },
+                {
+                  text: pdfText(content.period),
+                  fontSize: 14,
+                  color: colours.period,
+                  alignment: 'center',
+                  margin: [16, 10, 16, 0],
+                },
+              ],
+            },
+          ],
+        ],
+      },
+      layout: BARE,
     },
+    { canvas: [{ type: 'rect', x: (A4.width - 560) / 2, y: 0, w: 560, h: BAR, color: colours.bar }] },
     line(
       { text: pdfText(content.department), bold: true, color: colours.title },
       tr('balance'),
@@ -259,14 +288,15 @@ export function statementDocument(content: StatementPdfContent): Record<string, 
       ? line(statementLabel(content.closing.key), amount(content.closing.amount), [16, 16, 16, 16], strong)
       : line('', '', [16, 16, 16, 16], strong),
   );
-  // The page's own bottom margin is the document's foot: an inset under the last line would spill onto a blank page.
+  // An inset under the last line would spill onto a blank page when the line ends a page.
   const last = body.at(-1);
   if (typeof last === 'object' && Array.isArray(last.margin)) last.margin = [...last.margin.slice(0, 3), 0];
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
-    // The band every page starts under; page 1 carries the title block in its content.
-    pageMargins: [0, 16, 0, 16],
+    // The band every page starts under; page 1 carries the title block in its content. No foot:
+    // each line keeps its own inset.
+    pageMargins: [0, BAND, 0, 0],
     info: { title: content.name },
     defaultStyle: { font: 'Helvetica', fontSize: 12 },
     content: body,
