@@ -279,7 +279,9 @@ test("a figure whose reload for another period fails says so on its page and in 
     /^AxiosError: Request failed with status code 502/,
   ]);
   await openDashboard(page);
-  const chip = page.getByTestId('period-chip');
+  // The home screen's own: back from a detail page, that page's chip and arrows stay in the page while it slides away.
+  const home = page.locator('.ion-page.dashboard');
+  const chip = home.getByTestId('period-chip');
   const failure = 'Unable to get data, please try again later';
 
   // On the money-received page an unreadable answer of the cash-flow summary (no toast tells it)
@@ -317,7 +319,7 @@ test("a figure whose reload for another period fails says so on its page and in 
   const shownBefore = await profit.locator('.pl__figure').textContent();
   const period = await chip.textContent();
   await failNextRequest({ method: 'GET', path: '/api/v2/dashboards/profit_loss_simple', status: 500 });
-  await page.getByRole('button', { name: 'previous' }).click();
+  await home.getByRole('button', { name: 'previous' }).click();
   await expect(chip).not.toHaveText(period!);
   await expect(profit.getByRole('alert')).toHaveText(new RegExp(failure));
   await expect(profit.locator('.pl__figure')).toHaveCount(0);
