@@ -135,9 +135,9 @@ describe('the statement PDF', () => {
     // From the paper's top edge: where each text's baseline stands.
     const baselines = async (n: number) =>
       new Map(
-        (await (await document.getPage(n)).getTextContent()).items
-          .filter((item) => 'str' in item && item.str.trim() !== '')
-          .map((item) => ['str' in item ? item.str : '', 841.89 - item.transform[5]] as const),
+        (await (await document.getPage(n)).getTextContent()).items.flatMap((item) =>
+          'str' in item && item.str.trim() !== '' ? [[item.str, 841.89 - item.transform[5]] as const] : [],
+        ),
       );
     const first = await baselines(1);
     // Helvetica's ascent: 0.718 of the size; a line is 0.925 of it high.
