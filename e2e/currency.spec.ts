@@ -21,8 +21,9 @@ import {
 } from './support';
 import { typeInto, clearByKeyboard } from './typing';
 
-const signedIn = (page: Page) =>
-  signedInDemo(page, ['data_stores.currencies.list'], rupiah, {
+/** Demo Services (the twelve currencies), in English or in the language given. */
+const signedIn = (page: Page, language?: 'id') =>
+  signedInDemo(page, ['data_stores.currencies.list'], language ? { ...rupiah, language } : rupiah, {
     slug: 'demo-services',
     name: 'Demo Services',
   });
@@ -460,15 +461,7 @@ test('the currency code picker keeps its placeholder rows while the company curr
 });
 
 test('in Indonesian the revaluation writes "Kurs" and its hint "Rp 0" as they stand', async ({ page }) => {
-  await signedInDemo(
-    page,
-    ['data_stores.currencies.list'],
-    { ...rupiah, language: 'id' },
-    {
-      slug: 'demo-services',
-      name: 'Demo Services',
-    },
-  );
+  await signedIn(page, 'id');
   await page.goto(LIST);
   const list = page$(page, 'Data Mata Uang');
   await expect(rows(list)).toHaveCount(10);
@@ -499,15 +492,7 @@ test('in Indonesian a currency whose rates cannot be fetched shows the no-data s
   page,
 }) => {
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/currency_exchange_rates')]);
-  await signedInDemo(
-    page,
-    ['data_stores.currencies.list'],
-    { ...rupiah, language: 'id' },
-    {
-      slug: 'demo-services',
-      name: 'Demo Services',
-    },
-  );
+  await signedIn(page, 'id');
   await page.goto(LIST);
   const list = page$(page, 'Data Mata Uang');
   await expect(rows(list)).toHaveCount(10);
