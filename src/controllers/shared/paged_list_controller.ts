@@ -201,12 +201,9 @@ export class PagedListController<T> {
         // last answer's rows would stand under the new search, filter or sort as if they answered it.
         tellFailure(error);
         if (keep === 'keep' || this.rows.value.length > 0) return;
-        this.show([], { count: 0, next: null });
-        this.isEmpty.value = true;
-        this.isNotFound.value = false;
-        return;
       }
-      // The failure state shows; the count stays the last answer's, as the list's bar shows it.
+      // The empty state shows (the failure's texts, or no data for 'keepRows': see `failed`); the
+      // count stays the last answer's, as the list's bar shows it.
       this.show([], { count: this.count.value, next: null });
       this.isEmpty.value = true;
       this.isNotFound.value = false;

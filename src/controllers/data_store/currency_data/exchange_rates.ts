@@ -71,7 +71,7 @@ export class ExchangeRates {
       perPage: 10,
       filter: () =>
         this.exchangeRateDate.value ? `&date=${encodeQueryValue(this.exchangeRateDate.value)}` : '',
-      // A first load that fails with no rows shown tells it in place of a blank page.
+      // A first load that fails with no rows shown leaves the no-data state, not a blank page.
       failedFirstPage: 'keepRows',
     });
   }
