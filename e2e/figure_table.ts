@@ -1,0 +1,231 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { paletteTexts } from '../src/utilities/palette';
+import { measuredAtRest } from './support';
+
+/**
+ * The look's figures, as tables in `e2e/figures/*.md`: a row a figure, `Part | screen | element |
+ * selector | property | figure | note`. The screen names an opener of `e2e/figures.spec.ts`; the
+ * selector finds the element in the page on top; a row whose selector is "-" is a figure the screen
+ * cannot show here (a native bar, a platform sheet), its note says why.
+ */
+export interface FigureRow {
+  file: string;
+  part: string;
+  screen: string;
+  element: string;
+  selector: string;
+  property: string;
+  figure: string;
+  note: string;
+}
+
+const tableFolder = fileURLToPath(new URL('./figures', import.meta.url));
+
+/** Every row of every table, in file order. */
+export function figureRows(folder = tableFolder): FigureRow[] {
+  const rows: FigureRow[] = [];
+  for (const file of readdirSync(folder)
+    .filter((name) => name.endsWith('.md'))
+    .sort()) {
+    const lines = readFileSync(join(folder, file), 'utf8').split('\n');
+    let header = true;
+    for (const line of lines) {
+      if (!line.startsWith('|')) {
+        header = true;
+        continue;
+      }
+      const cells = cellsOf(line);
+      // The first row of a table names its columns, the second draws the rule under them.
+      if (header || /^-+$/.test(cells[0].replace(/:/g, ''))) {
+        header = false;
+        continue;
+      }
+      const [part, screen, element, selector, property, figure, note = ''] = cells;
+      if (!part || !screen || !selector || !property || figure === undefined)
+        throw new Error(`${file}: a row lacks a cell: ${line}`);
+      rows.push({ file, part, screen, element, selector, property, figure, note });
+    }
+  }
+  return rows;
+}
+
+/** A table row's cells; code spans lose their backticks, and "\|" stands for a bar inside a cell. */
+function cellsOf(line: string): string[] {
+  return line
+    .trim()
+    .replace(/^\||\|$/g, '')
+    .split(/(?<!\\)\|/)
+    .map((cell) =>
+      cell
+        .trim()
+        .replace(/\\\|/g, '|')
+        .replace(/^`(.*)`$/, '$1'),
+    );
+}
+
+/** What a row's figure says, as the page will be compared with it. */
+export type Expected =
+  | { kind: 'length'; value: number }
+  | { kind: 'number'; value: number; within: number }
+  | { kind: 'weight'; value: number }
+  | { kind: 'colour'; rgba: [number, number, number, number] };
+
+const colourProperties = new Set(['color', 'background-color', 'border-color', 'fill', 'stroke']);
+const plainNumbers = new Set(['opacity', 'share', 'flex-grow']);
+
+export function expectedOf(row: FigureRow): Expected {
+  const figure = row.figure.trim();
+  if (colourProperties.has(propertyName(row.property))) return { kind: 'colour', rgba: colourOf(figure) };
+  if (propertyName(row.property) === 'font-weight') {
+    const named: Record<string, number> = { normal: 400, bold: 700 };
+    const value = named[figure] ?? Number(figure);
+    if (!Number.isFinite(value)) throw new Error(`${row.file} ${row.part}: not a weight: ${figure}`);
+    return { kind: 'weight', value };
+  }
+  if (plainNumbers.has(propertyName(row.property))) {
+    const ratio = /^(\d+(?:\.\d+)?):(\d+(?:\.\d+)?)$/.exec(figure);
+    const percent = /^(\d+(?:\.\d+)?) ?%$/.exec(figure);
+    const value = ratio
+      ? Number(ratio[1]) / Number(ratio[2])
+      : percent
+        ? Number(percent[1]) / 100
+        : Number(figure);
+    if (!Number.isFinite(value)) throw new Error(`${row.file} ${row.part}: not a number: ${figure}`);
+    return { kind: 'number', value, within: 0.02 };
+  }
+  const value = Number(figure.replace(/px$/, ''));
+  if (!Number.isFinite(value)) throw new Error(`${row.file} ${row.part}: not a length: ${figure}`);
+  return { kind: 'length', value };
+}
+
+/** "gap-below(.next)" is the property "gap-below" with the selector ".next". */
+function propertyName(property: string): string {
+  return property.replace(/\(.*\)$/, '').trim();
+}
+
+function propertyArgument(property: string): string | undefined {
+  return /\((.*)\)$/.exec(property)?.[1]?.replace(/^`(.*)`$/, '$1');
+}
+
+/**
+ * A colour text of the tables: a palette name ("n60", "sN60"), a colour text ("#324150"),
+ * "white" or "black", each with an optional opacity ("white 70%").
+ */
+export function colourOf(text: string): [number, number, number, number] {
+  const [name, opacityText] = text.split(/\s+/);
+  const alpha = opacityText ? Number(opacityText.replace('%', '')) / 100 : 1;
+  const byName: Record<string, string> = { white: '#FFFFFF', black: '#000000' };
+  const palette = paletteTexts as Record<string, string>;
+  const hex =
+    byName[name] ??
+    palette[name] ??
+    palette[`s${name.charAt(0).toUpperCase()}${name.slice(1)}`] ??
+    (name.startsWith('#') ? name : undefined);
+  if (name === 'transparent') return [0, 0, 0, 0];
+  if (!hex || !/^#[0-9a-fA-F]{6}$/.test(hex)) throw new Error(`not a colour of the tables: ${text}`);
+  const digits = parseInt(hex.slice(1), 16);
+  return [(digits >> 16) & 0xff, (digits >> 8) & 0xff, digits & 0xff, alpha];
+}
+
+/** A computed colour ("rgb(…)", "rgba(…)") as four numbers. */
+function rgbaOf(css: string): [number, number, number, number] | undefined {
+  const parts = /^rgba?\(([^)]*)\)$/
+    .exec(css.trim())?.[1]
+    .split(/[,\s/]+/)
+    .filter(Boolean)
+    .map(Number);
+  if (!parts || parts.length < 3) return undefined;
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+}
+
+interface Reading {
+  connected: boolean;
+  value: string | number | null;
+}
+
+/** What the page shows for a row, read at rest. */
+export async function measure(page: Page, scope: Locator, row: FigureRow): Promise<string | number | null> {
+  const target = scope.locator(row.selector).first();
+  await target.waitFor({ state: 'attached' });
+  const name = propertyName(row.property);
+  const other = propertyArgument(row.property);
+  const otherHandle = other ? await scope.locator(other).first().elementHandle() : null;
+  const reading = await measuredAtRest<Reading>(
+    async () => {
+      const handle = await target.elementHandle();
+      if (!handle) return { connected: false, value: null };
+      return handle.evaluate(
+        (element, [property, second]) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          const read = (): string | number | null => {
+            switch (property) {
+              case 'height':
+                return box.height;
+              case 'width':
+                return box.width;
+              case 'radius':
+                return parseFloat(style.borderTopLeftRadius);
+              case 'gap-below':
+                return second ? (second as Element).getBoundingClientRect().top - box.bottom : null;
+              case 'gap-right':
+                return second ? (second as Element).getBoundingClientRect().left - box.right : null;
+              case 'inset-top':
+                return second ? box.top - (second as Element).getBoundingClientRect().top : null;
+              case 'inset-left':
+                return second ? box.left - (second as Element).getBoundingClientRect().left : null;
+              case 'share':
+                return second ? box.width / (second as Element).getBoundingClientRect().width : null;
+              case 'end-room': {
+                // The empty room a scrolling body keeps under its last row.
+                let bottom = 0;
+                for (const child of element.querySelectorAll('*')) {
+                  const rect = child.getBoundingClientRect();
+                  if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+                }
+                return box.top - element.scrollTop + element.scrollHeight - bottom;
+              }
+              default:
+                return style.getPropertyValue(property);
+            }
+          };
+          return { connected: element.isConnected, value: read() };
+        },
+        [name, otherHandle] as const,
+      );
+    },
+    (r) => r.value !== null && r.value !== '',
+    `${row.element} (${row.part})`,
+  );
+  return reading.value;
+}
+
+/** The difference between what the page shows and the row's figure, or undefined where they agree. */
+export function differenceOf(row: FigureRow, shown: string | number | null): string | undefined {
+  const expected = expectedOf(row);
+  const say = (what: string) =>
+    `${row.part} ${row.screen} › ${row.element}: ${row.property} is ${what}, the table gives ${row.figure}`;
+  if (shown === null) return say('not shown');
+  switch (expected.kind) {
+    case 'colour': {
+      const got = rgbaOf(String(shown));
+      if (!got) return say(String(shown));
+      const same =
+        got.slice(0, 3).every((channel, i) => Math.abs(channel - expected.rgba[i]) <= 1) &&
+        Math.abs(got[3] - expected.rgba[3]) <= 0.02;
+      return same ? undefined : say(String(shown));
+    }
+    case 'weight':
+      return Number(shown) === expected.value ? undefined : say(String(shown));
+    case 'number':
+      return Math.abs(Number(shown) - expected.value) <= expected.within ? undefined : say(String(shown));
+    case 'length': {
+      const value = typeof shown === 'number' ? shown : parseFloat(shown);
+      // A pixel of rounding: boxes land on device pixels.
+      return Math.abs(value - expected.value) <= 1 ? undefined : say(`${Math.round(value * 100) / 100}`);
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInWith } from './document_form_support';
+import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
+import { expect, screenSettled, test, topPage } from './support';
+
+/**
+ * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
+ * the demo company, and ready once `ready` shows on the page on top.
+ */
+interface Opener {
+  address: string;
+  ready: (shown: Locator) => Locator;
+  /** Steps after the screen is ready (a sheet opened, a row expanded). */
+  then?: (page: Page, shown: Locator) => Promise<void>;
+}
+
+const openers: Record<string, Opener> = {
+  'currency list': {
+    address: '/data_store/currency_data/currency_data_view',
+    ready: (shown) => shown.locator('.custom-appbar__count', { hasText: /\d Data$/ }),
+  },
+  'tax form': {
+    address: '/data_store/tax_data/tax_data_form',
+    ready: (shown) => shown.locator('.input-field__label').first(),
+  },
+};
+
+const rows = figureRows();
+const measured = rows.filter((row) => row.selector !== '-');
+const screens = [...new Set(measured.map((row) => row.screen))];
+
+test('every row of the figure tables names a screen the test opens and a figure it reads', () => {
+  expect(screens.filter((screen) => !openers[screen])).toEqual([]);
+  expect(rows.filter((row) => row.selector === '-' && !row.note).map((row) => row.part)).toEqual([]);
+});
+
+test.describe('the look measured against the figure tables', () => {
+  test.beforeEach(({ page }) => signedInWith(page, []));
+
+  for (const screen of screens)
+    test(screen, async ({ page }) => {
+      const opener = openers[screen];
+      test.skip(!opener, `no opener for ${screen}`);
+      await page.goto(opener.address);
+      const shown = topPage(page);
+      await expect(opener.ready(shown)).toBeVisible();
+      await screenSettled(page);
+      await opener.then?.(page, shown);
+      const differences: string[] = [];
+      for (const row of measured.filter((r: FigureRow) => r.screen === screen)) {
+        const difference = differenceOf(row, await measure(page, shown, row));
+        if (difference) differences.push(difference);
+      }
+      expect(differences).toEqual([]);
+    });
+});
