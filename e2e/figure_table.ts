@@ -71,14 +71,18 @@ export type Expected =
   | { kind: 'length'; value: number }
   | { kind: 'number'; value: number; within: number }
   | { kind: 'weight'; value: number }
-  | { kind: 'colour'; rgba: [number, number, number, number] };
+  | { kind: 'colour'; rgba: [number, number, number, number] }
+  | { kind: 'family'; value: string };
 
 const colourProperties = new Set(['color', 'background-color', 'border-color', 'fill', 'stroke']);
 const plainNumbers = new Set(['opacity', 'share', 'flex-grow']);
 
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
-  if (colourProperties.has(propertyName(row.property))) return { kind: 'colour', rgba: colourOf(figure) };
+  const name = propertyName(row.property);
+  if (colourProperties.has(name) || name.endsWith('-color'))
+    return { kind: 'colour', rgba: colourOf(figure) };
+  if (name === 'font-family') return { kind: 'family', value: figure };
   if (propertyName(row.property) === 'font-weight') {
     const named: Record<string, number> = { normal: 400, bold: 700 };
     const value = named[figure] ?? Number(figure);
@@ -149,7 +153,12 @@ interface Reading {
 /** What the page shows for a row, read at rest. */
 export async function measure(page: Page, scope: Locator, row: FigureRow): Promise<string | number | null> {
   const target = scope.locator(row.selector).first();
-  await target.waitFor({ state: 'attached' });
+  // A row whose element never comes is a difference to list with the others, not a test's time-out.
+  const present = await target
+    .waitFor({ state: 'attached', timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!present) return null;
   const name = propertyName(row.property);
   const other = propertyArgument(row.property);
   const otherHandle = other ? await scope.locator(other).first().elementHandle() : null;
@@ -218,6 +227,11 @@ export function differenceOf(row: FigureRow, shown: string | number | null): str
         Math.abs(got[3] - expected.rgba[3]) <= 0.02;
       return same ? undefined : say(String(shown));
     }
+    case 'family':
+      // The first family the style names is the one drawn; the rest stand in while it loads.
+      return String(shown).split(',')[0].replace(/["']/g, '').trim() === expected.value
+        ? undefined
+        : say(String(shown));
     case 'weight':
       return Number(shown) === expected.value ? undefined : say(String(shown));
     case 'number':

@@ -9,6 +9,8 @@ import { expect, screenSettled, test, topPage } from './support';
  */
 interface Opener {
   address: string;
+  /** The rights the signed-in member holds there. */
+  rights?: string[];
   ready: (shown: Locator) => Locator;
   /** Steps after the screen is ready (a sheet opened, a row expanded). */
   then?: (page: Page, shown: Locator) => Promise<void>;
@@ -18,6 +20,11 @@ const openers: Record<string, Opener> = {
   'currency list': {
     address: '/data_store/currency_data/currency_data_view',
     ready: (shown) => shown.locator('.custom-appbar__count', { hasText: /\d Data$/ }),
+  },
+  'sales invoice list': {
+    address: '/sales/sales_invoice/sales_invoice_view',
+    rights: ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `sales.invoices.${right}`),
+    ready: (shown) => shown.locator('.custom-item__status').first(),
   },
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
@@ -35,12 +42,11 @@ test('every row of the figure tables names a screen the test opens and a figure 
 });
 
 test.describe('the look measured against the figure tables', () => {
-  test.beforeEach(({ page }) => signedInWith(page, []));
-
   for (const screen of screens)
     test(screen, async ({ page }) => {
       const opener = openers[screen];
       test.skip(!opener, `no opener for ${screen}`);
+      await signedInWith(page, opener.rights ?? []);
       await page.goto(opener.address);
       const shown = topPage(page);
       await expect(opener.ready(shown)).toBeVisible();
