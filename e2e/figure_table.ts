@@ -152,7 +152,11 @@ interface Reading {
 
 /** What the page shows for a row, read at rest. */
 export async function measure(page: Page, scope: Locator, row: FigureRow): Promise<string | number | null> {
-  const target = scope.locator(row.selector).first();
+  // "document: …" finds an element outside the page on top (a toast, a sheet), in the whole document.
+  const inDocument = (selector: string) => /^document:\s*/.test(selector);
+  const find = (selector: string) =>
+    inDocument(selector) ? page.locator(selector.replace(/^document:\s*/, '')) : scope.locator(selector);
+  const target = find(row.selector).first();
   // A row whose element never comes is a difference to list with the others, not a test's time-out.
   const present = await target
     .waitFor({ state: 'attached', timeout: 5_000 })
@@ -161,7 +165,7 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
   if (!present) return null;
   const name = propertyName(row.property);
   const other = propertyArgument(row.property);
-  const otherHandle = other ? await scope.locator(other).first().elementHandle() : null;
+  const otherHandle = other ? await find(other).first().elementHandle() : null;
   const reading = await measuredAtRest<Reading>(
     async () => {
       const handle = await target.elementHandle();

@@ -26,6 +26,28 @@ const openers: Record<string, Opener> = {
     rights: ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `sales.invoices.${right}`),
     ready: (shown) => shown.locator('.custom-item__status').first(),
   },
+  'shared elements page': {
+    address: '/test/widgets_one',
+    ready: (shown) => shown.getByRole('heading', { name: 'Buttons' }),
+  },
+  'shared elements page, sending': {
+    address: '/test/widgets_one',
+    ready: (shown) => shown.getByRole('heading', { name: 'Buttons' }),
+    then: (_page, shown) => shown.getByRole('button', { name: 'Send', exact: true }).click(),
+  },
+  ...Object.fromEntries(
+    ['Success', 'Info', 'Warning'].map((bar) => [
+      `${bar.toLowerCase()} bar`,
+      {
+        address: '/test/widgets_one',
+        ready: (shown: Locator) => shown.getByRole('heading', { name: 'Sheets' }),
+        then: async (page: Page, shown: Locator) => {
+          await shown.getByRole('button', { name: `${bar} bar` }).click();
+          await expect(page.locator('ion-toast.app-snackbar .toast-message')).toBeVisible();
+        },
+      },
+    ]),
+  ),
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
