@@ -136,6 +136,8 @@ export function colourOf(text: string): [number, number, number, number] {
 
 /** A computed colour ("rgb(…)", "rgba(…)") as four numbers. */
 function rgbaOf(css: string): [number, number, number, number] | undefined {
+  // A custom property computes to the colour text it was given.
+  if (/^\s*#[0-9a-fA-F]{6}\s*$/.test(css)) return colourOf(css.trim());
   const parts = /^rgba?\(([^)]*)\)$/
     .exec(css.trim())?.[1]
     .split(/[,\s/]+/)

@@ -35,6 +35,14 @@ const openers: Record<string, Opener> = {
     ready: (shown) => shown.getByRole('heading', { name: 'Buttons' }),
     then: (_page, shown) => shown.getByRole('button', { name: 'Send', exact: true }).click(),
   },
+  'shared elements page, a field focused': {
+    address: '/test/widgets_one',
+    ready: (shown) => shown.getByRole('heading', { name: 'Fields' }),
+    then: async (_page, shown) => {
+      await shown.getByRole('textbox', { name: 'Name' }).click();
+      await expect(shown.locator('.input-field__box.has-focus')).toHaveCount(1);
+    },
+  },
   ...Object.fromEntries(
     ['Success', 'Info', 'Warning'].map((bar) => [
       `${bar.toLowerCase()} bar`,
