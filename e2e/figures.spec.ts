@@ -35,6 +35,10 @@ const openers: Record<string, Opener> = {
     ready: (shown) => shown.getByRole('heading', { name: 'Buttons' }),
     then: (_page, shown) => shown.getByRole('button', { name: 'Send', exact: true }).click(),
   },
+  'second shared elements page': {
+    address: '/test/widgets_two',
+    ready: (shown) => shown.locator('.expanded-item__label').first(),
+  },
   'shared elements page, a field focused': {
     address: '/test/widgets_one',
     ready: (shown) => shown.getByRole('heading', { name: 'Fields' }),
