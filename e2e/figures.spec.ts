@@ -39,6 +39,14 @@ const openers: Record<string, Opener> = {
     address: '/test/widgets_two',
     ready: (shown) => shown.locator('.expanded-item__label').first(),
   },
+  'second shared elements page, panel open': {
+    address: '/test/widgets_two',
+    ready: (shown) => shown.locator('.icon-panel__chevron'),
+    then: async (_page, shown) => {
+      await shown.locator('.icon-panel__chevron').click();
+      await expect(shown.locator('.icon-panel__content')).toBeVisible();
+    },
+  },
   'shared elements page, a field focused': {
     address: '/test/widgets_one',
     ready: (shown) => shown.getByRole('heading', { name: 'Fields' }),
