@@ -68,6 +68,15 @@ const openers: Record<string, Opener> = {
       },
     ]),
   ),
+  'sales invoice list, menu open': {
+    address: '/sales/sales_invoice/sales_invoice_view',
+    rights: ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `sales.invoices.${right}`),
+    ready: (shown) => shown.locator('.custom-item__status').first(),
+    then: async (_page, shown) => {
+      await shown.locator('.fab-menu__main').click();
+      await expect(shown.locator('.fab-menu')).toHaveAttribute('data-status', 'open');
+    },
+  },
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
