@@ -52,7 +52,8 @@ export class SignInController extends Controller {
   readonly formKeySignIn = new FormState();
   readonly formKeyOnPremise = new FormState();
   readonly formKeyDev = new FormState();
-  readonly formKeyCustomUrl = new FormState();
+  /** The chooser's address is checked when Set URL asks, as the sign-up's. */
+  readonly formKeyCustomUrl = new FormState('action');
   readonly formKeyForgotPassword = new FormState();
 
   readonly emailController = ref('');

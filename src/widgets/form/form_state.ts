@@ -4,15 +4,25 @@ import { reactive } from 'vue';
 export type Validator = () => string | null | undefined;
 
 /**
+ * When a form's fields are checked: `edit` once the user has edited a field,
+ * at each change from then on; `action` only when an action calls
+ * `validate()`, a message then staying while the user edits, until the next
+ * `validate()`.
+ */
+export type CheckMoment = 'edit' | 'action';
+
+/**
  * The state of one form: the checks of its fields and the errors they gave.
  * Controllers own it (it runs in Node); fields register their checks and show
- * `errors[name]`. A field validates itself once the user has edited it, and
- * `validate()` checks every field at once.
+ * `errors[name]`. `validate()` checks every field at once; between two, the
+ * form's `checks` moment says whether a field checks itself.
  */
 export class FormState {
   readonly errors = reactive<Record<string, string>>({});
   private readonly validators = new Map<string, Validator[]>();
   private readonly interacted = new Set<string>();
+
+  constructor(readonly checks: CheckMoment = 'edit') {}
 
   /** Adds a check for `name`; the returned function takes it away again. */
   register(name: string, validator: Validator): () => void {
@@ -32,15 +42,16 @@ export class FormState {
     };
   }
 
-  /** The user changed `name`: from now on it is checked at each change. */
+  /** The user changed `name`: from now on it is checked at each change (in a form checked on edit). */
   touch(name: string): void {
+    if (this.checks === 'action') return;
     this.interacted.add(name);
     this.validateField(name);
   }
 
-  /** Re-checks `name` when the user has already edited it or a full check ran. */
+  /** Re-checks `name` when the user has already edited it or a full check ran (in a form checked on edit). */
   revalidate(name: string): void {
-    if (this.interacted.has(name)) this.validateField(name);
+    if (this.checks === 'edit' && this.interacted.has(name)) this.validateField(name);
   }
 
   validateField(name: string): boolean {

@@ -41,7 +41,7 @@ export class ChangeLocationCurrencyController extends Controller {
     return find(ChangeLocationCurrencyController);
   }
 
-  readonly formKey = new FormState();
+  readonly formKey = new FormState('action');
   readonly countryText = ref('');
   readonly currencyText = ref('');
   readonly taxText = ref('');

@@ -29,10 +29,11 @@ export abstract class RegisterState extends Controller {
   readonly arguments: RegisterArguments;
   protected readonly services: RegisterServices;
 
-  readonly formKeyUrl = new FormState();
-  readonly emailForm = new FormState();
-  readonly completeProfileForm = new FormState();
-  readonly createCompanyForm = new FormState();
+  // The steps check their fields when Continue, Save or Set URL asks, not while the user types.
+  readonly formKeyUrl = new FormState('action');
+  readonly emailForm = new FormState('action');
+  readonly completeProfileForm = new FormState('action');
+  readonly createCompanyForm = new FormState('action');
 
   readonly emailController = ref('');
   readonly fullNameController = ref('');
