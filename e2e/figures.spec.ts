@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
-import { expect, screenSettled, test, topPage } from './support';
+import { expect, expectConsoleErrors, failedLoad, screenSettled, test, topPage } from './support';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
@@ -12,6 +12,9 @@ interface Opener {
   /** The rights the signed-in member holds there. */
   rights?: string[];
   ready: (shown: Locator) => Locator;
+  /** Steps before the screen opens (an answer the test gives) and the console errors they provoke. */
+  before?: (page: Page) => Promise<void>;
+  consoleErrors?: RegExp[];
   /** Steps after the screen is ready (a sheet opened, a row expanded). */
   then?: (page: Page, shown: Locator) => Promise<void>;
 }
@@ -77,6 +80,19 @@ const openers: Record<string, Opener> = {
       await expect(shown.locator('.fab-menu')).toHaveAttribute('data-status', 'open');
     },
   },
+  'request toast': {
+    address: '/data_store/currency_data/currency_data_view',
+    before: (page) =>
+      page.route(/\/api\/v2\/currencies\?/, (route) =>
+        route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: { code: 422, message: 'Invalid' } }),
+        }),
+      ),
+    consoleErrors: [failedLoad(422, '/api/v2/currencies')],
+    ready: (shown) => shown.page().locator('ion-toast.toast-notice .toast-message', { hasText: 'Invalid' }),
+  },
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
@@ -98,6 +114,8 @@ test.describe('the look measured against the figure tables', () => {
       const opener = openers[screen];
       test.skip(!opener, `no opener for ${screen}`);
       await signedInWith(page, opener.rights ?? []);
+      if (opener.consoleErrors) expectConsoleErrors(page, opener.consoleErrors);
+      await opener.before?.(page);
       await page.goto(opener.address);
       const shown = topPage(page);
       await expect(opener.ready(shown)).toBeVisible();
