@@ -12,43 +12,9 @@ import { noticesShown, resetNoticesForTests } from '@/services/notice';
 import { ChooseCompanyController } from '../company/choose_company_controller';
 import { failureText, resetToldForTests } from '../shared/failure';
 import { SignInController } from './sign_in_controller';
-import {
-  developerAccount,
-  recordNavigation,
-  signInBed,
-  startSampleService,
-  type SignInBed,
-} from './test_support';
+import { recordNavigation, signInRoads, signInBed, startSampleService, type SignInBed } from './test_support';
 
-const roads = {
-  cloud: {
-    account: { email: 'demo@example.com', password: 'demo1234' },
-    async signIn(c: SignInController) {
-      c.emailController.value = this.account.email;
-      c.passwordController.value = this.account.password;
-      await c.signIn();
-    },
-  },
-  'on-premise': {
-    account: { email: 'staff@example.com', password: 'staff1234' },
-    async signIn(c: SignInController) {
-      c.emailDevController.value = this.account.email;
-      c.passwordDevController.value = this.account.password;
-      c.urlController.value = service.url;
-      await c.signInOnPremise();
-    },
-  },
-  developer: {
-    account: developerAccount,
-    async signIn(c: SignInController) {
-      c.emailController.value = this.account.email;
-      c.passwordController.value = this.account.password;
-      c.emailDevController.value = this.account.email;
-      c.passwordDevController.value = this.account.password;
-      await c.signIn({ kind: 'address', address: service.url, whichEnv: 'LOCAL' });
-    },
-  },
-} as const;
+const roads = signInRoads(() => service.url);
 type Road = keyof typeof roads;
 
 /** What the hostile answer echoes: the typed password, the session token and the refresh token. */
