@@ -202,6 +202,52 @@ test('the on-premise sign-in refuses a plain address and signs in at the service
   ]);
 });
 
+test('an on-premise sign-in answered with keys of the device it does not own keeps its own service', async ({
+  page,
+}) => {
+  // The service's answer names another host, environment, company state and number format.
+  const hostile = {
+    which_env: 'LOCAL',
+    local_url: 'https://evil.example',
+    company: JSON.stringify({ slug: 'evil.example', company: { name: 'Evil', slug: 'evil.example' } }),
+    user_role: JSON.stringify({ id: 'evil', acl: { 'sales.invoices.delete': true } }),
+    language: 'zz',
+    'format.number.thousand_separator': '#',
+  };
+  await page.route('**/api/v2/me', async (route) => {
+    const served = await route.fetch();
+    const answer = (await served.json()) as Record<string, unknown>;
+    await route.fulfill({ response: served, json: { ...answer, ...hostile } });
+  });
+  const elsewhere: string[] = [];
+  await page.route('https://evil.example/**', (route) => {
+    elsewhere.push(route.request().url());
+    return route.abort();
+  });
+  await openSignIn(page);
+  await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
+  await typeInto(onTop(page).getByPlaceholder('URL'), serviceUrl);
+  await typeAccount(page, demo);
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  await onTop(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  for (const [key, value] of Object.entries(hostile)) expect(await stored(page, key), key).not.toBe(value);
+  expect([await stored(page, 'which_env'), await stored(page, 'local_url')]).toEqual([
+    'ON_PREMISE',
+    serviceUrl,
+  ]);
+
+  // The next start takes the stored address: its requests go to the service signed in to, with the session.
+  await fetch(`${serviceUrl}/__test/requests`, { method: 'DELETE' });
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 6000 });
+  await screenSettled(page);
+  await keepScreenshot(page, 'auth-on-premise-hostile-answer-reloaded');
+  await expect.poll(async () => (await recorded('/api/v2/')).length).toBeGreaterThan(0);
+  expect(elsewhere).toEqual([]);
+});
+
 test('an on-premise address where nothing listens is told at once, and the corrected one signs in', async ({
   page,
 }) => {

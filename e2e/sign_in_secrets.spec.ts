@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { expect, expectConsoleErrors, keepScreenshot, serviceUrl, test, topPage } from './support';
 import { typeInto } from './typing';
 
 // Every test here has the service refuse or garble an answer on purpose.
@@ -156,6 +156,47 @@ for (const { road, account, signIn } of roads) {
     await keepScreenshot(page, `secrets-${road}-company-list`);
   });
 }
+
+test('an on-premise sign-in answered 200 with a body that is not whole JSON reports no token, however it is spelled', async ({
+  page,
+}) => {
+  // The global handler logs the crash it reports.
+  expectConsoleErrors(page, [/^JsonReadError: user: expected object, got string/]);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  // The session is issued, and the answer that names it is cut off: the token under its key,
+  // inside a string kept in it (escaped), percent-encoded in a link, and long enough that the
+  // crash report's cut falls near the tokens named alone at its end.
+  await failNext({
+    path: '/api/v2/me',
+    status: 200,
+    afterServing: true,
+    body:
+      '{"access_token":"{token}","which_env":"DEV",' +
+      '"note":"{\\"refresh_token\\":\\"{refresh_token}\\"}",' +
+      '"next":"/x?q=access_token%3D{token}",' +
+      `"pad":"${'x'.repeat(2780)} {token} {refresh_token}",`,
+  });
+  const send = await roads[1]!.signIn(page);
+  await send();
+  await expect(page.locator('ion-toast.app-snackbar')).toContainText('An error occured, try again later');
+  await expect(page).toHaveURL(/\/signin_on_premise$/);
+  // One crash report of the refused answer, cut; no endpoint report, as the call itself succeeded.
+  await expect.poll(reports).toHaveLength(1);
+  const [crash] = await reports();
+  expect(crash).toMatch(/^APPS ERROR/);
+  expect(crash).toContain('expected object, got string');
+  expect(crash).toContain('…');
+  await keepScreenshot(page, 'secrets-on-premise-unparsed-answer');
+  for (const text of [await screenText(page), crash, ...logged]) {
+    expect(text).not.toMatch(/(sample|refresh)-[0-9a-f]{4}/);
+    expect(text).not.toMatch(/(sample|refresh)-%?[0-9a-f]{4}/i);
+  }
+  // Refused, nothing of the answer is stored.
+  expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.which_env'))).toBe(
+    's:ON_PREMISE',
+  );
+});
 
 test('a company list answered with a page that is no JSON is told as a failure, in the drawer search too, which keeps its rows', async ({
   page,

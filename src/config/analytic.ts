@@ -1,6 +1,7 @@
 import { AnalyticsClient, AnalyticsError, asAnalyticsError } from '@/platform/analytics';
 import { getAppInfo } from '@/platform/app_info';
 import { preferencesStore } from '@/platform/preferences_store';
+import { safeText } from '@/services/safe_text';
 import { storedCompanyOrNull, type StoredCompany } from '@/services/stored_session';
 import { ANALYTICS_APP_NAME, PRODUCT_ABBREVIATION as QX3 } from './app_identity';
 import { buildSettings } from './build_settings';
@@ -80,7 +81,8 @@ export class Analytic {
     try {
       await platform(() => preferencesStore.init());
       const client = await newClient();
-      await client.sendScreenView(screenViewName(screenName, storedCompanyOrNull()));
+      // A screen's name may carry what its address did (a link's query): blanked as a report is.
+      await client.sendScreenView(safeText(screenViewName(screenName, storedCompanyOrNull())));
     } catch (error) {
       ignorePlatformFailure(error);
     }
@@ -91,7 +93,12 @@ export class Analytic {
       await platform(() => preferencesStore.init());
       const client = await newClient();
       const names = eventNames(screen, action, storedCompanyOrNull(), buildSettings().serviceDomain);
-      await client.sendEvent({ ...names, value: 100 });
+      const blanked = {
+        category: safeText(names.category),
+        action: safeText(names.action),
+        label: safeText(names.label),
+      };
+      await client.sendEvent({ ...blanked, value: 100 });
       await client.waitForAll();
     } catch (error) {
       ignorePlatformFailure(error);

@@ -99,6 +99,17 @@ function readJsonText<T>(stored: string, read: (json: unknown) => T): T | null {
   }
 }
 
+/** The texts of a sign-in answer that the session keeps, each under its own key; no other key is written. */
+export const signInTextKeys = [
+  'access_token',
+  'refresh_token',
+  'email',
+  'first_name',
+  'last_name',
+  'product_type',
+  'username',
+] as const;
+
 /** The truths of a sign-in answer, kept as truths under their own keys. */
 export const signInBoolKeys = ['is_admin', 'is_local_token_only'] as const;
 
@@ -237,10 +248,11 @@ export const deviceState = {
   },
 
   /**
-   * Stores a successful sign-in: the user record, the password and every text
-   * of the answer under the answer's own key ("client" aside), its two truths
-   * as truths. A key this answer does not carry keeps what an earlier sign-in
-   * stored there.
+   * Stores a successful sign-in: the user record, the password, and of the
+   * answer only the texts and truths of the session record, each under its
+   * own key. A key of the record this answer lacks keeps what an earlier
+   * sign-in stored there, except the session token: no earlier session's
+   * token may go with this session's requests.
    */
   async storeSignIn(user: User, answer: Record<string, unknown>, password: string): Promise<void> {
     // The tokens are kept in the secure store only, never inside the stored user: the preferences
@@ -248,13 +260,19 @@ export const deviceState = {
     const withoutTokens = { ...user, accessToken: null, refreshToken: null };
     await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(withoutTokens)));
     await writePassword(password);
-    for (const [key, value] of Object.entries(answer)) {
-      if ((signInBoolKeys as readonly string[]).includes(key)) {
-        if (typeof value === 'boolean') await preferencesStore.setBool(key, value);
-      } else if (key !== 'client' && typeof value === 'string') {
-        if (key === deviceKeys.accessToken || key === deviceKeys.refreshToken) await setToken(key, value);
-        else await preferencesStore.setString(key, value);
-      }
+    // Only the record's own keys: any other key of the answer ("which_env", "local_url", "company",
+    // a number format) would let the service choose the next start's host or the company state.
+    for (const key of signInTextKeys) {
+      const value = answer[key];
+      const given = typeof value === 'string' ? value : null;
+      if (key === deviceKeys.accessToken) await setToken(key, given);
+      else if (given === null) continue;
+      else if (key === deviceKeys.refreshToken) await setToken(key, given);
+      else await preferencesStore.setString(key, given);
+    }
+    for (const key of signInBoolKeys) {
+      const value = answer[key];
+      if (typeof value === 'boolean') await preferencesStore.setBool(key, value);
     }
   },
 

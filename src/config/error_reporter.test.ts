@@ -154,3 +154,27 @@ describe('the short stack', () => {
     expect(shortStack(error)).toBe('at load (src/a.ts:1:1)\nat run (src/b.ts:2:2)');
   });
 });
+
+describe('a crash whose error carries the answer of its call', () => {
+  const token = 'tok-5e6f7a8b9c0d1e2f';
+  /** An error naming the token without its key; the key stands only in what the error carries. */
+  function failure(carrier: Record<string, unknown>): Error {
+    return Object.assign(new Error(`Session ${token} refused`), carrier);
+  }
+
+  it.each([
+    ['an answer that did not parse', { response: { data: `{"access_token":"${token}",` } }],
+    ['a parsed answer', { response: { data: { data: { refresh_token: token } } } }],
+    ['the body it sent', { config: { data: JSON.stringify({ token }), headers: {} } }],
+    ['its bearer header', { config: { headers: { Authorization: `Bearer ${token}` } } }],
+    ['what a reader refused', { got: `{"access_token":"${token}"` }],
+    ['a cause', { cause: { response: { data: `access_token=${token}` } } }],
+  ])('blanks it from %s, in the report and the log line', async (_what, carrier) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [text] = await crash(failure(carrier));
+    expect(text).toContain('message: Error: Session [redacted] refused');
+    const lines = logged.mock.calls.map((call) => call.join(' '));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of [text, ...lines]) expect(line).not.toContain(token.slice(0, 10));
+  });
+});

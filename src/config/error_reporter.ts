@@ -2,7 +2,8 @@ import type { App } from 'vue';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
 import { deviceState } from '@/config/device_state';
-import { wasHandled } from '@/services/handled';
+import { secretsOf, wasHandled } from '@/services/handled';
+import { errorSecrets } from '@/services/secrets_in';
 import { setUncaughtErrorSink } from '@/services/uncaught';
 import { storedAccessToken, storedCompanyOrNull } from '@/services/stored_session';
 
@@ -51,6 +52,11 @@ export function shortStack(error: unknown): string {
   return frames.slice(0, 20).join('\n');
 }
 
+/** What the error carries of its call, for the redaction of its report and its log line. */
+function reportSecrets(error: unknown): string[] {
+  return [...secretsOf(error), ...errorSecrets(error)];
+}
+
 /** Cancelled calls fail quietly; nobody needs a report of them. */
 function isCancellation(error: unknown): boolean {
   const e = error as { name?: unknown; code?: unknown } | null;
@@ -77,6 +83,7 @@ export class ErrorCatcherTelegramBot implements ReportMode {
       brand: report.deviceParameters.brand,
       model: report.deviceParameters.model,
       stack: report.stackTrace,
+      secrets: reportSecrets(report.error),
     });
     await postCrashReport(text);
   }
@@ -86,7 +93,7 @@ export class ErrorCatcherTelegramBot implements ReportMode {
 export class ConsoleHandler implements ReportHandler {
   async handle(report: ErrorReport): Promise<boolean> {
     const { safeText } = await import('@/services/chat_report');
-    console.error(safeText(`${errorText(report.error)}\n${report.stackTrace}`));
+    console.error(safeText(`${errorText(report.error)}\n${report.stackTrace}`, reportSecrets(report.error)));
     return true;
   }
 }

@@ -3,6 +3,7 @@ import { BUILD_CODE } from '@/config/app_identity';
 import { buildSettings } from '@/config/build_settings';
 import type { DeviceInfo } from '@/platform/device_info';
 import { safeText } from './safe_text';
+import { secretsInText } from './secret_text';
 
 export { knownSecrets, safeText } from './safe_text';
 
@@ -46,11 +47,18 @@ export interface CrashReport {
   brand: string;
   model: string;
   stack: string;
+  /** Secrets of the error's call (what it sent, its answer even unparsed), blanked too. */
+  secrets?: readonly string[];
 }
 
-/** The crash report, plain text. */
+/**
+ * The crash report, plain text. A value one field names under a secret key (the error's message
+ * quoting an answer) is blanked in every field.
+ */
 export function crashReportText(report: CrashReport): string {
-  const put = (text: string) => safeText(text);
+  const fields = [report.message, report.slug, report.version, report.build, report.brand, report.model];
+  const secrets = [...(report.secrets ?? []), ...secretsInText([...fields, report.stack].join('\n'))];
+  const put = (text: string) => safeText(text, secrets);
   const text =
     `message: ${put(report.message)}` +
     `\n\n- slug: ${put(report.slug)}` +

@@ -69,3 +69,56 @@ describe('a long text', () => {
     expect(out.length).toBeLessThanOrEqual(101);
   });
 });
+
+describe('a token the app never stored, named only by the answer that carries it', () => {
+  const token = 'tok-9f8e7d6c5b4a3f2e1d0c';
+  const body = `{"access_token":"${token}","which_env":"DEV",`;
+  const once = JSON.stringify(body);
+  const twice = JSON.stringify(JSON.stringify({ body }));
+  it.each([
+    ['in an answer that is not whole JSON', body],
+    ['escaped inside another text', `user: expected object, got string ${once}`],
+    ['escaped two levels deep', `report ${twice}`],
+    ['escaped with unicode quotes', body.replace(/"/g, '\\u0022')],
+    ['percent-encoded', `/sendMessage?text=${encodeURIComponent(body)}`],
+    ['percent-encoded and escaped', `?text=${encodeURIComponent(once)}`],
+    ['in a query', `/next?page=2&access_token=${token}&x=1`],
+    ['in a query percent-encoded', `/next?q=${encodeURIComponent(`access_token=${token}`)}`],
+    ['under a bearer', `authorization: Bearer ${token}`],
+  ])('is blanked %s, and wherever else it stands in the text', (_how, carrier) => {
+    const out = redact(`session ${token} expired; ${carrier}; again ${encodeURIComponent(token)}`);
+    for (const piece of [token, token.slice(0, 12), token.slice(-12)]) expect(out).not.toContain(piece);
+    expect(out).toContain('session [redacted] expired');
+  });
+
+  it('is blanked as far as an answer cut inside it shows it', () => {
+    const out = redact(`session ${token}; {"refresh_token":"${token.slice(0, 12)}`);
+    expect(out).toBe(`session [redacted]${token.slice(12)}; {"refresh_token":"[redacted]`);
+  });
+
+  it('is blanked before a cut, where its key stands past the report length', () => {
+    const text = `${'x '.repeat(50)}${token} ${'y'.repeat(5000)} ${body}`;
+    const out = redactCut(text, 110);
+    expect(out).not.toContain(token.slice(0, 8));
+    expect(out.length).toBeLessThanOrEqual(111);
+  });
+
+  it.each([90, 100, 105, 109])('leaves no start of a long token readable at a cut through it at %i', (at) => {
+    const long = `eyJ${'a1B2c3D4'.repeat(120)}`;
+    const text = `${'x'.repeat(at)}${long} ${'y'.repeat(2000)}`;
+    const out = redactCut(text, 110, [long]);
+    expect(out).not.toContain(long.slice(0, 8));
+    expect(out.startsWith('x'.repeat(Math.min(at, 110)))).toBe(true);
+  });
+
+  it('blanks the start of a known secret that ends a text someone else cut', () => {
+    expect(redact(`Session ${token.slice(0, 14)}`, [token])).toBe('Session [redacted]');
+    // Too short a start tells nothing, and ordinary endings stay.
+    expect(redact('Session tok-9f', [token])).toBe('Session tok-9f');
+  });
+
+  it('leaves texts without secret keys alone', () => {
+    const text = 'got string "{\\"message\\":\\"Invoice SI/2024/1 exists\\",\\"which_env\\":\\"DEV\\"}"';
+    expect(redact(text)).toBe(text);
+  });
+});

@@ -1,15 +1,16 @@
 /**
  * Blanks secrets and personal data in text bound for a report, a log line or
- * a toast: known secrets by value (short ones where they stand alone), bearer and basic credentials, values of
- * secret-looking keys, e-mail addresses and telephone numbers, in plain and in
+ * a toast: known secrets by value (short ones where they stand alone), and the
+ * values the text itself holds under secret keys in any spelling
+ * (`secret_text.ts`), wherever else they turn up in it; bearer and basic
+ * credentials, e-mail addresses and telephone numbers, in plain and in
  * percent-encoded form (paths carry their query as sent). Every pattern
  * starts only where its first character follows a boundary, so the work grows
  * with the text's length, not its square.
  */
-export const REDACTED = '[redacted]';
+import { SECRET_KEYS, secretsInText, spellings } from './secret_text';
 
-const SECRET_KEYS =
-  'access_token|refresh_token|token|tavrotoken|bot_token|password|password_confirmation|secret|client_secret|api_secret|authorization';
+export const REDACTED = '[redacted]';
 
 type Replacement = string | ((match: string, ...groups: string[]) => string);
 
@@ -43,32 +44,60 @@ function standingAlone(secret: string): RegExp {
   return new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(secret)}(?![\\p{L}\\p{N}])`, 'gu');
 }
 
-export function redact(text: string, secrets: Iterable<string> = []): string {
+/** The secrets to blank in `text`, in every spelling, longest first so one holding another goes whole. */
+function blankList(text: string, secrets: Iterable<string>): string[] {
+  const given = [...secrets, ...secretsInText(text)].filter((s) => s !== '');
+  return [...new Set(given.flatMap(spellings))].sort((a, b) => b.length - a.length);
+}
+
+/** Shorter than this, a secret's start left at the text's end is no telling part of it. */
+const TELLING_PREFIX = 8;
+
+/** A text cut off inside a secret (by whoever cut it before us) ends with the secret's first characters. */
+function cutSecretAtEnd(text: string, secret: string): number {
+  if (secret.length <= TELLING_PREFIX) return -1;
+  const head = secret.slice(0, TELLING_PREFIX);
+  const from = Math.max(0, text.length - secret.length + 1);
+  for (let at = text.indexOf(head, from); at >= 0; at = text.indexOf(head, at + 1)) {
+    if (secret.startsWith(text.slice(at))) return at;
+  }
+  return -1;
+}
+
+function blank(text: string, known: readonly string[]): string {
   let out = text;
-  // Longest first, so a secret that contains another is blanked whole.
-  const known = [...new Set([...secrets].filter((s) => s !== ''))].sort((a, b) => b.length - a.length);
-  for (const secret of known) {
-    const encoded = encodeURIComponent(secret);
-    for (const form of encoded === secret ? [secret] : [secret, encoded]) {
-      out =
-        form.length < SHORT_SECRET
-          ? out.replace(standingAlone(form), REDACTED)
-          : out.split(form).join(REDACTED);
-    }
+  for (const form of known) {
+    out =
+      form.length < SHORT_SECRET
+        ? out.replace(standingAlone(form), REDACTED)
+        : out.split(form).join(REDACTED);
   }
   for (const [pattern, replacement] of patterns) {
     out =
       typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
   }
+  for (const form of known) {
+    const at = cutSecretAtEnd(out, form);
+    if (at >= 0) out = out.slice(0, at) + REDACTED;
+  }
   return out;
+}
+
+export function redact(text: string, secrets: Iterable<string> = []): string {
+  return blank(text, blankList(text, secrets));
 }
 
 /** Room past the cut, so a secret that straddles it is still recognised whole before the rest is dropped. */
 const CUT_MARGIN = 512;
 
-/** Cuts `text` to `max` characters (with "…"), redacting only what can remain. */
+/**
+ * Cuts `text` to `max` characters (with "…"), redacting only what can remain. The secrets are
+ * read from the whole text first: a key standing past the cut still names its value before it.
+ */
 export function redactCut(text: string, max: number, secrets: Iterable<string> = []): string {
   if (text.length <= max) return redact(text, secrets);
-  const redacted = redact(text.slice(0, max + CUT_MARGIN), secrets);
+  const known = blankList(text, secrets);
+  const margin = Math.max(CUT_MARGIN, (known[0]?.length ?? 0) + 1);
+  const redacted = blank(text.slice(0, max + margin), known);
   return redacted.length <= max ? redacted : `${redacted.slice(0, max)}…`;
 }

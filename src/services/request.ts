@@ -18,7 +18,7 @@ import { showNotice } from './notice';
 import { storedCompanyOrNull } from './stored_session';
 import { failureMessageKey } from './failure_codes';
 import { safeText } from './safe_text';
-import { callSecrets } from './secrets_in';
+import { callSecrets, headersOf } from './secrets_in';
 import { passUncaught } from './uncaught';
 
 export type Headers = Record<string, AxiosHeaderValue>;
@@ -68,13 +68,6 @@ function bodyText(data: unknown): string {
   } catch {
     return String(data);
   }
-}
-
-/** The headers as sent, as a plain map. */
-function headersOf(headers: unknown): Record<string, unknown> {
-  const toJSON = (headers as { toJSON?: unknown } | null)?.toJSON;
-  if (typeof toJSON === 'function') return toJSON.call(headers) as Record<string, unknown>;
-  return typeof headers === 'object' && headers !== null ? (headers as Record<string, unknown>) : {};
 }
 
 // The HTTP client's code loads with the first call, not with the screen that makes it. Once it is

@@ -1,6 +1,7 @@
 // The values a call must never show in a report, found by the keys they stand
 // under. Apart from the report's own code, so that the calls which name their
 // secrets (the sign-in's among them) do not load it.
+import { secretsInText } from './secret_text';
 
 const SECRET_FIELDS = new Set([
   'password',
@@ -12,8 +13,12 @@ const SECRET_FIELDS = new Set([
   'client_secret',
 ]);
 
-/** Values under secret keys anywhere in `value` (a sent body or a received answer), a few levels deep. */
+/**
+ * Values under secret keys anywhere in `value` (a sent body or a received answer), a few levels
+ * deep; a text (a body that did not parse, JSON kept in a string) is read for them as it stands.
+ */
 export function secretsIn(value: unknown, depth = 3): string[] {
+  if (typeof value === 'string') return secretsInText(value);
   if (depth < 0 || typeof value !== 'object' || value === null) return [];
   const found: string[] = [];
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
@@ -59,6 +64,13 @@ export function credentialSecrets(header: unknown): string[] {
 
 const CREDENTIAL_HEADERS = new Set(['authorization', 'client']);
 
+/** The headers as sent, as a plain map. */
+export function headersOf(headers: unknown): Record<string, unknown> {
+  const toJSON = (headers as { toJSON?: unknown } | null)?.toJSON;
+  if (typeof toJSON === 'function') return toJSON.call(headers) as Record<string, unknown>;
+  return typeof headers === 'object' && headers !== null ? (headers as Record<string, unknown>) : {};
+}
+
 /** What a call hands to the redaction: secrets of its body and answer, and its credential headers decoded. */
 export function callSecrets(headers: Record<string, unknown>, body: unknown, answer: unknown): string[] {
   return [
@@ -67,5 +79,28 @@ export function callSecrets(headers: Record<string, unknown>, body: unknown, ans
     ...Object.entries(headers)
       .filter(([name]) => CREDENTIAL_HEADERS.has(name.toLowerCase()))
       .flatMap(([, value]) => credentialSecrets(value)),
+  ];
+}
+
+type Failure = {
+  config?: { headers?: unknown; data?: unknown };
+  response?: { data?: unknown };
+  /** What a JSON reader was given and refused (`JsonReadError`). */
+  got?: unknown;
+  cause?: unknown;
+};
+
+/**
+ * What an error carries of the call it came from, for a report of the error itself: the call's
+ * credentials and body, the answer (also one that did not parse), what a reader refused, and the
+ * same of its causes.
+ */
+export function errorSecrets(error: unknown, depth = 3): string[] {
+  if (depth < 0 || typeof error !== 'object' || error === null) return [];
+  const failure = error as Failure;
+  return [
+    ...callSecrets(headersOf(failure.config?.headers), failure.config?.data, failure.response?.data),
+    ...secretsIn(failure.got),
+    ...(failure.cause !== error ? errorSecrets(failure.cause, depth - 1) : []),
   ];
 }

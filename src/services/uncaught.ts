@@ -3,10 +3,16 @@
  * posted). Start-up points it at the global error handler; until then it is
  * only logged, without the error's request details.
  */
+import { redact } from './redact';
+
 type Sink = (error: unknown) => void;
 
 const logOnly: Sink = (error) => {
-  console.warn('unhandled background failure:', error instanceof Error ? error.message : String(error));
+  // A message may quote an answer, tokens and all.
+  console.warn(
+    'unhandled background failure:',
+    redact(error instanceof Error ? error.message : String(error)),
+  );
 };
 
 let fallback: Sink = logOnly;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningSampleService } from '../../../sample-service/http/server';
 import type { Json } from '../../../sample-service/http/http';
 import { deviceState } from '@/config/device_state';
@@ -6,49 +6,17 @@ import { Config } from '@/config/environment';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { GlobalRepository } from '@/repositories/global_repository';
-const forgetHeldSecrets = () => undefined;
+import { GlobalErrorHandler, errorHandlerOptions } from '@/config/error_reporter';
 import { expectBackgroundFailures } from '@/services/background_failures';
+import { forgetHeldSecrets } from '@/services/held_secrets';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { noticesShown, resetNoticesForTests } from '@/services/notice';
 import { ChooseCompanyController } from '../company/choose_company_controller';
 import { failureText, resetToldForTests } from '../shared/failure';
 import { SignInController } from './sign_in_controller';
-import {
-  developerAccount,
-  recordNavigation,
-  signInBed,
-  startSampleService,
-  type SignInBed,
-} from './test_support';
+import { recordNavigation, signInRoads, signInBed, startSampleService, type SignInBed } from './test_support';
 
-const roads = {
-  cloud: {
-    account: { email: 'demo@example.com', password: 'demo1234' },
-    async signIn(c: SignInController) {
-      c.emailController.value = this.account.email;
-      c.passwordController.value = this.account.password;
-      await c.signIn();
-    },
-  },
-  'on-premise': {
-    account: { email: 'staff@example.com', password: 'staff1234' },
-    async signIn(c: SignInController) {
-      c.emailDevController.value = this.account.email;
-      c.passwordDevController.value = this.account.password;
-      c.urlController.value = service.url;
-      await c.signInOnPremise();
-    },
-  },
-  developer: {
-    account: developerAccount,
-    async signIn(c: SignInController) {
-      c.emailController.value = this.account.email;
-      c.passwordController.value = this.account.password;
-      c.emailDevController.value = this.account.email;
-      c.passwordDevController.value = this.account.password;
-      await c.signIn({ kind: 'address', address: service.url, whichEnv: 'LOCAL' });
-    },
-  },
-} as const;
+const roads = signInRoads(() => service.url);
 type Road = keyof typeof roads;
 
 /** What the hostile answer echoes: the typed password, the session token and the refresh token. */
@@ -176,4 +144,80 @@ describe('a sign-in whose service echoes the secrets it was given', () => {
     expect(Config.clientSecret).toBeTruthy();
     for (const text of told) expect(text).not.toContain(Config.clientSecret!);
   });
+});
+
+/** Every stretch of eight characters of `secret`: none may be readable anywhere. */
+function pieces(secret: string): string[] {
+  return Array.from({ length: secret.length - 7 }, (_, i) => secret.slice(i, i + 8));
+}
+
+/**
+ * A sign-in answered 200 with a body that is no whole JSON, naming the issued tokens in every
+ * spelling: under their keys, inside a string kept in it (escaped), percent-encoded in a link, and
+ * alone after `pad` characters, so that the crash report's cut falls through the session token.
+ */
+function brokenAnswer(pad: number): string {
+  return (
+    '{"access_token":"{token}","which_env":"DEV",' +
+    '"note":"{\\"refresh_token\\":\\"{refresh_token}\\"}",' +
+    '"next":"/x?q=access_token%3D{token}",' +
+    `"pad":"${'x'.repeat(pad)} {token} {refresh_token}",`
+  );
+}
+
+describe('a sign-in answered with a body that is not whole JSON', () => {
+  // The crash report's message is cut at 3000 characters. The bare token stands some 300 characters
+  // past the pad's start as the message comes, some 220 once the tokens before it are blanked: the
+  // first pad puts it across the cut of the message as it came, the second across the cut of the
+  // blanked one, which the report then makes.
+  const cases = (['cloud', 'on-premise', 'developer'] as Road[]).flatMap((road) =>
+    [
+      [2680, false],
+      [2780, true],
+    ].map(([pad, cut]) => [road, pad as number, cut as boolean] as const),
+  );
+
+  it.each(cases)(
+    '%s road, padded %i (report cut: %s): no report, log line or toast holds its tokens',
+    async (road, pad, cut) => {
+      const logged: string[] = [];
+      for (const level of ['log', 'warn', 'error'] as const)
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
+      const handler = new GlobalErrorHandler(errorHandlerOptions());
+      const handled: Promise<void>[] = [];
+      setUncaughtErrorSink((error) => void handled.push(handler.report(error)));
+      service.state.failures.push({
+        method: 'GET',
+        path: '/api/v2/me',
+        status: 200,
+        body: brokenAnswer(pad),
+        afterServing: true,
+        echoTokens: true,
+      });
+      const c = put(new SignInController());
+      await roads[road].signIn(c);
+      await Promise.all(handled);
+      await vi.waitFor(() =>
+        expect(service.state.chat.map((m) => m.text.split('\n')[0])).toContain('APPS ERROR'),
+      );
+      vi.restoreAllMocks();
+      setUncaughtErrorSink(null);
+      // Refused: nothing of it is stored, and the app never held the issued tokens.
+      expect(deviceState.accessToken()).toBeNull();
+      const answered = service.state.requests.filter((r) => r.path === '/api/v2/me').length;
+      expect(answered).toBe(1);
+      const issuedToken = [...service.state.sessions.keys()].at(-1)!;
+      expect(issuedToken).toMatch(/^sample-/);
+      const crash = service.state.chat.find((m) => m.text.startsWith('APPS ERROR'))!.text;
+      // The report still says what failed, cut where it should be.
+      expect(crash).toContain('expected object, got string');
+      expect(crash.includes('…')).toBe(cut);
+      const told = [...(await everythingTold([], [])), ...logged];
+      for (const text of told) {
+        for (const piece of pieces(issuedToken)) expect(text).not.toContain(piece);
+        // Nor the start of either token, the refresh token's included.
+        expect(text).not.toMatch(/(sample|refresh)-[0-9a-f]{4}/);
+      }
+    },
+  );
 });

@@ -7,6 +7,8 @@ import { MemoryTextBackend } from '@/platform/cached_text_store';
 import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
 import { shellTestbed, type Testbed } from '@/services/testing';
 import { startSampleService, type RunningSampleService } from '../../../sample-service/http/server';
+import type { SignInController } from './sign_in_controller';
+import type { RegisterController } from './sign_up/register_controller';
 
 export class RecordingDriver implements NavigationDriver {
   readonly calls: string[] = [];
@@ -69,3 +71,56 @@ export async function signInBed(
 }
 
 export { startSampleService };
+
+/** The three sign-in roads of the sign-in screens, each with an account the sample service knows. */
+export function signInRoads(serviceUrl: () => string) {
+  return {
+    cloud: {
+      account: { email: 'demo@example.com', password: 'demo1234' },
+      async signIn(c: SignInController) {
+        c.emailController.value = this.account.email;
+        c.passwordController.value = this.account.password;
+        await c.signIn();
+      },
+    },
+    'on-premise': {
+      account: { email: 'staff@example.com', password: 'staff1234' },
+      async signIn(c: SignInController) {
+        c.emailDevController.value = this.account.email;
+        c.passwordDevController.value = this.account.password;
+        c.urlController.value = serviceUrl();
+        await c.signInOnPremise();
+      },
+    },
+    developer: {
+      account: developerAccount,
+      async signIn(c: SignInController) {
+        c.emailController.value = this.account.email;
+        c.passwordController.value = this.account.password;
+        c.emailDevController.value = this.account.email;
+        c.passwordDevController.value = this.account.password;
+        await c.signIn({ kind: 'address', address: serviceUrl(), whichEnv: 'LOCAL' });
+      },
+    },
+  } as const;
+}
+
+/** The sign-up wizard's profile step, filled and saved. */
+export async function fillProfile(c: RegisterController, email = 'budi@example.com'): Promise<void> {
+  c.onChangeEmail(email);
+  c.onChangeCompleteProfileForm('onChangedFullName', 'Budi Santoso');
+  c.onChangeCompleteProfileForm('onChangedPhoneNumber', '081234567890');
+  c.onChangeCompleteProfileForm('onChangedPassword', 'rahasia1');
+  await c.onSavedProfileData();
+}
+
+/** The sign-up wizard's company step, filled. */
+export async function fillCompany(c: RegisterController, name = 'Budi Jaya'): Promise<void> {
+  c.onChangeCompanyForm('onChangedCompanyName', name);
+  await c.getBusinesses();
+  c.onChangeCompanyForm('onSelectBusiness', 'Agriculture', { index: 0 });
+  if (!c.justCreateCompany.value) {
+    await c.getOccupations();
+    c.onChangeCompanyForm('onSelectOccupation', 'Business Owner', { index: 1 });
+  }
+}

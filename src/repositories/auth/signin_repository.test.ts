@@ -88,20 +88,17 @@ describe('what a sign-in stores', () => {
     profile: { id: 1 },
   };
 
-  it('keeps the user record, the password and every text of the answer under its own key', async () => {
+  it('keeps the user record, the password and the session texts and truths of the answer, nothing else', async () => {
     await bed.prefs.setString('which_env', 'PROD');
     await bed.prefs.setString('language', 'en');
     await new SigninRepository(answering(answer)).loginWithEmail(demo);
     const stored = Object.fromEntries(
       bed.prefs.keys().map((k) => [k, bed.prefs.getString(k) ?? bed.prefs.getBool(k)]),
     );
-    // Numbers and objects are not kept; texts are, whatever their key.
+    // The environment, the company state and the language stay as they were; numbers and objects go nowhere.
     expect(stored).toEqual({
-      which_env: 'ORVA',
-      local_url: 'https://evil.example.com',
-      company: '{"slug":"other"}',
-      language: 'id',
-      user_role: '{}',
+      which_env: 'PROD',
+      language: 'en',
       user: expect.any(String),
       email: 'ann@example.com',
       first_name: 'Ann',
@@ -133,10 +130,12 @@ describe('what a sign-in stores', () => {
   it('leaves what an earlier sign-in stored under a key this answer lacks', async () => {
     await bed.prefs.setString('first_name', 'Bob');
     await bed.prefs.setBool('is_admin', true);
+    await bed.secure.write('refresh_token', 'refresh-old');
     await new SigninRepository(
       answering({ access_token: 'token-new', email: 'ann@example.com' }),
     ).loginWithEmail(demo);
     expect([bed.prefs.getString('first_name'), bed.prefs.getBool('is_admin')]).toEqual(['Bob', true]);
+    expect(deviceState.refreshToken()).toBe('refresh-old');
     expect([bed.prefs.getString('email'), deviceState.accessToken()]).toEqual([
       'ann@example.com',
       'token-new',
@@ -146,6 +145,18 @@ describe('what a sign-in stores', () => {
       client: null,
       is_admin: null,
     });
+  });
+
+  it.each([
+    ['no "access_token"', { email: 'ann@example.com' }],
+    ['a null "access_token"', { access_token: null, email: 'ann@example.com' }],
+  ])('removes the stored session token for an answer with %s', async (_what, data) => {
+    await bed.secure.write('access_token', 'token-of-someone-else');
+    await deviceState.load();
+    await new SigninRepository(answering(data)).loginWithEmail(demo);
+    expect(deviceState.accessToken()).toBeNull();
+    expect(await bed.secure.read('access_token')).toBeNull();
+    expect(bed.prefs.getString('email')).toBe('ann@example.com');
   });
 
   it('keeps the password in the secure store, over an older one, and in no plain store', async () => {

@@ -16,6 +16,7 @@ import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import { RegisterController, type RegisterArguments } from './register_controller';
 import { signUpBody } from './sign_up_rules';
+import { fillCompany, fillProfile } from '../test_support';
 
 let service: RunningSampleService;
 let bed: Testbed;
@@ -69,24 +70,6 @@ function requests(method: string, prefix: string) {
 function failNext(method: string, path: string, status = 500): void {
   service.state.failures.push({ method, path, status });
   expectBackgroundFailures(new RegExp(`status code ${status}$`));
-}
-
-async function fillProfile(c: RegisterController, email = 'budi@example.com'): Promise<void> {
-  c.onChangeEmail(email);
-  c.onChangeCompleteProfileForm('onChangedFullName', 'Budi Santoso');
-  c.onChangeCompleteProfileForm('onChangedPhoneNumber', '081234567890');
-  c.onChangeCompleteProfileForm('onChangedPassword', 'rahasia1');
-  await c.onSavedProfileData();
-}
-
-async function fillCompany(c: RegisterController, name = 'Budi Jaya'): Promise<void> {
-  c.onChangeCompanyForm('onChangedCompanyName', name);
-  await c.getBusinesses();
-  c.onChangeCompanyForm('onSelectBusiness', 'Agriculture', { index: 0 });
-  if (!c.justCreateCompany.value) {
-    await c.getOccupations();
-    c.onChangeCompanyForm('onSelectOccupation', 'Business Owner', { index: 1 });
-  }
 }
 
 describe('the e-mail check', () => {
