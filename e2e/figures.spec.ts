@@ -13,7 +13,7 @@ interface Opener {
   rights?: string[];
   ready: (shown: Locator) => Locator;
   /** Steps before the screen opens (an answer the test gives) and the console errors they provoke. */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page) => Promise<unknown>;
   consoleErrors?: RegExp[];
   /** Steps after the screen is ready (a sheet opened, a row expanded). */
   then?: (page: Page, shown: Locator) => Promise<void>;
