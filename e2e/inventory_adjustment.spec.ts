@@ -276,6 +276,78 @@ test.describe('the inventory adjustment list', () => {
     const removed = (await sent(ADJUSTMENTS)).find((r) => r.method === 'DELETE');
     expect(removed).toMatchObject({ path: `${ADJUSTMENTS}/325`, body: { reason: '  Counted twice ' } });
   });
+
+  /** A stored adjustment of `lines` (quantity × unit cost) whose own total the service holds apart. */
+  const storedAdjustment = (id: string, date: string, lines: Array<[number, number]>, total: number) => ({
+    id,
+    status: 'approved',
+    date,
+    number: `IA/000${id.slice(1)}`,
+    description: 'Counted by hand',
+    department: { id: '1', code: 'HO', name: 'Head Office' },
+    project: { id: null, code: null, name: null },
+    warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+    line_items: lines.map(([quantity, unitCost], index) => ({
+      id: `${id}${index}`,
+      line_number: index + 1,
+      product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+      unit: { id: '1', code: 'PCS', name: 'Pieces' },
+      quantity,
+      unit_cost: unitCost,
+      account: { id: '14', code: '1-10400', name: 'Inventory' },
+      department: { id: '1', code: 'HO', name: 'Head Office' },
+      project: { id: null, code: null, name: null },
+      note: '',
+    })),
+    total_quantity: lines.reduce((all, [quantity]) => all + quantity, 0),
+    total_amount_origin: total,
+  });
+
+  test("a first page totals each row's lines, a further page shows the service's totals, the detail its own", async ({
+    page,
+  }) => {
+    // The newest on page 1, the oldest on page 2; each holds a total apart from its lines.
+    await seedRecords(ADJUSTMENTS, [
+      storedAdjustment('327', '2026-12-30', [[1, 2500]], 99000),
+      storedAdjustment('328', '2026-01-02', [[2, 1000]], 55000),
+    ]);
+    await openList(page);
+    await expect(screen(page).getByText('28 Data')).toBeVisible();
+    await expect(row(page, 'IA/00027')).toContainText('Rp 2.500');
+    await screen(page)
+      .locator('ion-content.inventory-adjustments')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(28);
+    await expect(row(page, 'IA/00028')).toContainText('Rp 55.000');
+    await expect(row(page, 'IA/00028')).not.toContainText('Rp 2.000');
+
+    await screen(page)
+      .locator('ion-content.inventory-adjustments')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToTop(0));
+    await openDetail(page, 'IA/00027');
+    const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
+    const items = opened.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(1);
+    await expect(items.nth(0)).toContainText('1 Pieces x Rp 2.500');
+    await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('Rp 99.000');
+    await screenAtRest(page);
+    await keepScreenshot(page, 'inventory-adjustment-detail-own-total');
+  });
+
+  test('a refused detail is told in place, with no retry', async ({ page }) => {
+    expectConsoleErrors(page, [failedLoad(500, `${ADJUSTMENTS}/326`)]);
+    await openList(page);
+    await failNextRequest({ method: 'GET', path: `${ADJUSTMENTS}/326`, status: 500 });
+    await openDetail(page, 'IA/00026');
+    const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
+    await expect(opened.getByRole('alert')).toHaveText('Unable to get data, please try again later');
+    await screenAtRest(page);
+    await expect(opened.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await expect(opened.locator('.invoice-detail__item')).toHaveCount(0);
+    await keepScreenshot(page, 'inventory-adjustment-detail-refused');
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await expect(row(page, 'IA/00026')).toBeVisible();
+  });
 });
 
 test.describe('the inventory adjustment form', () => {
@@ -630,6 +702,34 @@ test.describe('the inventory adjustment form', () => {
         { quantity: -0.5, unit_cost: '118500.25', product: { id: '2' }, department: { id: '2' } },
       ],
     });
+  });
+
+  test('with no currency symbol stored every amount still stands after a blank, on the form and the saved detail', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, { ...defaults, currency_symbol: '' });
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    const text = (locator: Locator) => locator.evaluate((element) => element.textContent ?? '');
+    await addProduct(page, 'Mineral Water 600ml', async (line) => {
+      await expect(line.locator('input[name="quantity"]:not(.cloned-input)')).toHaveValue('1');
+      await expect.poll(() => text(line.locator('.adjustment-line__amount strong'))).toBe(' 2.150');
+    });
+    await expect.poll(() => text(form.locator('.line-form__row').first())).toContain('1 Pieces x  2.150');
+    expect(await text(form.locator('.line-form__total strong'))).toBe(' 2.150');
+    await keepScreenshot(page, 'inventory-adjustment-form-no-symbol');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    await openDetail(page, 'IA/00027');
+    const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
+    const item = opened.locator('.invoice-detail__item');
+    await expect(item).toHaveCount(1);
+    expect(await text(item.locator('.invoice-detail__item-note').first())).toBe('1 Pieces x  2.150');
+    expect(await text(item.locator('.invoice-detail__item-amount'))).toBe(' 2.150');
+    expect(await text(opened.locator('.invoice-detail__total', { hasText: /^Total/ }).locator('dd'))).toBe(
+      ' 2.150',
+    );
   });
 
   test('an adjustment changed from the list goes out with its reason', async ({ page }) => {

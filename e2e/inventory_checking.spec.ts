@@ -174,6 +174,37 @@ test.describe('the stock-taking list', () => {
       ' Wrong count ',
     );
   });
+
+  test('a delete refused at the second of three lines is told as the failure alone: no count, no event, no reload', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, `${LINES}/5063`)]);
+    await openList(page);
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    await failNextRequest({ method: 'DELETE', path: `${LINES}/5063`, status: 500 });
+    await rowAction(page, 'IT/00012', 'Delete');
+    const confirm = page.locator('ion-modal.content-sheet').last();
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong count');
+    const lists = (await sent(`${JOURNALS}?`)).filter((r) => r.method === 'GET').length;
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Injected failure');
+    await expect(confirm.getByRole('button', { name: 'Yes, Delete it' })).toBeEnabled();
+    await keepScreenshot(page, 'inventory-checking-delete-refused');
+    // The first line went, the refused one and the third stay.
+    const deletes = (await sent(LINES)).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual([`${LINES}/5062`, `${LINES}/5063`]);
+    // The failure is the one message: no "n of m lines deleted", no "Deleted".
+    const told = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLIonToastElement).message)));
+    expect(told).toEqual([`Injected failure of DELETE ${LINES}/5063`]);
+    // The sheet stays open over the list as it was: no new page asked, the journal still listed.
+    await expect(confirm).toBeVisible();
+    expect((await sent(`${JOURNALS}?`)).filter((r) => r.method === 'GET').length).toBe(lists);
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    const events = JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json());
+    expect(events).not.toContain('Delete Inventory Checking');
+  });
 });
 
 test.describe('the stock-taking form', () => {

@@ -13,3 +13,9 @@ export const quoteOutline =
   `<circle cx='352' cy='200' r='64' ${outline}/>` +
   `<path d='M416 200c0 88-44 148-112 176' stroke-linecap='round' stroke-linejoin='round' ${outline}/>` +
   '</svg>';
+
+/**
+ * The cash account's picture, where a line editor heads its lines' account
+ * (cash in, cash out, the inventory adjustment): the set's wallet.
+ */
+export { walletOutline as cashAccountIcon } from 'ionicons/icons';

@@ -45,12 +45,8 @@ export const InventoryAdjustments = record(
 );
 export type InventoryAdjustments = RecordOf<typeof InventoryAdjustments>;
 
-/**
- * The one total an adjustment shows, in rows and detail alike: the exact sum
- * of quantity × unit cost of its lines, else the service's own figure.
- */
-export function adjustmentTotal(adjustment: InventoryAdjustment): number {
+/** The exact sum of quantity × unit cost over an adjustment's lines; 0 for one without lines. */
+export function linesTotal(adjustment: InventoryAdjustment): number {
   const lines = adjustment.lineItems.flatMap((line) => (line === null ? [] : [line]));
-  if (lines.length === 0) return toJsonNumber(adjustment.totalAmountOrigin);
   return toJsonNumber(sum(lines.map((line) => money(line.quantity).times(money(line.unitCost)))));
 }

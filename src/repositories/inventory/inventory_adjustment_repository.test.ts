@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { adjustmentTotal, InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import { InventoryAdjustment, linesTotal } from '@/models/inventory/inventory_adjustment';
 import { DEMO, paramWith, recording, storeSession } from '../data_store/test_support';
 import { InventoryAdjustmentRepository } from './inventory_adjustment_repository';
 
@@ -44,16 +44,17 @@ describe('the inventory adjustment list path', () => {
   });
 });
 
-describe('an adjustment total', () => {
+describe("the total of an adjustment's lines", () => {
   const line = (quantity: number, unitCost: number) => ({ quantity, unit_cost: unitCost });
   it.each([
     [[line(2, 1000)], 9, 2000],
     [[line(1, 500), line(3, 100)], 9, 800],
     [[line(3, 0.1)], 9, 0.3],
-    [[], 1234.5, 1234.5],
+    // No lines: 0, whatever the service's total.
+    [[], 1234.5, 0],
   ])('lines %j with the service total %d is %d', (lines, serviceTotal, total) => {
     const adjustment = InventoryAdjustment.fromJson({ line_items: lines, total_amount_origin: serviceTotal });
-    expect(adjustmentTotal(adjustment)).toBe(total);
+    expect(linesTotal(adjustment)).toBe(total);
   });
 
   it('writes its defaults back key for key', () => {

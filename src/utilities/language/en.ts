@@ -200,7 +200,6 @@ export const en: Record<string, string> = {
   ...writtenTexts,
   inventoryChecking: 'Inventory Checking',
   inventoryCheckingPreview: 'Inventory Checking Preview',
-  linesDeletedOf: '%s of %s lines deleted',
   warehouseLinesGo: 'The counted lines belong to the warehouse chosen before and will be removed.',
   fromWarehouse: 'From Warehouse',
   onHand: 'On Hand',

@@ -200,7 +200,6 @@ export const id: Record<string, string> = {
   ...writtenTexts,
   inventoryChecking: 'Pemeriksaan Barang',
   inventoryCheckingPreview: 'Pratinjau Pemeriksaan Barang',
-  linesDeletedOf: '%s dari %s baris terhapus',
   warehouseLinesGo: 'Baris terhitung milik gudang sebelumnya dan akan dihapus.',
   fromWarehouse: 'Dari Gudang',
   onHand: 'Stok Buku',

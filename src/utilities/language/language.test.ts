@@ -54,7 +54,6 @@ describe('texts with a placeholder', () => {
     'dontHavePurchaseData',
     'dontHaveInvoiceData',
     'dontHaveCashFlow',
-    'linesDeletedOf',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {

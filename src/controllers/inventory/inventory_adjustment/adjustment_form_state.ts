@@ -12,7 +12,6 @@ import type { JsonObject } from '@/models/json_record';
 import { LineItem } from '@/models/line_item';
 import { formatDateDash } from '@/utilities/dates';
 import { money, sum, type Money, type MoneyValue } from '@/utilities/money';
-import { numberFormat, roundDigit } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
@@ -27,6 +26,7 @@ import {
   type AdjustmentFormServices,
   type AdjustmentMode,
 } from './adjustment_form_support';
+import { adjustmentMoney } from './inventory_adjustment_controller';
 
 /**
  * The adjustment's pickers search 500 ms after the last key, a product's own
@@ -190,8 +190,7 @@ export abstract class AdjustmentFormState extends Controller {
 
   /** An amount in the company's currency with its decimals. */
   money(value: MoneyValue): string {
-    const symbol = (deviceState.currencySymbol() ?? '').trim();
-    return numberFormat(value, symbol === '' ? '' : `${symbol} `, roundDigit() ?? 0);
+    return adjustmentMoney(value);
   }
 
   lineTotal(line: LineItem): Money {

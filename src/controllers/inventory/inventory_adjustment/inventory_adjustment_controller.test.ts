@@ -4,7 +4,7 @@ import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
-import { InventoryAdjustments, type InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import type { InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { HttpResponse, RequestEntry } from '@/repositories/resource_client';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
@@ -175,14 +175,45 @@ describe('the inventory adjustment rows', () => {
     expect(controller.list.rows.value.map((r: InventoryAdjustment) => r.id)).toEqual(['5']);
   });
 
-  it('shows the exact total of the lines with the company symbol', async () => {
-    const { controller } = await opened();
-    const [row] = InventoryAdjustments.fromJson({
-      results: [{ id: '1', line_items: [{ quantity: 3, unit_cost: 0.1 }], total_amount_origin: 9 }],
-    }).results;
+  it("a first page shows the exact total of each row's lines, a further page the service's totals", async () => {
+    const row = (id: string, lines: Array<[number, number]>, total: number) => ({
+      ...adjustment(id, '2026-12-21'),
+      line_items: lines.map(([quantity, unit_cost]) => ({ quantity, unit_cost })),
+      total_amount_origin: total,
+    });
+    const { controller } = await opened([
+      {
+        rows: [
+          row('4', [[2, 1000]], 9),
+          row(
+            '3',
+            [
+              [1, 500],
+              [3, 100],
+            ],
+            9,
+          ),
+          row('2', [[3, 0.1]], 9),
+          row('1', [], 9),
+        ],
+        next: '/api/v2/inventory_adjustments?page=2',
+      },
+      { rows: [row('0', [[2, 1000]], 1234.5)] },
+    ]);
     controller.onChange('roundDigit', '2');
-    expect(controller.amountText(row!)).toBe('Rp 0,3');
-    expect(controller.partyName({ ...row!, department: { id: '1', code: '007', name: 'Gudang' } })).toBe(
+    await controller.loadmore();
+    const amounts = controller.list.rows.value.map((r) => [r.id, controller.amountText(r)]);
+    expect(amounts).toEqual([
+      ['4', 'Rp 2.000'],
+      ['3', 'Rp 800'],
+      ['2', 'Rp 0,3'],
+      // No lines: 0, not the service's 9.
+      ['1', 'Rp 0'],
+      // A further page keeps what the service sent, also where its lines sum to another figure.
+      ['0', 'Rp 1.234,5'],
+    ]);
+    const [first] = controller.list.rows.value;
+    expect(controller.partyName({ ...first!, department: { id: '1', code: '007', name: 'Gudang' } })).toBe(
       'Gudang',
     );
   });

@@ -1,7 +1,13 @@
 import { deviceState } from '@/config/device_state';
 import { find } from '@/core/registry';
-import { adjustmentTotal, type InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import {
+  linesTotal,
+  type InventoryAdjustment,
+  type InventoryAdjustments,
+} from '@/models/inventory/inventory_adjustment';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
+import type { MoneyValue } from '@/utilities/money';
+import { numberFormat, roundDigit } from '@/utilities/number_format';
 import {
   DocumentListController,
   type DocumentListServices,
@@ -25,9 +31,14 @@ export const inventoryAdjustmentRoutes = {
 export const INVENTORY_ADJUSTMENT_LIST_RIGHT = 'inventories.inventory_adjustments.list';
 export const INVENTORY_ADJUSTMENT_LIST_REFUSAL = "Sorry you don't have access list inventory adjustments";
 
-/** An adjustment row: the total of its lines in the company's currency, its status as the service wrote it. */
+/** An amount as the adjustment's form and detail write it: the symbol, a blank (also with no symbol), the figure. */
+export function adjustmentMoney(value: MoneyValue): string {
+  return numberFormat(value, `${(deviceState.currencySymbol() ?? '').trim()} `, roundDigit() ?? 0);
+}
+
+/** An adjustment row: its total in the company's currency, its status as the service wrote it. */
 export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
-  amount: (row) => ({ value: adjustmentTotal(row), symbol: deviceState.currencySymbol() ?? '' }),
+  amount: (row) => ({ value: row.totalAmountOrigin, symbol: deviceState.currencySymbol() ?? '' }),
   status: (row) => row.status.trim(),
   statusText: firstUpper,
   currencySymbol: () => deviceState.currencySymbol() ?? '',
@@ -46,12 +57,24 @@ export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>(
   actions: { add: 'Add Inventory Adjustment', delete: 'Delete Sales Invoice', phoneBackReports: false },
 });
 
-/** The adjustments as the list reads and deletes them. */
+/** A first page whose every row totals its own lines (0 for a row without lines). */
+function totalledByLines(page: InventoryAdjustments): InventoryAdjustments {
+  return {
+    ...page,
+    results: page.results.map((row) => (row === null ? row : { ...row, totalAmountOrigin: linesTotal(row) })),
+  };
+}
+
+/**
+ * The adjustments as the list reads and deletes them. The rows of a first
+ * page show the total of their lines; those of a further page keep the
+ * service's own total.
+ */
 export function adjustmentDocuments(
   repository: Pick<InventoryAdjustmentRepository, 'getList' | 'loadmore' | 'deleteInventory'>,
 ): ListDocuments<InventoryAdjustment> {
   return {
-    getList: (param, signal) => repository.getList(param, signal),
+    getList: async (param, signal) => totalledByLines(await repository.getList(param, signal)),
     loadmore: (link, signal) => repository.loadmore(link, signal),
     deleteInvoice: (id, reason) => repository.deleteInventory(id, reason),
   };

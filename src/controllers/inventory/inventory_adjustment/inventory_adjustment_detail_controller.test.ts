@@ -40,7 +40,7 @@ function heldDetails() {
 afterEach(() => setLocale('en'));
 
 describe('the inventory adjustment detail', () => {
-  it('shows each line as quantity, unit and cost, and the exact total of the lines', async () => {
+  it("shows each line as quantity, unit and cost, and the record's own total beside lines that sum to another", async () => {
     const held = heldDetails();
     const controller = new InventoryAdjustmentDetailController(held.details, '');
     const load = controller.load('1');
@@ -57,8 +57,25 @@ describe('the inventory adjustment detail', () => {
       ['2.5 Pcs x Rp 10.000', 'Rp 25.000'],
       ['3 Pcs x Rp 0', 'Rp 0'],
     ]);
-    expect(controller.totals()).toMatchObject([{ label: 'Total', value: 'Rp 25.000' }]);
+    expect(controller.totals()).toMatchObject([{ label: 'Total', value: 'Rp 99' }]);
     expect(controller.hasJournal).toBe(false);
+  });
+
+  it('writes a blank before every amount also with no currency symbol stored', async () => {
+    await preferencesStore.setString('currency_symbol', '');
+    try {
+      const held = heldDetails();
+      const controller = new InventoryAdjustmentDetailController(held.details, '');
+      const load = controller.load('1');
+      held.answer('1', adjustment('1', [{ quantity: 1, unit_cost: 2500 }]));
+      await load;
+      expect(controller.lines().map((l) => [l.quantityText, l.amountText])).toEqual([
+        ['1 Pcs x  2.500', ' 2.500'],
+      ]);
+      expect(controller.totals()[0]?.value).toBe(' 99');
+    } finally {
+      await preferencesStore.setString('currency_symbol', 'Rp');
+    }
   });
 
   it('clears the adjustment shown before, and a failure offers a retry instead of it', async () => {
@@ -86,8 +103,6 @@ describe('the inventory adjustment detail', () => {
     await older;
     expect(controller.document.value.id).toBe('2');
     expect(controller.isLoadingDetail.value).toBe(false);
-    // No lines: the service's own total.
-    expect(controller.totals()[0]?.value).toBe('Rp 99');
   });
 });
 

@@ -1,11 +1,9 @@
-import { deviceState } from '@/config/device_state';
 import { currentArguments } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { adjustmentTotal, InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import { InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
 import type { LineItem } from '@/models/line_item';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
 import { money, toJsonNumber, type MoneyValue } from '@/utilities/money';
-import { numberFormat, roundDigit } from '@/utilities/number_format';
 import {
   DetailPreview,
   detailParam,
@@ -13,15 +11,17 @@ import {
   type PreviewRow,
 } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
+import { adjustmentMoney } from './inventory_adjustment_controller';
 
 /** What the detail reads of the adjustments. */
 export type AdjustmentDetails = Pick<InventoryAdjustmentRepository, 'getDetail'>;
 
 /**
  * One adjustment as a preview: its department, number and date, the lines
- * with quantity, unit and unit cost, the one total of its lines, and an
- * image to share. A new load clears the one shown before; a failed load
- * offers to try again rather than showing another adjustment.
+ * with quantity, unit and unit cost, its total as the service holds it, and
+ * an image to share. A new load clears the one shown before; a failed load
+ * is told in place rather than under another adjustment's figures, with no
+ * retry: the user goes back and opens the row again.
  */
 export class InventoryAdjustmentDetailController extends DetailPreview<InventoryAdjustment> {
   constructor(
@@ -37,6 +37,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         toggleAsWritten: true,
         toggleMuted: true,
         shareMuted: true,
+        failureWithoutRetry: true,
         backCategory: 'Inventory Adjustment',
       },
       null,
@@ -57,8 +58,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
 
   /** An amount in the company's currency with its decimals. */
   money(value: MoneyValue): string {
-    const symbol = (deviceState.currencySymbol() ?? '').trim();
-    return numberFormat(value, symbol === '' ? '' : `${symbol} `, roundDigit() ?? 0);
+    return adjustmentMoney(value);
   }
 
   override get partyName(): string {
@@ -97,7 +97,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
     return [
       {
         label: 'Total',
-        value: this.money(adjustmentTotal(this.document.value)),
+        value: this.money(this.document.value.totalAmountOrigin),
         className: 'invoice-detail__total--strong',
       },
     ];

@@ -138,21 +138,22 @@ describe('deleting a journal', () => {
     expect(toasts.shownToasts()).toEqual(['Inventory Checking Deleted']);
   });
 
-  it('stops at a failure on the second of three lines, tells "1 of 3" and reloads without a success toast', async () => {
+  it('stops at a failure on the second of three lines: the failure told, no success toast, no event, no reload', async () => {
     const controller = await opened();
+    const event = vi.spyOn(Analytic, 'event').mockClear().mockResolvedValue();
     service.state.failures.push({ method: 'DELETE', path: `${LINES}/5063`, status: 500 });
     const before = requests('GET', `${JOURNALS}?`).length;
     const reload = vi.spyOn(controller, 'getListDocuments');
     controller.list.reason.value = 'Wrong warehouse';
     expect(await controller.deleteInvoice(journal(controller, 'IT/00012'))).toBe(false);
     expect(requests('DELETE', LINES).map((r) => r.path)).toEqual([`${LINES}/5062`, `${LINES}/5063`]);
-    expect(ui.messages('snackbar')).toContain('1 of 3 lines deleted');
     expect(toasts.shownToasts()).toEqual([]);
-    // The reload the partial delete started, not a guess at how long it takes.
-    expect(reload).toHaveBeenCalled();
-    await Promise.all(reload.mock.results.map((result) => result.value));
-    expect(requests('GET', `${JOURNALS}?`).length).toBe(before + 1);
-    // The reason stays for another try.
+    expect(ui.messages('snackbar').some((text) => /lines deleted/.test(text))).toBe(false);
+    expect(event.mock.calls.map(([, action]) => action)).not.toContain('Delete Inventory Checking');
+    expect(reload).not.toHaveBeenCalled();
+    expect(requests('GET', `${JOURNALS}?`).length).toBe(before);
+    // The journal stays listed, and the reason stays for another try.
+    expect(journal(controller, 'IT/00012').number).toBe('IT/00012');
     expect(controller.list.reason.value).toBe('Wrong warehouse');
   });
 });

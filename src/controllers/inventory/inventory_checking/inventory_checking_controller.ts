@@ -3,7 +3,6 @@ import { tr } from '@/core/i18n';
 import type { InventoryChecking } from '@/models/inventory/inventory_checking';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import type { HttpResponse } from '@/repositories/resource_client';
-import { Snackbar } from '@/widgets/snackbar';
 import {
   CHOICES_STAY,
   DocumentListController,
@@ -60,12 +59,10 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
 /**
  * The journals as the list reads and deletes them. A journal goes by
  * deleting every one of its lines in turn with the one reason; the first
- * failure stops, and the user hears how many of how many went.
+ * failure stops it, told as every failed delete is. The lines deleted before
+ * stay deleted and the list is not reloaded: a new try reads the lines left.
  */
 export class TakingJournals implements ListDocuments<InventoryChecking> {
-  /** Told of a delete that stopped part way, after its message has been shown. */
-  onPartial: () => void = () => {};
-
   constructor(
     private readonly repository: Pick<
       InventoryCheckingRepository,
@@ -81,17 +78,7 @@ export class TakingJournals implements ListDocuments<InventoryChecking> {
     // under a journal that was gone.
     const lines = await this.repository.getInventoryTaking(journal.number);
     let last: HttpResponse = { status: 200, data: {} } as HttpResponse;
-    for (const [done, line] of lines.entries()) {
-      try {
-        last = await this.repository.deleteInventoryTakings(reason, line.id);
-      } catch (error) {
-        if (done > 0) {
-          void Snackbar.info(tr('linesDeletedOf', String(done), String(lines.length)));
-          this.onPartial();
-        }
-        throw error;
-      }
-    }
+    for (const line of lines) last = await this.repository.deleteInventoryTakings(reason, line.id);
     return last;
   }
 }
@@ -99,10 +86,13 @@ export class TakingJournals implements ListDocuments<InventoryChecking> {
 /** The stock-taking journals by date, on the shared document list: search, sort, period and ranges, detail and delete. */
 export class InventoryCheckingController extends DocumentListController<never, InventoryChecking> {
   constructor(options: TypeListOptions<DocumentListServices<InventoryChecking>> = {}) {
-    const journals = options.services?.invoices ?? new TakingJournals();
-    super(...formlessListParts(inventoryCheckingList, journals, options));
-    // Some lines went: the list shows what is left.
-    if (journals instanceof TakingJournals) journals.onPartial = () => void this.getListDocuments();
+    super(
+      ...formlessListParts(
+        inventoryCheckingList,
+        options.services?.invoices ?? new TakingJournals(),
+        options,
+      ),
+    );
   }
 
   static get to(): InventoryCheckingController {

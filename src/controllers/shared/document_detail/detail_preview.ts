@@ -69,6 +69,8 @@ export interface PreviewTexts {
   sheetButtonsAsWritten?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
   loadingAsText?: boolean;
+  /** A failed load's message stands alone, with no Try Again: the user goes back and opens the record again. */
+  failureWithoutRetry?: boolean;
   /** The analytics category under which the app bar's arrow reports "Back"; no report when not given. */
   backCategory?: string;
 }
@@ -93,7 +95,7 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   readonly isLoadingDetail = ref(false);
   readonly isLoadingTransaction = ref(false);
   readonly isShowDetail = ref(false);
-  /** The newest load failed: the page offers to try again instead of another record. */
+  /** The newest load failed: the page tells it (and offers to try again) instead of another record. */
   readonly detailFailed = ref(false);
   /** The message of the failed load, the service's own when it gave one. */
   readonly loadFailure = ref('');
