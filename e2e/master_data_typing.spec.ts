@@ -221,6 +221,32 @@ test.describe('categories, units and warehouses', () => {
     await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
     await keepScreenshot(page, 'warehouse-blank-name-refused');
   });
+
+  test('a warehouse coded as a stored one reads, an unseen character or an accent typed apart in it, is refused', async ({
+    page,
+  }) => {
+    const route = '/data_store/warehouse/warehouse_data';
+    const first = await openAdd(page, route, 'Warehouse', 'Add Warehouse');
+    await typeAll(first, [
+      ['name', 'Quay Shed'],
+      ['code', 'QUAI-É'],
+    ]);
+    await saved(page, first, `${isolate('Quay Shed')} Added`);
+
+    expectConsoleErrors(page, [failedLoad(422, '/api/v2/warehouses')]);
+    const second = await openAdd(page, route, 'Warehouse', 'Add Warehouse');
+    // Lower case, a zero-width space inside, the accent typed after its letter.
+    const typed = 'quai\u200b-E\u0301';
+    await typeAll(second, [
+      ['name', 'Quay Shed Two'],
+      ['code', typed],
+    ]);
+    await saved(page, second, 'is already used');
+    expect(await lastBody('/api/v2/warehouses', 'POST')).toMatchObject({ code: typed });
+    await expect(field(second, 'code')).toHaveValue(typed);
+    await expect(second.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+    await keepScreenshot(page, 'warehouse-same-code-refused');
+  });
 });
 
 test('a contact over its three tabs', async ({ page }) => {

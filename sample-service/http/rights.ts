@@ -156,6 +156,13 @@ export interface Road {
   /** What opens it, in words. */
   why: string;
   opens: (call: Call) => boolean;
+  /**
+   * The question of the one screen the road is opened for: a query with a key
+   * more, or a value the screen does not send, is judged by the role's own
+   * rights, or narrowing it would read what those refuse. Absent, the road
+   * opens the resource's reads whole, and no narrowing reads more than they.
+   */
+  asks?: (query: URLSearchParams) => boolean;
   /** The road answers how many records there are, never the records. */
   countOnly?: boolean;
 }
@@ -164,18 +171,71 @@ const reads = (call: Call) => call.need.action === 'list' || call.need.action ==
 const lastOf = (query: URLSearchParams, key: string) => query.getAll(key).at(-1);
 const idOf = (value: unknown): string => (isRecord(value) ? String(value.id ?? '') : '');
 
-/** The money of one period and nothing more: both day bounds, any order and page, no search text. */
-function periodOnly(query: URLSearchParams): boolean {
-  if (!query.has('date[$gte]') || !query.has('date[$lte]')) return false;
-  return [...query].every(
-    ([key, value]) =>
-      key === 'date[$gte]' ||
-      key === 'date[$lte]' ||
-      key === 'page' ||
-      /^i?sort\[[^\]]+\]$/.test(key) ||
-      (/^search\[[^\]]*\]$/.test(key) && value === ''),
-  );
-}
+/** A screen's question: each key it sends, and which values it sends under it. */
+type Question = Readonly<Record<string, (value: string) => boolean>>;
+
+/** A value the person chooses (a day, a typed number, a record's id). */
+const chosen = () => true;
+const empty = (value: string) => value === '';
+const pageNumber = (value: string) => /^[1-9]\d*$/.test(value);
+const direction = (value: string) => value === '1' || value === '-1';
+const oneOf =
+  (...values: string[]) =>
+  (value: string) =>
+    values.includes(value);
+
+/** Whether a query asks the question and nothing more: every key the screen's, every value one it sends. */
+const asksOnly = (query: URLSearchParams, question: Question): boolean =>
+  [...query].every(([key, value]) => Object.hasOwn(question, key) && question[key]!(value));
+
+/** The search key of every document list; a screen that searches nothing sends it empty. */
+const DOCUMENT_SEARCH = 'search[date,number,customer.name,project.name,total_amount_origin,description]';
+const CASH_SEARCH = 'search[date,number,contact.name,project.name,cash.amount,status,description]';
+const DOCUMENT_ORDER: Question = { 'isort[date]': direction, 'isort[number]': direction };
+
+/** The get-started card's count: the invoice list's own keys, paged by one, its search empty. */
+const COUNT: Question = {
+  page: oneOf('1'),
+  per_page: pageNumber,
+  [DOCUMENT_SEARCH]: empty,
+  ...DOCUMENT_ORDER,
+};
+/** The home screen's money of one period, newest first, and the pages after its first. */
+const PERIOD: Question = {
+  'date[$gte]': chosen,
+  'date[$lte]': chosen,
+  page: pageNumber,
+  [CASH_SEARCH]: empty,
+  ...DOCUMENT_ORDER,
+};
+/** The home screen's revenue (4) or expense (5) accounts of its period, and the pages after its first. */
+const BY_ACCOUNT: Question = {
+  'date[$gte]': chosen,
+  'date[$lte]': chosen,
+  'amount[$ne]': oneOf('0'),
+  'classification[code]': oneOf('4', '5'),
+  page: pageNumber,
+};
+/** A lost save's look-up: the number it sent, and the document it was made from, in the document list's keys. */
+const LOOKUP: Question = {
+  page: pageNumber,
+  per_page: pageNumber,
+  number: chosen,
+  'quotations[id]': chosen,
+  'orders[id]': chosen,
+  [DOCUMENT_SEARCH]: empty,
+  ...DOCUMENT_ORDER,
+};
+/** The lines of one stock count, as its delete reads them. */
+const COUNT_LINES: Question = { per_page: oneOf('50'), number: chosen };
+/** The journal lines of one document. */
+const JOURNAL: Question = { 'transaction[id]': chosen };
+
+/** The question, with each key of `once` sent once. */
+const asksOnce =
+  (question: Question, ...once: string[]) =>
+  (query: URLSearchParams) =>
+    once.every((key) => query.getAll(key).length === 1) && asksOnly(query, question);
 
 /** The documents a form makes from another kind, and the maker's rights that open that kind's reads. */
 const MADE_FROM: ReadonlyArray<{ source: string; maker: string; why: string }> = [
@@ -244,14 +304,13 @@ export const ROADS: readonly Road[] = [
     why: "a stock count's delete reads the lines it deletes",
     opens: ({ need, may }) =>
       need.collection === TAKING_LINES && need.action === 'detail' && may(`${need.governed.prefix}.delete`),
+    asks: asksOnce(COUNT_LINES, 'number'),
   },
   {
     why: 'a save whose answer was lost looks for the number it sent',
-    opens: ({ need, query, may }) =>
-      need.action === 'list' &&
-      need.governed.prefix !== undefined &&
-      query.getAll('number').length === 1 &&
-      may(`${need.governed.prefix}.create`),
+    opens: ({ need, may }) =>
+      need.action === 'list' && need.governed.prefix !== undefined && may(`${need.governed.prefix}.create`),
+    asks: asksOnce(LOOKUP, 'number'),
   },
   ...MADE_FROM.map(({ source, maker, why }): Road => ({
     why,
@@ -262,38 +321,33 @@ export const ROADS: readonly Road[] = [
   })),
   {
     why: "the home screen's money received and paid of its period",
-    opens: ({ need, query }) =>
+    opens: ({ need }) =>
       (need.collection === '/api/v2/cash_ins' || need.collection === '/api/v2/cash_outs') &&
-      need.action === 'list' &&
-      periodOnly(query),
+      need.action === 'list',
+    asks: asksOnce(PERIOD, 'date[$gte]', 'date[$lte]'),
   },
   {
     why: "the home screen's revenue and expense by account",
-    opens: ({ need, query }) =>
-      need.collection === PROFIT_LOSS && need.action === 'list' && query.has('classification[code]'),
+    opens: ({ need }) => need.collection === PROFIT_LOSS && need.action === 'list',
+    asks: asksOnce(BY_ACCOUNT, 'classification[code]'),
   },
   {
     why: "the home screen's get-started card counts the invoices",
     countOnly: true,
-    opens: ({ need, query }) =>
+    opens: ({ need }) =>
       (need.collection === '/api/v2/sales_invoices' || need.collection === '/api/v2/purchases_invoices') &&
-      need.action === 'list' &&
-      lastOf(query, 'page') === '1' &&
-      lastOf(query, 'per_page') === '1',
+      need.action === 'list',
+    // The card pages by one after the list's own paging: the last "page" and "per_page" are read.
+    asks: (query) =>
+      asksOnly(query, COUNT) && lastOf(query, 'page') === '1' && lastOf(query, 'per_page') === '1',
   },
   {
     why: "a document's journal, for a role that may open the document",
-    opens: (call) => {
-      const keys = [...call.query.keys()];
-      const id = call.query.get('transaction[id]');
-      return (
-        call.need.collection === LEDGER &&
-        call.need.action === 'list' &&
-        keys.length === 1 &&
-        id !== null &&
-        mayOpenJournalOf(call, id)
-      );
-    },
+    opens: (call) =>
+      call.need.collection === LEDGER &&
+      call.need.action === 'list' &&
+      mayOpenJournalOf(call, call.query.get('transaction[id]') ?? ''),
+    asks: asksOnce(JOURNAL, 'transaction[id]'),
   },
 ];
 
@@ -364,7 +418,7 @@ export function verdictOf(state: SampleState, asked: Asked): Verdict {
     may,
     records: (path) => recordsOf(state, path, asked.slug),
   };
-  const road = ROADS.find((r) => r.opens(call));
+  const road = ROADS.find((r) => r.opens(call) && (r.asks?.(call.query) ?? true));
   return road ? { road } : { refused: refusalOf(need) };
 }
 

@@ -111,9 +111,20 @@ function isMissing(value: Json, key: string): boolean {
   return walk(value, parts);
 }
 
-/** A code as a person reads it: "c-001" is "C-001", and "PCS " is "PCS". */
+// The format characters a code may carry unseen: zero-width space, non-joiner and joiner, word
+// joiner, byte-order mark, soft hyphen. Two codes that differ by them alone read the same.
+const UNSEEN_IN_CODE = /\u200b|\u200c|\u200d|\u2060|\ufeff|\u00ad/gu;
+
+/**
+ * A code as a person reads it: "c-001" is "C-001", "PCS " is "PCS", "C-001"
+ * with a zero-width space anywhere in it is "C-001", and an accent typed apart
+ * from its letter is the letter typed with it (NFC, which folds no look-alike
+ * letters of other forms, as NFKC would).
+ */
 const codeKey = (value: Json | undefined): Json | undefined =>
-  typeof value === 'string' ? value.trim().toLocaleUpperCase('en') : value;
+  typeof value === 'string'
+    ? value.replace(UNSEEN_IN_CODE, '').toLocaleUpperCase('en').normalize('NFC').trim()
+    : value;
 
 const isObject = (value: Json | undefined): value is JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
