@@ -4,8 +4,11 @@ import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
 import { NOTIFICATION_DEVICES } from '../../../sample-service/account/notification';
 import { locale, setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
 import { Company } from '@/models/company/companies';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';
+import { noticesShown } from '@/services/notice';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import {
   recordNavigation,
   signInBed,
@@ -30,6 +33,7 @@ const formatKeys = [
 let service: RunningSampleService;
 let bed: SignInBed;
 let driver: RecordingDriver;
+let ui: RecordingUi;
 beforeAll(async () => {
   service = await startSampleService(0);
 });
@@ -41,8 +45,13 @@ beforeEach(async () => {
   setLocale('en');
   await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
   driver = recordNavigation('/choose_company');
+  ui = new RecordingUi();
+  setUi(ui);
 });
-afterEach(() => resetRegistry());
+afterEach(() => {
+  resetRegistry();
+  setUncaughtErrorSink(null);
+});
 
 /** The controller with its first page loaded. */
 async function opened(): Promise<ChooseCompanyController> {
@@ -198,13 +207,23 @@ describe('a choice that fails half-way', () => {
     expect(service.state.failures).toEqual([]);
   });
 
-  it('enters the company stored whole when only the device registration is refused', async () => {
+  // No message of the screen's own: the request layer's toast, and the failure goes on to the global handler.
+  it.each([
+    ['refused', undefined, ['Injected failure of POST /notification/api/login-service/']],
+    ['answered with a gateway page', '<html>Bad gateway</html>', []],
+  ])('enters the company stored whole when only the device registration is %s', async (_n, body, toasts) => {
     const controller = await opened();
     await workingInServices(controller);
     const trading = link(controller, 'demo-trading');
-    await failNext('/notification/api/login-service/');
+    service.state.failures.push({ path: '/notification/api/login-service/', status: 502, body });
+    const handed: unknown[] = [];
+    setUncaughtErrorSink((error) =>
+      handed.push((error as { response?: { status?: unknown } }).response?.status),
+    );
 
     expect(await controller.onSelectCompany(trading)).toBe(true);
+    await noticesShown();
+    expect([bed.toaster.shownToasts(), ui.messages('snackbar'), handed]).toEqual([toasts, [], [502]]);
 
     const contents = deviceContents();
     expect(contents.company).toBe(JSON.stringify(Company.toJson(trading)));

@@ -66,8 +66,8 @@ function requests(method: string, prefix: string) {
 }
 
 /** The refusal goes on to the global handler as well, as every failure of the wizard does. */
-function failNext(method: string, path: string, status = 500): void {
-  service.state.failures.push({ method, path, status });
+function failNext(method: string, path: string, status = 500, body?: string): void {
+  service.state.failures.push({ method, path, status, body });
   expectBackgroundFailures(new RegExp(`status code ${status}$`));
 }
 
@@ -283,16 +283,20 @@ describe('the whole sign-up', () => {
     expect(navigated.at(-1)).toBe('root /success_sign_up');
   });
 
-  it('leaves nothing stored when the registration itself is refused', async () => {
+  // No message of the wizard's own before the service took a step: the request layer's toast only.
+  it.each([
+    ['refused', 422, undefined],
+    ['answered with a gateway page', 502, '<html>Bad gateway</html>'],
+  ])('leaves nothing stored when the registration itself is %s', async (_n, status, body) => {
     const c = wizard();
     await fillProfile(c);
     await fillCompany(c);
-    failNext('POST', '/api/v2/registrations', 422);
+    failNext('POST', '/api/v2/registrations', status, body);
     const handed: unknown[] = [];
     setUncaughtErrorSink((error) => handed.push(error));
     await c.registration();
     setUncaughtErrorSink(null);
-    expect(ui.messages('dialog')).toEqual([]);
+    expect([ui.messages('dialog'), ui.messages('snackbar')]).toEqual([[], []]);
     expect(bed.prefs.keys()).toEqual([]);
     expect(c.isLoading.value).toBe(false);
     // Handed on to the global handler, not marked as reported: it reports it besides the endpoint report.
@@ -301,7 +305,7 @@ describe('the whole sign-up', () => {
         (error as { response?: { status?: number } }).response?.status,
         wasHandled(error),
       ]),
-    ).toEqual([[422, false]]);
+    ).toEqual([[status, false]]);
   });
 });
 
@@ -323,6 +327,20 @@ describe('a further company of a signed-in user', () => {
     expect(deviceState.company()?.company.name).toBe('Demo Logistik');
     expect(deviceState.accessToken()).toBe(DEMO_SESSION.accessToken);
     expect(navigated.at(-1)).toBe('root /success_sign_up');
+  });
+
+  it('tells nothing of its own when the creation is answered with a gateway page, and hands it on', async () => {
+    const c = wizard({ justCreateCompany: true });
+    await fillCompany(c, 'Demo Logistik');
+    failNext('POST', '/api/v2/company_registrations', 502, '<html>Bad gateway</html>');
+    const handed: unknown[] = [];
+    setUncaughtErrorSink((error) =>
+      handed.push((error as { response?: { status?: number } }).response?.status),
+    );
+    await c.save();
+    setUncaughtErrorSink(null);
+    expect([ui.messages('dialog'), ui.messages('snackbar'), handed]).toEqual([[], [], [502]]);
+    expect([deviceState.company()?.slug, c.isLoading.value]).toEqual([DEMO_SESSION.slug, false]);
   });
 
   it('puts the previous company back when the choice fails, and makes no second company on retry', async () => {
