@@ -6,6 +6,7 @@ import { locale, setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { Company } from '@/models/company/companies';
+import { encodeQueryValue } from '@/models/query_param';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';
 import { noticesShown } from '@/services/notice';
 import { setUncaughtErrorSink } from '@/services/uncaught';
@@ -205,6 +206,42 @@ describe('a choice that fails half-way', () => {
     expect(driver.calls).toEqual([]);
     expect(controller.isChoosing.value).toBe(false);
     expect(service.state.failures).toEqual([]);
+  });
+
+  it('stores of the settings answers only the keys of the prefix asked for, whatever else they hold', async () => {
+    const controller = await opened();
+    const settings = (prefix: string) =>
+      `/api/v2/company_settings?key[$like]=${encodeQueryValue(`${prefix}%`)}&per_page=100&page=1`;
+    const rows = (...pairs: Array<[string, string]>) => ({
+      results: pairs.map(([key, value]) => ({ key, value })),
+    });
+    service.state.failures.push(
+      {
+        path: settings('default'),
+        status: 200,
+        body: rows(['default.final_discount.type', 'before_taxes'], ['local_url', 'http://evil.example']),
+      },
+      {
+        path: settings('format.number'),
+        status: 200,
+        body: rows(
+          ['format.number.round_digit', '2'],
+          ['which_env', 'ON_PREMISE'],
+          ['access_token', 'forged'],
+        ),
+      },
+    );
+
+    expect(await controller.onSelectCompany(link(controller, 'demo-trading'))).toBe(true);
+    expect(service.state.failures).toEqual([]);
+    const contents = deviceContents();
+    expect(contents).toMatchObject({
+      'default.final_discount.type': 'before_taxes',
+      'format.number.round_digit': '2',
+    });
+    for (const key of ['local_url', 'which_env', 'access_token']) expect(contents).not.toHaveProperty(key);
+    expect([bed.files.read('which_env'), await bed.secure.read('access_token')]).not.toContain('forged');
+    expect(bed.files.read('which_env')).toBeNull();
   });
 
   // No message of the screen's own: the request layer's toast, and the failure goes on to the global handler.

@@ -14,6 +14,7 @@ import { wasHandled } from '@/services/handled';
 import { shellTestbed, type Testbed } from '@/services/testing';
 import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
+import { encodeQueryValue } from '@/models/query_param';
 import { RegisterController, type RegisterArguments } from './register_controller';
 import { signUpBody } from './sign_up_rules';
 
@@ -327,6 +328,23 @@ describe('a further company of a signed-in user', () => {
     expect(deviceState.company()?.company.name).toBe('Demo Logistik');
     expect(deviceState.accessToken()).toBe(DEMO_SESSION.accessToken);
     expect(navigated.at(-1)).toBe('root /success_sign_up');
+  });
+
+  it("stores of the new company's settings answers only the keys of the prefix asked for", async () => {
+    const settings = (prefix: string) =>
+      `/api/v2/company_settings?key[$like]=${encodeQueryValue(`${prefix}%`)}&per_page=100&page=1`;
+    const rows = (...pairs: Array<[string, string]>) => ({
+      results: pairs.map(([key, value]) => ({ key, value })),
+    });
+    service.state.failures.push(
+      { path: settings('default'), status: 200, body: rows(['local_url', 'http://evil.example']) },
+      { path: settings('format.number'), status: 200, body: rows(['which_env', 'ON_PREMISE']) },
+    );
+    const c = wizard({ justCreateCompany: true });
+    await fillCompany(c, 'Demo Logistik');
+    await c.save();
+    expect([service.state.failures, navigated.at(-1)]).toEqual([[], 'root /success_sign_up']);
+    expect([bed.prefs.contains('local_url'), bed.prefs.contains('which_env')]).toEqual([false, false]);
   });
 
   it('tells nothing of its own when the creation is answered with a gateway page, and hands it on', async () => {
