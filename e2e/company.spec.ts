@@ -220,8 +220,14 @@ test('a choice that fails half-way leaves the previous company as it was', async
   await keepScreenshot(page, 'company-choice-failed');
 });
 
-test('a refused device registration after the company is stored still enters it', async ({ page }) => {
-  expectConsoleErrors(page, [failedLoad(500, '/notification/api/login-service/')]);
+test('a refused device registration after the company is stored still enters it, and is reported as a crash too', async ({
+  page,
+}) => {
+  // Handed on to the global handler, which logs the crash it reports.
+  expectConsoleErrors(page, [
+    failedLoad(500, '/notification/api/login-service/'),
+    /^AxiosError: Request failed with status code 500/,
+  ]);
   await signIn(page, demo);
   await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
@@ -236,5 +242,10 @@ test('a refused device registration after the company is stored still enters it'
   const stored = await preferences(page);
   expect(JSON.parse(stored.company!)).toMatchObject({ slug: 'demo-trading' });
   expect(stored).toMatchObject({ currency_symbol: 'Rp' });
+  const chat = async () =>
+    ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>)
+      .map((message) => message.text.split('\n')[0])
+      .sort();
+  await expect.poll(chat).toEqual(['APPS ERROR', 'ENDPOINT ERROR']);
   await keepScreenshot(page, 'company-choice-registration-refused');
 });

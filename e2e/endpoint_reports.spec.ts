@@ -1,5 +1,6 @@
 // The chat reports of refused calls: an endpoint report waits for the network; a refusal nobody
 // tells goes on to the global handler, which reports it too.
+import type { Page } from '@playwright/test';
 import { page$ } from './master_data_support';
 import { MIGRATION, startFailingMigration } from './migration_support';
 import { signedInDemo } from './session';
@@ -11,6 +12,21 @@ const PRODUCTS = '/api/v2/products';
 async function chatTexts(): Promise<string[]> {
   const posted = (await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>;
   return posted.map((message) => message.text);
+}
+
+/** Every toast's text as it comes, however short its stay; from the next page load on. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const told: string[] = [];
+    (window as unknown as { told: string[] }).told = told;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-TOAST')
+            setTimeout(() => told.push(String((node as HTMLIonToastElement).message)));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { told: string[] }).told);
 }
 
 test('a refusal whose report starts as the network drops is told, and its report reaches the chat once the network is back', async ({
@@ -55,21 +71,9 @@ test('a migration step refused by the service is told, reported as an endpoint r
 }) => {
   // The global handler logs the crash it reports.
   expectConsoleErrors(page, [failedLoad(422, MIGRATION), /^AxiosError: Request failed with status code 422/]);
-  // Every toast's text as it comes, however short its stay.
-  await page.addInitScript(() => {
-    const told: string[] = [];
-    (window as unknown as { told: string[] }).told = told;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node.nodeName === 'ION-TOAST')
-            setTimeout(() => told.push(String((node as HTMLIonToastElement).message)));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const told = await watchToasts(page);
   await startFailingMigration(page, 422, { error: { code: 422, message: 'Migration is locked' } });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { told: string[] }).told))
-    .toEqual(['Migration is locked']);
+  await expect.poll(told).toEqual(['Migration is locked']);
   await expect
     .poll(async () => (await chatTexts()).map((text) => text.split('\n')[0]).sort())
     .toEqual(['APPS ERROR', 'ENDPOINT ERROR']);
@@ -105,4 +109,39 @@ test('a sign-in the service refuses is told once, and reported both as an endpoi
   for (const text of texts) expect(text).not.toMatch(/not-the-password|demo@example\.com/);
   await expect(page).toHaveURL(/\/signin$/);
   await keepScreenshot(page, 'sign-in-refused-reported');
+});
+
+test('a password reset answered with a gateway page tells nothing, keeps its screen and field, and is reported once as a crash', async ({
+  page,
+}) => {
+  const RESET = '/api/v2/tavro_id/api/reset-password';
+  expectConsoleErrors(page, [failedLoad(502, RESET), /^AxiosError: Request failed with status code 502/]);
+  await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'POST',
+      path: RESET,
+      status: 502,
+      body: '<html><body>Bad gateway</body></html>',
+    }),
+  });
+  const told = await watchToasts(page);
+  await page.goto('/signin');
+  await typeInto(page.getByPlaceholder('Email'), 'demo@example.com');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page).toHaveURL(/\/forgot_password$/);
+  const screen = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await screen.getByRole('button', { name: 'Send Email' }).click();
+  await expect
+    .poll(async () => (await chatTexts()).map((text) => text.split('\n')[0]))
+    .toEqual(['APPS ERROR']);
+  const send = screen.getByRole('button', { name: 'Send Email' });
+  await expect(send).toBeEnabled();
+  await expect(page).toHaveURL(/\/forgot_password$/);
+  await expect(screen.getByPlaceholder('Email')).toHaveValue('demo@example.com');
+  expect(await told()).toEqual([]);
+  const [crash] = await chatTexts();
+  expect(crash).toContain('message: AxiosError: Request failed with status code 502\n');
+  await keepScreenshot(page, 'reset-gateway-page');
 });

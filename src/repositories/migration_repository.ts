@@ -12,7 +12,12 @@ export const MIGRATION_PATH = '/api/v2/migration';
 export class MigrationRepository extends ResourceRepository {
   async migrateData(): Promise<Migration> {
     const headers = await RequestHeaders.general();
-    const response = await this.request.http({ method: Method.POST, pathUrl: MIGRATION_PATH, headers });
+    const response = await this.request.http({
+      method: Method.POST,
+      pathUrl: MIGRATION_PATH,
+      headers,
+      savesNoRecord: true,
+    });
     this.client.response = response;
     const data: unknown = response.data;
     const version =

@@ -297,31 +297,43 @@ describe('the console log of an error answer', () => {
 describe('a write answered without a verdict', () => {
   const cutJson = '{"id": "41", "name": "Sa';
   const page = '<html><body>Bad gateway</body></html>';
-  it.each<[string, string, number, unknown, string | null]>([
-    ['a 5xx page', 'POST', 502, page, RequestFailureCode.mayHaveBeenSaved],
-    ['a 5xx without the error object', 'PUT', 500, { message: 'boom' }, RequestFailureCode.mayHaveBeenSaved],
-    ['a 5xx cut off', 'PATCH', 503, cutJson, RequestFailureCode.mayHaveBeenSaved],
-    ['a success nobody can read', 'POST', 200, cutJson, RequestFailureCode.mayHaveBeenSaved],
-    ['a success page', 'DELETE', 201, page, RequestFailureCode.mayHaveBeenSaved],
+  const saved = RequestFailureCode.mayHaveBeenSaved;
+  // Only a record's write may have been saved; a write that stores none fails as the answer itself.
+  it.each<[string, string, number, unknown, string | null, boolean?]>([
+    ['a 5xx page', 'POST', 502, page, saved],
+    ['a 5xx without the error object', 'PUT', 500, { message: 'boom' }, saved],
+    ['a 5xx cut off', 'PATCH', 503, cutJson, saved],
+    ['a success nobody can read', 'POST', 200, cutJson, saved],
+    ['a success page', 'DELETE', 201, page, saved],
     // The service said what it did: a refusal stays a refusal, a read is no save.
     ['a 5xx refusal of the service', 'POST', 500, { error: { code: 500, message: 'Stock locked' } }, null],
     ['a 4xx page', 'POST', 413, page, null],
     ['a read answered with a 5xx page', 'GET', 502, page, null],
-  ])('%s (%s) is "may have been saved" only when it may', async (_name, method, status, body, code) => {
-    main.state.failures.push({ method, path: '/api/v2/sample_items', status, body: body as never });
-    const call = new Request().http({
-      method: method as Method,
-      pathUrl: '/api/v2/sample_items',
-      headers: session,
-      body: method === 'GET' ? undefined : { name: 'Sent once' },
-    });
-    const failure = await call.then(
-      () => null,
-      (error: unknown) => error,
-    );
-    expect(failure).not.toBeNull();
-    expect((failure as { code?: unknown }).code === RequestFailureCode.mayHaveBeenSaved).toBe(code !== null);
-  });
+    ['a 5xx page to a write of no record', 'POST', 502, page, null, true],
+    ['a 5xx without the error object to a write of no record', 'PUT', 500, { message: 'boom' }, null, true],
+    ['a success nobody can read to a write of no record', 'POST', 200, cutJson, null, true],
+  ])(
+    '%s (%s) is "may have been saved" only when it may',
+    async (_n, method, status, body, code, noRecord) => {
+      main.state.failures.push({ method, path: '/api/v2/sample_items', status, body: body as never });
+      const call = new Request().http({
+        method: method as Method,
+        pathUrl: '/api/v2/sample_items',
+        headers: session,
+        body: method === 'GET' ? undefined : { name: 'Sent once' },
+        savesNoRecord: noRecord,
+      });
+      const failure = await call.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).not.toBeNull();
+      expect((failure as { code?: unknown }).code === RequestFailureCode.mayHaveBeenSaved).toBe(
+        code !== null,
+      );
+      if (code === null) expect(failure).toMatchObject({ response: { status } });
+    },
+  );
 });
 
 /** An address where nothing listens. */
@@ -411,7 +423,14 @@ describe('no answer at all', () => {
     await expect(call).rejects.toMatchObject({ code: RequestFailureCode.offline });
   });
 
-  it('never sends a write again: a POST whose answer is cut "may have been saved"', async () => {
+  it.each([
+    [
+      'a record\'s POST whose answer is cut "may have been saved"',
+      false,
+      RequestFailureCode.mayHaveBeenSaved,
+    ],
+    ['a POST of no record whose answer is cut "cannot reach"', true, RequestFailureCode.unreachable],
+  ])('never sends a write again: %s', async (_name, savesNoRecord, code) => {
     const stored: unknown[] = [];
     const cutting = createServer((req, res) => {
       let body = '';
@@ -430,8 +449,9 @@ describe('no answer at all', () => {
         pathUrl: '/api/v2/sample_items',
         headers: session,
         body: { name: 'Sent once' },
+        savesNoRecord,
       });
-      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.mayHaveBeenSaved });
+      await expect(call).rejects.toMatchObject({ code });
       bed.network.setOnline(false);
       bed.network.setOnline(true);
       await new Promise((done) => setTimeout(done, 50));

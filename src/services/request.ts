@@ -38,6 +38,8 @@ export interface HttpCall {
   /** Cancels the call, e.g. when a newer query overtakes it; a cancelled call fails quietly. */
   signal?: AbortSignal;
   onUploadProgress?: (event: AxiosProgressEvent) => void;
+  /** A write that stores no record: its lost or unreadable answer fails as itself, not as "may have been saved". */
+  savesNoRecord?: boolean;
 }
 
 /** The service's refusal as the toast shows it and the report states it. */
@@ -133,6 +135,7 @@ export class Request {
         ...bodyOf(call),
         signal: call.signal,
         onUploadProgress: call.onUploadProgress,
+        savesNoRecord: call.savesNoRecord,
       });
       this.response = response;
       return response;

@@ -61,6 +61,16 @@ function isRead(config: InternalAxiosRequestConfig): boolean {
   return method === 'GET' || method === 'HEAD';
 }
 
+/**
+ * A save or delete of a record, whose list the user can check when its answer
+ * is lost. Any other write (a sign-up step, a reset, a device registration)
+ * fails as itself: the records' notice would send the user to a list that
+ * does not hold it.
+ */
+function isRecordWrite(config: InternalAxiosRequestConfig): boolean {
+  return !isRead(config) && config.savesNoRecord !== true;
+}
+
 function failure(code: RequestFailureCode, cause: AxiosError): AxiosError {
   const failed = new AxiosError(tr(MESSAGE_KEYS[code]), code, cause.config, cause.request);
   failed.cause = cause;
@@ -93,7 +103,8 @@ function isServiceRefusal(data: unknown): boolean {
  * so it is told as a lost answer is, never as "try again".
  */
 function unsettledWrite(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
-  if (!(error instanceof AxiosError) || error.config === undefined || isRead(error.config)) return false;
+  if (!(error instanceof AxiosError) || error.config === undefined || !isRecordWrite(error.config))
+    return false;
   const answer = error.response;
   if (answer === undefined) return false;
   return answer.status >= 500 && !isServiceRefusal(answer.data);
@@ -148,8 +159,10 @@ export class DioConnectivityRequestRetrier {
 
 /**
  * What a request that got no answer, or none that settles it, becomes. A
- * write is never sent again: a lost or unreadable answer, or a 5xx without
- * the service's refusal, is "may have been saved"; a write started while the
+ * write is never sent again: to a record's write, a lost or unreadable
+ * answer, or a 5xx without the service's refusal, is "may have been saved";
+ * any other write fails as that answer (a lost one as "cannot reach"), for
+ * its screen to tell as its own failures are told; a write started while the
  * device is offline is held, told at once, and sent once when the network is
  * back (boundedly, as a read waits). A read while the device is online
  * fails at once as "cannot reach"; while offline it waits for the network
@@ -184,19 +197,20 @@ export class RetryOnConnectionChangeInterceptor {
         response.request,
         response,
       );
-      throw failure(RequestFailureCode.mayHaveBeenSaved, cause);
+      throw isRecordWrite(response.config) ? failure(RequestFailureCode.mayHaveBeenSaved, cause) : cause;
     }
     return response;
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (unsettledWrite(error)) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
-    if (isTimeout(error) && !isRead(error.config)) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
+    if (isTimeout(error) && isRecordWrite(error.config))
+      throw failure(RequestFailureCode.mayHaveBeenSaved, error);
     if (!isSocketError(error)) throw error;
     const config = error.config;
     if (!isRead(config)) {
       const notSent = NEVER_CONNECTED.has(error.code ?? '');
-      if (!notSent) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
+      if (!notSent && isRecordWrite(config)) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
       throw failure(
         (await this.online()) ? RequestFailureCode.unreachable : RequestFailureCode.offline,
         error,

@@ -7,10 +7,13 @@ import { Config, Environment } from '@/config/environment';
 import { DashboardController } from '@/controllers/dashboard/dashboard_controller';
 import { locale, setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
 import { FixedAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { MemorySharer, setSharerForTests } from '@/platform/share';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { MemoryUrlOpener, setUrlOpenerForTests } from '@/platform/url_opener';
+import { noticesShown } from '@/services/notice';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import type { SignInBed } from '../auth/test_support';
 import { AccountController } from './account_controller';
 import { helpLink } from './help_link';
@@ -30,6 +33,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   resetRegistry();
+  setUncaughtErrorSink(null);
   setLocale('en');
 });
 
@@ -77,13 +81,25 @@ describe('the language', () => {
     expect(controller.applyingLanguage.value).toBeNull();
   });
 
-  it('switches the phone also when the service refuses the setting', async () => {
+  // The request layer's toast, no message of the tab's own; a failure it did not tell goes to the global handler.
+  it.each([
+    ['refused', 422, undefined, ['Injected failure of PUT /api/v2/company_settings/language'], []],
+    ['answered with a gateway page', 502, '<html>Bad gateway</html>', [], [502]],
+  ])('switches the phone also when the setting is %s', async (_n, status, body, toasts, handed) => {
     const controller = await opened();
-    service.state.failures.push({ method: 'PUT', path: '/api/v2/company_settings/language', status: 422 });
+    const ui = new RecordingUi();
+    setUi(ui);
+    const passed: unknown[] = [];
+    setUncaughtErrorSink((error) =>
+      passed.push((error as { response?: { status?: unknown } }).response?.status),
+    );
+    const path = '/api/v2/company_settings/language';
+    service.state.failures.push({ method: 'PUT', path, status, body });
     await controller.setCompanyLanguage('id');
     await expect.poll(() => locale.value).toBe('id');
     expect(deviceState.language()).toBe('id');
-    expect(bed.toaster.shownToasts()).toEqual(['Injected failure of PUT /api/v2/company_settings/language']);
+    await noticesShown();
+    expect([bed.toaster.shownToasts(), ui.messages('snackbar'), passed]).toEqual([toasts, [], handed]);
   });
 
   it("rebuilds the open dashboard's menu and cards in the new language", async () => {

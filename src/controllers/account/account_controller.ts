@@ -17,7 +17,7 @@ import { CompanyRepository } from '@/repositories/company/company_repository';
 import { NotificationRepository } from '@/repositories/notification/notification_repository';
 import { passUncaught } from '@/services/uncaught';
 import { noteRoleChanged } from '@/widgets/permission/acl';
-import { tellFailure, toldByRequestLayer } from '../shared/failure';
+import { tellConnectionFailure, toldByRequestLayer } from '../shared/failure';
 import { helpLink, supportPhone } from './help_link';
 
 export const ACCOUNT_ROUTE = '/account';
@@ -104,14 +104,16 @@ export class AccountController extends Controller {
     this.applyingLanguage.value = code;
     let failure: unknown = null;
     try {
-      await this.companyRepository.editCompanySettingKey('language', code, 'from owner');
+      await this.companyRepository.editCompanySettingKey('language', code, 'from owner', {
+        savesNoRecord: true,
+      });
     } catch (error) {
       failure = error;
     }
     void this.selectLanguage(code).catch(passUncaught);
     if (this.applyingLanguage.value === code) this.applyingLanguage.value = null;
     if (failure !== null) {
-      tellFailure(failure);
+      tellConnectionFailure(failure);
       if (!toldByRequestLayer(failure)) passUncaught(failure);
     }
   }

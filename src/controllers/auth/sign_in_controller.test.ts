@@ -303,18 +303,24 @@ describe('the password reset', () => {
     expect(driver.calls).toEqual(['push /forgot_password', 'back 1']);
   });
 
-  it('stays on the screen when the reset fails', async () => {
+  // The screen stays with its field; only the request layer speaks, and the global handler reports it.
+  it.each([
+    ['refused', 503, undefined, ['Injected failure of POST /api/v2/tavro_id/api/reset-password']],
+    ['answered with a gateway page', 502, '<html><body>Bad gateway</body></html>', []],
+  ])('stays on the screen when the reset is %s', async (_name, status, body, toasts) => {
     await fetch(`${service.url}/__test/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v2/tavro_id/api/reset-password', status: 503 }),
+      body: JSON.stringify({ path: '/api/v2/tavro_id/api/reset-password', status, body }),
     });
     const c = await onForgotPasswordScreen(demo.email);
     const handed = handedOn();
     await c.requestForgotPassword();
+    await noticesShown();
     expect(driver.calls).toEqual(['push /forgot_password']);
-    expect(c.isLoading.value).toBe(false);
-    expect(handed).toEqual([{ status: 503, reported: false }]);
+    expect([c.isLoading.value, c.emailForgotPasswordController.value]).toEqual([false, demo.email]);
+    expect([bed.toaster.shownToasts(), ui.messages('snackbar')]).toEqual([toasts, []]);
+    expect(handed).toEqual([{ status, reported: false }]);
   });
 
   it('sends nothing for a malformed address', async () => {

@@ -11,7 +11,7 @@ import { showToast } from '@/platform/toast';
 import { SigninRepository } from '@/repositories/auth/signin_repository';
 import { GlobalRepository } from '@/repositories/global_repository';
 import { FormState } from '@/widgets/form/form_state';
-import { tellAndPassOn, tellFailure } from '../shared/failure';
+import { passOnQuietly, tellAndPassOn, tellFailure } from '../shared/failure';
 import {
   customServiceAddress,
   invalidUrlText,
@@ -208,7 +208,8 @@ export class SignInController extends Controller {
       await this.signinRepository.forgotPassword(email, token);
       sent = true;
     } catch (error) {
-      tellAndPassOn(error);
+      // The screen stays with its field; the request layer's toast is all it says.
+      passOnQuietly(error);
     } finally {
       this.isLoading.value = false;
     }

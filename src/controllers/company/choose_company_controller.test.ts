@@ -4,8 +4,12 @@ import { DEMO_SESSION } from '../../../sample-service/testing/test_control';
 import { NOTIFICATION_DEVICES } from '../../../sample-service/account/notification';
 import { locale, setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
 import { Company } from '@/models/company/companies';
+import { encodeQueryValue } from '@/models/query_param';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';
+import { noticesShown } from '@/services/notice';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import {
   recordNavigation,
   signInBed,
@@ -30,6 +34,7 @@ const formatKeys = [
 let service: RunningSampleService;
 let bed: SignInBed;
 let driver: RecordingDriver;
+let ui: RecordingUi;
 beforeAll(async () => {
   service = await startSampleService(0);
 });
@@ -41,8 +46,13 @@ beforeEach(async () => {
   setLocale('en');
   await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
   driver = recordNavigation('/choose_company');
+  ui = new RecordingUi();
+  setUi(ui);
 });
-afterEach(() => resetRegistry());
+afterEach(() => {
+  resetRegistry();
+  setUncaughtErrorSink(null);
+});
 
 /** The controller with its first page loaded. */
 async function opened(): Promise<ChooseCompanyController> {
@@ -198,13 +208,59 @@ describe('a choice that fails half-way', () => {
     expect(service.state.failures).toEqual([]);
   });
 
-  it('enters the company stored whole when only the device registration is refused', async () => {
+  it('stores of the settings answers only the keys of the prefix asked for, whatever else they hold', async () => {
+    const controller = await opened();
+    const settings = (prefix: string) =>
+      `/api/v2/company_settings?key[$like]=${encodeQueryValue(`${prefix}%`)}&per_page=100&page=1`;
+    const rows = (...pairs: Array<[string, string]>) => ({
+      results: pairs.map(([key, value]) => ({ key, value })),
+    });
+    service.state.failures.push(
+      {
+        path: settings('default'),
+        status: 200,
+        body: rows(['default.final_discount.type', 'before_taxes'], ['local_url', 'http://evil.example']),
+      },
+      {
+        path: settings('format.number'),
+        status: 200,
+        body: rows(
+          ['format.number.round_digit', '2'],
+          ['which_env', 'ON_PREMISE'],
+          ['access_token', 'forged'],
+        ),
+      },
+    );
+
+    expect(await controller.onSelectCompany(link(controller, 'demo-trading'))).toBe(true);
+    expect(service.state.failures).toEqual([]);
+    const contents = deviceContents();
+    expect(contents).toMatchObject({
+      'default.final_discount.type': 'before_taxes',
+      'format.number.round_digit': '2',
+    });
+    for (const key of ['local_url', 'which_env', 'access_token']) expect(contents).not.toHaveProperty(key);
+    expect([bed.files.read('which_env'), await bed.secure.read('access_token')]).not.toContain('forged');
+    expect(bed.files.read('which_env')).toBeNull();
+  });
+
+  // No message of the screen's own: the request layer's toast, and the failure goes on to the global handler.
+  it.each([
+    ['refused', undefined, ['Injected failure of POST /notification/api/login-service/']],
+    ['answered with a gateway page', '<html>Bad gateway</html>', []],
+  ])('enters the company stored whole when only the device registration is %s', async (_n, body, toasts) => {
     const controller = await opened();
     await workingInServices(controller);
     const trading = link(controller, 'demo-trading');
-    await failNext('/notification/api/login-service/');
+    service.state.failures.push({ path: '/notification/api/login-service/', status: 502, body });
+    const handed: unknown[] = [];
+    setUncaughtErrorSink((error) =>
+      handed.push((error as { response?: { status?: unknown } }).response?.status),
+    );
 
     expect(await controller.onSelectCompany(trading)).toBe(true);
+    await noticesShown();
+    expect([bed.toaster.shownToasts(), ui.messages('snackbar'), handed]).toEqual([toasts, [], [502]]);
 
     const contents = deviceContents();
     expect(contents.company).toBe(JSON.stringify(Company.toJson(trading)));

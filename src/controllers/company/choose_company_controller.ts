@@ -12,7 +12,7 @@ import { CurrencyRepository } from '@/repositories/data_store/currency_repositor
 import { NotificationRepository } from '@/repositories/notification/notification_repository';
 import { UserRepository } from '@/repositories/user/user_repository';
 import { noteRoleChanged } from '@/widgets/permission/acl';
-import { tellFailure } from '../shared/failure';
+import { passOnQuietly, tellFailure } from '../shared/failure';
 import { PagedListController, pagesOf } from '../shared/paged_list_controller';
 
 /**
@@ -115,7 +115,8 @@ export class ChooseCompanyController extends Controller {
    * Chooses `company`: stores it, its role, base currency, settings and
    * language, and registers the device for it. True when the company is
    * entered; when storing it fails everything is put back and the list stays.
-   * A refused registration is told and the company entered all the same.
+   * A failed registration goes on to the global handler, adding no message of the screen's own,
+   * and the company is entered all the same.
    * From the dashboard's drawer nothing navigates; the dashboard reloads itself.
    */
   async onSelectCompany(company: Company, fromDashboard = false): Promise<boolean> {
@@ -127,7 +128,7 @@ export class ChooseCompanyController extends Controller {
     try {
       await this.choose(company, fromDashboard);
       chosen = true;
-      await this.notificationRepository.setNotificationService('login').catch(tellFailure);
+      await this.notificationRepository.setNotificationService('login').catch(passOnQuietly);
     } catch (error) {
       await deviceState.restoreCompanyState(before);
       tellFailure(error);

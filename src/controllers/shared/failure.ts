@@ -59,6 +59,21 @@ export function tellAndPassOn(error: unknown): void {
 }
 
 /**
+ * Tells only what the request layer has words for: a lost connection (the
+ * service's refusal it has shown already). For the steps whose screens add no
+ * message of their own, where "An error occurred" would be a word of the screen's.
+ */
+export function tellConnectionFailure(error: unknown): void {
+  if (failureMessageKey(error) !== null) tellFailure(error);
+}
+
+/** `tellConnectionFailure`, then the failure goes on to the global handler, which reports it. */
+export function passOnQuietly(error: unknown): void {
+  tellConnectionFailure(error);
+  passUntold(error);
+}
+
+/**
  * For a read a page starts as it opens: the step returned tells the read's
  * failure and closes that page, once its push has settled and only while it is
  * still on top (the cash forms' template, read in part, would be saved over

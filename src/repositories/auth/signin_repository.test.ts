@@ -197,6 +197,7 @@ describe('the password-reset request', () => {
         method: 'POST',
         pathUrl: '/api/v2/tavro_id/api/reset-password',
         body: { access_token: 'service-token', email: 'demo@example.com' },
+        savesNoRecord: true,
       },
     ]);
   });

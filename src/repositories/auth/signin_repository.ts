@@ -52,6 +52,7 @@ export class SigninRepository {
       method: Method.POST,
       pathUrl: '/api/v2/tavro_id/api/reset-password',
       body: { access_token: accessToken, email },
+      savesNoRecord: true,
     });
   }
 }

@@ -1,7 +1,7 @@
 import { Companies, Company } from '@/models/company/companies';
 import { encodeQueryValue, escapeLike, type QueryParam } from '@/models/query_param';
 import { Method } from '@/services/method';
-import { Request, type HttpResponse } from '@/services/request';
+import { Request, type HttpCall, type HttpResponse } from '@/services/request';
 import { RequestHeaders } from '@/services/request_headers';
 import { readListAnswer } from '../resource_client';
 
@@ -21,11 +21,11 @@ export class CompanyRepository {
     const path =
       `/api/v2/user_companies?page=${param.page}&per_page=${param.perPage}${param.filter}` +
       `&search[company.name,slug]=${encodeQueryValue(param.search)}&sort[company.name]=1`;
-    return readListAnswer(Companies, await this.send(Method.GET, path, withoutSlug, undefined, signal));
+    return readListAnswer(Companies, await this.send(Method.GET, path, withoutSlug, undefined, { signal }));
   }
 
   async loadmore(next: string, signal?: AbortSignal): Promise<Companies> {
-    return readListAnswer(Companies, await this.send(Method.GET, next, withoutSlug, undefined, signal));
+    return readListAnswer(Companies, await this.send(Method.GET, next, withoutSlug, undefined, { signal }));
   }
 
   async getDetail(id: string): Promise<Company> {
@@ -34,7 +34,9 @@ export class CompanyRepository {
   }
 
   createCompany(body: Record<string, unknown>): Promise<HttpResponse> {
-    return this.send(Method.POST, '/api/v2/company_registrations', withoutSlug, body);
+    return this.send(Method.POST, '/api/v2/company_registrations', withoutSlug, body, {
+      savesNoRecord: true,
+    });
   }
 
   /** The whole settings object, key to value. */
@@ -56,9 +58,15 @@ export class CompanyRepository {
     return this.send(Method.GET, path, await RequestHeaders.general());
   }
 
-  async editCompanySettingKey(key: string, value: unknown, reason = 'from owner'): Promise<HttpResponse> {
+  /** `savesNoRecord` for a setting of the device's own choosing (the language), not one of the company's form. */
+  async editCompanySettingKey(
+    key: string,
+    value: unknown,
+    reason = 'from owner',
+    options: Pick<HttpCall, 'savesNoRecord'> = {},
+  ): Promise<HttpResponse> {
     const path = `/api/v2/company_settings/${encodeQueryValue(key)}`;
-    return this.send(Method.PUT, path, await RequestHeaders.general(), { value, reason });
+    return this.send(Method.PUT, path, await RequestHeaders.general(), { value, reason }, options);
   }
 
   /** Every setting whose key begins with the prefix, first 100 rows. */
@@ -82,9 +90,9 @@ export class CompanyRepository {
     pathUrl: string,
     headers: Record<string, string | boolean>,
     body?: unknown,
-    signal?: AbortSignal,
+    options: Pick<HttpCall, 'signal' | 'savesNoRecord'> = {},
   ): Promise<HttpResponse> {
-    const response = await this.request.http({ method, pathUrl, headers, body, signal });
+    const response = await this.request.http({ method, pathUrl, headers, body, ...options });
     this.response = response;
     return response;
   }

@@ -79,6 +79,7 @@ describe('the device registration', () => {
           appversion: '3.0.0',
           isActive: active,
         },
+        savesNoRecord: true,
       },
     ]);
     expect(bed.prefs.getString('player_id')).toBe('device-42');
@@ -194,6 +195,7 @@ describe('the read mark', () => {
           userid: 'demo@example.com',
           notificationid: '7',
         },
+        savesNoRecord: true,
       },
     ]);
   });

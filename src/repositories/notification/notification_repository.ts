@@ -80,6 +80,7 @@ export class NotificationRepository {
       pathUrl: type === 'login' ? '/api/login-service/' : '/api/logout-service/',
       headers: { 'Content-type': 'application/json', Authorization: `Bearer ${model.tavrotoken}`, slug },
       body: model,
+      savesNoRecord: true,
     });
     this.response = response;
     return response.data;
@@ -126,6 +127,7 @@ export class NotificationRepository {
         userid: company.email,
         notificationid: String(id),
       },
+      savesNoRecord: true,
     });
   }
 }

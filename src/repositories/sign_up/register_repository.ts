@@ -27,6 +27,7 @@ export class RegisterRepository {
       pathUrl: '/api/v2/tavro_id/api/is-exist-user',
       headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       body,
+      savesNoRecord: true,
     });
     this.response = response;
     const answer: unknown = response.data;
@@ -41,6 +42,7 @@ export class RegisterRepository {
       pathUrl: '/api/v2/registrations',
       headers: signUpHeaders(serviceToken),
       body: data,
+      savesNoRecord: true,
     });
   }
 }

@@ -19,7 +19,13 @@ export class ContactSupportRepository {
   async requestSupport(membershipId: number, body: FollowUp): Promise<HttpResponse> {
     const headers = await RequestHeaders.generalWithoutBearer();
     const pathUrl = `/api/v2/membership/api/v2/databases/${membershipId}`;
-    this.response = await this.request.http({ method: Method.PATCH, pathUrl, headers, body });
+    this.response = await this.request.http({
+      method: Method.PATCH,
+      pathUrl,
+      headers,
+      body,
+      savesNoRecord: true,
+    });
     return this.response;
   }
 }

@@ -48,6 +48,7 @@ export class UserRepository {
       baseUrl: Config.auth,
       pathUrl: '/api/me',
       body: { access_token: deviceState.accessToken() },
+      savesNoRecord: true, // a read the sign-on service takes as a POST
     });
     this.response = response;
     return DetailProfile.fromJson(response.data);

@@ -14,6 +14,7 @@ import { wasHandled } from '@/services/handled';
 import { shellTestbed, type Testbed } from '@/services/testing';
 import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
+import { encodeQueryValue } from '@/models/query_param';
 import { RegisterController, type RegisterArguments } from './register_controller';
 import { signUpBody } from './sign_up_rules';
 import { fillCompany, fillProfile } from '../test_support';
@@ -67,8 +68,8 @@ function requests(method: string, prefix: string) {
 }
 
 /** The refusal goes on to the global handler as well, as every failure of the wizard does. */
-function failNext(method: string, path: string, status = 500): void {
-  service.state.failures.push({ method, path, status });
+function failNext(method: string, path: string, status = 500, body?: string): void {
+  service.state.failures.push({ method, path, status, body });
   expectBackgroundFailures(new RegExp(`status code ${status}$`));
 }
 
@@ -266,16 +267,20 @@ describe('the whole sign-up', () => {
     expect(navigated.at(-1)).toBe('root /success_sign_up');
   });
 
-  it('leaves nothing stored when the registration itself is refused', async () => {
+  // No message of the wizard's own before the service took a step: the request layer's toast only.
+  it.each([
+    ['refused', 422, undefined],
+    ['answered with a gateway page', 502, '<html>Bad gateway</html>'],
+  ])('leaves nothing stored when the registration itself is %s', async (_n, status, body) => {
     const c = wizard();
     await fillProfile(c);
     await fillCompany(c);
-    failNext('POST', '/api/v2/registrations', 422);
+    failNext('POST', '/api/v2/registrations', status, body);
     const handed: unknown[] = [];
     setUncaughtErrorSink((error) => handed.push(error));
     await c.registration();
     setUncaughtErrorSink(null);
-    expect(ui.messages('dialog')).toEqual([]);
+    expect([ui.messages('dialog'), ui.messages('snackbar')]).toEqual([[], []]);
     expect(bed.prefs.keys()).toEqual([]);
     expect(c.isLoading.value).toBe(false);
     // Handed on to the global handler, not marked as reported: it reports it besides the endpoint report.
@@ -284,7 +289,7 @@ describe('the whole sign-up', () => {
         (error as { response?: { status?: number } }).response?.status,
         wasHandled(error),
       ]),
-    ).toEqual([[422, false]]);
+    ).toEqual([[status, false]]);
   });
 });
 
@@ -306,6 +311,37 @@ describe('a further company of a signed-in user', () => {
     expect(deviceState.company()?.company.name).toBe('Demo Logistik');
     expect(deviceState.accessToken()).toBe(DEMO_SESSION.accessToken);
     expect(navigated.at(-1)).toBe('root /success_sign_up');
+  });
+
+  it("stores of the new company's settings answers only the keys of the prefix asked for", async () => {
+    const settings = (prefix: string) =>
+      `/api/v2/company_settings?key[$like]=${encodeQueryValue(`${prefix}%`)}&per_page=100&page=1`;
+    const rows = (...pairs: Array<[string, string]>) => ({
+      results: pairs.map(([key, value]) => ({ key, value })),
+    });
+    service.state.failures.push(
+      { path: settings('default'), status: 200, body: rows(['local_url', 'http://evil.example']) },
+      { path: settings('format.number'), status: 200, body: rows(['which_env', 'ON_PREMISE']) },
+    );
+    const c = wizard({ justCreateCompany: true });
+    await fillCompany(c, 'Demo Logistik');
+    await c.save();
+    expect([service.state.failures, navigated.at(-1)]).toEqual([[], 'root /success_sign_up']);
+    expect([bed.prefs.contains('local_url'), bed.prefs.contains('which_env')]).toEqual([false, false]);
+  });
+
+  it('tells nothing of its own when the creation is answered with a gateway page, and hands it on', async () => {
+    const c = wizard({ justCreateCompany: true });
+    await fillCompany(c, 'Demo Logistik');
+    failNext('POST', '/api/v2/company_registrations', 502, '<html>Bad gateway</html>');
+    const handed: unknown[] = [];
+    setUncaughtErrorSink((error) =>
+      handed.push((error as { response?: { status?: number } }).response?.status),
+    );
+    await c.save();
+    setUncaughtErrorSink(null);
+    expect([ui.messages('dialog'), ui.messages('snackbar'), handed]).toEqual([[], [], [502]]);
+    expect([deviceState.company()?.slug, c.isLoading.value]).toEqual([DEMO_SESSION.slug, false]);
   });
 
   it('puts the previous company back when the choice fails, and makes no second company on retry', async () => {

@@ -4,7 +4,7 @@ import { settingRows, settingText, settingValue } from '@/models/company/company
 import { encodeQueryValue } from '@/models/query_param';
 import { passUncaught } from '@/services/uncaught';
 import { passUntold } from '@/services/untold';
-import { tellFailure } from '../../shared/failure';
+import { tellConnectionFailure, tellFailure } from '../../shared/failure';
 import { newCompanyBody, signUpBody } from './sign_up_rules';
 import { RegisterState } from './register_state';
 import { createdSlug, firstPage } from './register_support';
@@ -35,7 +35,7 @@ export abstract class RegisterSaving extends RegisterState {
       done = true;
     } catch (error) {
       if (registered) void this.tellHalfWay('signUpAccountCreatedContent', error);
-      else tellFailure(error);
+      else tellConnectionFailure(error);
       passUntold(error);
     } finally {
       this.isLoading.value = false;
@@ -62,7 +62,7 @@ export abstract class RegisterSaving extends RegisterState {
       done = true;
     } catch (error) {
       if (created) void this.tellHalfWay('newCompanyCreatedContent', error);
-      else tellFailure(error);
+      else tellConnectionFailure(error);
       passUntold(error);
     } finally {
       this.isLoading.value = false;
