@@ -6,6 +6,7 @@ import type { Router } from 'vue-router';
 import { tr } from '@/core/i18n';
 import { closingGeneration } from '@/core/navigation';
 import { storedGeneration } from './history_entries';
+import { ARRIVAL_PAUSE_MS, ARRIVAL_TRIES } from './page_code_retry';
 import { pageCodeLoads } from './route_table';
 
 // As long as the notice stays: a second tap offline does not stack another on it.
@@ -52,10 +53,6 @@ function onlineBeforeAnotherNavigation(router: Router, pauseMs: number): Promise
     if (navigator.onLine) pause = setTimeout(back, pauseMs);
   });
 }
-
-/** The network can come a moment after the browser says it is back: the code is asked for a few times. */
-const ARRIVAL_TRIES = 3;
-const ARRIVAL_PAUSE_MS = 1000;
 
 /**
  * Waits for the network and then for the code of page `name` and the style sheets that failed
