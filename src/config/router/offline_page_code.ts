@@ -5,6 +5,7 @@
 import type { Router } from 'vue-router';
 import { tr } from '@/core/i18n';
 import { closingGeneration } from '@/core/navigation';
+import { showToastInTurn } from '@/platform/toast';
 import { storedGeneration } from './history_entries';
 import { ARRIVAL_PAUSE_MS, ARRIVAL_TRIES } from './page_code_retry';
 import { pageCodeLoads } from './route_table';
@@ -14,21 +15,17 @@ const TOLD_QUIET_MS = 3500;
 let toldAt = -Infinity;
 
 /**
- * Tells the person there is no network, as the request layer's notice does. The toast's code is
- * the one the request layer loads; the notices' own module is not pulled out of its chunk for this.
+ * Tells the person there is no network, as the request layer's notice does, with the toast the
+ * start holds; the notices' own module is not pulled out of its chunk for this.
  */
 export function tellOffline(): void {
   if (Date.now() - toldAt < TOLD_QUIET_MS) return;
   toldAt = Date.now();
-  import('@/platform/toast')
-    .then(({ showToastInTurn }) =>
-      showToastInTurn(tr('noInternetConnection'), {
-        duration: 'long',
-        position: 'top',
-        cssClass: 'toast-notice',
-      }),
-    )
-    .catch(() => undefined);
+  showToastInTurn(tr('noInternetConnection'), {
+    duration: 'long',
+    position: 'top',
+    cssClass: 'toast-notice',
+  }).catch(() => undefined);
 }
 
 /**

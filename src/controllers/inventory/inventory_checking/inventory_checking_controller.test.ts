@@ -7,6 +7,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import type { InventoryChecking } from '@/models/inventory/inventory_checking';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { noticesShown } from '@/services/notice';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/http/server';
@@ -147,7 +148,9 @@ describe('deleting a journal', () => {
     expect(await controller.deleteInvoice(journal(controller, 'IT/00012'))).toBe(false);
     expect(requests('DELETE', LINES).map((r) => r.path)).toEqual([`${LINES}/5062`, `${LINES}/5063`]);
     expect(ui.messages('snackbar')).toContain('1 of 3 lines deleted');
-    expect(toasts.shownToasts()).toEqual([]);
+    // No success toast: only the request layer's notice of the failed line.
+    await noticesShown();
+    expect(toasts.shownToasts()).toEqual([`Injected failure of DELETE ${LINES}/5063`]);
     // The reload the partial delete started, not a guess at how long it takes.
     expect(reload).toHaveBeenCalled();
     await Promise.all(reload.mock.results.map((result) => result.value));
