@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
 import { page$, rows } from './master_data_support';
-import { expect, expectConsoleErrors, keepScreenshot, pageAtRest, test } from './support';
+import { expect, expectConsoleErrors, keepScreenshot, pageAtRest, screenAtRest, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
@@ -101,6 +101,10 @@ test.describe('offline, a screen whose code was never fetched', () => {
     expectConsoleErrors(page, [IONIC_HELPER_NOT_FETCHED]);
     await signedInWith(page, []);
     await page.goto('/dashboard');
+    // The cards' charts fetch their code once the figures are drawn: the network goes after it came.
+    const cards = page.getByTestId('dashboard-cards');
+    await expect(cards.locator('[data-card="invoiceOverdue"] canvas')).toHaveCount(2);
+    await expect(cards.locator('[data-card="cashFlow"] canvas')).toHaveCount(1);
     await pageAtRest(page);
     const loads = documentLoads(page);
     const account = page.getByRole('banner').getByRole('button', { name: 'Account', exact: true }).first();
@@ -123,5 +127,37 @@ test.describe('offline, a screen whose code was never fetched', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
     expect(loads()).toBe(0);
+  });
+});
+
+test.describe('offline, a dashboard chart whose code was never fetched', () => {
+  test('draws once the network is back, nothing logged', async ({ page, context }) => {
+    // Ionic's own helpers, asked for meanwhile, cannot come either (see above).
+    expectConsoleErrors(page, [NOT_FETCHED, IONIC_HELPER_NOT_FETCHED]);
+    const chartCode = /\/(spline|doughnut)_chart-[\w-]+\.js$/;
+    // The network goes as the charts' code is asked for.
+    let cut = true;
+    await page.route(chartCode, async (route) => {
+      if (!cut) return route.continue();
+      await context.setOffline(true);
+      return route.abort('internetdisconnected');
+    });
+    const failed = new Set<string>();
+    page.on('requestfailed', (request) => {
+      if (chartCode.test(request.url())) failed.add(request.url());
+    });
+    await signedInWith(page, []);
+    await page.goto('/dashboard');
+    await expect.poll(() => failed.size).toBe(2);
+    await pageAtRest(page);
+    const cards = page.getByTestId('dashboard-cards');
+    await expect(cards.locator('canvas')).toHaveCount(0);
+
+    cut = false;
+    await context.setOffline(false);
+    await expect(cards.locator('[data-card="invoiceOverdue"] canvas')).toHaveCount(2);
+    await expect(cards.locator('[data-card="cashFlow"] canvas')).toHaveCount(1);
+    await screenAtRest(page);
+    await keepScreenshot(page, 'offline-chart-code-back');
   });
 });

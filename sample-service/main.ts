@@ -3,8 +3,8 @@
 // SAMPLE_DATA_FILE keeps the books in that file across restarts (./scripts/start);
 // SAMPLE_BOOKS_DAY is the day the demo books reach (below);
 // SAMPLE_FRESH=1 sets what it holds aside first. Without it the fixtures are held in memory.
-import { companySlugs } from './account/auth';
-import { USER_COMPANIES } from './http/resources';
+// SAMPLE_APP_ORIGIN is where the app is served (./scripts/start): the root page names it.
+import { companyNames } from './http/root_page';
 import { startSampleService } from './http/server';
 import { FIXTURES_BOOKS_DAY, movedDay } from './seed/books_day';
 
@@ -38,13 +38,7 @@ const demo = running.state.accounts[0];
 console.log(`Sample service listening on ${running.url}${testControls ? ' (with test controls)' : ''}`);
 if (demo) {
   console.log(`Demo account: ${demo.email} / ${demo.password}`);
-  const links = running.state.collections.get(USER_COMPANIES) ?? [];
-  const names = companySlugs(running.state, demo.email).map((slug) => {
-    const company = links.find((l) => l.slug === slug)?.company;
-    const name = company && typeof company === 'object' && !Array.isArray(company) ? company.name : slug;
-    return String(name);
-  });
-  console.log(`Its companies: ${names.join(', ')}`);
+  console.log(`Its companies: ${companyNames(running.state, demo.email).join(', ')}`);
 }
 if (dataFile) console.log(`Books: kept in ${dataFile} (SAMPLE_FRESH=1 starts from the fixtures)`);
 if (running.daysMoved !== 0)

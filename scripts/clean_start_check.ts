@@ -2,7 +2,8 @@
 // test (argument, default HEAD; what is not committed is no part of it) with nothing but what git holds, its packages by its own npm ci,
 // on ports of its own (START_CHECK_PORT, START_CHECK_APP_PORT: apart from the defaults and the
 // browser-test shards'), and no other variable of ours. It waits for the banner, loads the app,
-// signs the demo account in through the sample service, reads a list and makes a record; stops
+// finds no build warning before it and the service's root naming the app, signs the demo account in
+// through the sample service, reads a list and makes a record; stops
 // the start as Ctrl-C does and finds every process it started ended; starts it again in the same
 // clone and finds the record. A failure prints the start's last lines. Prints its time.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -155,6 +156,29 @@ async function loadApp(banner: string): Promise<void> {
   if (code.status !== 200) throw new CheckFailed(`the app's script ${script}: ${code.status}`);
 }
 
+/** The service's root, opened from the banner's address: it names where the app is served. */
+async function serviceRoot(banner: string): Promise<void> {
+  const address = new RegExp(`Sample service: +(http://127\\.0\\.0\\.1:${SERVICE_PORT}/)`).exec(banner)?.[1];
+  if (!address) throw new CheckFailed(`the banner names no sample service at port ${SERVICE_PORT}`);
+  const root = await fetch(address);
+  const app = `http://127.0.0.1:${APP_PORT}/`;
+  if (root.status !== 200 || !(await root.text()).includes(`href="${app}"`))
+    throw new CheckFailed(
+      `the sample service's root at ${address} (${root.status}) does not name the app at ${app}`,
+    );
+}
+
+/** Rollup's and Vite's warnings, which a newcomer reads as trouble: the start's build prints none. */
+const BUILD_WARNING = /^\s*\(!\)|\[plugin [\w:-]+\]/m;
+
+function noBuildWarning(output: string): void {
+  const warning = BUILD_WARNING.exec(output);
+  if (warning)
+    throw new CheckFailed(
+      `the start's build warned: ${output.slice(warning.index).split('\n', 3).join('\n')}`,
+    );
+}
+
 /** The demo account the banner names, signed in as the app does; its session's headers. */
 async function signIn(banner: string): Promise<Record<string, string>> {
   const demo = /^ {2}Demo account: (\S+) \/ (\S+)$/m.exec(banner);
@@ -182,7 +206,9 @@ async function firstRun(clone: string, mark: string): Promise<{ id: string; ende
   const start = launch(clone);
   try {
     const banner = await untilBanner(start);
+    noBuildWarning(banner);
     await loadApp(banner);
+    await serviceRoot(banner);
     const session = await signIn(banner);
     const contacts = await call('/api/v2/contacts', { headers: session });
     expectStatus('the contacts list', contacts, 200);

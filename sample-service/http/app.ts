@@ -8,7 +8,8 @@ import { registerCashFlows } from '../books/cash_flows';
 import { registerCashTestBook } from '../seed/cash_test_book';
 import { registerCashTransfers } from '../books/cash_transfers';
 import { registerCurrencyRates } from '../books/currency_rates';
-import { keepBooks, keptDaysMoved } from '../store/data_file';
+import { keepBooks } from '../store/data_file';
+import { keptDaysMoved } from '../store/data_file_read';
 import { apiGuard, registerAuth, type ClientPair } from '../account/auth';
 import { registerCompanyFigures } from '../books/company_figures';
 import { registerDocumentStatus, registerOrderProgress } from '../books/document_status';
@@ -37,6 +38,7 @@ import { SUMMARIES } from '../books/summaries';
 import { readablePaths } from './paths';
 import { registerSink } from './sink';
 import { registerFlagPictures } from './flag_pictures';
+import { registerRootPage } from './root_page';
 import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from '../seed/test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from '../testing/test_origin';
@@ -59,7 +61,10 @@ export interface SampleServiceOptions {
    * SAMPLE_TEST_CONTROLS=1.
    */
   testControls?: boolean;
-  /** The one origin whose pages may call the test routes; default env SAMPLE_APP_ORIGIN, else none. */
+  /**
+   * Where the app is served: the root page names it, and it is the one origin whose pages may
+   * call the test routes; default env SAMPLE_APP_ORIGIN, else none.
+   */
   appOrigin?: string;
   /** A file the books are kept in across restarts (data_file.ts); none = the fixtures in memory. */
   dataFile?: string;
@@ -90,6 +95,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     secret: process.env.SAMPLE_CLIENT_SECRET ?? 'sample-secret',
   };
   const now = options.now ?? (() => new Date());
+  const appOrigin = options.appOrigin ?? process.env.SAMPLE_APP_ORIGIN;
   const resources = options.resources ?? defaultResources;
   const state = emptyState();
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR;
@@ -119,7 +125,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   app.use(boundedBodies());
   app.use(bodyReader(state));
   if (options.testControls !== false) {
-    app.use(`${TEST_ROUTES}*`, testRoutesOrigin(options.appOrigin ?? process.env.SAMPLE_APP_ORIGIN));
+    app.use(`${TEST_ROUTES}*`, testRoutesOrigin(appOrigin));
     app.use(recorder(state, options.recorderLimit ?? 500));
     app.use(failures(state));
     registerTestRoutes(app, state, reset);
@@ -142,6 +148,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   });
 
   app.get('/health', (c) => c.json({ ok: true }));
+  registerRootPage(app, state, appOrigin);
   registerSink(app, state);
   registerFlagPictures(app);
   registerAuth(app, state, client, now, signIns);

@@ -20,7 +20,7 @@ import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createSampleService, type SampleService } from '../http/app';
 import { clientCredential } from '../account/auth';
-import { fixturesMark } from './data_file';
+import { fixturesMark } from './data_file_read';
 import { FIXTURES_DIR } from './state';
 import { resources, type ResourceDef } from '../http/resources';
 import { callerOf, httpCaller } from '../testing/test_call';

@@ -130,7 +130,7 @@ export class Lists extends Map<string, JsonRecord[]> {
   }
 }
 
-/** What `./scripts/start` keeps across restarts is listed in data_file.ts (`parts`): a new kept field goes there too. */
+/** What `./scripts/start` keeps across restarts is listed in book_parts.ts (`parts`): a new kept field goes there too. */
 export interface SampleState {
   accounts: Account[];
   /**

@@ -1,8 +1,10 @@
 /**
- * The request layer's toasts: white on dark, at the top, long. The toast
- * module (and the toolkit behind it) loads on the first notice, so neither
- * start-up nor a Node test of a repository pulls it in before it is needed.
+ * The request layer's toasts: white on dark, at the top, long. The toolkit's
+ * toast loads on the first notice (`platform/toast.ts`), so neither start-up
+ * nor a Node test of a repository pulls it in before it is needed.
  */
+import { showToastInTurn } from '@/platform/toast';
+
 const pending = new Set<Promise<void>>();
 
 /**
@@ -23,11 +25,11 @@ export function showNotice(message: string): void {
   if (before !== undefined && now - before < REPEAT_QUIET_MS) return;
   lastShown.set(message, now);
   for (const [text, at] of lastShown) if (now - at >= REPEAT_QUIET_MS) lastShown.delete(text);
-  const shown = import('@/platform/toast')
-    .then(({ showToastInTurn }) =>
-      showToastInTurn(message, { duration: 'long', position: 'top', cssClass: 'toast-notice' }),
-    )
-    .catch(() => undefined);
+  const shown = showToastInTurn(message, {
+    duration: 'long',
+    position: 'top',
+    cssClass: 'toast-notice',
+  }).catch(() => undefined);
   pending.add(shown);
   void shown.finally(() => pending.delete(shown));
 }

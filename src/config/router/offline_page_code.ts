@@ -5,7 +5,9 @@
 import type { Router } from 'vue-router';
 import { tr } from '@/core/i18n';
 import { closingGeneration } from '@/core/navigation';
+import { showToastInTurn } from '@/platform/toast';
 import { storedGeneration } from './history_entries';
+import { ARRIVAL_PAUSE_MS, ARRIVAL_TRIES } from './page_code_retry';
 import { pageCodeLoads } from './route_table';
 
 // As long as the notice stays: a second tap offline does not stack another on it.
@@ -13,21 +15,17 @@ const TOLD_QUIET_MS = 3500;
 let toldAt = -Infinity;
 
 /**
- * Tells the person there is no network, as the request layer's notice does. The toast's code is
- * the one the request layer loads; the notices' own module is not pulled out of its chunk for this.
+ * Tells the person there is no network, as the request layer's notice does, with the toast the
+ * start holds; the notices' own module is not pulled out of its chunk for this.
  */
 export function tellOffline(): void {
   if (Date.now() - toldAt < TOLD_QUIET_MS) return;
   toldAt = Date.now();
-  import('@/platform/toast')
-    .then(({ showToastInTurn }) =>
-      showToastInTurn(tr('noInternetConnection'), {
-        duration: 'long',
-        position: 'top',
-        cssClass: 'toast-notice',
-      }),
-    )
-    .catch(() => undefined);
+  showToastInTurn(tr('noInternetConnection'), {
+    duration: 'long',
+    position: 'top',
+    cssClass: 'toast-notice',
+  }).catch(() => undefined);
 }
 
 /**
@@ -52,10 +50,6 @@ function onlineBeforeAnotherNavigation(router: Router, pauseMs: number): Promise
     if (navigator.onLine) pause = setTimeout(back, pauseMs);
   });
 }
-
-/** The network can come a moment after the browser says it is back: the code is asked for a few times. */
-const ARRIVAL_TRIES = 3;
-const ARRIVAL_PAUSE_MS = 1000;
 
 /**
  * Waits for the network and then for the code of page `name` and the style sheets that failed

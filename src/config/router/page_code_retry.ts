@@ -19,6 +19,10 @@ export function pageCodeMissing(error: unknown): boolean {
   return error instanceof Error && NOT_ARRIVED.test(error.message);
 }
 
+/** The network can come a moment after the browser says it is back: code that waited for it is asked for a few times. */
+export const ARRIVAL_TRIES = 3;
+export const ARRIVAL_PAUSE_MS = 1000;
+
 // The failures told as no network: the navigation that met one waits for the network.
 const heldOffline = new WeakSet<object>();
 

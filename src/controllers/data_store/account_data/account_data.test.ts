@@ -194,13 +194,14 @@ describe('the account form', () => {
     expect(
       writes().map((r) => [r.method, (r.body as { name: string }).name, (r.body as { code: string }).code]),
     ).toEqual([['POST', '  ', ' ']]);
+    await noticesShown();
     expect([
       form.name.value,
       form.code.value,
       form.canSave.value,
       session.toasts.shownToasts(),
       session.results,
-    ]).toEqual(['  ', ' ', true, [], []]);
+    ]).toEqual(['  ', ' ', true, ['name is required'], []]);
   });
 
   it('reads the edited account afresh and patches it with "update account"', async () => {

@@ -185,6 +185,6 @@ describe('saving a unit', () => {
     form.code.value = 'CRT';
     expect(form.canSave.value).toBe(true);
     expect(await form.submit()).toBe(false);
-    expect(session.judged(form)).toEqual([[['POST', '  ']], '  ', true, [], []]);
+    expect(await session.judged(form)).toEqual([[['POST', '  ']], '  ', true, ['name is required'], []]);
   });
 });

@@ -189,6 +189,6 @@ describe('saving a category', () => {
     expect(form.canSave.value).toBe(true);
     // The sample service refuses it: the form stays with the name, nothing told as added.
     expect(await form.submit()).toBe(false);
-    expect(session.judged(form)).toEqual([[['POST', '   ']], '   ', true, [], []]);
+    expect(await session.judged(form)).toEqual([[['POST', '   ']], '   ', true, ['name is required'], []]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noticesShown } from '@/services/notice';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { Warehouse } from '@/models/data_store/warehouse';
 import { FormWarehouseController } from './form_warehouse_controller';
@@ -87,15 +88,16 @@ describe('saving a warehouse', () => {
     form.name.value = '   ';
     expect(form.canSave.value).toBe(true);
     expect(await form.submit()).toBe(false);
-    expect(session.judged(form)).toEqual([[['POST', '   ']], '   ', true, [], []]);
+    expect(await session.judged(form)).toEqual([[['POST', '   ']], '   ', true, ['name is required'], []]);
   });
 
   it('keeps the form when the service refuses', async () => {
     const form = openForm({ isEditForm: true, warehouse: warehouse({ id: '999' }) });
     expect(await form.submit()).toBe(false);
+    await noticesShown();
     expect([session.results, session.toasts.shownToasts(), form.name.value, form.save.saving.value]).toEqual([
       [],
-      [],
+      ['No record 999 in /api/v2/warehouses'],
       'Depot',
       false,
     ]);

@@ -7,6 +7,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import type { InventoryChecking } from '@/models/inventory/inventory_checking';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { noticesShown } from '@/services/notice';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/http/server';
@@ -147,11 +148,13 @@ describe('deleting a journal', () => {
     controller.list.reason.value = 'Wrong warehouse';
     expect(await controller.deleteInvoice(journal(controller, 'IT/00012'))).toBe(false);
     expect(requests('DELETE', LINES).map((r) => r.path)).toEqual([`${LINES}/5062`, `${LINES}/5063`]);
-    expect(toasts.shownToasts()).toEqual([]);
     expect(ui.messages('snackbar').some((text) => /lines deleted/.test(text))).toBe(false);
     expect(event.mock.calls.map(([, action]) => action)).not.toContain('Delete Inventory Checking');
     expect(reload).not.toHaveBeenCalled();
     expect(requests('GET', `${JOURNALS}?`).length).toBe(before);
+    // No success toast: only the request layer's notice of the failed line.
+    await noticesShown();
+    expect(toasts.shownToasts()).toEqual([`Injected failure of DELETE ${LINES}/5063`]);
     // The journal stays listed, and the reason stays for another try.
     expect(journal(controller, 'IT/00012').number).toBe('IT/00012');
     expect(controller.list.reason.value).toBe('Wrong warehouse');

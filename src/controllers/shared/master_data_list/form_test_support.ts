@@ -7,6 +7,7 @@ import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navi
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { noticesShown } from '@/services/notice';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../sample_session';
@@ -32,10 +33,10 @@ export interface FormSession {
   writes(): RunningSampleService['state']['requests'];
   /**
    * What a form shows after the service judged its save: each write's method
-   * and name, the name it still holds, whether Save is offered, the toasts and
-   * the results handed back.
+   * and name, the name it still holds, whether Save is offered, the toasts (the
+   * request layer's notices once shown) and the results handed back.
    */
-  judged(form: { name: { value: string }; canSave: { value: boolean } }): unknown[];
+  judged(form: { name: { value: string }; canSave: { value: boolean } }): Promise<unknown[]>;
 }
 
 /** Sets up the hooks of a form test file; `listRoute` is the page under the form. */
@@ -73,14 +74,17 @@ export function formSession(listRoute: string): FormSession {
       return put(make());
     },
     writes: () => service.state.requests.filter((r) => r.method !== 'GET'),
-    judged: (form) => [
-      service.state.requests
-        .filter((r) => r.method !== 'GET')
-        .map((r) => [r.method, (r.body as { name?: unknown } | undefined)?.name]),
-      form.name.value,
-      form.canSave.value,
-      toasts.shownToasts(),
-      [...results],
-    ],
+    judged: async (form) => {
+      await noticesShown();
+      return [
+        service.state.requests
+          .filter((r) => r.method !== 'GET')
+          .map((r) => [r.method, (r.body as { name?: unknown } | undefined)?.name]),
+        form.name.value,
+        form.canSave.value,
+        toasts.shownToasts(),
+        [...results],
+      ];
+    },
   };
 }

@@ -315,7 +315,12 @@ describe.each(members)('the list of $kind', (m) => {
     expect(await controller.remove(row)).toBe(false);
     expect(closing).not.toHaveBeenCalled();
     expect(controller.loadingDelete.value).toBe(false);
-    expect(toasts.shownToasts()).toHaveLength(1);
+    await noticesShown();
+    // The first delete's success, then the service's refusal of the second, as the request layer tells it.
+    expect(toasts.shownToasts()).toEqual([
+      expect.stringMatching(/ Deleted$/),
+      `No record ${row.id} in ${m.path}`,
+    ]);
   });
 
   it('keeps a row another record names, telling why', async () => {
