@@ -371,6 +371,30 @@ describe('a failed first page of a list that keeps its rows is told', () => {
   });
 });
 
+describe('whether a first page has been answered', () => {
+  it('not while page 1 is on its way, nor after it failed; from its answer on, through later failures; not after a clear', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keep');
+    const seen = [list.answered.value];
+    const failing = list.getList();
+    seen.push(list.answered.value);
+    source.firsts[0].reject(new Error('offline'));
+    await failing;
+    seen.push(list.answered.value);
+    const first = list.getList();
+    source.firsts[1].resolve(page(['1']));
+    await first;
+    seen.push(list.answered.value);
+    const later = list.search('x');
+    source.firsts[2].reject(new Error('offline'));
+    await later;
+    seen.push(list.answered.value);
+    list.clear();
+    seen.push(list.answered.value);
+    expect(seen).toEqual([false, false, false, true, true, false]);
+  });
+});
+
 describe('clearing', () => {
   it('drops the rows held and an answer still on its way', async () => {
     const source = new ScriptedSource();

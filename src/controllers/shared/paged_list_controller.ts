@@ -131,6 +131,8 @@ export class PagedListController<T> {
   readonly isEmpty = ref(false);
   /** The failure of the last load, null after a success. */
   readonly error = shallowRef<unknown>(null);
+  /** A first page has been answered since the list opened or was cleared. */
+  readonly answered = ref(false);
   /** What the search box holds. */
   readonly searchText = ref('');
   /** The search text of the query in use. */
@@ -191,6 +193,7 @@ export class PagedListController<T> {
       this.isNotFound.value = nothing && narrowed;
       this.isEmpty.value = nothing && !narrowed;
       this.error.value = null;
+      this.answered.value = true;
     } catch (error) {
       if (!this.isCurrent(call)) return;
       this.error.value = error;
@@ -224,6 +227,7 @@ export class PagedListController<T> {
     this.isEmpty.value = false;
     this.isNotFound.value = false;
     this.error.value = null;
+    this.answered.value = false;
   }
 
   /** Appends the next page; ignored while a page is on its way or when none is left. */
