@@ -1,7 +1,7 @@
 // The master-data lists' count line ("N Data" under the title), read on each list before its first
 // answer, after it, after a failed first load, after a search, a delete and a pull to refresh. Each
 // list counts the service's answer; the currency list shows no line until a first page has arrived,
-// the others read 0 until then.
+// the others read 0 until then; the tax list keeps page 1's count while further pages come.
 import type { Locator, Page } from '@playwright/test';
 import { MASTER_DATA_RIGHTS, page$, rows, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
@@ -30,6 +30,8 @@ interface CountRow {
   search: string;
   /** The line while the first page is on its way and after it failed: none, or the text read. */
   unanswered: string | null;
+  /** The line keeps page 1's count while further pages come. */
+  firstPageCount?: boolean;
   /** A record put into the book first, for the search and the delete. */
   spare?: { slug: string; record: object };
 }
@@ -70,6 +72,7 @@ const trading: CountRow[] = [
     total: 11,
     search: 'withholding 2.5',
     unanswered: '0 Data',
+    firstPageCount: true,
   },
   {
     kind: 'departments',
@@ -148,6 +151,21 @@ async function walk(page: Page, row: CountRow): Promise<void> {
   release();
   await expect(rows(list)).toHaveCount(10);
   await expectLine(list, `${row.total} Data`);
+
+  // A further page whose answer counts one record more (one added meanwhile): the line takes its
+  // count, or keeps the first page's where the list's count comes with page 1 only.
+  await page.route(
+    (url) => url.pathname === row.path && url.searchParams.get('page') === '2',
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { count: number };
+      await route.fulfill({ response: answer, json: { ...body, count: body.count + 1 } });
+    },
+    { times: 1 },
+  );
+  await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(rows(list)).toHaveCount(row.total);
+  await expectLine(list, `${row.firstPageCount ? row.total : row.total + 1} Data`);
 
   // A search counts its answer, a delete the reload after it.
   await typeInto(list.locator('ion-searchbar input'), row.search);

@@ -119,6 +119,18 @@ describe('the next page', () => {
     expect(list.hasMore.value).toBe(false);
   });
 
+  it('leaves the count of page 1 where the list takes its count from page 1 only', async () => {
+    const source = new ScriptedSource();
+    const list = new PagedListController<Row>({ source, rowId: (r) => r.id, countFromFirstPage: true });
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], '/p2'));
+    await first;
+    const more = list.loadMore();
+    source.nexts[0].resolve({ count: 5, next: null, results: [row('3')] });
+    await more;
+    expect([ids(list), list.count.value, list.hasMore.value]).toEqual([['1', '2', '3'], 2, false]);
+  });
+
   it('is asked for once while one is on its way, and not at all after the last page', async () => {
     const source = new ScriptedSource();
     const list = await loaded(source, ['1']);

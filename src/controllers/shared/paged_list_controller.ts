@@ -81,6 +81,8 @@ export interface PagedListOptions<T> {
    * the no-data state (the failure itself is told in a message, as 'keep' tells it).
    */
   failedFirstPage?: 'empty' | 'keep' | 'keepRows';
+  /** The count stays the first page's: a further page's answer leaves it (by default each answer sets it). */
+  countFromFirstPage?: boolean;
   /** The delete reason stays in the field after a delete (the list kit empties it by default). */
   keepsDeleteReason?: boolean;
   /**
@@ -400,7 +402,7 @@ export class PagedListController<T> {
   /** Adds a further page; the work is that page's, however many rows are shown. */
   private append(rows: readonly T[], page: { count: number; next: string | null }): void {
     this.rows.value = [...this.rows.value, ...rows];
-    this.count.value = page.count;
+    if (!this.options.countFromFirstPage) this.count.value = page.count;
     this.next.value = page.next;
     this.groups.value = appendToGroups(this.groups.value, rows, this.keyOf);
   }

@@ -89,6 +89,7 @@ export class MasterDataListController<T> extends Controller {
       filtered: () => this.isFilter.value,
       searchDelayMs: member.searchDelayMs ?? MASTER_DATA_LIST_SEARCH_DELAY_MS,
       failedFirstPage: member.failedFirstPage,
+      countFromFirstPage: member.countFromFirstPage,
       onSearch: () => {
         if (member.actions.search) void this.analytic(member.actions.search);
       },
