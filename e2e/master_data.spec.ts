@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { page$, rows, sent, sheet } from './master_data_support';
+import { MASTER_DATA_RIGHTS, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { boxesAtRest, expect, keepScreenshot, pullDown, seedRecords, test } from './support';
 import { typeInto } from './typing';
 
-const RIGHTS = [
-  'data_stores.products.categories.list',
-  'data_stores.units.list',
-  'data_stores.warehouses.list',
-  'data_stores.taxes.list',
-  'data_stores.departments.list',
-  'data_stores.projects.list',
-];
+const RIGHTS = MASTER_DATA_RIGHTS;
 
 /** The demo user with the three list rights and a default department. */
 const signedIn = (page: Page, rights = RIGHTS) =>

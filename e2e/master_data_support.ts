@@ -17,6 +17,16 @@ export async function sent(prefix: string): Promise<SentRequest[]> {
   ).json()) as SentRequest[];
 }
 
+/** The list rights of the six demo-trading master-data lists of the shared list kit. */
+export const MASTER_DATA_RIGHTS = [
+  'data_stores.products.categories.list',
+  'data_stores.units.list',
+  'data_stores.warehouses.list',
+  'data_stores.taxes.list',
+  'data_stores.departments.list',
+  'data_stores.projects.list',
+];
+
 export const page$ = (page: Page, title: string) =>
   page.locator('div.ion-page', { has: page.getByRole('heading', { name: title, exact: true }) });
 export const rows = (list: Locator) => list.locator('.paged-list__row');

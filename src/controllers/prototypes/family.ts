@@ -129,6 +129,11 @@ export interface ListConfig {
   extraButton?: { labelKey: string; page: string };
   /** Nothing left or nothing found leaves the list area blank, with no message. */
   blankWhenEmpty?: boolean;
+  /**
+   * The bar's count is that of the records when the list screen is built: a delete or an add
+   * shows in it only once the screen is built again (by default it follows every change).
+   */
+  countOnBuild?: boolean;
   /** The add button closes a row's open strip or panel before the form opens. */
   addClosesRow?: boolean;
   /** A document row's height; absent: 96. */

@@ -203,8 +203,8 @@ export class PrototypeController extends Controller {
   }
 
   /**
-   * Removes the record at once, without a question, and shows the list without it; its count
-   * follows too, since a count kept from before would read one record more than the list holds.
+   * Removes the record at once, without a question, and shows the list without it; the list's
+   * count follows, and so does the bar's unless the family takes it when its screen is built.
    */
   async remove(entry: SampleEntry): Promise<void> {
     this.list.closeOptions();

@@ -122,6 +122,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       endRoom: 86,
       addOpens: 'overpayments',
       blankWhenEmpty: true,
+      countOnBuild: true,
     },
     detail: {
       titleKey: side.previewKey,

@@ -119,6 +119,18 @@ describe('the next page', () => {
     expect(list.hasMore.value).toBe(false);
   });
 
+  it('leaves the count of page 1 where the list takes its count from page 1 only', async () => {
+    const source = new ScriptedSource();
+    const list = new PagedListController<Row>({ source, rowId: (r) => r.id, countFromFirstPage: true });
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], '/p2'));
+    await first;
+    const more = list.loadMore();
+    source.nexts[0].resolve({ count: 5, next: null, results: [row('3')] });
+    await more;
+    expect([ids(list), list.count.value, list.hasMore.value]).toEqual([['1', '2', '3'], 2, false]);
+  });
+
   it('is asked for once while one is on its way, and not at all after the last page', async () => {
     const source = new ScriptedSource();
     const list = await loaded(source, ['1']);
@@ -368,6 +380,30 @@ describe('a failed first page of a list that keeps its rows is told', () => {
     await loading;
     expect(list.failed.value).toBe(true);
     expect(ui.messages('snackbar')).toEqual([]);
+  });
+});
+
+describe('whether a first page has been answered', () => {
+  it('not while page 1 is on its way, nor after it failed; from its answer on, through later failures; not after a clear', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keep');
+    const seen = [list.answered.value];
+    const failing = list.getList();
+    seen.push(list.answered.value);
+    source.firsts[0].reject(new Error('offline'));
+    await failing;
+    seen.push(list.answered.value);
+    const first = list.getList();
+    source.firsts[1].resolve(page(['1']));
+    await first;
+    seen.push(list.answered.value);
+    const later = list.search('x');
+    source.firsts[2].reject(new Error('offline'));
+    await later;
+    seen.push(list.answered.value);
+    list.clear();
+    seen.push(list.answered.value);
+    expect(seen).toEqual([false, false, false, true, true, false]);
   });
 });
 

@@ -81,6 +81,8 @@ export interface PagedListOptions<T> {
    * the no-data state (the failure itself is told in a message, as 'keep' tells it).
    */
   failedFirstPage?: 'empty' | 'keep' | 'keepRows';
+  /** The count stays the first page's: a further page's answer leaves it (by default each answer sets it). */
+  countFromFirstPage?: boolean;
   /** The delete reason stays in the field after a delete (the list kit empties it by default). */
   keepsDeleteReason?: boolean;
   /**
@@ -131,6 +133,8 @@ export class PagedListController<T> {
   readonly isEmpty = ref(false);
   /** The failure of the last load, null after a success. */
   readonly error = shallowRef<unknown>(null);
+  /** A first page has been answered since the list opened or was cleared. */
+  readonly answered = ref(false);
   /** What the search box holds. */
   readonly searchText = ref('');
   /** The search text of the query in use. */
@@ -191,6 +195,7 @@ export class PagedListController<T> {
       this.isNotFound.value = nothing && narrowed;
       this.isEmpty.value = nothing && !narrowed;
       this.error.value = null;
+      this.answered.value = true;
     } catch (error) {
       if (!this.isCurrent(call)) return;
       this.error.value = error;
@@ -224,6 +229,7 @@ export class PagedListController<T> {
     this.isEmpty.value = false;
     this.isNotFound.value = false;
     this.error.value = null;
+    this.answered.value = false;
   }
 
   /** Appends the next page; ignored while a page is on its way or when none is left. */
@@ -396,7 +402,7 @@ export class PagedListController<T> {
   /** Adds a further page; the work is that page's, however many rows are shown. */
   private append(rows: readonly T[], page: { count: number; next: string | null }): void {
     this.rows.value = [...this.rows.value, ...rows];
-    this.count.value = page.count;
+    if (!this.options.countFromFirstPage) this.count.value = page.count;
     this.next.value = page.next;
     this.groups.value = appendToGroups(this.groups.value, rows, this.keyOf);
   }

@@ -40,6 +40,7 @@ export function currencyMember(repository: CurrencyRepository): MasterDataMember
     grouping: 'none',
     searchDelayMs: 500,
     failedFirstPage: 'keep',
+    countAfterAnswer: true,
     empty: () => Currency.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

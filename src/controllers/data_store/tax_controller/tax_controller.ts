@@ -21,6 +21,7 @@ export function taxMember(repository = new TaxRepository()): MasterDataMember<Ta
     argumentKey: 'tax',
     grouping: 'letter',
     failedFirstPage: 'keep',
+    countFromFirstPage: true,
     empty: () => Tax.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

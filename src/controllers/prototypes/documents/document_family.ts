@@ -89,6 +89,8 @@ export interface DocumentKind {
    * update; the line page so opened shows the line values the controller holds.
    */
   aloneUpdates?: boolean;
+  /** The list's count is taken when its screen is built (`ListConfig.countOnBuild`). */
+  countOnBuild?: boolean;
   /** The filter's and the other information's dates in US English whatever the language. */
   usDates?: FormField['usDate'];
   /** Filter choices that each opening takes from the line page's fields of the same names. */
@@ -430,6 +432,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     // sort by their date texts as written; an open bar stays at its place when the order turns.
     list: documentList({
       leaveResets: kind.leaveResets,
+      countOnBuild: kind.countOnBuild,
       blankWhenEmpty: true,
       sortsDateText: true,
       alphabeticalSort: true,

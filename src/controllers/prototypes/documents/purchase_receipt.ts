@@ -38,6 +38,7 @@ export const purchaseReceiptFamily = documentFamily({
   routes: documentRoutes('purchase', 'purchase_receipt'),
   titleKey: 'purchaseReceipt',
   formTitleKey: 'addPurchaseReceipt',
+  countOnBuild: true,
   addKeeps: true,
   recordFieldsOnly: true,
   previewKey: 'purchaseReceiptPreview',
@@ -94,6 +95,7 @@ export const purchaseReturnFamily = documentFamily({
   routes: documentRoutes('purchase', 'purchase_return'),
   titleKey: 'purchaseReturn',
   previewKey: 'purchaseReturnPreview',
+  countOnBuild: true,
   addKeeps: true,
   fixture: purchaseReturnFixture,
   // The return keeps the customer's wording for its supplier.

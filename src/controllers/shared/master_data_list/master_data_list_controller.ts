@@ -51,6 +51,10 @@ export class MasterDataListController<T> extends Controller {
   readonly listAsked = ref(false);
   /** The rights have been read; until then the screen shows its placeholders. */
   readonly rightsRead = ref(false);
+  /** The bar's count line is shown: the list is asked for and, where the member waits for it, answered. */
+  readonly countShown = computed(
+    () => this.listAsked.value && (!this.member.countAfterAnswer || this.list.answered.value),
+  );
   readonly loadingDelete = computed(() => this.list.deletingId.value !== '');
   /** The detail record is being fetched (members that fetch it). */
   readonly detailLoading = ref(false);
@@ -85,6 +89,7 @@ export class MasterDataListController<T> extends Controller {
       filtered: () => this.isFilter.value,
       searchDelayMs: member.searchDelayMs ?? MASTER_DATA_LIST_SEARCH_DELAY_MS,
       failedFirstPage: member.failedFirstPage,
+      countFromFirstPage: member.countFromFirstPage,
       onSearch: () => {
         if (member.actions.search) void this.analytic(member.actions.search);
       },

@@ -50,6 +50,13 @@ export interface MasterDataMember<T> {
   perPage?: number;
   /** A failed first page keeps the rows shown before (the list kit empties them by default). */
   failedFirstPage?: 'empty' | 'keep';
+  /**
+   * The bar's count line shows only once a first page has been answered, so neither the wait
+   * for it nor a failed first load reads "0 Data" (by default the line reads 0 until then).
+   */
+  countAfterAnswer?: boolean;
+  /** The count line keeps the first page's count while further pages come (by default each answer's). */
+  countFromFirstPage?: boolean;
   /** The search box's quiet time after the last key (300 ms unless told). */
   searchDelayMs?: number;
   /** The record the detail shows before a row is opened. */
