@@ -5,12 +5,29 @@
 // not the role names the key; a member without a role holds none. What the
 // screens read for every member stays open on a road of its own (`ROADS`):
 // the home screen's figures, the forms' pickers and the records they fill
-// from, the document a form is made from. Every path of no resource below
+// from, the document a form is made from; each road answers only what its
+// screens ask (`screen_questions.ts`). Every path of no resource below
 // (settings, numbering, templates, the profile, the company, the home
 // screen's summaries) stays open to every member.
 import type { MiddlewareHandler } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type JsonRecord } from './http';
 import { routedPath } from './paths';
+import {
+  asksOnce,
+  asksOnly,
+  BY_ACCOUNT,
+  COUNT,
+  COUNT_LINES,
+  JOURNAL,
+  LOOKUP,
+  PERIOD,
+  PICKED,
+  PRODUCT_RECORD,
+  RECORD,
+  SETTLED_BY,
+  SOURCES_OF,
+  type Question,
+} from './screen_questions';
 import { recordsOf, type SampleState } from '../store/state';
 
 const USERS = '/api/v2/users';
@@ -18,6 +35,7 @@ const LEDGER = '/api/v2/general_ledgers';
 const PROFIT_LOSS = '/api/v2/reports/profit_loss';
 const TAKING_JOURNALS = '/api/v2/inventory_taking_journals';
 const TAKING_LINES = '/api/v2/inventory_takings';
+const PRODUCTS = '/api/v2/products';
 const CURRENCIES_LIST = 'data_stores.currencies.list';
 
 export type Action = 'list' | 'detail' | 'create' | 'edit' | 'delete';
@@ -86,7 +104,7 @@ export const RIGHTS_OF: Readonly<Record<string, Governed>> = {
   ),
   '/api/v2/currencies': byAction('data_stores.currencies', 'currencies', { openReads: 'records' }),
   '/api/v2/departments': byAction('data_stores.departments', 'departments', { openReads: 'records' }),
-  '/api/v2/products': byAction('data_stores.products', 'products', { openReads: 'records' }),
+  [PRODUCTS]: byAction('data_stores.products', 'products', { openReads: 'records' }),
   '/api/v2/product_categories': byAction('data_stores.products.categories', 'product categories', {
     openReads: 'lists',
   }),
@@ -157,12 +175,11 @@ export interface Road {
   why: string;
   opens: (call: Call) => boolean;
   /**
-   * The question of the one screen the road is opened for: a query with a key
-   * more, or a value the screen does not send, is judged by the role's own
-   * rights, or narrowing it would read what those refuse. Absent, the road
-   * opens the resource's reads whole, and no narrowing reads more than they.
+   * The question of the screens the road is opened for: a query with a key
+   * more, or a value the screens do not send, is judged by the role's own
+   * rights, or narrowing it would read what those refuse.
    */
-  asks?: (query: URLSearchParams) => boolean;
+  asks: (query: URLSearchParams, need: Need) => boolean;
   /** The road answers how many records there are, never the records. */
   countOnly?: boolean;
 }
@@ -171,103 +188,52 @@ const reads = (call: Call) => call.need.action === 'list' || call.need.action ==
 const lastOf = (query: URLSearchParams, key: string) => query.getAll(key).at(-1);
 const idOf = (value: unknown): string => (isRecord(value) ? String(value.id ?? '') : '');
 
-/** A screen's question: each key it sends, and which values it sends under it. */
-type Question = Readonly<Record<string, (value: string) => boolean>>;
-
-/** A value the person chooses (a day, a typed number, a record's id). */
-const chosen = () => true;
-const empty = (value: string) => value === '';
-const pageNumber = (value: string) => /^[1-9]\d*$/.test(value);
-const direction = (value: string) => value === '1' || value === '-1';
-const oneOf =
-  (...values: string[]) =>
-  (value: string) =>
-    values.includes(value);
-
-/** Whether a query asks the question and nothing more: every key the screen's, every value one it sends. */
-const asksOnly = (query: URLSearchParams, question: Question): boolean =>
-  [...query].every(([key, value]) => Object.hasOwn(question, key) && question[key]!(value));
-
-/** The search key of every document list; a screen that searches nothing sends it empty. */
-const DOCUMENT_SEARCH = 'search[date,number,customer.name,project.name,total_amount_origin,description]';
-const CASH_SEARCH = 'search[date,number,contact.name,project.name,cash.amount,status,description]';
-const DOCUMENT_ORDER: Question = { 'isort[date]': direction, 'isort[number]': direction };
-
-/** The get-started card's count: the invoice list's own keys, paged by one, its search empty. */
-const COUNT: Question = {
-  page: oneOf('1'),
-  per_page: pageNumber,
-  [DOCUMENT_SEARCH]: empty,
-  ...DOCUMENT_ORDER,
-};
-/** The home screen's money of one period, newest first, and the pages after its first. */
-const PERIOD: Question = {
-  'date[$gte]': chosen,
-  'date[$lte]': chosen,
-  page: pageNumber,
-  [CASH_SEARCH]: empty,
-  ...DOCUMENT_ORDER,
-};
-/** The home screen's revenue (4) or expense (5) accounts of its period, and the pages after its first. */
-const BY_ACCOUNT: Question = {
-  'date[$gte]': chosen,
-  'date[$lte]': chosen,
-  'amount[$ne]': oneOf('0'),
-  'classification[code]': oneOf('4', '5'),
-  page: pageNumber,
-};
-/** A lost save's look-up: the number it sent, and the document it was made from, in the document list's keys. */
-const LOOKUP: Question = {
-  page: pageNumber,
-  per_page: pageNumber,
-  number: chosen,
-  'quotations[id]': chosen,
-  'orders[id]': chosen,
-  [DOCUMENT_SEARCH]: empty,
-  ...DOCUMENT_ORDER,
-};
-/** The lines of one stock count, as its delete reads them. */
-const COUNT_LINES: Question = { per_page: oneOf('50'), number: chosen };
-/** The journal lines of one document. */
-const JOURNAL: Question = { 'transaction[id]': chosen };
-
-/** The question, with each key of `once` sent once. */
-const asksOnce =
-  (question: Question, ...once: string[]) =>
-  (query: URLSearchParams) =>
-    once.every((key) => query.getAll(key).length === 1) && asksOnly(query, question);
+/** A record read by its id; a stock count's lines are read by its number. */
+const recordAsked = (query: URLSearchParams, need: Need): boolean =>
+  need.collection === TAKING_LINES
+    ? asksOnce(COUNT_LINES, 'number')(query)
+    : need.collection === PRODUCTS
+      ? asksOnly(query, PRODUCT_RECORD) &&
+        Object.keys(PRODUCT_RECORD).every((key) => query.getAll(key).length <= 1)
+      : asksOnly(query, RECORD);
 
 /** The documents a form makes from another kind, and the maker's rights that open that kind's reads. */
-const MADE_FROM: ReadonlyArray<{ source: string; maker: string; why: string }> = [
+const MADE_FROM: ReadonlyArray<{ source: string; maker: string; why: string; picker: Question }> = [
   {
     source: '/api/v2/sales_orders',
     maker: 'sales.invoices',
     why: 'a sales invoice is made from the order, and the role may make or change invoices',
+    picker: SOURCES_OF('customer', 'delivery_status'),
   },
   {
     source: '/api/v2/sales_quotations',
     maker: 'sales.orders',
     why: 'a sales order is made from the quotation, and the role may make or change orders',
+    picker: SOURCES_OF('customer'),
   },
   {
     source: '/api/v2/purchases_orders',
     maker: 'purchases.invoices',
     why: 'a purchase invoice is made from the order, and the role may make or change invoices',
+    picker: SOURCES_OF('supplier', 'receipt_status'),
   },
   {
     source: '/api/v2/purchases_quotations',
     maker: 'purchases.orders',
     why: 'a purchase order is made from the request, and the role may make or change orders',
+    picker: SOURCES_OF('supplier'),
   },
   {
     source: '/api/v2/sales_invoices',
     maker: 'sales.receivables.payments',
     why: 'a receivable payment settles the invoices, and the role may make or change such payments',
+    picker: SETTLED_BY('customer'),
   },
   {
     source: '/api/v2/purchases_invoices',
     maker: 'purchases.payables.payments',
     why: 'a payable payment settles the invoices, and the role may make or change such payments',
+    picker: SETTLED_BY('supplier'),
   },
 ];
 
@@ -290,15 +256,18 @@ export const ROADS: readonly Road[] = [
   {
     why: 'every form picks from the list',
     opens: ({ need }) => need.action === 'list' && need.governed.openReads !== undefined,
+    asks: (query, need) => asksOnly(query, PICKED[need.collection] ?? {}),
   },
   {
     why: 'the forms fill a header or a line from the record',
     opens: ({ need }) => need.action === 'detail' && need.governed.openReads === 'records',
+    asks: recordAsked,
   },
   {
     why: 'the form that changes a record reads it first',
     opens: ({ need, may }) =>
       need.action === 'detail' && need.governed.prefix !== undefined && may(`${need.governed.prefix}.edit`),
+    asks: recordAsked,
   },
   {
     why: "a stock count's delete reads the lines it deletes",
@@ -312,12 +281,15 @@ export const ROADS: readonly Road[] = [
       need.action === 'list' && need.governed.prefix !== undefined && may(`${need.governed.prefix}.create`),
     asks: asksOnce(LOOKUP, 'number'),
   },
-  ...MADE_FROM.map(({ source, maker, why }): Road => ({
+  ...MADE_FROM.map(({ source, maker, why, picker }): Road => ({
     why,
     opens: (call) =>
       call.need.collection === source &&
       reads(call) &&
       (call.may(`${maker}.create`) || call.may(`${maker}.edit`)),
+    // The form's picker of approved ones, and the one chosen by its id.
+    asks: (query, need) =>
+      need.action === 'detail' ? asksOnly(query, RECORD) : asksOnce(picker, 'status')(query),
   })),
   {
     why: "the home screen's money received and paid of its period",
@@ -418,7 +390,7 @@ export function verdictOf(state: SampleState, asked: Asked): Verdict {
     may,
     records: (path) => recordsOf(state, path, asked.slug),
   };
-  const road = ROADS.find((r) => r.opens(call) && (r.asks?.(call.query) ?? true));
+  const road = ROADS.find((r) => r.opens(call) && r.asks(call.query, need));
   return road ? { road } : { refused: refusalOf(need) };
 }
 
