@@ -560,3 +560,24 @@ test.describe('with the company setting unread, a new form keeps its type’s fi
     });
   }
 });
+
+test.describe('the form’s grey bands', () => {
+  for (const type of types) {
+    test(`the ${type.name}: the bands under the header and above the payment details are 12 high`, async ({
+      page,
+    }) => {
+      await signedInWith(page, type.rights);
+      await page.goto(type.form);
+      const form = screen(page, `Add ${type.title}`);
+      await typeFirstLine(page, form, type);
+      const bands = form.locator('.invoice-form__band');
+      await expect(bands).toHaveCount(2);
+      await pageAtRest(page);
+      for (const band of await bands.all()) {
+        const box = (await band.boundingBox())!;
+        expect(box.height).toBe(12);
+        await expect(band).toHaveCSS('background-color', 'rgb(245, 247, 248)');
+      }
+    });
+  }
+});
