@@ -55,6 +55,13 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   await expectGrey(page, `${side}Account`);
   await form.getByRole('button', { name: `${word} Account`, exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The room under the last field: 90 on the receivable side, the fields' own 16 on the payable one.
+  const fields = form.locator('.prototype-fields');
+  const lastRow = fields.locator('.prototype-fields__row').last();
+  await expect(lastRow.locator('input[name="writeOffAccount"]')).toBeVisible();
+  const [block, row] = [(await fields.boundingBox())!, (await lastRow.boundingBox())!];
+  expect(Math.round(block.y + block.height - (row.y + row.height))).toBe(side === 'receivable' ? 90 : 16);
+  await form.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
   await shot(page, `ageing-${side}-write-off`);
   await form.getByRole('button', { name: 'Ok' }).click();
   await expect(topPage(page).getByText(`Detail Account ${word}`)).toBeVisible();

@@ -131,7 +131,9 @@ test('the home screen shows every card with the figures of this month', async ({
   await expect(page.getByTestId('period-chip')).toHaveText('This Month');
   await expect(cards(page).locator('[data-card]')).toHaveCount(8);
   await expect(card(page, 'getStarted')).toContainText('Let’s Get Started');
-  await expect(card(page, 'profitLoss')).toContainText(/Your Business (Profit|Loss)/);
+  // The card opens with its result: no heading above it.
+  await expect(card(page, 'profitLoss')).toHaveText(/^\s*Your Business (Profit|Loss)/);
+  await expect(card(page, 'profitLoss').getByRole('heading')).toHaveCount(0);
   await expect(card(page, 'profitLoss')).toContainText(/Rp[\d.]+/);
   await expect(card(page, 'sales')).toContainText('Sales Include Tax');
   // The book's purchases were all taken out: the card says the month has none.

@@ -1,7 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, screen, sent, sheet, signedInWith } from './document_form_support';
 import { storeNumberFormat } from './session';
-import { expect, holdRequests, keepScreenshot, pageAtRest, seedRecords, test, todayText } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  holdRequests,
+  keepScreenshot,
+  pageAtRest,
+  seedRecords,
+  test,
+  todayText,
+} from './support';
 import { typeInto } from './typing';
 
 // Every road into every document form writes its figures in the company's separators and
@@ -231,6 +242,22 @@ async function addNew(page: Page, list: Locator, type: DocumentType, fromSource 
   await choose.getByTestId(fromSource ? 'use-order' : 'new-document').click();
 }
 
+/** Chooses the type's party and adds a line of 3 at Rp 120,55 of a product with PPN 11 % on its side. */
+async function typeFirstLine(page: Page, form: Locator, type: DocumentType): Promise<void> {
+  await form.getByRole('button', { name: type.party.key === 'customer' ? 'Customer' : 'Supplier' }).click();
+  await choose(page, type.party.key === 'customer' ? 'Select Customer' : 'Select Supplier', type.party.name);
+  await form.getByRole('button', { name: 'Add Item' }).click();
+  const [product, unit] =
+    type.party.key === 'customer' ? ['Arabica Coffee Beans', 'Kilogram'] : ['Printer Paper A4', 'Ream'];
+  await choose(page, 'Select Item', product);
+  const editor = screen(page, 'Select Product');
+  await typeInto(editor.getByLabel('Quantity'), '3');
+  await typeInto(editor.locator('input[name="price"]'), '120,55');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  // The price as the company's round digits write it.
+  await expect(form.getByText(new RegExp(`^3 ${unit} x Rp 12`))).toBeVisible();
+}
+
 type Road = (page: Page, type: DocumentType) => Promise<Locator>;
 
 const roads: Record<string, { road: Road; applies: (type: DocumentType) => boolean }> = {
@@ -240,24 +267,8 @@ const roads: Record<string, { road: Road; applies: (type: DocumentType) => boole
       const list = await openList(page, type);
       await addNew(page, list, type);
       const form = screen(page, `Add ${type.title}`);
-      await form
-        .getByRole('button', { name: type.party.key === 'customer' ? 'Customer' : 'Supplier' })
-        .click();
-      await choose(
-        page,
-        type.party.key === 'customer' ? 'Select Customer' : 'Select Supplier',
-        type.party.name,
-      );
-      await form.getByRole('button', { name: 'Add Item' }).click();
-      // A product with one tax on the type's side: PPN 11 %.
-      const [product, unit] =
-        type.party.key === 'customer' ? ['Arabica Coffee Beans', 'Kilogram'] : ['Printer Paper A4', 'Ream'];
-      await choose(page, 'Select Item', product);
-      const editor = screen(page, 'Select Product');
-      await typeInto(editor.getByLabel('Quantity'), '3');
-      await typeInto(editor.locator('input[name="price"]'), '120,55');
-      await editor.getByRole('button', { name: 'Save Item' }).click();
-      await expect(form.getByText(`3 ${unit} x Rp 120,55`)).toBeVisible();
+      await typeFirstLine(page, form, type);
+      await expect(form.getByText(/ x Rp 120,55$/)).toBeVisible();
       await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('Rp 39,78');
       await expect(form.locator('.payment-row--total')).toContainText('Rp 401,43');
       return form;
@@ -511,6 +522,62 @@ test.describe('another source chosen while one is in the form', () => {
       const named = (posted.body.orders ?? posted.body.quotations) as Array<{ id: string }>;
       const lines = posted.body.line_items as Array<{ quantity: number }>;
       expect([named.map((s) => s.id), lines.map((l) => l.quantity)]).toEqual([['9412'], [5]]);
+    });
+  }
+});
+
+test.describe('with the company setting unread, a new form keeps its type’s first final-discount type', () => {
+  const setting = '/api/v2/company_settings?key=default.final_discount.type';
+  for (const type of types) {
+    // The invoices start with none, drawn after the tax; the others with the one this device stored.
+    const first = type.name.endsWith('invoice') ? 'after' : 'before';
+    test(`the ${type.name}: the final discount stands ${first} the tax`, async ({ page }) => {
+      await signedInWith(page, type.rights);
+      await page.addInitScript(() =>
+        window.localStorage.setItem('CapacitorStorage.default.final_discount.type', 's:before_taxes'),
+      );
+      await failNextRequest({ method: 'GET', path: setting, status: 500 });
+      expectConsoleErrors(page, [failedLoad(500, setting)]);
+      const refused = page.waitForResponse(
+        (answer) => answer.url().endsWith(setting) && answer.status() === 500,
+      );
+      await page.goto(type.form);
+      const form = screen(page, `Add ${type.title}`);
+      await refused;
+      await typeFirstLine(page, form, type);
+      const discount = form.getByRole('button', { name: 'Final Discount' });
+      const tax = form.locator('.payment-row', { hasText: 'Total Tax' });
+      await expect(discount).toBeVisible();
+      await expect(tax).toBeVisible();
+      const discountTop = (await discount.boundingBox())!.y;
+      const taxTop = (await tax.boundingBox())!.y;
+      expect(discountTop < taxTop, `the final discount at ${discountTop}, the tax at ${taxTop}`).toBe(
+        first === 'before',
+      );
+      await form.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await pageAtRest(page);
+      await keepScreenshot(page, `roads-${type.page}-discount-type-unread`);
+    });
+  }
+});
+
+test.describe('the form’s grey bands', () => {
+  for (const type of types) {
+    test(`the ${type.name}: the bands under the header and above the payment details are 12 high`, async ({
+      page,
+    }) => {
+      await signedInWith(page, type.rights);
+      await page.goto(type.form);
+      const form = screen(page, `Add ${type.title}`);
+      await typeFirstLine(page, form, type);
+      const bands = form.locator('.invoice-form__band');
+      await expect(bands).toHaveCount(2);
+      await pageAtRest(page);
+      for (const band of await bands.all()) {
+        const box = (await band.boundingBox())!;
+        expect(box.height).toBe(12);
+        await expect(band).toHaveCSS('background-color', 'rgb(245, 247, 248)');
+      }
     });
   }
 });

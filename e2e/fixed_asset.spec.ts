@@ -606,13 +606,21 @@ test.describe('fixed assets on sample rows', () => {
 
   // No screen opens the detail: its opener hands it the map it shows.
   for (const shown of [
-    { name: 'Motor', code: 'GJ000006', note: 'Head Quarter', initials: 'M' },
-    { name: 'Gedung Sekolah', code: 'GJ000001', note: 'Kantor Pusat Jakarta', initials: 'G' },
+    { name: 'Motor', code: 'GJ000006', note: 'Head Quarter', initials: 'M', colour: 'rgb(50, 150, 220)' },
+    {
+      name: 'Gedung Sekolah',
+      code: 'GJ000001',
+      note: 'Kantor Pusat Jakarta',
+      initials: 'G',
+      colour: 'rgb(133, 57, 172)',
+    },
+    // Two blanks in a row leave the second word empty: no colour initial, the slate.
+    { name: 'Ab  x', code: 'GJ000007', note: 'Gudang', initials: 'Ax', colour: 'rgb(50, 65, 80)' },
   ])
     test(`the detail opened with {name, code, note} of ${shown.name} shows that map, Active`, async ({
       page,
     }) => {
-      const { initials, ...map } = shown;
+      const { initials, colour, ...map } = shown;
       const route = encodeURIComponent('/data_store/fixed_asset/fixed_asset_detail');
       await page.goto(`/test/cash_forms?route=${route}&args=${encodeURIComponent(JSON.stringify(map))}`);
       await page.getByRole('button', { name: 'Open form' }).click();
@@ -621,6 +629,7 @@ test.describe('fixed assets on sample rows', () => {
       await expect(detail.locator('.prototype-not-found')).toHaveCount(0);
       await expect(detail.getByRole('heading', { name: map.name, exact: true })).toBeVisible();
       await expect(detail.locator('.detail-header .name-avatar')).toHaveText(initials);
+      await expect(detail.locator('.detail-header .name-avatar')).toHaveCSS('background-color', colour);
       const chip = detail.locator('.prototype-detail__chip');
       await expect(chip).toHaveText('Active');
       await expect(chip).toHaveCSS('color', await paletteColour(page, 'g40'));

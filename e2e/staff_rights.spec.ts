@@ -106,6 +106,27 @@ test('the staff member works on the home screen, is told what the role does not 
   await keepScreenshot(page, 'staff-invoice-saved');
 });
 
+test('with the text "1" for the sales orders\' list the menu entry opens, and the order list refuses', async ({
+  page,
+}) => {
+  // The staff role holds "sales.orders.list": "1": the gate takes the text, the list only true.
+  await signInToDemo(page, staff);
+  await openMenuPanel(page);
+  const entry = panel(page).locator('.menu-widget').filter({ hasText: 'Sales' }).getByRole('button', {
+    name: 'Sales Order',
+    exact: true,
+  });
+  await expect(entry).toHaveAttribute('data-granted', 'true');
+  await expect(entry.locator('.menu-tile__lock')).toHaveCount(0);
+  await entry.click();
+  const list = titled(page, 'Sales Order');
+  await expect(list.getByText("Sorry you don't have access list sales orders")).toBeVisible();
+  await expect(list.locator('.paged-list__row')).toHaveCount(0);
+  await expect(page.getByText("You don't have permission to access this feature.")).toHaveCount(0);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'staff-order-list-refused');
+});
+
 test('the staff member changes its own name and phone on the profile screen, and its rights stay as they were', async ({
   page,
 }) => {

@@ -182,6 +182,9 @@ describe('setCharColor chooses the avatar colour by the first letter', () => {
     ['Éclair', '#324150'],
     ['', '#324150'],
     [' Apple', '#324150'],
+    ['Ab  x', '#324150'],
+    ['Apple ', '#324150'],
+    ['Ab x  y', '#E57D1E'],
   ])('%j → %s', (name, colour) => {
     expect(setCharColor(name)).toBe(colour);
   });

@@ -137,9 +137,14 @@ export function setCharName(name: string): string {
 
 const slate = '#324150';
 
-/** The avatar colour of a name, chosen by its first letter in upper case. */
+/**
+ * The avatar colour of a name, chosen by its first letter in upper case. A name of two or more
+ * words takes the second word's first character too, so an empty second word (two blanks in a
+ * row, a trailing blank) has no initials and gets the slate.
+ */
 export function setCharColor(name: string): string {
   const words = name.split(' ');
+  if (words.length > 1 && words[1] === '') return slate;
   const initial = firstVisibleCharacter(words[0]).toUpperCase().charAt(0);
   if (initial === '') return slate;
   if (initial >= 'A' && initial <= 'F') return '#E57D1E';

@@ -1,4 +1,4 @@
-import { aclGrants } from '@/widgets/permission/acl';
+import { gateGrants } from '@/widgets/permission/acl';
 import { ref } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
@@ -71,6 +71,6 @@ export class UserController extends Controller {
 
   /** Whether the last answer for `key` grants it. */
   isGranted(key: string | null): boolean {
-    return key !== null && aclGrants(this.acl.value[key]);
+    return key !== null && gateGrants(this.acl.value[key]);
   }
 }

@@ -211,6 +211,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       ],
       save: 'close',
       cancelOk: true,
+      ...(side === 'receivable' ? { fieldsEndRoom: 90 } : {}),
       // The entries typed stay for the next write-off; the amount and the date are the page's own.
       addKeeps: true,
       addClears: ['amount', 'date'],

@@ -351,6 +351,8 @@ export interface FormConfig {
   saveKey?: string;
   /** The heading over the summary, in place of "Detail Payment". */
   summaryHeading?: string;
+  /** The room under the form's fields, in px, so the bar clears the last one; absent: the fields' own 16. */
+  fieldsEndRoom?: number;
 }
 
 /**

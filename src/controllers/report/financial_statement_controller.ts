@@ -27,7 +27,7 @@ import { formatDateDash, parseDateDash, periodLabel } from '@/utilities/dates';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import type { Money } from '@/utilities/money';
 import { decimalSeparator, thousandSeparator } from '@/utilities/number_format';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import { gateGrants, isAuthorizedAcl } from '@/widgets/permission/acl';
 import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { isCancelled, tellFailure } from '../shared/failure';
@@ -173,7 +173,10 @@ export class FinancialStatementController extends Controller {
   readonly baseCurrency = ref<StatementChoice | null>(null);
   /** The message under the rate field, as a text key; "" for none. */
   readonly rateError = ref<RateFault | ''>('');
-  /** The route opens by its address as well as from the menu: without the menu's right nothing is shown or asked. */
+  /**
+   * The route opens by its address as well as from the menu: without the menu's right nothing is
+   * shown or asked. The right is read by the menu's rule, so what the menu opens is not refused here.
+   */
   readonly allowed = ref(true);
 
   readonly status = ref<StatementStatus>('empty');
@@ -267,7 +270,7 @@ export class FinancialStatementController extends Controller {
   }
 
   override onInit(): void {
-    this.allowed.value = isAuthorizedAcl(STATEMENT_ACL);
+    this.allowed.value = isAuthorizedAcl(STATEMENT_ACL, gateGrants);
     const base = deviceState.currency();
     this.baseCurrency.value = base
       ? { id: base.id, code: base.code, name: base.name, symbol: base.symbol }
@@ -366,7 +369,7 @@ export class FinancialStatementController extends Controller {
       rate = read.rate;
     }
     this.rateError.value = '';
-    if (!isAuthorizedAcl(STATEMENT_ACL)) {
+    if (!isAuthorizedAcl(STATEMENT_ACL, gateGrants)) {
       this.allowed.value = false;
       return null;
     }

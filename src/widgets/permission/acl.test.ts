@@ -5,7 +5,7 @@ import {
   preferencesStore,
 } from '@/platform/preferences_store';
 import { MemoryTextBackend } from '@/platform/cached_text_store';
-import { isAuthorizedAcl, noteRoleChanged, useAcl } from './acl';
+import { gateGrants, isAuthorizedAcl, noteRoleChanged, useAcl } from './acl';
 
 async function storeRole(text: string | null): Promise<void> {
   if (text === null) await preferencesStore.remove('user_role');
@@ -22,19 +22,21 @@ beforeEach(async () => {
   setPreferencesStoreForTests(store);
 });
 
-describe('gate decisions from the role acl', () => {
+describe('decisions from the role acl', () => {
+  // The gate (the menu) and the controllers (the lists and forms) read one value by two rules.
   it.each([
-    ['the text "1"', '1', true],
-    ['the text "0"', '0', false],
-    ['the text "true"', 'true', false],
-    ['an empty text', '', false],
-    ['true', true, true],
-    ['false', false, false],
-    ['null', null, false],
-    ['the number 1', 1, false],
-  ])('a value of %s', async (_case, value, granted) => {
+    ['the text "1"', '1', true, false],
+    ['the text "0"', '0', false, false],
+    ['the text "true"', 'true', false, false],
+    ['an empty text', '', false, false],
+    ['true', true, true, true],
+    ['false', false, false, false],
+    ['null', null, false, false],
+    ['the number 1', 1, false, false],
+  ])('a value of %s', async (_case, value, gate, controllers) => {
     await storeRole(role({ 'sales.orders.list': value }));
-    expect(isAuthorizedAcl('sales.orders.list')).toBe(granted);
+    expect(isAuthorizedAcl('sales.orders.list', gateGrants)).toBe(gate);
+    expect(isAuthorizedAcl('sales.orders.list')).toBe(controllers);
   });
 
   it('a key the role lacks refuses', async () => {
@@ -71,10 +73,10 @@ describe('gate decisions from the role acl', () => {
 
 describe('a live answer', () => {
   it('follows a newly stored role', async () => {
-    await storeRole(role({ 'sales.orders.list': '0' }));
+    await storeRole(role({ 'sales.orders.list': '1' }));
     const granted = useAcl('sales.orders.list');
     expect(granted.value).toBe(false);
-    await storeRole(role({ 'sales.orders.list': '1' }));
+    await storeRole(role({ 'sales.orders.list': true }));
     expect(granted.value).toBe(true);
   });
 

@@ -4,9 +4,21 @@ import { deviceState } from '@/config/device_state';
 /** Where the company choice stores the signed-in user's role in the chosen company, as JSON. */
 export const userRoleKey = 'user_role';
 
-/** An acl value grants when it is true or the text "1"; any other value, or none, refuses. */
-export function aclGrants(value: unknown): boolean {
+/**
+ * The permission gate's rule (the dashboard menu, the choose-add screens): true
+ * or the text "1" grants; any other value, or none, refuses.
+ */
+export function gateGrants(value: unknown): boolean {
   return value === true || value === '1';
+}
+
+/**
+ * The list and form controllers' rule: they keep the value as a boolean, so only
+ * true grants and the text "1" refuses. A role holding "1" thus opens the menu
+ * entry, and the list it leads to still refuses.
+ */
+export function flagGrants(value: unknown): boolean {
+  return value === true;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -19,10 +31,13 @@ export function storedAcl(): Record<string, unknown> | null {
   return isObject(acl) ? acl : null;
 }
 
-/** Whether the stored role grants the permission `key` ("sales.orders.list"). A missing or unreadable role refuses. */
-export function isAuthorizedAcl(key: string): boolean {
+/**
+ * Whether the stored role grants the permission `key` ("sales.orders.list") by
+ * `rule`, the controllers' boolean one unless told. A missing or unreadable role refuses.
+ */
+export function isAuthorizedAcl(key: string, rule: (value: unknown) => boolean = flagGrants): boolean {
   const acl = storedAcl();
-  return acl !== null && Object.prototype.hasOwnProperty.call(acl, key) && aclGrants(acl[key]);
+  return acl !== null && Object.prototype.hasOwnProperty.call(acl, key) && rule(acl[key]);
 }
 
 // Bumped when a new role is stored, so every gate on screen asks again.

@@ -82,6 +82,8 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
     negativeStock: 'inventory.is_allow_negative_stock',
     finalDiscountType: 'default.final_discount.type',
   },
+  // No type until the company's setting answers: the discount stands after tax meanwhile.
+  finalDiscountTypeAtStart: 'none',
   defaultAccounts: tradeDefaultAccounts('purchases', 'payable'),
   balanceAccountKind: 'payable',
   ...documentTypePlaces('purchase', 'purchase_invoice', 'invoice'),

@@ -183,14 +183,15 @@ describe('amounts as the form shows them', () => {
 describe('the rights come from the stored role', () => {
   it.each<[string, Record<string, unknown>, boolean[]]>([
     [
-      'granted by true and "1"',
+      // The text "1" opens the menu's gate, not the form's rights: the form keeps booleans.
+      'granted by true only, not by the text "1"',
       {
         'sales.invoices.approve': true,
         'sales.invoices.final_discount': '1',
         'sales.invoices.set_discount': true,
         'sales.invoices.price.edit': '1',
       },
-      [true, true, true, true],
+      [true, false, true, false],
     ],
     ['a missing key refuses', { 'sales.invoices.approve': true }, [true, false, false, false]],
     [

@@ -93,6 +93,8 @@ export const salesInvoiceForm: DocumentFormConfig = {
     finalDiscountType: 'default.final_discount.type',
     globalLineNumber: 'global_line_number',
   },
+  // No type until the company's setting answers: the discount stands after tax meanwhile.
+  finalDiscountTypeAtStart: 'none',
   defaultAccounts: tradeDefaultAccounts('sales', 'receivable'),
   balanceAccountKind: 'receivable',
   ...documentTypePlaces('sales', 'sales_invoice', 'invoice'),

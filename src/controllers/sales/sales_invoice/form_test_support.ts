@@ -172,7 +172,7 @@ export const baseCurrency = {
 export const fullAcl = {
   'sales.invoices.approve': true,
   'sales.invoices.final_discount': true,
-  'sales.invoices.set_discount': '1',
+  'sales.invoices.set_discount': true,
 };
 
 /** The session, the role and the company settings a company choice stores. */

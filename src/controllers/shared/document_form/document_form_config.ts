@@ -78,6 +78,12 @@ export interface DocumentFormConfig {
   /** Company-setting keys the form reads. */
   /** `negativeStock` only for types that check the stock. */
   settings: { negativeStock?: string; finalDiscountType: string; globalLineNumber?: string };
+  /**
+   * The final-discount type a new document holds until the company's setting answers: the one
+   * this device stored (absent), or none, so the discount is drawn and counted after tax meanwhile
+   * and, when the setting request fails, stays so.
+   */
+  finalDiscountTypeAtStart?: 'stored' | 'none';
   /** Default-account keys, in the order they are asked for. */
   defaultAccounts: ReadonlyArray<{ key: string; target: DefaultAccountTarget; byCurrency: boolean }>;
   /** The account kind of the balance picker: "receivable" or "payable". */

@@ -100,10 +100,12 @@ export class DocumentFormController extends DocumentFormState {
     await this.onChange('transactionDate', 0, now);
     await this.onChange('documentDate', 0, now);
     await this.onChange('description', 0, this.config.description.initial);
-    // The company's type as this device last read it: it stands until the service answers, and
-    // when that request fails, so the totals never fall back to a discount after tax.
-    const storedType = deviceState.defaultSetting(this.config.settings.finalDiscountType) ?? '';
-    await this.onChange('finalDiscountType', 0, storedType);
+    // The company's type as this device last read it stands until the service answers (and when
+    // that request fails); a type that starts with none leaves the document's as it is.
+    if (this.config.finalDiscountTypeAtStart !== 'none') {
+      const storedType = deviceState.defaultSetting(this.config.settings.finalDiscountType) ?? '';
+      await this.onChange('finalDiscountType', 0, storedType);
+    }
     this.transactionDateController.value = formatDate(now);
     this.descriptionController.value = this.config.description.initial;
     this.documentDateController.value = formatDate(now);

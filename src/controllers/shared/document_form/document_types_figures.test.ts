@@ -367,8 +367,14 @@ describe.each(conversions)('the %s', (_name, detailOf, formOf) => {
   });
 });
 
-describe.each(types)('the %s whose setting request fails at start-up', (_type, make) => {
-  it('keeps the final-discount type this device stored', async () => {
+// The orders, quotations and requests start from the type this device stored; the two invoices
+// from none, counted after tax until the setting answers, and so when it fails.
+const startTypes = types.map(
+  ([name, make]) => [name, make, name.endsWith('invoice') ? '' : 'before_taxes'] as const,
+);
+
+describe.each(startTypes)('the %s whose setting request fails at start-up', (_type, make, startType) => {
+  it(`holds the final-discount type ${JSON.stringify(startType)}`, async () => {
     await preferencesStore.setString('default.final_discount.type', 'before_taxes');
     service().state.failures.push({
       method: 'GET',
@@ -382,8 +388,10 @@ describe.each(types)('the %s whose setting request fails at start-up', (_type, m
     const form = put(make());
     await form.settled();
     expect(service().state.failures).toHaveLength(0);
-    expect(form.finalDiscount.value.type).toBe('before_taxes');
-    expect(form.bodyRequest().transaction_discountfinal).toBe('before_taxes');
+    expect(form.finalDiscount.value.type).toBe(startType);
+    const body = form.bodyRequest();
+    expect((body.final_discount as JsonObject).type).toBe(startType);
+    if ('transaction_discountfinal' in body) expect(body.transaction_discountfinal).toBe(startType);
   });
 });
 

@@ -161,6 +161,12 @@ describe('the rights of the role', () => {
     ['a role with one right', JSON.stringify({ acl: { 'purchases.invoices.approve': true } }), [true, false]],
     ['an unreadable role', '{not json', [false, false]],
     ['a role of the other type', JSON.stringify({ acl: { 'sales.invoices.approve': true } }), [false, false]],
+    // The menu's gate takes the text "1"; the form keeps its rights as booleans.
+    [
+      'a role holding the texts "1"',
+      JSON.stringify({ acl: { 'purchases.invoices.approve': '1', 'purchases.invoices.price.edit': '1' } }),
+      [false, false],
+    ],
   ])('%s', async (_name, role, grants) => {
     await storeRole(role);
     const { form, defaults } = defaultsOver({});

@@ -2,7 +2,7 @@ import { deviceState, type NumberFormatKey } from '@/config/device_state';
 import { Currency } from '@/models/data_store/currency';
 import type { Data } from '@/models/data';
 import type { JsonObject } from '@/models/json_record';
-import { aclGrants } from '@/widgets/permission/acl';
+import { flagGrants } from '@/widgets/permission/acl';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { DefaultAccountTarget } from './document_form_config';
@@ -53,7 +53,7 @@ export class FormDefaults {
   readRights(): void {
     const form = this.form;
     const acl = storedAcl();
-    const grants = (key: string) => aclGrants(acl[key]);
+    const grants = (key: string) => flagGrants(acl[key]);
     form.canApprove.value = grants(form.config.rights.approve);
     form.canFinalDiscount.value = grants(form.config.rights.finalDiscount);
     form.canSetDiscount.value = grants(form.config.rights.setDiscount);
