@@ -7,7 +7,7 @@ import { customerAndPaperLine, screen, signedInWith } from './document_form_supp
 import { onTop, openedSheet, settled } from './signup_support';
 import { choose, paymentSides, sheet } from './payment_form_support';
 import { rupiah, signedInDemo, signedInRupiah } from './session';
-import { expect, keepScreenshot, pageAtRest, pressEscape, test, topPage } from './support';
+import { chooseDay, expect, keepScreenshot, pageAtRest, pressEscape, test, topPage } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 /** One form's field: what is typed before any action, the action refused, and the edit after it. */
@@ -380,4 +380,112 @@ test('the cash forms and the product form check their fields when an action asks
     before: '',
   });
   await expect(product.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+});
+
+/** The document forms: their party on Add Item, and an invoice's paid account on Save. */
+const documentForms = [
+  { form: 'sales invoice', route: '/sales/sales_invoice/sales_invoice_form', party: 'Customer', paid: true },
+  { form: 'sales order', route: '/sales/sales_order/sales_order_form', party: 'Customer', paid: false },
+  {
+    form: 'sales quotation',
+    route: '/sales/sales_quotation/sales_quotation_form',
+    party: 'Customer',
+    paid: false,
+  },
+  {
+    form: 'purchase invoice',
+    route: '/purchase/purchase_invoice/purchase_invoice_form',
+    party: 'Supplier',
+    paid: true,
+  },
+  {
+    form: 'purchase order',
+    route: '/purchase/purchase_order/purchase_order_form',
+    party: 'Supplier',
+    paid: false,
+  },
+  {
+    form: 'quotation request',
+    route: '/purchase/quotation_request/quotation_request_form',
+    party: 'Supplier',
+    paid: false,
+  },
+];
+
+test('the document forms check their fields as soon as they are edited', async ({ page }) => {
+  const prefixes = ['sales.invoices', 'sales.orders', 'sales.quotations'];
+  prefixes.push('purchases.invoices', 'purchases.orders', 'purchases.quotations');
+  await signedInWith(
+    page,
+    prefixes.flatMap((prefix) => ['list', 'create', 'edit', 'detail'].map((right) => `${prefix}.${right}`)),
+  );
+  for (const document of documentForms) {
+    await page.goto(document.route);
+    const form = topPage(page);
+    await expect(form.getByRole('button', { name: 'Add Item' }).first()).toBeVisible();
+    await pageAtRest(page);
+    await walk(page, {
+      form: `${document.form}, ${document.party.toLowerCase()}`,
+      field: () => named(form, document.party.toLowerCase()),
+      typed: async () => {},
+      before: '',
+      refuse: () => form.getByRole('button', { name: 'Add Item' }).first().click(),
+      refused: en.cannotBeEmpty,
+      edited: async () => {
+        await form.getByRole('button', { name: document.party, exact: true }).click();
+        await sheet(page).then((picker) => picker.getByRole('option').first().click());
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+      whileEditing: '',
+    });
+    if (!document.paid) continue;
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', /Printer Paper A4/);
+    const editor = topPage(page);
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await expect(form.getByText('1 Item')).toBeVisible();
+    await form.getByRole('checkbox', { name: 'Paid' }).click();
+    await walk(page, {
+      form: `${document.form}, paid account`,
+      field: () => named(form, 'paidAccount'),
+      typed: async () => {},
+      before: '',
+      refuse: () => form.getByRole('button', { name: /^Save/ }).last().click(),
+      refused: en.cannotBeEmpty,
+      edited: async () => {
+        await form.getByRole('button', { name: 'Select Account', exact: true }).click();
+        await sheet(page).then((picker) => picker.getByRole('option').first().click());
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+      whileEditing: '',
+    });
+    if (document.form === 'sales invoice') await keepScreenshot(page, 'form-check-invoice-paid-account');
+  }
+
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  await topPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
+  const filter = topPage(page);
+  await expect(filter.getByRole('heading', { name: 'Filter Sales Invoice' })).toBeVisible();
+  await filter.locator('.input-field', { hasText: 'Date' }).first().locator('.input-field__hit').click();
+  await (await sheet(page)).getByText('Custom', { exact: true }).click();
+  const custom = topPage(page);
+  await expect(custom.getByRole('heading', { name: 'Custom Date' })).toBeVisible();
+  await pageAtRest(page);
+  const from = custom.locator('.input-field', { hasText: 'From' });
+  await walk(page, {
+    form: 'custom period, from',
+    field: () => from.locator('input').first(),
+    typed: async () => {},
+    before: '',
+    refuse: () => custom.getByRole('button', { name: 'Apply Filter' }).click(),
+    refused: `${en.date} ${en.cannotBeEmpty}`,
+    edited: async () => {
+      await from.locator('.input-field__hit').click();
+      const picker = (await sheet(page)).locator('ion-datetime');
+      await chooseDay(picker, 3);
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    whileEditing: '',
+  });
 });
