@@ -54,6 +54,11 @@ async function walk(page: Page, row: Row): Promise<void> {
   expect.soft(await message(), `${row.form}: while editing after it`).toBe(row.whileEditing);
 }
 
+/** The e-mail of a sign-in form, checked as it is typed. */
+function emailRow(page: Page, form: string, typed = 'abc'): Row {
+  return { form, field: () => onTop(page).getByPlaceholder('Email'), typed, before: en.invalidEmail };
+}
+
 const developer = { email: 'developer@example.com', password: 'developer1234' };
 const addressRefused = 'Masukkan URL dengan benar kawan...';
 /** The custom-address side of an environment chooser, opened from its three choices. */
@@ -76,20 +81,17 @@ function chooserRow(page: Page, form: string): Row {
 
 test('the signed-out forms check their fields at their own moment', async ({ page }) => {
   await page.goto('/signin');
-  await walk(page, {
-    form: 'sign-in',
-    field: () => onTop(page).getByPlaceholder('Email'),
-    typed: 'abc',
-    before: en.invalidEmail,
-  });
+  await walk(page, emailRow(page, 'sign-in'));
+  await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
+  await expect(page).toHaveURL(/\/signin_on_premise$/);
+  await pageAtRest(page);
+  await walk(page, emailRow(page, 'on-premise sign-in'));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/signin$/);
+  await pageAtRest(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page).toHaveURL(/\/forgot_password$/);
-  await walk(page, {
-    form: 'forgot password',
-    field: () => onTop(page).getByPlaceholder('Email'),
-    typed: 'abcd',
-    before: 'Invalid Email',
-  });
+  await walk(page, emailRow(page, 'forgot password', 'abcd'));
   await page.goBack();
   await expect(page).toHaveURL(/\/signin$/);
   await pageAtRest(page);
@@ -98,12 +100,7 @@ test('the signed-out forms check their fields at their own moment', async ({ pag
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/signin_dev$/);
   await pageAtRest(page);
-  await walk(page, {
-    form: 'developer sign-in',
-    field: () => onTop(page).getByPlaceholder('Email'),
-    typed: 'abc',
-    before: en.invalidEmail,
-  });
+  await walk(page, emailRow(page, 'developer sign-in'));
   await typeInto(onTop(page).getByPlaceholder('Email'), developer.email);
   await typeInto(onTop(page).getByPlaceholder('Password'), developer.password);
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
@@ -412,13 +409,17 @@ const documentForms = [
   },
 ];
 
-test('the document forms check their fields as soon as they are edited', async ({ page }) => {
+test('the document forms check their fields as soon as they are edited, a stock transfer line on Save', async ({
+  page,
+}) => {
   const prefixes = ['sales.invoices', 'sales.orders', 'sales.quotations'];
   prefixes.push('purchases.invoices', 'purchases.orders', 'purchases.quotations');
-  await signedInWith(
-    page,
-    prefixes.flatMap((prefix) => ['list', 'create', 'edit', 'detail'].map((right) => `${prefix}.${right}`)),
-  );
+  await signedInWith(page, [
+    ...prefixes.flatMap((prefix) =>
+      ['list', 'create', 'edit', 'detail'].map((right) => `${prefix}.${right}`),
+    ),
+    'inventories.inventory_transfers.list',
+  ]);
   for (const document of documentForms) {
     await page.goto(document.route);
     const form = topPage(page);
@@ -487,5 +488,31 @@ test('the document forms check their fields as soon as they are edited', async (
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
     whileEditing: '',
+  });
+
+  await page.goto('/inventory/transfer_stock/transfer_stock_view');
+  await topPage(page).getByRole('button', { name: 'Add' }).click();
+  const transfer = topPage(page);
+  await expect(transfer.getByRole('heading', { name: 'New Transfer Stock' })).toBeVisible();
+  await transfer.getByRole('button', { name: 'Add Item' }).click();
+  await (await sheet(page)).getByText('Mineral Water 600ml', { exact: true }).click();
+  const line = topPage(page);
+  await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
+  await pageAtRest(page);
+  // Checked by Save only: its message stays as the quantity is typed and another product is chosen.
+  await walk(page, amountRow('stock transfer line, quantity', line, 'quantity', 'Save', en.cannotBeEmpty));
+  await walk(page, {
+    form: 'stock transfer line, quantity, another product',
+    field: () => named(line, 'quantity'),
+    typed: '',
+    before: en.cannotBeEmpty,
+    refuse: () => line.getByRole('button', { name: 'Save', exact: true }).click(),
+    refused: en.cannotBeEmpty,
+    edited: async () => {
+      await line.getByRole('button', { name: 'Product', exact: true }).click();
+      await (await sheet(page)).getByText('Printer Paper A4', { exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    whileEditing: en.cannotBeEmpty,
   });
 });
