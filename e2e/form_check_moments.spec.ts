@@ -5,23 +5,27 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/utilities/language/en';
 import { customerAndPaperLine, screen, signedInWith } from './document_form_support';
 import { onTop, openedSheet, settled } from './signup_support';
-import { expect, keepScreenshot, pageAtRest, pressEscape, test } from './support';
+import { choose, paymentSides, sheet } from './payment_form_support';
+import { rupiah, signedInDemo, signedInRupiah } from './session';
+import { chooseDay, expect, keepScreenshot, pageAtRest, pressEscape, test, topPage } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 /** One form's field: what is typed before any action, the action refused, and the edit after it. */
 interface Row {
   form: string;
   field: () => Locator;
-  /** Typed (or "1" typed, then cleared, for '') before any action. */
-  typed: string;
+  /** Typed (or "1" typed, then cleared, for '') before any action; a picker's step, where it is one. */
+  typed: string | (() => Promise<void>);
   /** The message shown once `typed` is in, '' for none. */
   before: string;
   /** The action that refuses the form, where the screen offers one while the field is wrong. */
   refuse?: () => Promise<void>;
   refused?: string;
-  /** Typed after the refused action, and the message shown then. */
-  edited?: string;
+  /** Typed (or a picker's choice) after the refused action, and the message shown then. */
+  edited?: string | (() => Promise<void>);
   whileEditing?: string;
+  /** Reads the field's message where it does not stand under the field's own box. */
+  message?: () => Promise<string>;
 }
 
 /** The message under `field` once the screen has drawn the last change. */
@@ -35,16 +39,24 @@ async function messageUnder(field: Locator): Promise<string> {
 
 async function walk(page: Page, row: Row): Promise<void> {
   const field = row.field();
-  if (row.typed === '') {
+  const message = row.message ?? (() => messageUnder(field));
+  if (typeof row.typed === 'function') await row.typed();
+  else if (row.typed === '') {
     await typeInto(field, '1');
     await clearByKeyboard(field);
   } else await typeInto(field, row.typed);
-  expect.soft(await messageUnder(field), `${row.form}: before an action`).toBe(row.before);
+  expect.soft(await message(), `${row.form}: before an action`).toBe(row.before);
   if (!row.refuse) return;
   await row.refuse();
-  expect.soft(await messageUnder(field), `${row.form}: after the refused action`).toBe(row.refused);
-  await typeInto(field, row.edited!);
-  expect.soft(await messageUnder(field), `${row.form}: while editing after it`).toBe(row.whileEditing);
+  expect.soft(await message(), `${row.form}: after the refused action`).toBe(row.refused);
+  if (typeof row.edited === 'function') await row.edited();
+  else await typeInto(field, row.edited!);
+  expect.soft(await message(), `${row.form}: while editing after it`).toBe(row.whileEditing);
+}
+
+/** The e-mail of a sign-in form, checked as it is typed. */
+function emailRow(page: Page, form: string, typed = 'abc'): Row {
+  return { form, field: () => onTop(page).getByPlaceholder('Email'), typed, before: en.invalidEmail };
 }
 
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -69,20 +81,17 @@ function chooserRow(page: Page, form: string): Row {
 
 test('the signed-out forms check their fields at their own moment', async ({ page }) => {
   await page.goto('/signin');
-  await walk(page, {
-    form: 'sign-in',
-    field: () => onTop(page).getByPlaceholder('Email'),
-    typed: 'abc',
-    before: en.invalidEmail,
-  });
+  await walk(page, emailRow(page, 'sign-in'));
+  await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
+  await expect(page).toHaveURL(/\/signin_on_premise$/);
+  await pageAtRest(page);
+  await walk(page, emailRow(page, 'on-premise sign-in'));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/signin$/);
+  await pageAtRest(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page).toHaveURL(/\/forgot_password$/);
-  await walk(page, {
-    form: 'forgot password',
-    field: () => onTop(page).getByPlaceholder('Email'),
-    typed: 'abcd',
-    before: 'Invalid Email',
-  });
+  await walk(page, emailRow(page, 'forgot password', 'abcd'));
   await page.goBack();
   await expect(page).toHaveURL(/\/signin$/);
   await pageAtRest(page);
@@ -91,12 +100,7 @@ test('the signed-out forms check their fields at their own moment', async ({ pag
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/signin_dev$/);
   await pageAtRest(page);
-  await walk(page, {
-    form: 'developer sign-in',
-    field: () => onTop(page).getByPlaceholder('Email'),
-    typed: 'abc',
-    before: en.invalidEmail,
-  });
+  await walk(page, emailRow(page, 'developer sign-in'));
   await typeInto(onTop(page).getByPlaceholder('Email'), developer.email);
   await typeInto(onTop(page).getByPlaceholder('Password'), developer.password);
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
@@ -210,5 +214,305 @@ test('the signed-in forms check a field as soon as it is edited', async ({ page 
     refused: en.cannotBeEmpty,
     edited: '2',
     whileEditing: '',
+  });
+});
+
+// The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
+const named = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
+
+/** An amount the screen's Save checks: emptied, refused by Save, then typed again. */
+function amountRow(form: string, scope: Locator, name: string, save: string, whileEditing: string): Row {
+  return {
+    form,
+    field: () => named(scope, name),
+    typed: '',
+    before: '',
+    refuse: () => scope.getByRole('button', { name: save, exact: true }).click(),
+    refused: en.cannotBeEmpty,
+    edited: '75',
+    whileEditing,
+  };
+}
+
+/** The invoice detail of `number` in the list on `route`, and the button that pays it. */
+async function payOneInvoice(page: Page, route: string, number: string, pay: string): Promise<Locator> {
+  await page.goto(route);
+  const list = topPage(page);
+  await typeInto(list.locator('ion-searchbar input'), number);
+  const row = list.locator('.paged-list__row').filter({ hasText: number });
+  await expect(list.locator('.paged-list__row')).toHaveCount(1);
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  await topPage(page).getByRole('button', { name: pay }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: pay })).toBeVisible();
+  await pageAtRest(page);
+  return screen;
+}
+
+test('the payment forms check their amounts when Save asks', async ({ page }) => {
+  await signedInRupiah(page, [
+    ...paymentSides.flatMap((side) => side.rights),
+    ...['sales.invoices', 'purchases.invoices'].flatMap((prefix) =>
+      ['list', 'create', 'edit', 'detail'].map((right) => `${prefix}.${right}`),
+    ),
+  ]);
+  for (const side of paymentSides) {
+    await page.goto(side.route);
+    await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: side.heading })).toBeVisible();
+    await form.getByRole('button', { name: side.party.button }).tap();
+    await choose(page, side.party.title, side.party.row, side.party.search);
+    await form.getByRole('button', { name: 'Add Invoice' }).last().tap();
+    await (await sheet(page)).getByRole('option').first().click();
+    const editor = topPage(page);
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+    await pageAtRest(page);
+    await walk(page, amountRow(`${side.side} invoice line`, editor, 'payment', 'Save', en.cannotBeEmpty));
+    if (side.side === 'payable') await keepScreenshot(page, 'form-check-payable-line-kept');
+  }
+  const makePayment = await payOneInvoice(
+    page,
+    '/purchase/purchase_invoice/purchase_invoice_view',
+    'PINV/00024',
+    'Make Payment',
+  );
+  await walk(page, amountRow('make payment', makePayment, 'payment', 'Save', en.cannotBeEmpty));
+  // Its screen is silent on the moment: a message goes as the amount is typed again.
+  const receive = await payOneInvoice(
+    page,
+    '/sales/sales_invoice/sales_invoice_view',
+    'SI/00014',
+    'Receive Payment',
+  );
+  await walk(page, amountRow('receive payment', receive, 'payment', 'Save', ''));
+});
+
+test('the cash forms and the product form check their fields when an action asks', async ({ page }) => {
+  await signedInDemo(
+    page,
+    ['cash_banks.transfers.list', 'data_stores.products.list', 'data_stores.products.create'],
+    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  const kinds = [
+    { short: 'in', title: 'New Income', contact: 'Received From', add: 'Add Income', line: 'Sales' },
+    { short: 'out', title: 'New Expense', contact: 'Received By', add: 'Add Cost', line: 'Office Expense' },
+  ];
+  for (const kind of kinds) {
+    const route = `/cash&bank/cash_${kind.short}/cash_${kind.short}_form`;
+    await page.goto(`/test/cash_forms?${new URLSearchParams({ route, args: '{"isEditForm":false}' })}`);
+    await topPage(page).getByRole('button', { name: 'Open form' }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: kind.title })).toBeVisible();
+    await pageAtRest(page);
+    await walk(page, {
+      form: `cash ${kind.short}, contact`,
+      field: () => named(form, 'contact'),
+      typed: async () => {},
+      before: '',
+      refuse: () => form.getByRole('button', { name: kind.add }).last().click(),
+      refused: en.cannotBeEmpty,
+      edited: async () => {
+        await form.getByRole('button', { name: kind.contact }).click();
+        await choose(page, 'Select Contact', 'PT Arsitek Nusantara');
+      },
+      whileEditing: en.cannotBeEmpty,
+    });
+    if (kind.short === 'in') await keepScreenshot(page, 'form-check-cash-in-contact-kept');
+    if ((await named(form, 'account').inputValue()) === '') {
+      await form
+        .getByRole('button', { name: /Account/ })
+        .first()
+        .click();
+      await choose(page, 'Select Account', 'Bank BCA', 'BCA');
+    }
+    await form.getByRole('button', { name: kind.add }).last().click();
+    await choose(page, 'Select Account', kind.line, kind.line);
+    const editor = topPage(page);
+    await pageAtRest(page);
+    await walk(
+      page,
+      amountRow(`cash ${kind.short} line, amount`, editor, 'amount', 'Save', en.cannotBeEmpty),
+    );
+  }
+
+  await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+  const transfer = topPage(page);
+  await transfer
+    .getByRole('group', { name: 'Amount' })
+    .getByRole('button', { name: '5', exact: true })
+    .click();
+  await transfer.getByRole('button', { name: 'Continue' }).click();
+  await pageAtRest(page);
+  const refusals = async () =>
+    (await transfer.locator('.transfer-form__error').allTextContents()).join(' | ');
+  await walk(page, {
+    form: 'cash transfer, both accounts',
+    field: () => named(transfer, 'fromAccount'),
+    typed: async () => {},
+    before: '',
+    refuse: () => transfer.getByRole('button', { name: 'Save' }).click(),
+    refused: `${en.cannotBeEmpty} | ${en.cannotBeEmpty}`,
+    edited: async () => {
+      await transfer.getByRole('button', { name: 'From', exact: true }).click();
+      await choose(page, 'Select Account', 'Bank BCA');
+    },
+    whileEditing: `${en.cannotBeEmpty} | ${en.cannotBeEmpty}`,
+    message: refusals,
+  });
+  await keepScreenshot(page, 'form-check-transfer-kept');
+
+  await page.goto('/data_store/product_data/product_data_view');
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).tap();
+  const product = topPage(page);
+  await expect(product.getByRole('heading', { name: 'Add Product' })).toBeVisible();
+  await pageAtRest(page);
+  // Nothing checks the product's name: Save stays disabled while it is empty.
+  await walk(page, {
+    form: 'product info, name',
+    field: () => named(product, 'productName'),
+    typed: '',
+    before: '',
+  });
+  await expect(product.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+});
+
+/** The document forms: their party on Add Item, and an invoice's paid account on Save. */
+const documentForms = [
+  { form: 'sales invoice', route: '/sales/sales_invoice/sales_invoice_form', party: 'Customer', paid: true },
+  { form: 'sales order', route: '/sales/sales_order/sales_order_form', party: 'Customer', paid: false },
+  {
+    form: 'sales quotation',
+    route: '/sales/sales_quotation/sales_quotation_form',
+    party: 'Customer',
+    paid: false,
+  },
+  {
+    form: 'purchase invoice',
+    route: '/purchase/purchase_invoice/purchase_invoice_form',
+    party: 'Supplier',
+    paid: true,
+  },
+  {
+    form: 'purchase order',
+    route: '/purchase/purchase_order/purchase_order_form',
+    party: 'Supplier',
+    paid: false,
+  },
+  {
+    form: 'quotation request',
+    route: '/purchase/quotation_request/quotation_request_form',
+    party: 'Supplier',
+    paid: false,
+  },
+];
+
+test('the document forms check their fields as soon as they are edited, a stock transfer line on Save', async ({
+  page,
+}) => {
+  const prefixes = ['sales.invoices', 'sales.orders', 'sales.quotations'];
+  prefixes.push('purchases.invoices', 'purchases.orders', 'purchases.quotations');
+  await signedInWith(page, [
+    ...prefixes.flatMap((prefix) =>
+      ['list', 'create', 'edit', 'detail'].map((right) => `${prefix}.${right}`),
+    ),
+    'inventories.inventory_transfers.list',
+  ]);
+  for (const document of documentForms) {
+    await page.goto(document.route);
+    const form = topPage(page);
+    await expect(form.getByRole('button', { name: 'Add Item' }).first()).toBeVisible();
+    await pageAtRest(page);
+    await walk(page, {
+      form: `${document.form}, ${document.party.toLowerCase()}`,
+      field: () => named(form, document.party.toLowerCase()),
+      typed: async () => {},
+      before: '',
+      refuse: () => form.getByRole('button', { name: 'Add Item' }).first().click(),
+      refused: en.cannotBeEmpty,
+      edited: async () => {
+        await form.getByRole('button', { name: document.party, exact: true }).click();
+        await sheet(page).then((picker) => picker.getByRole('option').first().click());
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+      whileEditing: '',
+    });
+    if (!document.paid) continue;
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', /Printer Paper A4/);
+    const editor = topPage(page);
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await expect(form.getByText('1 Item')).toBeVisible();
+    await form.getByRole('checkbox', { name: 'Paid' }).click();
+    await walk(page, {
+      form: `${document.form}, paid account`,
+      field: () => named(form, 'paidAccount'),
+      typed: async () => {},
+      before: '',
+      refuse: () => form.getByRole('button', { name: /^Save/ }).last().click(),
+      refused: en.cannotBeEmpty,
+      edited: async () => {
+        await form.getByRole('button', { name: 'Select Account', exact: true }).click();
+        await sheet(page).then((picker) => picker.getByRole('option').first().click());
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+      whileEditing: '',
+    });
+    if (document.form === 'sales invoice') await keepScreenshot(page, 'form-check-invoice-paid-account');
+  }
+
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  await topPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
+  const filter = topPage(page);
+  await expect(filter.getByRole('heading', { name: 'Filter Sales Invoice' })).toBeVisible();
+  await filter.locator('.input-field', { hasText: 'Date' }).first().locator('.input-field__hit').click();
+  await (await sheet(page)).getByText('Custom', { exact: true }).click();
+  const custom = topPage(page);
+  await expect(custom.getByRole('heading', { name: 'Custom Date' })).toBeVisible();
+  await pageAtRest(page);
+  const from = custom.locator('.input-field', { hasText: 'From' });
+  await walk(page, {
+    form: 'custom period, from',
+    field: () => from.locator('input').first(),
+    typed: async () => {},
+    before: '',
+    refuse: () => custom.getByRole('button', { name: 'Apply Filter' }).click(),
+    refused: `${en.date} ${en.cannotBeEmpty}`,
+    edited: async () => {
+      await from.locator('.input-field__hit').click();
+      const picker = (await sheet(page)).locator('ion-datetime');
+      await chooseDay(picker, 3);
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    whileEditing: '',
+  });
+
+  await page.goto('/inventory/transfer_stock/transfer_stock_view');
+  await topPage(page).getByRole('button', { name: 'Add' }).click();
+  const transfer = topPage(page);
+  await expect(transfer.getByRole('heading', { name: 'New Transfer Stock' })).toBeVisible();
+  await transfer.getByRole('button', { name: 'Add Item' }).click();
+  await (await sheet(page)).getByText('Mineral Water 600ml', { exact: true }).click();
+  const line = topPage(page);
+  await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
+  await pageAtRest(page);
+  // Checked by Save only: its message stays as the quantity is typed and another product is chosen.
+  await walk(page, amountRow('stock transfer line, quantity', line, 'quantity', 'Save', en.cannotBeEmpty));
+  await walk(page, {
+    form: 'stock transfer line, quantity, another product',
+    field: () => named(line, 'quantity'),
+    typed: '',
+    before: en.cannotBeEmpty,
+    refuse: () => line.getByRole('button', { name: 'Save', exact: true }).click(),
+    refused: en.cannotBeEmpty,
+    edited: async () => {
+      await line.getByRole('button', { name: 'Product', exact: true }).click();
+      await (await sheet(page)).getByText('Printer Paper A4', { exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    whileEditing: en.cannotBeEmpty,
   });
 });

@@ -22,12 +22,12 @@ export abstract class CashFormChoices extends CashFormLines {
       case 'contact':
         this.contactInput.value = name;
         this.contact.value = referenceOf(chosen) ?? {};
-        this.formErrors.value = { ...this.formErrors.value, contact: undefined };
+        this.formMessages.edited('contact');
         // A contact choice writes the description anew, over a typed one too.
         this.description.value = this.descriptionInput.value = this.kind.descriptionPrefix + name;
         return;
       case keys.account:
-        this.formErrors.value = { ...this.formErrors.value, account: undefined };
+        this.formMessages.edited('account');
         return this.chooseAccount(chosen);
       case keys.lineAccount:
         return this.chooseLineAccount(chosen);
@@ -81,7 +81,7 @@ export abstract class CashFormChoices extends CashFormLines {
     this.lineCurrency.value = lineCurrencyOf(currency);
     this.lineCurrencyInput.value = text(currency.code);
     this.lineCurrencies.value = this.currenciesFor(currency);
-    this.lineErrors.value = { ...this.lineErrors.value, lineAccount: undefined };
+    this.lineMessages.edited('lineAccount');
   }
 
   /** Shows the rate the other way round; only the showing turns. */

@@ -29,7 +29,7 @@ export abstract class CashFormLines extends CashFormState {
     this.lineProject.value = {};
     this.lineProjectInput.value = '';
     this.noteInput.value = '';
-    this.lineErrors.value = {};
+    this.lineMessages.forget();
   }
 
   /** Loads a line into the line editor, which will replace it; what the line lacks is emptied. */
@@ -38,7 +38,7 @@ export abstract class CashFormLines extends CashFormState {
     if (line === undefined) return;
     this.lineIndex.value = String(index);
     this.isEditLineItem.value = true;
-    this.lineErrors.value = {};
+    this.lineMessages.forget();
     const account = mapOf(line.account);
     this.lineAccount.value = {
       id: text(account.id),
@@ -82,7 +82,7 @@ export abstract class CashFormLines extends CashFormState {
         : readAmount(this.amountInput.value);
     if (!amount.ok) errors.amount = amount.fault;
     else if (amount.empty) errors.amount = 'cannotBeEmpty';
-    this.lineErrors.value = errors;
+    this.lineMessages.check(errors, ['lineAccount', 'amount']);
     if (Object.keys(errors).length > 0 || !amount.ok) return false;
     const line = draftLine(
       {

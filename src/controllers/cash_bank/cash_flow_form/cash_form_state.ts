@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, watch } from 'vue';
 import { ignorePlatformFailure } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { currentArguments } from '@/core/navigation';
@@ -13,7 +13,9 @@ import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { formatDateDash } from '@/utilities/dates';
 import { divideOrZero, toPlainText } from '@/utilities/money';
+import type { CheckMoment } from '@/widgets/form/form_state';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { KeptMessages } from '@/controllers/shared/kept_messages';
 import { appTemplateSheet } from './cash_template';
 import type { CashFlowKind } from './cash_flow_kind';
 import {
@@ -76,6 +78,8 @@ export interface CashFormOptions {
   templateSheet?: (step: SaveAsTemplate) => Promise<unknown>;
   /** The day a new record starts on; today by default. */
   today?: () => Date;
+  /** When the form and the line editor check their fields: `action` (by their buttons only) by default. */
+  checks?: CheckMoment;
 }
 
 /**
@@ -147,6 +151,9 @@ export abstract class CashFormState extends Controller {
 
   readonly formErrors = ref<FieldErrors>({});
   readonly lineErrors = ref<FieldErrors>({});
+  /** The form's and the line editor's messages, kept at the form's check moment. */
+  protected readonly formMessages: KeptMessages<keyof FieldErrors>;
+  protected readonly lineMessages: KeptMessages<keyof FieldErrors>;
 
   // ---- derived ----------------------------------------------------------------
   readonly baseCode = computed(() => text(this.baseCurrency.value.code));
@@ -201,6 +208,10 @@ export abstract class CashFormState extends Controller {
     this.services = options.services ?? cashFormServices(kind);
     this.today = options.today ?? (() => new Date());
     this.templateSheet = options.templateSheet ?? appTemplateSheet;
+    this.formMessages = new KeptMessages(this.formErrors, options.checks ?? 'action');
+    this.lineMessages = new KeptMessages(this.lineErrors, options.checks ?? 'action');
+    // The amount is typed straight into its text (no change handler of the controller's own).
+    this.own(watch(this.amountInput, () => this.lineMessages.edited('amount'), { flush: 'sync' }));
     this.date.value = formatDateDash(this.today());
     this.pickers = this.services.pickers(() => ({
       baseCode: this.baseCode.value,

@@ -75,7 +75,7 @@ export class FormCashFlowController extends CashFormOpening {
     const errors: FieldErrors = {};
     if (text(this.contact.value.id) === '') errors.contact = 'cannotBeEmpty';
     if (text(this.cashAccount.value.id) === '') errors.account = 'cannotBeEmpty';
-    this.formErrors.value = errors;
+    this.formMessages.check(errors, ['contact', 'account']);
     return Object.keys(errors).length === 0;
   }
 

@@ -13,6 +13,7 @@ import {
   type RateLookups,
 } from '@/controllers/shared/document_form/rate_lookups';
 import { tellFailure } from '@/controllers/shared/failure';
+import { KeptMessages } from '@/controllers/shared/kept_messages';
 import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_transfers';
 import { Account } from '@/models/data_store/account';
 import { Currency } from '@/models/data_store/currency';
@@ -136,6 +137,8 @@ export class FormCashTransferController extends Controller {
   readonly isSaving = ref(false);
   readonly reasonInput = ref('');
   readonly errors = ref<Record<string, string>>({});
+  /** The account fields are checked by a new transfer's Save only; a message stays until the next one. */
+  private readonly accountMessages = new KeptMessages(this.errors, 'action');
 
   /** The choices of the transfer currency: the base currency and the foreign ones of the chosen accounts. */
   readonly currencies = computed<JsonObject[]>(() => {
@@ -337,7 +340,7 @@ export class FormCashTransferController extends Controller {
       case 'fromAccount':
       case 'toAccount': {
         this.side(kind).value = { account: record, rate: '', warning: '', flipped: false };
-        this.errors.value = { ...this.errors.value, [kind]: '' };
+        this.accountMessages.edited(kind);
         this.keepTransferCurrency();
         this.writeDescription();
         await this.lookUpRate(kind);
@@ -458,7 +461,7 @@ export class FormCashTransferController extends Controller {
     const errors: Record<string, string> = {};
     if (text(this.from.value.account.id) === '') errors.fromAccount = 'cannotBeEmpty';
     if (text(this.to.value.account.id) === '') errors.toAccount = 'cannotBeEmpty';
-    this.errors.value = errors;
+    this.accountMessages.check(errors, ['fromAccount', 'toAccount']);
     if (Object.keys(errors).length > 0) return { refused: 'cannotBeEmpty' };
     // The keypad holds digits and one mark only: its amount always reads, 0 too, which the service judges.
     const amount = money(keypadNumber(this.keys.value, this.decimalSeparator));

@@ -300,6 +300,7 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     this.lines.startAdd();
     this.quantityText.value = '';
     this.note.value = '';
+    this.lineFault.value = '';
     return this.takeProduct(row);
   }
 
@@ -322,7 +323,7 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     this.product.value = referenceOf(product);
     this.units.value = unitChoices(product);
     this.unit.value = referenceOf(product.unit);
-    this.lineFault.value = '';
+    // The quantity is checked by Save only: its message stays while the line is edited, another product too.
     this.isLoadingUnits.value = true;
     try {
       const detail = await this.services.products.getDetail(product.id);

@@ -30,11 +30,11 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         this.party.value = chosen;
         this.partyController.value = textOf(party.name);
         this.descriptionController.value = side.descriptionPrefix + textOf(party.name);
-        this.clearError('party');
+        this.formMessages.edited('party');
         return;
       }
       case 'account':
-        this.clearError('account');
+        this.formMessages.edited('account');
         return this.chooseAccount(chosen);
       case 'accountDelivery':
         this.accountDelivery.value = chosen;
@@ -57,7 +57,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     this.discount.value = '0';
     this.discountController.value = '';
     this.noteController.value = '';
-    this.lineErrors.value = {};
+    this.lineMessages.forget();
     this.invoice.value = invoice;
     this.invoiceNumberController.value = textOf(invoice.number);
     this.exRatePerLineItem.value = toPlainText(amountOf(invoice.exchange_rate));
@@ -133,7 +133,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         return;
       case 'reason':
         this.reasonController.value = text;
-        if (text !== '') this.clearError('reason');
+        if (text !== '') this.formErrors.value = { ...this.formErrors.value, reason: undefined };
         return;
       case 'exRate': {
         // A typed rate wins over a look-up still on its way.
@@ -167,7 +167,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
       case 'charge': {
         this.chargeController.value = text;
         const read = readAmount(text, this.chargeNotation);
-        this.formErrors.value = { ...this.formErrors.value, charge: read.ok ? undefined : read.fault };
+        this.formMessages.edited('charge', read.ok ? undefined : read.fault);
         if (read.ok) this.charge.value = toPlainText(read.value);
         return;
       }
@@ -190,7 +190,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
   }
 
   protected setLineError(field: keyof PaymentFieldErrors, fault: string | undefined): void {
-    this.lineErrors.value = { ...this.lineErrors.value, [field]: fault };
+    this.lineMessages.edited(field, fault);
   }
 
   /** A new payment date; the rate stays as the account's choice found it or as typed (no look-up). */

@@ -18,11 +18,6 @@ export type {
   PaymentSaveOutcome,
 } from './payment_form_state';
 
-function clearedOf(errors: PaymentFieldErrors): PaymentFieldErrors {
-  const all: (keyof PaymentFieldErrors)[] = ['party', 'account', 'lines', 'charge'];
-  return Object.fromEntries(all.filter((k) => errors[k] === undefined).map((k) => [k, undefined]));
-}
-
 /**
  * The payment form core: one payment received from a party (or paid to
  * one) into a cash or bank account, one line per invoice. A side
@@ -67,10 +62,10 @@ export class PaymentFormController extends PaymentFormOpening {
     if (textOf(this.account.value.id) === '') errors.account = 'cannotBeEmpty';
     if (this.lineItems.value.length === 0) errors.lines = 'mustSelectOneInvoice';
     // A charge goes out on the late-charge account as held, also none: the service judges it.
+    this.formMessages.check(errors, ['party', 'account', 'lines']);
     const charge = readAmount(this.chargeController.value, this.chargeNotation);
-    if (!charge.ok) errors.charge = charge.fault;
-    this.formErrors.value = { ...this.formErrors.value, ...errors, ...clearedOf(errors) };
-    return Object.keys(errors).length === 0;
+    this.formMessages.edited('charge', charge.ok ? undefined : charge.fault);
+    return Object.keys(errors).length === 0 && charge.ok;
   }
 
   /** The body, once the form may be sent; what stops it is told. */

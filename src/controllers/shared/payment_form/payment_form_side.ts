@@ -1,3 +1,4 @@
+import type { CheckMoment } from '@/widgets/form/form_state';
 import type { LineInvoiceKeys } from './payment_lines';
 
 /**
@@ -36,6 +37,11 @@ export interface PaymentFormSide {
    * and showed a worked-out "24941.7" as it stands would take it, once edited, for 249417.
    */
   chargeAsTyped?: boolean;
+  /**
+   * When the one-invoice screen checks its fields: `action` (by Save only, a message kept while
+   * the user edits) as the form and its line editor by default; `edit` drops it at the next edit.
+   */
+  payOneInvoiceChecks?: CheckMoment;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -51,6 +57,7 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
   cashOriginRate: 'line',
+  payOneInvoiceChecks: 'edit',
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */

@@ -9,7 +9,9 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash } from '@/utilities/dates';
 import { toPlainText, type Money } from '@/utilities/money';
 import { amountAtPrecision, numberFormatDecimal, type AmountNotation } from '@/utilities/number_format';
+import type { CheckMoment } from '@/widgets/form/form_state';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { KeptMessages } from '@/controllers/shared/kept_messages';
 import type { PaymentFormSide } from './payment_form_side';
 import { invoiceFilter, type PaymentFormServices, type PaymentPickers } from './payment_form_services';
 import {
@@ -55,6 +57,8 @@ export interface PaymentFormOptions {
   arguments?: Record<string, unknown>;
   /** The day a new payment starts on and days are counted to; today by default. */
   today?: () => Date;
+  /** When the form and the line editor check their fields: `action` (by Save only) by default. */
+  checks?: CheckMoment;
 }
 
 /** A row's {"id", "name", ...}: a copy, so a picker's later pages never change what was chosen. */
@@ -130,6 +134,9 @@ export abstract class PaymentFormState extends Controller {
 
   readonly formErrors = ref<PaymentFieldErrors>({});
   readonly lineErrors = ref<PaymentFieldErrors>({});
+  /** The form's and the line editor's messages, kept at the form's check moment. */
+  protected readonly formMessages: KeptMessages<keyof PaymentFieldErrors>;
+  protected readonly lineMessages: KeptMessages<keyof PaymentFieldErrors>;
 
   // ---- derived ------------------------------------------------------------------
   readonly baseCode = computed(() => textOf(this.baseCurrency.value.code));
@@ -176,6 +183,10 @@ export abstract class PaymentFormState extends Controller {
     this.isEditForm = this.arguments.isEditForm === true;
     this.services = options.services ?? makeServices();
     this.today = options.today ?? (() => new Date());
+    const checks =
+      options.checks ?? (this.paysOneInvoice ? (side.payOneInvoiceChecks ?? 'action') : 'action');
+    this.formMessages = new KeptMessages(this.formErrors, checks);
+    this.lineMessages = new KeptMessages(this.lineErrors, checks);
     this.date.value = formatDateDash(this.today());
     this.pickers = this.services.pickers(() =>
       invoiceFilter({
@@ -216,11 +227,6 @@ export abstract class PaymentFormState extends Controller {
     } catch {
       return {};
     }
-  }
-
-  protected clearError(field: keyof PaymentFieldErrors): void {
-    if (this.formErrors.value[field] !== undefined)
-      this.formErrors.value = { ...this.formErrors.value, [field]: undefined };
   }
 
   /**

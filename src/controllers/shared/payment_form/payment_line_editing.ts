@@ -25,6 +25,14 @@ import {
 import { PaymentFormState } from './payment_form_state';
 import type { PaymentFieldErrors } from './payment_form_state';
 
+/** The fields the line editor's Save checks. */
+const lineFields: readonly (keyof PaymentFieldErrors)[] = [
+  'invoice',
+  'payment',
+  'discount',
+  'exRatePerLineItem',
+];
+
 /** The line editor (one invoice's payment, discount and rate) and the figures of the lines. */
 export abstract class PaymentLineEditing extends PaymentFormState {
   /** The rate the editor's invoice converts at; null while it is unknown. */
@@ -101,7 +109,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     this.discount.value = '0';
     this.discountController.value = '0';
     this.noteController.value = '';
-    this.lineErrors.value = {};
+    this.lineMessages.forget();
   }
 
   /** Loads a saved line into the editor, which will replace it. */
@@ -110,7 +118,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     if (line === undefined) return;
     this.valueShowOption.value = String(index);
     this.isEditLineItem.value = true;
-    this.lineErrors.value = {};
+    this.lineMessages.forget();
     this.invoice.value = mapOf(line.invoice);
     this.invoiceNumberController.value = textOf(this.invoice.value.number);
     const paid = amountOf(line.amount);
@@ -156,7 +164,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       if (this.isMultiLine()) errors.exRatePerLineItem = 'exchangeRateRequired';
       else if (this.rateWarning.value === '') this.rateWarning.value = 'exchangeRateRequired';
     }
-    this.lineErrors.value = errors;
+    this.lineMessages.check(errors, lineFields);
     if (Object.keys(errors).length > 0 || rate === null || !paidRead.ok || !discountRead.ok) {
       if (rate === null && !this.isMultiLine())
         void showSnackbar(tr(this.rateWarning.value), { kind: 'error' });
@@ -198,7 +206,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     );
     this.lineItems.value = placeLine(this.lineItems.value, line, index);
     this.endLineEdit();
-    this.clearError('lines');
+    this.formMessages.check({}, ['lines']);
     this.sumCharge(this.lineItems.value);
     void this.analytic(checked.rate.multi ? 'Save Line Item with Multicurrency' : 'Save Line Item');
     if (!this.paysOneInvoice) back();
@@ -229,7 +237,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     );
     this.charge.value = this.side.chargeAsTyped ? this.chargeText(charge) : toPlainText(charge);
     this.chargeController.value = this.chargeText(charge);
-    this.formErrors.value = { ...this.formErrors.value, charge: undefined };
+    this.formMessages.edited('charge');
   }
 
   /** "cash" "amount_origin"; null while a foreign account's rate is unknown. */
