@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
-import { expect, expectConsoleErrors, failedLoad, screenSettled, test, topPage } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  screenSettled,
+  test,
+  topPage,
+  transitionsEnded,
+} from './support';
+import { typeInto } from './typing';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
@@ -11,6 +20,8 @@ interface Opener {
   address: string;
   /** The rights the signed-in member holds there. */
   rights?: string[];
+  /** The screen is opened with no session stored (the sign-in road). */
+  signedOut?: boolean;
   ready: (shown: Locator) => Locator;
   /** Steps before the screen opens (an answer the test gives) and the console errors they provoke. */
   before?: (page: Page) => Promise<unknown>;
@@ -18,6 +29,145 @@ interface Opener {
   /** Steps after the screen is ready (a sheet opened, a row expanded). */
   then?: (page: Page, shown: Locator) => Promise<void>;
 }
+
+// Sign-in and onboarding; company, account and notifications; the sales invoice form.
+const signInRoad: Record<string, Opener> = {
+  splash: {
+    address: '/splash',
+    signedOut: true,
+    // The splash leaves after three seconds: its clock is stopped once it shows.
+    before: (page) => page.clock.install(),
+    ready: (shown) => shown.locator('.splash__wordmark'),
+    then: async (page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10),
+  },
+  'intro slides': {
+    address: '/landing',
+    signedOut: true,
+    ready: (shown) => shown.locator('.landing__next'),
+  },
+  'intro slides, last slide': {
+    address: '/landing',
+    signedOut: true,
+    ready: (shown) => shown.locator('.landing__next'),
+    then: async (_page, shown) => {
+      for (const slide of [1, 2]) {
+        await shown.locator('.landing__next').click();
+        await expect(shown.locator('.landing__dot').nth(slide)).toHaveClass(/landing__dot--active/);
+        await transitionsEnded(shown);
+      }
+      await expect(shown.locator('.landing__done')).toBeVisible();
+      await transitionsEnded(shown);
+    },
+  },
+  'cloud sign-in': {
+    address: '/signin',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+  },
+  'cloud sign-in, filled': {
+    address: '/signin',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+    then: async (_page, shown) => {
+      await typeInto(shown.getByPlaceholder('Email'), 'demo@example.com');
+      await typeInto(shown.getByPlaceholder('Password'), 'demo1234');
+      await expect(shown.locator('.signin__button.loading-button--disabled')).toHaveCount(0);
+    },
+  },
+  'on-premise sign-in': {
+    address: '/signin_on_premise',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+  },
+  'developer sign-in': {
+    address: '/signin',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+    // The developer account typed on the cloud screen is the only way in.
+    then: async (page, shown) => {
+      await typeInto(shown.getByPlaceholder('Email'), 'developer@example.com');
+      await typeInto(shown.getByPlaceholder('Password'), 'developer1234');
+      await shown.getByRole('button', { name: 'Sign In' }).click();
+      await expect(
+        topPage(page).getByRole('heading', { name: 'Welcome to Tavro Online Dev!' }),
+      ).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'forgot password': {
+    address: '/forgot_password',
+    signedOut: true,
+    ready: (shown) => shown.locator('.forgot__header'),
+  },
+  'forgot password, filled': {
+    address: '/forgot_password',
+    signedOut: true,
+    ready: (shown) => shown.locator('.forgot__header'),
+    then: async (_page, shown) => {
+      await typeInto(shown.getByPlaceholder('Email'), 'demo@example.com');
+      await expect(shown.locator('.loading-button--disabled')).toHaveCount(0);
+    },
+  },
+  'email sent page': {
+    address: '/success_sent_email',
+    signedOut: true,
+    ready: (shown) => shown.locator('.sent__label'),
+  },
+  'sign-up success': {
+    address: '/success_sign_up',
+    ready: (shown) => shown.locator('.success__button'),
+  },
+  'sign-up success, sheet open': {
+    address: '/success_sign_up',
+    ready: (shown) => shown.locator('.success__button'),
+    then: async (page, shown) => {
+      await shown.locator('.success__button').click();
+      await expect(page.locator('.support__image').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  ...Object.fromEntries(
+    [
+      ['complete profile', async () => {}],
+      ['complete profile, phone focused', (shown: Locator) => shown.getByPlaceholder('Phone Number').click()],
+      [
+        'complete profile, password shown',
+        (shown: Locator) => shown.locator('.sign-up__icon-button').click(),
+      ],
+    ].map(([name, step]) => [
+      name as string,
+      {
+        address: '/create_account',
+        signedOut: true,
+        ready: (shown: Locator) => shown.getByPlaceholder('Email'),
+        then: async (page: Page, shown: Locator) => {
+          await typeInto(shown.getByPlaceholder('Email'), 'figures.sign.up@example.com');
+          await shown.getByRole('button', { name: 'Continue' }).click();
+          await expect(topPage(page).locator('.profile__dial-code')).toBeVisible();
+          await screenSettled(page);
+          await (step as (shown: Locator) => Promise<void>)(topPage(page));
+        },
+      },
+    ]),
+  ),
+  'create company': {
+    address: '/create_company',
+    ready: (shown) => shown.locator('.company__change'),
+  },
+  'change location page': {
+    address: '/change_location_currency',
+    ready: (shown) => shown.locator('.location__save'),
+  },
+  'change location page, all chosen': {
+    address: '/create_company',
+    ready: (shown) => shown.locator('.company__change'),
+    then: async (page, shown) => {
+      await shown.locator('.company__change').click();
+      await expect(topPage(page).locator('.location__save')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+};
 
 const openers: Record<string, Opener> = {
   'currency list': {
@@ -93,6 +243,7 @@ const openers: Record<string, Opener> = {
     consoleErrors: [failedLoad(422, '/api/v2/currencies')],
     ready: (shown) => shown.page().locator('ion-toast.toast-notice .toast-message', { hasText: 'Invalid' }),
   },
+  ...signInRoad,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
@@ -113,7 +264,7 @@ test.describe('the look measured against the figure tables', () => {
     test(screen, async ({ page }) => {
       const opener = openers[screen];
       test.skip(!opener, `no opener for ${screen}`);
-      await signedInWith(page, opener.rights ?? []);
+      if (!opener.signedOut) await signedInWith(page, opener.rights ?? []);
       if (opener.consoleErrors) expectConsoleErrors(page, opener.consoleErrors);
       await opener.before?.(page);
       await page.goto(opener.address);
