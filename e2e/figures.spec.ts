@@ -6,6 +6,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   screenSettled,
+  signInToDemo,
   test,
   topPage,
   transitionsEnded,
@@ -22,6 +23,8 @@ interface Opener {
   rights?: string[];
   /** The screen is opened with no session stored (the sign-in road). */
   signedOut?: boolean;
+  /** A sign-in through the screens in place of the stored demo session (a screen that asks by the member's e-mail). */
+  signIn?: (page: Page) => Promise<void>;
   ready: (shown: Locator) => Locator;
   /** Steps before the screen opens (an answer the test gives) and the console errors they provoke. */
   before?: (page: Page) => Promise<unknown>;
@@ -169,6 +172,74 @@ const signInRoad: Record<string, Opener> = {
   },
 };
 
+const accountScreens: Record<string, Opener> = {
+  'company choice': {
+    address: '/choose_company',
+    ready: (shown) => shown.locator('.companies__list .custom-item__box').first(),
+  },
+  'company choice, loading': {
+    address: '/choose_company',
+    // The list's answer never comes: the placeholders stay.
+    before: (page) => page.route(/\/api\/v2\/user_companies/, () => {}),
+    ready: (shown) => shown.locator('.shimmer-company').first(),
+  },
+  'account tab': {
+    address: '/account',
+    ready: (shown) => shown.locator('.account-tab__logo'),
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['company detail', '/profile/detail_company', '.detail-company__name', false],
+        ['company edit', '/profile/detail_company', '.detail-company__name', true],
+        ['profile detail', '/profile/detail_profile', '.detail-profile__name', false],
+        ['profile edit', '/profile/detail_profile', '.detail-profile__name', true],
+      ] as const
+    ).map(([name, address, shows, edit]) => [
+      name,
+      {
+        address,
+        signIn: signInToDemo,
+        ready: (shown: Locator) => shown.locator(shows),
+        then: async (page: Page, shown: Locator) => {
+          await expect(shown.locator('.account-detail__edit--off')).toHaveCount(0);
+          if (!edit) return;
+          await shown.locator('.account-detail__edit').click();
+          await expect(topPage(page).locator('.picture-editor')).toBeVisible();
+          await screenSettled(page);
+        },
+      },
+    ]),
+  ),
+  'notification inbox': {
+    address: '/notification',
+    signIn: signInToDemo,
+    ready: (shown) => shown.locator('.notifications__row').first(),
+  },
+  'notification detail': {
+    address: '/notification',
+    signIn: signInToDemo,
+    ready: (shown) => shown.locator('.notifications__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.notifications__row').first().click();
+      await expect(topPage(page).locator('.notification-detail__title')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'phone support request': {
+    address: '/contact_via_phone',
+    ready: (shown) => shown.locator('.phone-field__code'),
+  },
+  'phone support request, number focused': {
+    address: '/contact_via_phone',
+    ready: (shown) => shown.locator('.phone-field__code'),
+    then: async (_page, shown) => {
+      await shown.getByRole('textbox', { name: 'Phone Number' }).click();
+      await expect(shown.locator('.input-field__box.has-focus')).toHaveCount(1);
+    },
+  },
+};
+
 const openers: Record<string, Opener> = {
   'currency list': {
     address: '/data_store/currency_data/currency_data_view',
@@ -244,6 +315,7 @@ const openers: Record<string, Opener> = {
     ready: (shown) => shown.page().locator('ion-toast.toast-notice .toast-message', { hasText: 'Invalid' }),
   },
   ...signInRoad,
+  ...accountScreens,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
@@ -264,7 +336,8 @@ test.describe('the look measured against the figure tables', () => {
     test(screen, async ({ page }) => {
       const opener = openers[screen];
       test.skip(!opener, `no opener for ${screen}`);
-      if (!opener.signedOut) await signedInWith(page, opener.rights ?? []);
+      if (opener.signIn) await opener.signIn(page);
+      else if (!opener.signedOut) await signedInWith(page, opener.rights ?? []);
       if (opener.consoleErrors) expectConsoleErrors(page, opener.consoleErrors);
       await opener.before?.(page);
       await page.goto(opener.address);
