@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInWith } from './document_form_support';
+import { addCustomerAndLine, choose, customerAndPaperLine, signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
 import {
   expect,
@@ -240,6 +240,53 @@ const accountScreens: Record<string, Opener> = {
   },
 };
 
+const invoiceRights = [
+  'list',
+  'create',
+  'edit',
+  'detail',
+  'delete',
+  'approve',
+  'final_discount',
+  'set_discount',
+]
+  .concat(['price.edit'])
+  .map((right) => `sales.invoices.${right}`);
+/** The sales invoice form, empty and ready, then `step` on it. */
+const invoiceForm = (
+  step: (page: Page, form: Locator) => Promise<unknown> = async () => {},
+  rights = invoiceRights,
+): Opener => ({
+  address: '/sales/sales_invoice/sales_invoice_form',
+  rights,
+  ready: (shown) => shown.locator('.empty-lines strong'),
+  then: async (page, shown) => {
+    await step(page, shown);
+    await screenSettled(page);
+  },
+});
+
+const invoiceFormScreens: Record<string, Opener> = {
+  'sales invoice form, empty': invoiceForm(),
+  'sales invoice form, a line': invoiceForm(addCustomerAndLine),
+  'sales invoice form, a line, no approve': invoiceForm(
+    addCustomerAndLine,
+    invoiceRights.filter((right) => !right.endsWith('.approve')),
+  ),
+  'sales invoice form, leaving': invoiceForm(async (page, form) => {
+    await addCustomerAndLine(page, form);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal .app-sheet__title')).toBeVisible();
+  }),
+  'product picker': invoiceForm(async (page, form) => {
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await expect(page.locator('ion-modal .custom-item__box').first()).toBeVisible();
+  }),
+  'line editor': invoiceForm((page, form) => customerAndPaperLine(page, form)),
+};
+
 const openers: Record<string, Opener> = {
   'currency list': {
     address: '/data_store/currency_data/currency_data_view',
@@ -316,6 +363,7 @@ const openers: Record<string, Opener> = {
   },
   ...signInRoad,
   ...accountScreens,
+  ...invoiceFormScreens,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
