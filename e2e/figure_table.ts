@@ -80,7 +80,11 @@ const plainNumbers = new Set(['opacity', 'share', 'flex-grow']);
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
   const name = propertyName(row.property);
-  if (colourProperties.has(name) || name.endsWith('-color'))
+  if (
+    colourProperties.has(name) ||
+    name.endsWith('-color') ||
+    (name.startsWith('--') && isColourText(figure))
+  )
     return { kind: 'colour', rgba: colourOf(figure) };
   if (name === 'font-family') return { kind: 'family', value: figure };
   if (propertyName(row.property) === 'font-weight') {
@@ -132,6 +136,16 @@ export function colourOf(text: string): [number, number, number, number] {
   if (!hex || !/^#[0-9a-fA-F]{6}$/.test(hex)) throw new Error(`not a colour of the tables: ${text}`);
   const digits = parseInt(hex.slice(1), 16);
   return [(digits >> 16) & 0xff, (digits >> 8) & 0xff, digits & 0xff, alpha];
+}
+
+/** Whether a figure names a colour: a custom property ("--background") holds a colour or a length. */
+function isColourText(text: string): boolean {
+  try {
+    colourOf(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A computed colour ("rgb(…)", "rgba(…)") as four numbers. */

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInWith } from './document_form_support';
+import { addCustomerAndLine, choose, customerAndPaperLine, signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
-import { expect, expectConsoleErrors, failedLoad, screenSettled, test, topPage } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  screenSettled,
+  signInToDemo,
+  test,
+  topPage,
+  transitionsEnded,
+} from './support';
+import { typeInto } from './typing';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
@@ -11,6 +21,10 @@ interface Opener {
   address: string;
   /** The rights the signed-in member holds there. */
   rights?: string[];
+  /** The screen is opened with no session stored (the sign-in road). */
+  signedOut?: boolean;
+  /** A sign-in through the screens in place of the stored demo session (a screen that asks by the member's e-mail). */
+  signIn?: (page: Page) => Promise<void>;
   ready: (shown: Locator) => Locator;
   /** Steps before the screen opens (an answer the test gives) and the console errors they provoke. */
   before?: (page: Page) => Promise<unknown>;
@@ -18,6 +32,260 @@ interface Opener {
   /** Steps after the screen is ready (a sheet opened, a row expanded). */
   then?: (page: Page, shown: Locator) => Promise<void>;
 }
+
+// Sign-in and onboarding; company, account and notifications; the sales invoice form.
+const signInRoad: Record<string, Opener> = {
+  splash: {
+    address: '/splash',
+    signedOut: true,
+    // The splash leaves after three seconds: its clock is stopped once it shows.
+    before: (page) => page.clock.install(),
+    ready: (shown) => shown.locator('.splash__wordmark'),
+    then: async (page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10),
+  },
+  'intro slides': {
+    address: '/landing',
+    signedOut: true,
+    ready: (shown) => shown.locator('.landing__next'),
+  },
+  'intro slides, last slide': {
+    address: '/landing',
+    signedOut: true,
+    ready: (shown) => shown.locator('.landing__next'),
+    then: async (_page, shown) => {
+      for (const slide of [1, 2]) {
+        await shown.locator('.landing__next').click();
+        await expect(shown.locator('.landing__dot').nth(slide)).toHaveClass(/landing__dot--active/);
+        await transitionsEnded(shown);
+      }
+      await expect(shown.locator('.landing__done')).toBeVisible();
+      await transitionsEnded(shown);
+    },
+  },
+  'cloud sign-in': {
+    address: '/signin',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+  },
+  'cloud sign-in, filled': {
+    address: '/signin',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+    then: async (_page, shown) => {
+      await typeInto(shown.getByPlaceholder('Email'), 'demo@example.com');
+      await typeInto(shown.getByPlaceholder('Password'), 'demo1234');
+      await expect(shown.locator('.signin__button.loading-button--disabled')).toHaveCount(0);
+    },
+  },
+  'on-premise sign-in': {
+    address: '/signin_on_premise',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+  },
+  'developer sign-in': {
+    address: '/signin',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+    // The developer account typed on the cloud screen is the only way in.
+    then: async (page, shown) => {
+      await typeInto(shown.getByPlaceholder('Email'), 'developer@example.com');
+      await typeInto(shown.getByPlaceholder('Password'), 'developer1234');
+      await shown.getByRole('button', { name: 'Sign In' }).click();
+      await expect(
+        topPage(page).getByRole('heading', { name: 'Welcome to Tavro Online Dev!' }),
+      ).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'forgot password': {
+    address: '/forgot_password',
+    signedOut: true,
+    ready: (shown) => shown.locator('.forgot__header'),
+  },
+  'forgot password, filled': {
+    address: '/forgot_password',
+    signedOut: true,
+    ready: (shown) => shown.locator('.forgot__header'),
+    then: async (_page, shown) => {
+      await typeInto(shown.getByPlaceholder('Email'), 'demo@example.com');
+      await expect(shown.locator('.loading-button--disabled')).toHaveCount(0);
+    },
+  },
+  'email sent page': {
+    address: '/success_sent_email',
+    signedOut: true,
+    ready: (shown) => shown.locator('.sent__label'),
+  },
+  'sign-up success': {
+    address: '/success_sign_up',
+    ready: (shown) => shown.locator('.success__button'),
+  },
+  'sign-up success, sheet open': {
+    address: '/success_sign_up',
+    ready: (shown) => shown.locator('.success__button'),
+    then: async (page, shown) => {
+      await shown.locator('.success__button').click();
+      await expect(page.locator('.support__image').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  ...Object.fromEntries(
+    [
+      ['complete profile', async () => {}],
+      ['complete profile, phone focused', (shown: Locator) => shown.getByPlaceholder('Phone Number').click()],
+      [
+        'complete profile, password shown',
+        (shown: Locator) => shown.locator('.sign-up__icon-button').click(),
+      ],
+    ].map(([name, step]) => [
+      name as string,
+      {
+        address: '/create_account',
+        signedOut: true,
+        ready: (shown: Locator) => shown.getByPlaceholder('Email'),
+        then: async (page: Page, shown: Locator) => {
+          await typeInto(shown.getByPlaceholder('Email'), 'figures.sign.up@example.com');
+          await shown.getByRole('button', { name: 'Continue' }).click();
+          await expect(topPage(page).locator('.profile__dial-code')).toBeVisible();
+          await screenSettled(page);
+          await (step as (shown: Locator) => Promise<void>)(topPage(page));
+        },
+      },
+    ]),
+  ),
+  'create company': {
+    address: '/create_company',
+    ready: (shown) => shown.locator('.company__change'),
+  },
+  'change location page': {
+    address: '/change_location_currency',
+    ready: (shown) => shown.locator('.location__save'),
+  },
+  'change location page, all chosen': {
+    address: '/create_company',
+    ready: (shown) => shown.locator('.company__change'),
+    then: async (page, shown) => {
+      await shown.locator('.company__change').click();
+      await expect(topPage(page).locator('.location__save')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+};
+
+const accountScreens: Record<string, Opener> = {
+  'company choice': {
+    address: '/choose_company',
+    ready: (shown) => shown.locator('.companies__list .custom-item__box').first(),
+  },
+  'company choice, loading': {
+    address: '/choose_company',
+    // The list's answer never comes: the placeholders stay.
+    before: (page) => page.route(/\/api\/v2\/user_companies/, () => {}),
+    ready: (shown) => shown.locator('.shimmer-company').first(),
+  },
+  'account tab': {
+    address: '/account',
+    ready: (shown) => shown.locator('.account-tab__logo'),
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['company detail', '/profile/detail_company', '.detail-company__name', false],
+        ['company edit', '/profile/detail_company', '.detail-company__name', true],
+        ['profile detail', '/profile/detail_profile', '.detail-profile__name', false],
+        ['profile edit', '/profile/detail_profile', '.detail-profile__name', true],
+      ] as const
+    ).map(([name, address, shows, edit]) => [
+      name,
+      {
+        address,
+        signIn: signInToDemo,
+        ready: (shown: Locator) => shown.locator(shows),
+        then: async (page: Page, shown: Locator) => {
+          await expect(shown.locator('.account-detail__edit--off')).toHaveCount(0);
+          if (!edit) return;
+          await shown.locator('.account-detail__edit').click();
+          await expect(topPage(page).locator('.picture-editor')).toBeVisible();
+          await screenSettled(page);
+        },
+      },
+    ]),
+  ),
+  'notification inbox': {
+    address: '/notification',
+    signIn: signInToDemo,
+    ready: (shown) => shown.locator('.notifications__row').first(),
+  },
+  'notification detail': {
+    address: '/notification',
+    signIn: signInToDemo,
+    ready: (shown) => shown.locator('.notifications__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.notifications__row').first().click();
+      await expect(topPage(page).locator('.notification-detail__title')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'phone support request': {
+    address: '/contact_via_phone',
+    ready: (shown) => shown.locator('.phone-field__code'),
+  },
+  'phone support request, number focused': {
+    address: '/contact_via_phone',
+    ready: (shown) => shown.locator('.phone-field__code'),
+    then: async (_page, shown) => {
+      await shown.getByRole('textbox', { name: 'Phone Number' }).click();
+      await expect(shown.locator('.input-field__box.has-focus')).toHaveCount(1);
+    },
+  },
+};
+
+const invoiceRights = [
+  'list',
+  'create',
+  'edit',
+  'detail',
+  'delete',
+  'approve',
+  'final_discount',
+  'set_discount',
+]
+  .concat(['price.edit'])
+  .map((right) => `sales.invoices.${right}`);
+/** The sales invoice form, empty and ready, then `step` on it. */
+const invoiceForm = (
+  step: (page: Page, form: Locator) => Promise<unknown> = async () => {},
+  rights = invoiceRights,
+): Opener => ({
+  address: '/sales/sales_invoice/sales_invoice_form',
+  rights,
+  ready: (shown) => shown.locator('.empty-lines strong'),
+  then: async (page, shown) => {
+    await step(page, shown);
+    await screenSettled(page);
+  },
+});
+
+const invoiceFormScreens: Record<string, Opener> = {
+  'sales invoice form, empty': invoiceForm(),
+  'sales invoice form, a line': invoiceForm(addCustomerAndLine),
+  'sales invoice form, a line, no approve': invoiceForm(
+    addCustomerAndLine,
+    invoiceRights.filter((right) => !right.endsWith('.approve')),
+  ),
+  'sales invoice form, leaving': invoiceForm(async (page, form) => {
+    await addCustomerAndLine(page, form);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal .app-sheet__title')).toBeVisible();
+  }),
+  'product picker': invoiceForm(async (page, form) => {
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await expect(page.locator('ion-modal .custom-item__box').first()).toBeVisible();
+  }),
+  'line editor': invoiceForm((page, form) => customerAndPaperLine(page, form)),
+};
 
 const openers: Record<string, Opener> = {
   'currency list': {
@@ -93,6 +361,9 @@ const openers: Record<string, Opener> = {
     consoleErrors: [failedLoad(422, '/api/v2/currencies')],
     ready: (shown) => shown.page().locator('ion-toast.toast-notice .toast-message', { hasText: 'Invalid' }),
   },
+  ...signInRoad,
+  ...accountScreens,
+  ...invoiceFormScreens,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
@@ -113,7 +384,8 @@ test.describe('the look measured against the figure tables', () => {
     test(screen, async ({ page }) => {
       const opener = openers[screen];
       test.skip(!opener, `no opener for ${screen}`);
-      await signedInWith(page, opener.rights ?? []);
+      if (opener.signIn) await opener.signIn(page);
+      else if (!opener.signedOut) await signedInWith(page, opener.rights ?? []);
       if (opener.consoleErrors) expectConsoleErrors(page, opener.consoleErrors);
       await opener.before?.(page);
       await page.goto(opener.address);
