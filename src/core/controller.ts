@@ -4,6 +4,8 @@
  * (when removed). Timers and listeners registered through `own` are released
  * on close, so a popped screen leaves nothing running.
  */
+import { logFailure } from '@/services/safe_log';
+
 export abstract class Controller {
   private disposers: Array<() => void> = [];
   private closed = false;
@@ -59,7 +61,7 @@ export abstract class Controller {
       try {
         dispose();
       } catch (error) {
-        console.error('controller clean-up failed', error);
+        logFailure('controller clean-up failed', error);
       }
     }
     this.onClose();

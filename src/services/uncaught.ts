@@ -3,17 +3,12 @@
  * posted). Start-up points it at the global error handler; until then it is
  * only logged, without the error's request details.
  */
-import { redact } from './redact';
+import { logFailure } from './safe_log';
 
 type Sink = (error: unknown) => void;
 
-const logOnly: Sink = (error) => {
-  // A message may quote an answer, tokens and all.
-  console.warn(
-    'unhandled background failure:',
-    redact(error instanceof Error ? error.message : String(error)),
-  );
-};
+// A message may quote an answer, tokens and all: blanked as a report is.
+const logOnly: Sink = (error) => logFailure('unhandled background failure:', error, 'warn');
 
 let fallback: Sink = logOnly;
 let sink: Sink = fallback;
