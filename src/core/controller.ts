@@ -4,8 +4,6 @@
  * (when removed). Timers and listeners registered through `own` are released
  * on close, so a popped screen leaves nothing running.
  */
-import { logFailure } from '@/services/safe_log';
-
 export abstract class Controller {
   private disposers: Array<() => void> = [];
   private closed = false;
@@ -61,7 +59,10 @@ export abstract class Controller {
       try {
         dispose();
       } catch (error) {
-        logFailure('controller clean-up failed', error);
+        // The log's code loads when first needed, off every page's first load.
+        void import('@/services/safe_log').then(({ logFailure }) =>
+          logFailure('controller clean-up failed', error),
+        );
       }
     }
     this.onClose();

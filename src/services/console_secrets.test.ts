@@ -128,7 +128,12 @@ const places: Array<{
   },
   {
     place: 'a controller clean-up that failed',
-    feed: async (t, row) => new Disposing(failure(t, row)).close(),
+    feed: async (t, row) => {
+      const logged = vi.mocked(console.error).mock.calls.length;
+      new Disposing(failure(t, row)).close();
+      // The log's code loads first.
+      await vi.waitFor(() => expect(vi.mocked(console.error).mock.calls.length).toBeGreaterThan(logged));
+    },
   },
   {
     place: 'the unit change body on the debug console',
@@ -147,7 +152,10 @@ const places: Array<{
     place: 'a background failure before the error handler is set',
     feed: async (t, row) => {
       setUncaughtFallbackForTests(null);
+      const warned = vi.mocked(console.warn).mock.calls.length;
       passUncaught(failure(t, row));
+      // The log's code loads first.
+      await vi.waitFor(() => expect(vi.mocked(console.warn).mock.calls.length).toBeGreaterThan(warned));
     },
   },
   {
