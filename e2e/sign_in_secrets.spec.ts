@@ -198,6 +198,40 @@ test('an on-premise sign-in answered 200 with a body that is not whole JSON repo
   );
 });
 
+test('a notification inbox answered with a field it cannot read, quoting a token, logs, shows and reports no piece of it', async ({
+  page,
+}) => {
+  // A token the app never stored, named only by the answer: under its key in JSON kept inside the
+  // field's text (escaped once it is quoted), and percent-encoded in a link beside it.
+  const token = `tok-${[...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
+  const quoted = {
+    access_token: token,
+    next: `/x?q=${encodeURIComponent(JSON.stringify({ refresh_token: token }))}`,
+  };
+  // The global handler logs the crash it reports.
+  expectConsoleErrors(page, [/^JsonReadError: total_message: expected integer, got string/]);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await signedInDemo(page, []);
+  await failNext({
+    path: '/notification/api/show-messages-by-email',
+    status: 200,
+    echoTokens: false,
+    body: { total_message: JSON.stringify(quoted), messages: [] },
+  });
+  await page.goto('/notification');
+  await expect(page.locator('ion-toast.app-snackbar')).toContainText('An error occured, try again later');
+  // The inbox's own line and the crash report of the unreadable answer.
+  await expect
+    .poll(() => logged.filter((line) => line.startsWith('Error Get notif JsonReadError')).length)
+    .toBe(1);
+  await expect.poll(reports).toHaveLength(1);
+  expect((await reports())[0]).toContain('expected integer, got string');
+  await keepScreenshot(page, 'secrets-notification-unreadable-answer');
+  const told = [await screenText(page), ...(await reports()), ...logged].join('\n');
+  for (let at = 0; at + 8 <= token.length; at++) expect(told).not.toContain(token.slice(at, at + 8));
+});
+
 test('a company list answered with a page that is no JSON is told as a failure, in the drawer search too, which keeps its rows', async ({
   page,
 }) => {

@@ -11,8 +11,8 @@ import {
   ErrorCatcherTelegramBot,
   errorHandlerOptions,
   GlobalErrorHandler,
-  shortStack,
 } from './error_reporter';
+import { shortStack } from '@/services/error_text';
 
 let service: RunningSampleService;
 let bed: Testbed;

@@ -2,8 +2,9 @@ import type { App } from 'vue';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
 import { deviceState } from '@/config/device_state';
-import { secretsOf, wasHandled } from '@/services/handled';
-import { errorSecrets } from '@/services/secrets_in';
+import { errorText, shortStack } from '@/services/error_text';
+import { wasHandled } from '@/services/handled';
+import { failureSecrets } from '@/services/secrets_in';
 import { setUncaughtErrorSink } from '@/services/uncaught';
 import { storedAccessToken, storedCompanyOrNull } from '@/services/stored_session';
 
@@ -28,33 +29,6 @@ export interface ErrorHandlerOptions {
   reportMode: ReportMode;
   reportHandlers: ReportHandler[];
   handlerTimeoutMs: number;
-}
-
-/** The error's own text, as a crash report's first line shows it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
-
-/** The stack, our own frames only (library frames folded), at most 20 lines. */
-export function shortStack(error: unknown): string {
-  const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
-  const frames = stack
-    .split('\n')
-    .slice(1)
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.includes('node_modules'));
-  return frames.slice(0, 20).join('\n');
-}
-
-/** What the error carries of its call, for the redaction of its report and its log line. */
-function reportSecrets(error: unknown): string[] {
-  return [...secretsOf(error), ...errorSecrets(error)];
 }
 
 /** Cancelled calls fail quietly; nobody needs a report of them. */
@@ -83,7 +57,7 @@ export class ErrorCatcherTelegramBot implements ReportMode {
       brand: report.deviceParameters.brand,
       model: report.deviceParameters.model,
       stack: report.stackTrace,
-      secrets: reportSecrets(report.error),
+      secrets: failureSecrets(report.error),
     });
     await postCrashReport(text);
   }
@@ -92,8 +66,9 @@ export class ErrorCatcherTelegramBot implements ReportMode {
 /** Writes each report to the console, blanked like the chat's copy. */
 export class ConsoleHandler implements ReportHandler {
   async handle(report: ErrorReport): Promise<boolean> {
-    const { safeText } = await import('@/services/chat_report');
-    console.error(safeText(`${errorText(report.error)}\n${report.stackTrace}`, reportSecrets(report.error)));
+    // Loaded on the first crash only, as the report's code is.
+    const { safeErrorText } = await import('@/services/safe_log');
+    console.error(safeErrorText(report.error, report.stackTrace));
     return true;
   }
 }

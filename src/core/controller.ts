@@ -59,7 +59,10 @@ export abstract class Controller {
       try {
         dispose();
       } catch (error) {
-        console.error('controller clean-up failed', error);
+        // The log's code loads when first needed, off every page's first load.
+        void import('@/services/safe_log').then(({ logFailure }) =>
+          logFailure('controller clean-up failed', error),
+        );
       }
     }
     this.onClose();

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { safeText } from '@/services/safe_text';
 
 export interface SheetOptions {
   /** Fractions of the screen height the sheet may rest at; the first is where it opens. */
@@ -137,10 +138,11 @@ export function showDialog<R = boolean>(options: DialogOptions<R>): Promise<R | 
   return port.showDialog<R>(options);
 }
 
+// A bar's text is blanked as a report is: a message may quote an answer, whoever built it.
 export function showSnackbar(message: string, options: SnackbarOptions = {}): Promise<void> {
-  return port.showSnackbar(message, options);
+  return port.showSnackbar(safeText(message), options);
 }
 
 export function showToast(message: string): Promise<void> {
-  return port.showToast(message);
+  return port.showToast(safeText(message));
 }

@@ -1,3 +1,4 @@
+import { safeText } from '@/services/safe_text';
 import { inBrowser } from './runtime';
 
 export interface ToastOptions {
@@ -63,15 +64,16 @@ export class MemoryToaster implements Toaster {
 
 let toaster: Toaster = inBrowser ? new IonicToaster() : new MemoryToaster();
 
+// Every toast's text is blanked as a report is: a message may quote an answer, whoever built it.
 export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
-  await toaster.show(message, options);
+  await toaster.show(safeText(message), options);
 }
 
 let turn: Promise<unknown> = Promise.resolve();
 
 /** Shows a toast once those shown in turn before it have gone; resolves once it is on screen. */
 export async function showToastInTurn(message: string, options: ToastOptions = {}): Promise<void> {
-  const shown = turn.then(() => toaster.show(message, options));
+  const shown = turn.then(() => toaster.show(safeText(message), options));
   turn = shown.then(
     (toast) => toast.gone,
     () => undefined, // a toast that could not show frees its turn

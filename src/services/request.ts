@@ -17,6 +17,7 @@ import { Method } from './method';
 import { showNotice } from './notice';
 import { storedCompanyOrNull } from './stored_session';
 import { failureMessageKey } from './failure_codes';
+import { logText } from './safe_log';
 import { safeText } from './safe_text';
 import { callSecrets, headersOf } from './secrets_in';
 import { passUncaught } from './uncaught';
@@ -174,7 +175,7 @@ export class Request {
     // interceptor added) and any token in the answer; the log, the toast and a screen blank them.
     const sentHeaders = isAxiosError(error) ? headersOf(error.config?.headers) : {};
     const secrets = callSecrets({ ...call.headers, ...sentHeaders }, call.body, answer?.data);
-    if (answer) console.log(`ERRoRRRR ===== ${safeText(bodyText(answer.data), secrets)}`);
+    if (answer) logText('log', `ERRoRRRR ===== ${bodyText(answer.data)}`, secrets);
     if (failureMessageKey(error) !== null) {
       markHandled(error); // told by the caller as a connection message; nothing to report
       return;

@@ -1,6 +1,7 @@
 // The values a call must never show in a report, found by the keys they stand
 // under. Apart from the report's own code, so that the calls which name their
 // secrets (the sign-in's among them) do not load it.
+import { secretsOf } from './handled';
 import { secretsInText } from './secret_text';
 
 const SECRET_FIELDS = new Set([
@@ -103,4 +104,9 @@ export function errorSecrets(error: unknown, depth = 3): string[] {
     ...secretsIn(failure.got),
     ...(failure.cause !== error ? errorSecrets(failure.cause, depth - 1) : []),
   ];
+}
+
+/** What a failure carries of its call for its report and its log line: the request layer's note of it and the error's own. */
+export function failureSecrets(error: unknown): string[] {
+  return [...secretsOf(error), ...errorSecrets(error)];
 }

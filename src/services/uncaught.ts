@@ -3,17 +3,15 @@
  * posted). Start-up points it at the global error handler; until then it is
  * only logged, without the error's request details.
  */
-import { redact } from './redact';
 
 type Sink = (error: unknown) => void;
 
-const logOnly: Sink = (error) => {
-  // A message may quote an answer, tokens and all.
-  console.warn(
-    'unhandled background failure:',
-    redact(error instanceof Error ? error.message : String(error)),
+// A message may quote an answer, tokens and all: blanked as a report is. The log's code is loaded
+// when first needed: the route table, which reads this module, is loaded where no device state is.
+const logOnly: Sink = (error) =>
+  void import('./safe_log').then(({ logFailure }) =>
+    logFailure('unhandled background failure:', error, 'warn'),
   );
-};
 
 let fallback: Sink = logOnly;
 let sink: Sink = fallback;

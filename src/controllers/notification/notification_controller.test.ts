@@ -83,7 +83,7 @@ describe('the inbox', () => {
     const warned = heldConsole('warn');
     await controller.getNotification();
     expect(warned.mock.calls).toEqual([
-      ['Error Get notif', 'AxiosError: Request failed with status code 500'],
+      ['Error Get notif', expect.stringMatching(/^AxiosError: Request failed with status code 500(\n|$)/)],
     ]);
     expect(controller.notificationData.value.messages).toHaveLength(1);
     expect(controller.isLoading.value).toBe(false);
@@ -95,7 +95,7 @@ describe('the inbox', () => {
     const warned = heldConsole('warn');
     const controller = await opened();
     expect(warned.mock.calls).toEqual([
-      ['Error Get notif', 'AxiosError: Request failed with status code 500'],
+      ['Error Get notif', expect.stringMatching(/^AxiosError: Request failed with status code 500(\n|$)/)],
     ]);
     expect([controller.firstLoadEnded.value, controller.isEmpty.value]).toEqual([true, false]);
     const pull = controller.getNotification();

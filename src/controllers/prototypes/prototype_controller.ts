@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { back, currentRouteName, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import { tr } from '@/core/i18n';
+import { logText } from '@/services/safe_log';
 import type {
   FamilyRoutes,
   FilterConfig,
@@ -186,7 +187,7 @@ export class PrototypeController extends Controller {
   openEdit(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
     const { routes, form } = this.family;
-    if (form.editTrace) console.log(form.editTrace(entry.values));
+    if (form.editTrace) logText('log', form.editTrace(entry.values));
     this.form.prepareEdit(entry);
     return this.go(form.editOnOther ? routes.other : routes.form, {
       mode: 'edit',

@@ -67,7 +67,9 @@ describe('the statement PDF preview', () => {
     const c = preview(null);
     const logged = heldConsole('error');
     await c.build();
-    expect(logged.mock.calls).toEqual([['statement PDF not built', new Error('The statement is not whole')]]);
+    expect(logged.mock.calls).toEqual([
+      ['statement PDF not built', expect.stringMatching(/^Error: The statement is not whole\n/)],
+    ]);
     expect([c.failed.value, c.bytes.value]).toEqual([true, null]);
     expect(ui.messages('snackbar')).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { Data } from '@/models/data_pdf_model';
 import { documentsDirectory } from '@/platform/files';
 import { printPdf } from '@/platform/print_pdf';
 import { openSavedFile, shareFile } from '@/platform/share_file';
+import { logFailure } from '@/services/safe_log';
 import { FinancialStatementController } from './financial_statement_controller';
 import { buildStatementPdf, markPdfStage, type PageFormat } from './statement_pdf';
 
@@ -66,7 +67,7 @@ export class StatementPdfController extends Controller {
       this.bytes.value = bytes;
     } catch (error) {
       if (generation !== this.generation) return;
-      console.error('statement PDF not built', error);
+      logFailure('statement PDF not built', error);
       this.bytes.value = null;
       // The preview tells it in place of the pages.
       this.failed.value = true;
@@ -130,7 +131,7 @@ export class StatementPdfController extends Controller {
       await action(bytes, this.statement().pdfContent()?.name ?? 'statement');
     } catch (error) {
       if (failure === null) throw error;
-      console.error('statement PDF action failed', error);
+      logFailure('statement PDF action failed', error);
       void showSnackbar(tr(failure), { kind: 'error' });
     } finally {
       this.busy.value = false;

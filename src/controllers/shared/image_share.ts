@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { showToast } from '@/platform/toast';
 import { documentsDirectory } from '@/platform/files';
 import { shareFile } from '@/platform/share_file';
+import { logFailure } from '@/services/safe_log';
 import { passUncaught } from '@/services/uncaught';
 
 /** Draws a screen region as PNG bytes at a pixel ratio, once the screen shows capture mode. */
@@ -72,7 +73,7 @@ export class ImageShare {
   }
 
   private async cannotShare(error: unknown): Promise<void> {
-    console.error('image not shared', error);
+    logFailure('image not shared', error);
     if (this.failureText) await showToast(this.failureText());
   }
 }

@@ -162,7 +162,7 @@ describe('UnitRepository over HTTP', () => {
     const debug = heldConsole('debug');
     await repo.patchunit({ code: 'TUB', name: 'Walk Tube 2', is_active: true }, made?.id ?? '');
     expect(debug.mock.calls).toEqual([
-      [{ code: 'TUB', name: 'Walk Tube 2', is_active: true, reason: 'patch unit' }],
+      ['{"code":"TUB","name":"Walk Tube 2","is_active":true,"reason":"patch unit"}'],
     ]);
     expect((await repo.getDetail(made?.id ?? '')).name).toBe('Walk Tube 2');
     await repo.deleteUnit(made?.id ?? '');

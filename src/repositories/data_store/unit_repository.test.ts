@@ -33,7 +33,7 @@ describe('a change of a unit', () => {
       sentWhenWritten = calls.length;
     });
     await new UnitRepository({ request }).patchunit({ name: 'Box' }, 'U1');
-    expect(debug.mock.calls).toEqual([[{ name: 'Box', reason: 'patch unit' }]]);
+    expect(debug.mock.calls).toEqual([['{"name":"Box","reason":"patch unit"}']]);
     expect(sentWhenWritten).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { Unit, Units } from '@/models/data_store/unit';
 import type { QueryParam } from '@/models/query_param';
 import { Method } from '@/services/method';
+import { logText } from '@/services/safe_log';
 import {
   hasReason,
   query,
@@ -42,7 +43,7 @@ export class UnitRepository extends ResourceRepository {
   /** Units change with PUT; the body, its reason put in, is written to the debug console first. */
   patchunit(body: BodyMap, id: string): Promise<void> {
     if (!hasReason(body)) body.reason = units.changeReason;
-    console.debug(body);
+    logText('debug', body);
     return this.client.change(units, body, id);
   }
 

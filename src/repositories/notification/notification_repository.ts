@@ -6,6 +6,7 @@ import { pushClient } from '@/platform/push';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
 import { RequestHeaders } from '@/services/request_headers';
+import { logFailure } from '@/services/safe_log';
 import { NotificationDataModel, type NotificationModel } from './notification_records';
 
 export type NotificationServiceType = 'login' | 'logout';
@@ -103,10 +104,7 @@ export class NotificationRepository {
       this.response = response;
       return NotificationDataModel.fromJson(response.data);
     } catch (error) {
-      console.warn(
-        'Error Get notif',
-        error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure',
-      );
+      logFailure('Error Get notif', error, 'warn');
       throw error;
     }
   }

@@ -173,7 +173,9 @@ describe('a cash detail', () => {
     const logged = heldConsole('error');
     const sharing = detail.onTakeScreenshot();
     await sharing;
-    expect(logged.mock.calls).toEqual([['image not shared', new Error('nothing to capture')]]);
+    expect(logged.mock.calls).toEqual([
+      ['image not shared', expect.stringMatching(/^Error: nothing to capture\n/)],
+    ]);
     // Nothing on screen to capture: told, and the flag is back down.
     expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, false]);
   });

@@ -104,7 +104,7 @@ describe('the unit body', () => {
     expect(await form.submit()).toBe(true);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', '/api/v2/units/2']]);
     expect((writes()[0].body as { reason: string }).reason).toBe('patch unit');
-    expect(debug.mock.calls).toEqual([[writes()[0].body]]);
+    expect(debug.mock.calls).toEqual([[JSON.stringify(writes()[0].body)]]);
     await session.closed();
     expect(session.results).toEqual(['updated']);
     expect(session.toasts.shownToasts()).toEqual(['\u2068Box\u2069 Updated']);

@@ -390,7 +390,7 @@ describe('sharing the preview as an image', () => {
       const detail = opened();
       detail.bindCapture(capture);
       await detail.onTakeScreenshot();
-      expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith('image not shared', expect.stringMatching(/^\w*Error: /));
       logged.mockRestore();
       expect(toasts.shownToasts()).toEqual([]);
       expect(documents.files.size).toBe(files);

@@ -177,7 +177,7 @@ describe.each([receivablePaymentSide, payablePaymentSide])('sharing a $module', 
       const detail = opened({}, side);
       detail.bindCapture(capture);
       await detail.onTakeScreenshot();
-      expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith('image not shared', expect.stringMatching(/^\w*Error: /));
       logged.mockRestore();
       expect(toasts.shownToasts()).toEqual([]);
       expect(documents.files.size).toBe(files);
