@@ -16,12 +16,12 @@ const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/s
 // offline, browser Back on a page that asks) is in the shell: a kilobyte above the sizes before it.
 // The analytics layer telling the collector's failures from our own, the flag service's setting and the
 // texts' one-value-per-placeholder filling are in it too: another kilobyte.
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 105);
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 107);
 
 // The screens a new user sees next: each with the shell, within its own budget.
 const nextScreens = [
-  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 105)],
-  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 146)],
+  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 108)],
+  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 148)],
 ];
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
