@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { realNow } from './books_day';
 import { addCustomerAndLine, choose, customerAndPaperLine, signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
 import {
@@ -38,10 +39,12 @@ const signInRoad: Record<string, Opener> = {
   splash: {
     address: '/splash',
     signedOut: true,
-    // The splash leaves after three seconds: its clock is stopped once it shows.
-    before: (page) => page.clock.install(),
+    // The splash leaves after three seconds: its timers are stopped once it shows. The fake clock
+    // runs from the real time, not from the page's Date (moved to the books' day), so the pause is
+    // always ahead of it.
+    before: (page) => page.clock.install({ time: realNow() }),
     ready: (shown) => shown.locator('.splash__wordmark'),
-    then: async (page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10),
+    then: (page) => page.clock.pauseAt(realNow() + 500),
   },
   'intro slides': {
     address: '/landing',
