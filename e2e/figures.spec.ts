@@ -96,6 +96,20 @@ const openers: Record<string, Opener> = {
   // Inventory adjustment, stock taking and transfer, general journal, ledger and accounts, financial
   // statements, currencies, taxes, departments and projects, master data and settings.
   ...inventoryScreens(),
+  'stock taking list': {
+    address: '/inventory/inventory_checking/inventory_checking_view',
+    rights: ['inventories.inventory_takings.list'],
+    ready: (shown) => shown.locator('.custom-item__status').first(),
+  },
+  'stock taking list, a row open': {
+    address: '/inventory/inventory_checking/inventory_checking_view',
+    rights: ['inventories.inventory_takings.list'],
+    ready: (shown) => shown.locator('.custom-item__status').first(),
+    then: async (_page, shown) => {
+      await shown.locator('.paged-list__row').first().click();
+      await expect(shown.locator('.custom-item__option').first()).toBeVisible();
+    },
+  },
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
