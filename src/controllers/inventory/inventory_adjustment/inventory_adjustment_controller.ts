@@ -42,6 +42,7 @@ export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
   status: (row) => row.status.trim(),
   statusText: firstUpper,
   currencySymbol: () => deviceState.currencySymbol() ?? '',
+  statusSize: 14,
 };
 
 export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>({

@@ -37,6 +37,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         toggleAsWritten: true,
         toggleMuted: true,
         shareMuted: true,
+        semiBold: true,
         failureWithoutRetry: true,
         backCategory: 'Inventory Adjustment',
       },

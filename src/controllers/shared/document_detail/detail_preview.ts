@@ -63,6 +63,11 @@ export interface PreviewTexts {
   toggleAsWritten?: boolean;
   /** The show/hide text in the muted grey on a white-edged button (the accent colour when not given). */
   toggleMuted?: boolean;
+  /**
+   * The lines' names, amounts and notes in semi-bold, the number line semi-bold in the muted grey and
+   * the avatar's initials at 16 in extra bold (bold lines, the darker grey, larger initials when not given).
+   */
+  semiBold?: boolean;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
   shareMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
