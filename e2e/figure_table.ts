@@ -206,6 +206,11 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return second ? box.top - (second as Element).getBoundingClientRect().top : null;
               case 'inset-left':
                 return second ? box.left - (second as Element).getBoundingClientRect().left : null;
+              case 'inset-bottom':
+                return second ? (second as Element).getBoundingClientRect().bottom - box.bottom : null;
+              case 'bottom-from':
+                // How far this element's bottom lies below the other's top: the part of a panel a clip shows.
+                return second ? box.bottom - (second as Element).getBoundingClientRect().top : null;
               case 'share':
                 return second ? box.width / (second as Element).getBoundingClientRect().width : null;
               case 'end-room': {

@@ -13,12 +13,13 @@ import {
   transitionsEnded,
 } from './support';
 import { typeInto } from './typing';
+import { dashboardScreens, purchaseInvoiceScreens, salesInvoiceScreens } from './figure_openers';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
  * the demo company, and ready once `ready` shows on the page on top.
  */
-interface Opener {
+export interface Opener {
   address: string;
   /** The rights the signed-in member holds there. */
   rights?: string[];
@@ -384,6 +385,10 @@ const openers: Record<string, Opener> = {
       await expect(shown.locator('.custom-item__option').first()).toBeVisible();
     },
   },
+  // The sales invoice list and detail, the dashboard and the purchase invoice form (tables 08, 09, 10).
+  ...salesInvoiceScreens,
+  ...dashboardScreens,
+  ...purchaseInvoiceScreens,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
