@@ -214,13 +214,16 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
               case 'share':
                 return second ? box.width / (second as Element).getBoundingClientRect().width : null;
               case 'end-room': {
-                // The empty room a scrolling body keeps under its last row.
+                // The empty room a scrolling body keeps under its last row; an ion-content scrolls
+                // in its shadow, its rows stand in its light tree.
+                const scroller = element.shadowRoot?.querySelector('.inner-scroll') ?? element;
                 let bottom = 0;
                 for (const child of element.querySelectorAll('*')) {
                   const rect = child.getBoundingClientRect();
                   if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
                 }
-                return box.top - element.scrollTop + element.scrollHeight - bottom;
+                const top = scroller.getBoundingClientRect().top;
+                return top - scroller.scrollTop + scroller.scrollHeight - bottom;
               }
               default:
                 return style.getPropertyValue(property);

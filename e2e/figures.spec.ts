@@ -291,6 +291,154 @@ const invoiceFormScreens: Record<string, Opener> = {
   'line editor': invoiceForm((page, form) => customerAndPaperLine(page, form)),
 };
 
+// The purchase invoices, the payments, the cash in and out, the cash transfers and the products.
+const purchaseInvoices = '/purchase/purchase_invoice/purchase_invoice_view';
+const purchaseRights = ['list', 'create', 'edit', 'detail', 'delete'].map(
+  (right) => `purchases.invoices.${right}`,
+);
+const chips = (shown: Locator) => shown.locator('.custom-item__status').first();
+
+/** Opens the strip of the row that shows `text`, and taps its option `name` when one is given. */
+async function rowOption(shown: Locator, text: string, name?: string): Promise<void> {
+  const row = shown.locator('.paged-list__row', { hasText: text });
+  await row.locator('.custom-item__box').click();
+  const strip = row.locator('.custom-item__strip');
+  await expect(strip).toBeVisible();
+  await screenSettled(shown.page());
+  if (name) await strip.getByRole('button', { name, exact: true }).click();
+}
+
+/** Waits until the sheet on top of the page rests where it opens. */
+async function sheetOpen(page: Page, kind = 'content-sheet'): Promise<void> {
+  await expect(page.locator(`ion-modal.${kind}`).last()).toBeVisible();
+  await screenSettled(page);
+}
+
+/** The delete sheet of `number`, its reason typed. */
+async function deleteSheet(page: Page, shown: Locator, number: string): Promise<void> {
+  await rowOption(shown, number, 'Delete');
+  await sheetOpen(page);
+  await page.locator('ion-modal.content-sheet input').last().fill('Duplicate');
+}
+
+/** A detail opened from its list's row, with `ready` showing on it. */
+async function detailOf(shown: Locator, number: string, ready: string): Promise<void> {
+  await rowOption(shown, number, 'Detail');
+  await expect(topPage(shown.page()).locator(ready).first()).toBeVisible();
+  await screenSettled(shown.page());
+}
+
+/** The purchase invoice filter's status sheet, opened from the list. */
+async function purchaseStatusSheet(page: Page, shown: Locator): Promise<void> {
+  await shown.locator('.paged-list-tools__filter').click();
+  await topPage(page).locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
+  await sheetOpen(page, 'custom-drag-scroll-sheet-modal');
+}
+
+const rangeOpeners: Record<string, Opener> = {
+  'purchase invoice list': { address: purchaseInvoices, rights: purchaseRights, ready: chips },
+  'purchase invoice list, without creating': {
+    address: purchaseInvoices,
+    rights: ['purchases.invoices.list'],
+    ready: chips,
+  },
+  'purchase invoice list, filtered': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: async (page, shown) => {
+      await purchaseStatusSheet(page, shown);
+      await page.locator('.drag-scroll-sheet__panel').getByText('Draft', { exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+      await expect(shown.locator('.paged-list-tools__filter--on')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'purchase invoice list, menu open': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: async (_page, shown) => {
+      await shown.locator('.fab-menu__main').click();
+      await expect(shown.locator('.fab-menu')).toHaveAttribute('data-status', 'open');
+    },
+  },
+  'purchase invoice list, a row open': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: (_page, shown) => rowOption(shown, 'PINV/00030'),
+  },
+  'purchase invoice list, delete sheet': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: (page, shown) => deleteSheet(page, shown, 'PINV/00029'),
+  },
+  'purchase invoice list, deleting': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    // The delete is never answered: the row and the sheet stay as they are while it runs.
+    before: (page) =>
+      page.route(/\/api\/v2\/purchases_invoices\/\d+$/, (route) =>
+        route.request().method() === 'DELETE' ? undefined : route.fallback(),
+      ),
+    then: async (page, shown) => {
+      await deleteSheet(page, shown, 'PINV/00029');
+      await page.locator('ion-modal.content-sheet').getByRole('button', { name: 'Yes, Delete it' }).click();
+      await expect(page.locator('.document-list__deleting')).toBeVisible();
+    },
+  },
+  'purchase invoice list, searched': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: async (page, shown) => {
+      await shown.locator('ion-searchbar input').fill('Mebel');
+      await expect(shown.locator('.custom-appbar__count')).toHaveText('5 Data');
+      await screenSettled(page);
+    },
+  },
+  'purchase invoice filter': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: async (page, shown) => {
+      await shown.locator('.paged-list-tools__filter').click();
+      await expect(topPage(page).locator('.filter-buttons')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'purchase invoice filter, status': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: purchaseStatusSheet,
+  },
+  'purchase invoice detail': {
+    address: purchaseInvoices,
+    rights: purchaseRights,
+    ready: chips,
+    then: (_page, shown) => detailOf(shown, 'PINV/00030', '.invoice-detail__item'),
+  },
+  ...Object.fromEntries(
+    ['Activity', 'Journal'].map((name) => [
+      `purchase invoice detail, ${name.toLowerCase()}`,
+      {
+        address: purchaseInvoices,
+        rights: purchaseRights,
+        ready: chips,
+        then: async (page: Page, shown: Locator) => {
+          await detailOf(shown, 'PINV/00030', '.invoice-detail__item');
+          await topPage(page).getByRole('button', { name }).click();
+          await sheetOpen(page, 'custom-drag-scroll-sheet-modal');
+        },
+      },
+    ]),
+  ),
+};
+
 const openers: Record<string, Opener> = {
   'currency list': {
     address: '/data_store/currency_data/currency_data_view',
@@ -393,6 +541,7 @@ const openers: Record<string, Opener> = {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
   },
+  ...rangeOpeners,
 };
 
 /** The inventory adjustment screens, reached from the list as a user reaches them. */

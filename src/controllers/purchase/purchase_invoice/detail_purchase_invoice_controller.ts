@@ -23,6 +23,7 @@ export const purchaseInvoiceDetail: DocumentDetailConfig = {
     heading: 'purchaseInvoice',
     pay: 'makePayment',
     shareFailure: null,
+    greenSheetButtons: true,
   },
   listDigits: () => findOrNull(PurchaseInvoiceController)?.roundDigit.value,
   linesAsAmounts: true,

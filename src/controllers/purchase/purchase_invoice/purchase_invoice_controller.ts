@@ -41,12 +41,14 @@ export const purchaseInvoiceRows: ListRowReading<SalesPurchase> = {
       rate !== null && total !== null && rate.gt(0) ? total.div(rate).toString() : invoice.totalAmountOrigin;
     return { value, symbol: invoice.currency.symbol };
   },
+  deletingRing: 16,
 };
 
 export const purchaseInvoiceList: DocumentListConfig = {
   module: 'Purchase Invoice',
   party: 'supplier',
   rows: purchaseInvoiceRows,
+  filterPartGap: true,
   rights: purchaseAclKeys,
   listAskedWithoutRight: true,
   refusals: purchaseRefusals,

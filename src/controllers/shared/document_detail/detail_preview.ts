@@ -72,6 +72,8 @@ export interface PreviewTexts {
   shareMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
   sheetButtonsAsWritten?: boolean;
+  /** The sheet buttons edged in green (the accent colour when not given). */
+  greenSheetButtons?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
   loadingAsText?: boolean;
   /** A failed load's message stands alone, with no Try Again: the user goes back and opens the record again. */

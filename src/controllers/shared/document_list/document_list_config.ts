@@ -100,6 +100,8 @@ export interface ListRowReading<R> {
   rowHeight?: number;
   /** The height of the action strip's buttons under an open row; the row's height when not given. */
   stripHeight?: number;
+  /** The size of the ring of a row being deleted and of its delete sheet's button; 20 when not given. */
+  deletingRing?: number;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
@@ -184,6 +186,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   classificationFilter?: boolean;
   /** Whether the filter offers the tax choice (invoices do). */
   taxFilter?: boolean;
+  /** The filter's two buttons stand 10 : 10 with a gap of 1 part, not the kit's small gap. */
+  filterPartGap?: boolean;
   /** What every list request carries besides the filter; the invoice includes by default. */
   listIncludes?: string;
   /** Department bounds keep the code text as the service has it ("007"); invoices send whole numbers. */
