@@ -12,6 +12,7 @@ import {
   secureNames,
   serviceUrl,
   test,
+  toastMessages,
   transitionsEnded,
 } from './support';
 import { keyboardDown, typeInto } from './typing';
@@ -105,6 +106,18 @@ async function openTab(page: Page): Promise<Locator> {
   await expect(tab.getByText('User Information')).toBeVisible();
   await expect(tab.getByText('Version: 3.0.0(109)')).toBeVisible();
   return tab;
+}
+
+/** The company's edit screen, opened from the account tab through its detail. */
+async function openCompanyEdit(page: Page): Promise<{ detail: Locator; edit: Locator }> {
+  const tab = await openTab(page);
+  await tab.getByRole('button', { name: 'Company Information' }).click();
+  const detail = onTop(page);
+  await expect(detail.getByText('Jl. Merdeka No. 10')).toBeVisible();
+  await detail.getByRole('button', { name: 'Edit Company' }).click();
+  const edit = onTop(page);
+  await expect(field(edit, 'Company Name')).toHaveValue('Demo Trading');
+  return { detail, edit };
 }
 
 /** The texts the tab shows, top to bottom. */
@@ -348,13 +361,7 @@ test.describe('the company saved in part', () => {
           for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') seen.push(node as Element);
       }).observe(document, { childList: true, subtree: true });
     });
-    const tab = await openTab(page);
-    await tab.getByRole('button', { name: 'Company Information' }).click();
-    const detail = onTop(page);
-    await expect(detail.getByText('Jl. Merdeka No. 10')).toBeVisible();
-    await detail.getByRole('button', { name: 'Edit Company' }).click();
-    const edit = onTop(page);
-    await expect(field(edit, 'Company Name')).toHaveValue('Demo Trading');
+    const { detail, edit } = await openCompanyEdit(page);
     await typeInto(field(edit, 'City'), 'Bandung');
     await typeInto(field(edit, 'Postal Code'), '40111');
     await keyboardDown(page);
@@ -396,6 +403,25 @@ test.describe('the company saved in part', () => {
       ),
     );
     expect(toasts).toEqual(['Injected failure of PUT /api/v2/company_settings/company.postal_code']);
+  });
+});
+
+test.describe('a company setting answered by a page that is not the service', () => {
+  test('is told as a failed save, not as a record that may have been saved', async ({ page }) => {
+    const city = '/api/v2/company_settings/company.city';
+    expectConsoleErrors(page, [failedLoad(502, city)]);
+    const { edit } = await openCompanyEdit(page);
+    await typeInto(field(edit, 'City'), 'Bandung');
+    await keyboardDown(page);
+    await failNextRequest({ method: 'PUT', path: city, status: 502, body: '<html>Bad Gateway</html>' });
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await typeInto(field(reason, 'Reason'), 'New office');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    // A setting written twice holds the one value: no list to check, and saving again is safe.
+    await expect.poll(() => toastMessages(page)).toEqual(['An error occured, try again later']);
+    await expect(reason.getByRole('button', { name: 'Update' })).toBeEnabled();
+    await keepScreenshot(page, 'company-setting-unreadable-answer');
   });
 });
 

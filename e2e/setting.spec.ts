@@ -11,6 +11,7 @@ import {
   setDemoCompanyLanguage,
   signInToDemo,
   test,
+  toastMessages,
   topPage,
 } from './support';
 import { typeInto } from './typing';
@@ -113,6 +114,24 @@ test('the general settings save the discount order, and a failed save closes uns
   });
   await menu.getByRole('button', { name: /^General/ }).click();
   await expect(onTop(page).getByRole('radio', { name: 'After Tax' })).toBeChecked();
+});
+
+test('a general settings save answered by a page that is not the service is told as a failed save, not as a record that may have been saved', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(502, GENERAL)]);
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: /^General/ }).click();
+  const screen = onTop(page);
+  await expect(screen.getByRole('radio', { name: 'Before Tax' })).toBeChecked();
+  await screen.getByRole('radio', { name: 'After Tax' }).click();
+  await failNext({ method: 'POST', path: GENERAL, status: 502, body: '<html>Bad Gateway</html>' });
+  await screen.getByRole('button', { name: 'Save' }).click();
+  // Settings saved twice hold the same values: there is no list to check, and saving again is safe.
+  await expect.poll(() => toastMessages(page)).toEqual(['An error occured, try again later']);
+  await expect(page.getByText('Saved', { exact: true })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/setting$/);
+  await keepScreenshot(page, 'setting-general-unreadable-answer');
 });
 
 test('a reference number format is edited, left by Cancel as it stands, then saved', async ({ page }) => {

@@ -785,6 +785,13 @@ export async function failNextRequest(rule: {
   expect(answer.ok).toBe(true);
 }
 
+/** The messages of the toasts and snackbars on the page now, oldest first. */
+export function toastMessages(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLIonToastElement).message)));
+}
+
 /**
  * The button a read-only field that opens a choice lays over its box, found from the field or its
  * input: what a finger on the box lands on.

@@ -265,6 +265,9 @@ export const deviceState = {
     for (const key of signInTextKeys) {
       const value = answer[key];
       const given = typeof value === 'string' ? value : null;
+      // An answer without a session token removes the stored one: kept, an earlier session's token
+      // (another user's, or the sign-up's service-account token) would go with this user's requests,
+      // which would then read and write as that other account.
       if (key === deviceKeys.accessToken) await setToken(key, given);
       else if (given === null) continue;
       else if (key === deviceKeys.refreshToken) await setToken(key, given);

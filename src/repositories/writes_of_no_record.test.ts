@@ -53,17 +53,21 @@ describe('a write', () => {
     [
       "the account tab's company language",
       true,
-      (e) =>
-        new CompanyRepository(e).editCompanySettingKey('language', 'id', 'from owner', {
-          savesNoRecord: true,
-        }),
+      (e) => new CompanyRepository(e).editCompanySettingKey('language', 'id', 'from owner'),
     ],
-    // A record's save and delete, and a setting of the company's own form, whose screens can be checked.
+    // Settings written twice hold the one value; they are no record of a list to check.
     [
       "a setting of the company's form",
-      false,
-      (e) => new CompanyRepository(e).editCompanySettingKey('name', 'X'),
+      true,
+      (e) => new CompanyRepository(e).editCompanySettingKey('company.name', 'X', 'New name'),
     ],
+    [
+      'the general settings',
+      true,
+      (e) => new CompanyRepository(e).editCompanySetting({ 'format.round.number': true }),
+    ],
+    // A record's save and delete, whose list can be checked.
+
     [
       "a department's save",
       false,

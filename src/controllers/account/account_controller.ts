@@ -104,9 +104,7 @@ export class AccountController extends Controller {
     this.applyingLanguage.value = code;
     let failure: unknown = null;
     try {
-      await this.companyRepository.editCompanySettingKey('language', code, 'from owner', {
-        savesNoRecord: true,
-      });
+      await this.companyRepository.editCompanySettingKey('language', code, 'from owner');
     } catch (error) {
       failure = error;
     }

@@ -293,17 +293,26 @@ describe('loading a statement', () => {
     expect(names.slice(1).some((n) => notCustomers.includes(String(n)))).toBe(true);
   });
 
-  it('refuses to load without the right', async () => {
-    const role = JSON.parse(
-      (await import('@/platform/preferences_store')).preferencesStore.getString('user_role')!,
-    );
-    role.acl['reports.financial.balance_sheet'] = false;
-    await (
-      await import('@/platform/preferences_store')
-    ).preferencesStore.setString('user_role', JSON.stringify(role));
+  // The menu opens the statements for true or "1"; its route, open by its address too, asks the
+  // same and refuses every other value.
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['the text "1"', '1', true],
+    ['false', false, false],
+    ['the text "true"', 'true', false],
+    ['the number 1', 1, false],
+    ['no value', undefined, false],
+  ])('with %s for the right the statement loads: %s', async (_name, value, loads) => {
+    const { preferencesStore } = await import('@/platform/preferences_store');
+    const role = JSON.parse(preferencesStore.getString('user_role')!);
+    if (value === undefined) delete role.acl['reports.financial.balance_sheet'];
+    else role.acl['reports.financial.balance_sheet'] = value;
+    await preferencesStore.setString('user_role', JSON.stringify(role));
     const c = opened();
-    expect(c.allowed.value).toBe(false);
-    expect(c.apply()).toBeNull();
-    expect(requests(PL)).toHaveLength(0);
+    expect(c.allowed.value).toBe(loads);
+    const applied = c.apply();
+    expect(applied === null).toBe(!loads);
+    await applied;
+    expect(requests(PL).length > 0).toBe(loads);
   });
 });

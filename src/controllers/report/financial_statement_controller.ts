@@ -175,7 +175,8 @@ export class FinancialStatementController extends Controller {
   readonly rateError = ref<RateFault | ''>('');
   /**
    * The route opens by its address as well as from the menu: without the menu's right nothing is
-   * shown or asked. The right is read by the menu's rule, so what the menu opens is not refused here.
+   * shown or asked, else a member the menu refuses would read the company's statements by that
+   * address. The right is read by the menu's rule, so what the menu opens is not refused here.
    */
   readonly allowed = ref(true);
 

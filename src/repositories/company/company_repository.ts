@@ -44,12 +44,18 @@ export class CompanyRepository {
     return this.send(Method.GET, settingsPath(skipPagination), await RequestHeaders.general());
   }
 
+  /**
+   * Settings are no record of a list: written twice they hold the one value, so a lost answer is
+   * told as a failure of its own, not as a record that may have been saved.
+   */
   async editCompanySetting(
     settings: Record<string, unknown>,
     skipPagination = false,
     method: Method = Method.POST,
   ): Promise<HttpResponse> {
-    return this.send(method, settingsPath(skipPagination), await RequestHeaders.general(), settings);
+    return this.send(method, settingsPath(skipPagination), await RequestHeaders.general(), settings, {
+      savesNoRecord: true,
+    });
   }
 
   /** The answer unread: the value is "value" of the first of its "results". */
@@ -58,15 +64,16 @@ export class CompanyRepository {
     return this.send(Method.GET, path, await RequestHeaders.general());
   }
 
-  /** `savesNoRecord` for a setting of the device's own choosing (the language), not one of the company's form. */
-  async editCompanySettingKey(
-    key: string,
-    value: unknown,
-    reason = 'from owner',
-    options: Pick<HttpCall, 'savesNoRecord'> = {},
-  ): Promise<HttpResponse> {
+  /** One setting, with its reason; like the whole map, it stores no record. */
+  async editCompanySettingKey(key: string, value: unknown, reason = 'from owner'): Promise<HttpResponse> {
     const path = `/api/v2/company_settings/${encodeQueryValue(key)}`;
-    return this.send(Method.PUT, path, await RequestHeaders.general(), { value, reason }, options);
+    return this.send(
+      Method.PUT,
+      path,
+      await RequestHeaders.general(),
+      { value, reason },
+      { savesNoRecord: true },
+    );
   }
 
   /** Every setting whose key begins with the prefix, first 100 rows. */
