@@ -92,6 +92,49 @@ const trading: CountRow[] = [
     search: 'prj-009',
     unanswered: '0 Data',
   },
+  {
+    kind: 'contacts',
+    route: '/data_store/contact/contact_data',
+    path: '/api/v2/contacts',
+    title: 'Contact',
+    total: 31,
+    search: 'count spare',
+    unanswered: '0 Data',
+    spare: {
+      slug: 'demo-trading',
+      record: { id: '920', code: 'C-920', name: 'Count Spare', is_active: true, is_customer: true },
+    },
+  },
+  {
+    kind: 'chart of accounts',
+    route: '/data_store/account/account_data',
+    path: '/api/v2/accounts',
+    title: 'Account',
+    total: 21,
+    search: 'count spare',
+    unanswered: '0 Data',
+    spare: {
+      slug: 'demo-trading',
+      record: {
+        id: '920',
+        code: 1920,
+        code_formatted: '1-1920',
+        name: 'Count Spare',
+        is_active: true,
+        is_cash: false,
+        classification: { id: '1', code: 1, name: 'Asset' },
+        subclassification: { id: '1', code: 11, name: 'Cash and Bank' },
+        currency: {
+          id: '1',
+          code: 'IDR',
+          name: 'Indonesian Rupiah',
+          symbol: 'Rp',
+          is_base: true,
+          is_active: true,
+        },
+      },
+    },
+  },
 ];
 
 const services: CountRow[] = [
@@ -139,7 +182,7 @@ async function walk(page: Page, row: CountRow): Promise<void> {
   await expectLine(list, row.unanswered);
   await keepScreenshot(page, `count-line-${row.kind}-failed`);
   await pullDown(page, list.locator('ion-content'));
-  await expect(rows(list)).toHaveCount(10);
+  await expect(rows(list)).toHaveCount(Math.min(row.total, 10));
   await expectLine(list, `${row.total} Data`);
 
   // Before the first answer, and once it is in.
@@ -149,7 +192,7 @@ async function walk(page: Page, row: CountRow): Promise<void> {
   await expectLine(list, row.unanswered);
   await keepScreenshot(page, `count-line-${row.kind}-before`);
   release();
-  await expect(rows(list)).toHaveCount(10);
+  await expect(rows(list)).toHaveCount(Math.min(row.total, 10));
   await expectLine(list, `${row.total} Data`);
 
   // A further page whose answer counts one record more (one added meanwhile): the line takes its
@@ -164,7 +207,7 @@ async function walk(page: Page, row: CountRow): Promise<void> {
     { times: 1 },
   );
   await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await expect(rows(list)).toHaveCount(row.total);
+  await expect(rows(list)).toHaveCount(Math.min(row.total, 20));
   await expectLine(list, `${row.firstPageCount ? row.total : row.total + 1} Data`);
 
   // A search counts its answer, a delete the reload after it.
@@ -200,6 +243,7 @@ for (const [company, rows, signIn] of [
   test(`${company}: each master-data list's count line before, after and without its first answer`, async ({
     page,
   }) => {
+    test.setTimeout(rows.length * 15_000);
     expectConsoleErrors(
       page,
       rows.map((row) => failedLoad(500, row.path)),
