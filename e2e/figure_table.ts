@@ -72,10 +72,13 @@ export type Expected =
   | { kind: 'number'; value: number; within: number }
   | { kind: 'weight'; value: number }
   | { kind: 'colour'; rgba: [number, number, number, number] }
-  | { kind: 'family'; value: string };
+  | { kind: 'family'; value: string }
+  | { kind: 'keyword'; value: string };
 
 const colourProperties = new Set(['color', 'background-color', 'border-color', 'fill', 'stroke']);
-const plainNumbers = new Set(['opacity', 'share', 'flex-grow']);
+/** Properties whose figure is a word ("right"). */
+const keywords = new Set(['text-align']);
+const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow']);
 
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
@@ -87,6 +90,7 @@ export function expectedOf(row: FigureRow): Expected {
   )
     return { kind: 'colour', rgba: colourOf(figure) };
   if (name === 'font-family') return { kind: 'family', value: figure };
+  if (keywords.has(name)) return { kind: 'keyword', value: figure };
   if (propertyName(row.property) === 'font-weight') {
     const named: Record<string, number> = { normal: 400, bold: 700 };
     const value = named[figure] ?? Number(figure);
@@ -213,6 +217,9 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return second ? box.bottom - (second as Element).getBoundingClientRect().top : null;
               case 'share':
                 return second ? box.width / (second as Element).getBoundingClientRect().width : null;
+              case 'height-share':
+                // A sheet's height as a fraction of the screen's.
+                return second ? box.height / (second as Element).getBoundingClientRect().height : null;
               case 'end-room': {
                 // The empty room a scrolling body keeps under its last row; an ion-content scrolls
                 // in its shadow, its rows stand in its light tree.
@@ -260,6 +267,12 @@ export function differenceOf(row: FigureRow, shown: string | number | null): str
       return String(shown).split(',')[0].replace(/["']/g, '').trim() === expected.value
         ? undefined
         : say(String(shown));
+    case 'keyword': {
+      // The app reads left to right: a start is the left, an end the right.
+      const sides: Record<string, string> = { start: 'left', end: 'right' };
+      const word = String(shown);
+      return (sides[word] ?? word) === expected.value ? undefined : say(word);
+    }
     case 'weight':
       return Number(shown) === expected.value ? undefined : say(String(shown));
     case 'number':

@@ -439,6 +439,58 @@ const rangeOpeners: Record<string, Opener> = {
   ),
 };
 
+// The prototype kit's screens: sales deliveries and returns, receivables and customer refunds,
+// purchase receipts and returns, payables and supplier refunds, cash advances, prepayments and
+// cheques, fixed assets, the other master data.
+/** A kit list at `address`, ready with its rows, then `steps` on it. */
+const kitList = (
+  address: string,
+  steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
+): Opener => ({
+  address,
+  ready: (shown) => shown.locator('.paged-list__row').first(),
+  then: async (page, shown) => {
+    await steps(page, shown);
+    await screenSettled(page);
+  },
+});
+/** Taps a list's first row and its `action` (Detail, Edit); gives the page it opens. */
+async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
+  await shown.locator('.paged-list__row').first().click();
+  await shown.locator('.paged-list__row').first().getByRole('button', { name: action }).click();
+  await expect(page.locator('.ion-page.can-go-back').last()).toBeVisible();
+  await screenSettled(page);
+  return topPage(page);
+}
+const deliveryList = '/sales/sales_delivery/sales_delivery_view';
+const prototypeScreens: Record<string, Opener> = {
+  'sales delivery list': kitList(deliveryList),
+  'sales delivery list, row open': kitList(deliveryList, async (_page, shown) => {
+    await shown.locator('.paged-list__row').first().click();
+    await expect(shown.locator('.prototype-list__edit').first()).toBeVisible();
+  }),
+  'sales delivery detail': kitList(deliveryList, async (page, shown) => {
+    const detail = await rowAction(page, shown, 'Detail');
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.locator('.invoice-detail__chip')).toBeVisible();
+  }),
+  'sales delivery journal': kitList(deliveryList, async (page, shown) => {
+    const detail = await rowAction(page, shown, 'Detail');
+    await detail.getByRole('button', { name: 'Journal' }).click();
+    await expect(page.locator('ion-modal .journal__title')).toBeVisible();
+  }),
+  'sales delivery form': kitList(deliveryList, (page, shown) => rowAction(page, shown, 'Edit')),
+  'sales delivery form, order picker': kitList(deliveryList, async (page, shown) => {
+    const form = await rowAction(page, shown, 'Edit');
+    await form.getByRole('button', { name: 'Order Number' }).click();
+    await expect(page.locator('ion-modal .custom-item__box').first()).toBeVisible();
+  }),
+  'sales delivery filter': {
+    address: '/sales/sales_delivery/sales_delivery_filter_view',
+    ready: (shown) => shown.locator('.filter-buttons'),
+  },
+};
+
 const openers: Record<string, Opener> = {
   'currency list': {
     address: '/data_store/currency_data/currency_data_view',
@@ -542,6 +594,7 @@ const openers: Record<string, Opener> = {
     ready: (shown) => shown.locator('.input-field__label').first(),
   },
   ...rangeOpeners,
+  ...prototypeScreens,
 };
 
 /** The inventory adjustment screens, reached from the list as a user reaches them. */
