@@ -99,7 +99,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
       {
         label: 'Total',
         value: this.money(this.document.value.totalAmountOrigin),
-        className: 'invoice-detail__total--strong',
+        className: 'invoice-detail__total--strong invoice-detail__total--extra-bold',
       },
     ];
   }

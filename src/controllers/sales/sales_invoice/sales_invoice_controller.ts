@@ -28,6 +28,7 @@ export const refusals = refusalTexts('sales invoices');
 export const salesInvoiceList: DocumentListConfig = {
   module: 'Sales Invoice',
   party: 'customer',
+  filterPartGap: true,
   rights: aclKeys,
   listAskedWithoutRight: true,
   refusals,
