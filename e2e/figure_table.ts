@@ -74,8 +74,15 @@ export type Expected =
   | { kind: 'colour'; rgba: [number, number, number, number] }
   | { kind: 'family'; value: string };
 
-const colourProperties = new Set(['color', 'background-color', 'border-color', 'fill', 'stroke']);
-const plainNumbers = new Set(['opacity', 'share', 'flex-grow']);
+const colourProperties = new Set([
+  'color',
+  'background-color',
+  'border-color',
+  'fill',
+  'stroke',
+  '--background',
+]);
+const plainNumbers = new Set(['opacity', 'share', 'flex-grow', 'gap-share']);
 
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
@@ -194,6 +201,11 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return second ? box.left - (second as Element).getBoundingClientRect().left : null;
               case 'share':
                 return second ? box.width / (second as Element).getBoundingClientRect().width : null;
+              case 'gap-share': {
+                // This element's width to the gap between it and the other at its right (flex 10 : 1 gap).
+                const gap = second ? (second as Element).getBoundingClientRect().left - box.right : 0;
+                return gap > 0 ? box.width / gap : null;
+              }
               case 'end-room': {
                 // The empty room a scrolling body keeps under its last row.
                 let bottom = 0;

@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
 import { expect, expectConsoleErrors, failedLoad, screenSettled, test, topPage } from './support';
+import { contactOpeners } from './figures_documents';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
  * the demo company, and ready once `ready` shows on the page on top.
  */
-interface Opener {
+export interface Opener {
   address: string;
   /** The rights the signed-in member holds there. */
   rights?: string[];
@@ -93,6 +94,8 @@ const openers: Record<string, Opener> = {
     consoleErrors: [failedLoad(422, '/api/v2/currencies')],
     ready: (shown) => shown.page().locator('ion-toast.toast-notice .toast-message', { hasText: 'Invalid' }),
   },
+  // Contacts, sales orders and quotations, purchase orders and quotation requests (subsystems 18 to 26).
+  ...contactOpeners,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),
