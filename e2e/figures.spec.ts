@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
 import { expect, expectConsoleErrors, failedLoad, screenSettled, test, topPage } from './support';
-import { contactOpeners } from './figures_documents';
+import { contactOpeners, salesOrderListOpeners, salesOrderOpeners } from './figures_documents';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
@@ -96,6 +96,8 @@ const openers: Record<string, Opener> = {
   },
   // Contacts, sales orders and quotations, purchase orders and quotation requests (subsystems 18 to 26).
   ...contactOpeners,
+  ...salesOrderOpeners,
+  ...salesOrderListOpeners,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),

@@ -15,6 +15,108 @@ async function firstRowOptions(shown: Locator): Promise<void> {
   await expect(shown.locator('.custom-item__option').first()).toBeVisible();
 }
 
+const orderRights = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
+    (right) => `sales.orders.${right}`,
+  ),
+  'sales.quotations.list',
+];
+const chooseAddOrder = '/sales/sales_order/sales_order_choose_add';
+const cardsReady = (shown: Locator) => shown.locator('.choose-add__card').first();
+
+/** The first card of a choose-add screen: the empty form of a new document. */
+async function newDocument(page: Page, shown: Locator): Promise<void> {
+  await shown.getByTestId('new-document').click();
+  await expect(page.locator('.invoice-form .empty-lines__picture')).toBeVisible();
+}
+
+/** A stored document's form opened from its list with the document's answer held: its loading state stays. */
+function loadingForm(path: RegExp, number: string) {
+  return async (page: Page, shown: Locator): Promise<void> => {
+    await page.route(path, () => undefined);
+    const row = shown.locator('.paged-list__row').filter({ hasText: number });
+    await row.click();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(page.locator('.invoice-form .shimmer-detail')).toBeVisible();
+  };
+}
+
+export const salesOrderOpeners: Record<string, Opener> = {
+  'sales order form': { address: chooseAddOrder, rights: orderRights, ready: cardsReady, then: newDocument },
+  'sales order form, an order loading': {
+    address: '/sales/sales_order/sales_order_view',
+    rights: orderRights,
+    ready: (shown) => shown.locator('.paged-list__row', { hasText: 'SO/00002' }),
+    then: loadingForm(/\/api\/v2\/sales_orders\/\d+(\?|$)/, 'SO/00002'),
+  },
+  'sales order choose-add': { address: chooseAddOrder, rights: orderRights, ready: cardsReady },
+  'sales order choose-add, no quotation right': {
+    address: chooseAddOrder,
+    rights: orderRights.filter((right) => right !== 'sales.orders.list'),
+    ready: (shown) => shown.locator('.choose-add__lock'),
+  },
+  'sales order form, quotation picker open': {
+    address: chooseAddOrder,
+    rights: orderRights,
+    ready: cardsReady,
+    then: async (page, shown) => {
+      await shown.getByTestId('use-order').click();
+      await expect(page.locator('ion-modal .custom-item__box').first()).toBeVisible();
+    },
+  },
+};
+
+const orderList = '/sales/sales_order/sales_order_view';
+const orderRowReady = (shown: Locator) => shown.locator('.paged-list__row', { hasText: 'SO/00002' });
+
+/** Taps a row of a document list open and presses one of its strip's buttons. */
+async function rowButton(shown: Locator, number: string, button?: string): Promise<void> {
+  const row = shown.locator('.paged-list__row').filter({ hasText: number });
+  await row.click();
+  const strip = row.locator('.custom-item__strip');
+  await expect(strip).toBeVisible();
+  if (button) await strip.getByRole('button', { name: button, exact: true }).click();
+}
+
+async function orderDetail(page: Page, shown: Locator): Promise<void> {
+  await rowButton(shown, 'SO/00002', 'Detail');
+  await expect(page.locator('.sales-order-detail-page .invoice-detail__avatar')).toBeVisible();
+}
+
+export const salesOrderListOpeners: Record<string, Opener> = {
+  'sales order list': { address: orderList, rights: orderRights, ready: orderRowReady },
+  'sales order list, no create right': {
+    address: orderList,
+    rights: orderRights.filter((right) => right !== 'sales.orders.create'),
+    ready: orderRowReady,
+  },
+  'sales order list, options open': {
+    address: orderList,
+    rights: orderRights,
+    ready: orderRowReady,
+    then: (_page, shown) => rowButton(shown, 'SO/00002'),
+  },
+  'sales order detail': {
+    address: orderList,
+    rights: [...orderRights, 'sales.invoices.create'],
+    ready: orderRowReady,
+    then: orderDetail,
+  },
+  'sales order detail, convert dialog open': {
+    address: orderList,
+    rights: [...orderRights, 'sales.invoices.create'],
+    ready: orderRowReady,
+    then: async (page, shown) => {
+      await orderDetail(page, shown);
+      await page
+        .locator('.sales-order-detail-page')
+        .getByRole('button', { name: 'Convert to Sales Invoice' })
+        .click();
+      await expect(page.locator('ion-modal.convert-dialog .modal-wrapper')).toBeVisible();
+    },
+  },
+};
+
 export const contactOpeners: Record<string, Opener> = {
   'contact list': {
     address: contactList,
