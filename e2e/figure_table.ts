@@ -207,13 +207,16 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return gap > 0 ? box.width / gap : null;
               }
               case 'end-room': {
-                // The empty room a scrolling body keeps under its last row.
+                // The empty room a scrolling body keeps under its last row. An ion-content scrolls
+                // in its shadow root, around the rows of the page.
+                const scroller = element.shadowRoot?.querySelector('.inner-scroll') ?? element;
+                const frame = scroller.getBoundingClientRect();
                 let bottom = 0;
                 for (const child of element.querySelectorAll('*')) {
                   const rect = child.getBoundingClientRect();
                   if (rect.height > 0) bottom = Math.max(bottom, rect.bottom);
                 }
-                return box.top - element.scrollTop + element.scrollHeight - bottom;
+                return frame.top - scroller.scrollTop + scroller.scrollHeight - bottom;
               }
               default:
                 return style.getPropertyValue(property);

@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { signedInWith } from './document_form_support';
 import { differenceOf, figureRows, measure, type FigureRow } from './figure_table';
 import { expect, expectConsoleErrors, failedLoad, screenSettled, test, topPage } from './support';
-import { contactOpeners, salesOrderListOpeners, salesOrderOpeners } from './figures_documents';
+import {
+  contactOpeners,
+  quotationRequestFormOpeners,
+  salesOrderListOpeners,
+  salesOrderOpeners,
+} from './figures_documents';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
@@ -98,6 +103,7 @@ const openers: Record<string, Opener> = {
   ...contactOpeners,
   ...salesOrderOpeners,
   ...salesOrderListOpeners,
+  ...quotationRequestFormOpeners,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),

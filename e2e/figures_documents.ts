@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figures.spec';
 import { expect } from './support';
+import { typeInto } from './typing';
 
 /**
  * The openers of the contact, sales order and quotation, purchase order and quotation request
@@ -115,6 +116,93 @@ export const salesOrderListOpeners: Record<string, Opener> = {
       await expect(page.locator('ion-modal.convert-dialog .modal-wrapper')).toBeVisible();
     },
   },
+};
+
+const requestRights = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'close', 'approve', 'final_discount', 'set_discount'],
+  'price.edit',
+].map((right) => `purchases.quotations.${right}`);
+const requestList = '/purchase/quotation_request/quotation_request_view';
+const requestListReady = (shown: Locator) => shown.locator('.paged-list__row').first();
+const inSheet = (page: Page) => page.locator('ion-modal').last();
+
+/** A new request from the list's add menu, its supplier chosen: the form's page. */
+async function newRequest(page: Page, shown: Locator): Promise<Locator> {
+  await shown.getByTestId('fab-main').click();
+  await shown.getByTestId('fab-add_invoice').click();
+  const form = page.locator('.ion-page.invoice-form:not(.ion-page-hidden)');
+  await expect(form.locator('.empty-lines__picture')).toBeVisible();
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await inSheet(page).getByText('Global Supplies Ltd', { exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  return form;
+}
+
+async function productPicker(page: Page, shown: Locator): Promise<Locator> {
+  const form = await newRequest(page, shown);
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await expect(inSheet(page).locator('.custom-item__box').first()).toBeVisible();
+  return form;
+}
+
+async function lineEditor(page: Page, shown: Locator): Promise<Locator> {
+  await productPicker(page, shown);
+  await inSheet(page).getByText('Printer Paper A4', { exact: true }).first().click();
+  const editor = page.locator('.ion-page.line-editor:not(.ion-page-hidden)');
+  await expect(editor.locator('.line-editor__switch')).toBeVisible();
+  return editor;
+}
+
+async function requestWithLine(page: Page, shown: Locator): Promise<Locator> {
+  const editor = await lineEditor(page, shown);
+  await typeInto(editor.getByLabel('Quantity'), '3');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
+  const form = page.locator('.ion-page.invoice-form:not(.ion-page-hidden)');
+  await expect(form.locator('.invoice-form__buttons')).toBeVisible();
+  return form;
+}
+
+const requestOpener = (then: Opener['then'], rights = requestRights): Opener => ({
+  address: requestList,
+  rights,
+  ready: requestListReady,
+  then,
+});
+
+export const quotationRequestFormOpeners: Record<string, Opener> = {
+  'quotation request form, a line added': requestOpener(async (page, shown) => {
+    await requestWithLine(page, shown);
+  }),
+  'quotation request form, no approve right': requestOpener(
+    async (page, shown) => {
+      await requestWithLine(page, shown);
+    },
+    requestRights.filter((right) => right !== 'purchases.quotations.approve'),
+  ),
+  'quotation request form, leave confirmation open': requestOpener(async (page, shown) => {
+    const form = await requestWithLine(page, shown);
+    await form.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('ion-modal.content-sheet .modal-wrapper')).toBeVisible();
+  }),
+  'quotation request form, product picker open': requestOpener(async (page, shown) => {
+    await productPicker(page, shown);
+  }),
+  'quotation request line editor': requestOpener(async (page, shown) => {
+    await lineEditor(page, shown);
+  }),
+  'quotation request line editor, discount focused': requestOpener(async (page, shown) => {
+    const editor = await lineEditor(page, shown);
+    const discount = editor.locator('input[name="discount"]').first();
+    await discount.click();
+    await expect(discount).toBeFocused();
+  }),
+  'quotation request line editor, no price or discount right': requestOpener(
+    async (page, shown) => {
+      await lineEditor(page, shown);
+    },
+    requestRights.filter((right) => !/set_discount|price\.edit/.test(right)),
+  ),
 };
 
 export const contactOpeners: Record<string, Opener> = {
