@@ -75,10 +75,17 @@ export type Expected =
   | { kind: 'family'; value: string }
   | { kind: 'keyword'; value: string };
 
-const colourProperties = new Set(['color', 'background-color', 'border-color', 'fill', 'stroke']);
+const colourProperties = new Set([
+  'color',
+  'background-color',
+  'border-color',
+  'fill',
+  'stroke',
+  '--background',
+]);
 /** Properties whose figure is a word ("right"). */
 const keywords = new Set(['text-align']);
-const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow']);
+const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share']);
 
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
@@ -220,6 +227,11 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
               case 'height-share':
                 // A sheet's height as a fraction of the screen's.
                 return second ? box.height / (second as Element).getBoundingClientRect().height : null;
+              case 'gap-share': {
+                // This element's width to the gap between it and the other at its right (flex 10 : 1 gap).
+                const gap = second ? (second as Element).getBoundingClientRect().left - box.right : 0;
+                return gap > 0 ? box.width / gap : null;
+              }
               case 'end-room': {
                 // The empty room a scrolling body keeps under its last row; an ion-content scrolls
                 // in its shadow, its rows stand in its light tree.

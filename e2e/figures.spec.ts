@@ -14,6 +14,12 @@ import {
 } from './support';
 import { typeInto } from './typing';
 import { dashboardScreens, purchaseInvoiceScreens, salesInvoiceScreens } from './figure_openers';
+import {
+  contactOpeners,
+  quotationRequestFormOpeners,
+  salesOrderListOpeners,
+  salesOrderOpeners,
+} from './figures_documents';
 
 /**
  * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
@@ -589,6 +595,11 @@ const openers: Record<string, Opener> = {
   ...salesInvoiceScreens,
   ...dashboardScreens,
   ...purchaseInvoiceScreens,
+  // Contacts, sales orders and quotations, purchase orders and quotation requests (subsystems 18 to 26).
+  ...contactOpeners,
+  ...salesOrderOpeners,
+  ...salesOrderListOpeners,
+  ...quotationRequestFormOpeners,
   'tax form': {
     address: '/data_store/tax_data/tax_data_form',
     ready: (shown) => shown.locator('.input-field__label').first(),

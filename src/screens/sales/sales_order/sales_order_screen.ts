@@ -18,6 +18,7 @@ export const salesOrderScreen: DocumentScreenConfig = {
   titleKey: 'salesOrder',
   ...salesOfferScreen,
   otherCostHint: 'fixed',
+  topRoom: 22,
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   source: {

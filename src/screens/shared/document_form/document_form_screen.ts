@@ -282,6 +282,8 @@ export interface DocumentScreenConfig {
    * 2027" whatever the language).
    */
   pickedDateLocale?: 'language' | 'formatter';
+  /** The space above the form's first field, when not the head's 16. */
+  topRoom?: number;
   /** Whether the form has the close switch (orders), shown with the close right. */
   closeSwitch?: boolean;
   /** The number field's label key and example hint, when not an invoice's. */
