@@ -2,7 +2,8 @@
 // they differ from what its lines add up to: each detail answer is given totals no line sum makes,
 // and the block must read them.
 import type { Page } from '@playwright/test';
-import { rupiah, signedInDemo } from './session';
+import { act } from './prototype_support';
+import { rupiah, signedInBefore, signedInDemo } from './session';
 import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
 
 interface DetailRow {
@@ -158,4 +159,62 @@ test("each payment, cash and journal detail shows the record's own total, not a 
     rupiah,
   );
   for (const row of ownFigures) await test.step(row.kind, () => walk(page, row));
+});
+
+// The sample details show their record's own texts: each of the first record's two lines is one piece
+// of "Rp 100.000", so they add up to 200.000 or 2 pieces, while the record states "Rp. 10.000", a
+// subtotal of 50000 and a quantity of 2.
+const samples: Array<{ kind: string; list: string; line: string; shown: Array<[string, string]> }> = [
+  {
+    kind: 'sales return',
+    list: '/sales/sales_return/sales_return_view',
+    line: 'Rp 100.000',
+    shown: [
+      ['Items Amount', 'Rp. 10.000'],
+      ['Total', '2'],
+    ],
+  },
+  {
+    kind: 'purchase receipt',
+    list: '/purchase/purchase_receipt/purchase_receipt_view',
+    line: '1 Pcs',
+    shown: [['Total', 'Rp. 10.000']],
+  },
+  {
+    kind: 'purchase return',
+    list: '/purchase/purchase_return/purchase_return_view',
+    line: 'Rp 100.000',
+    shown: [
+      ['Items Amount', 'Rp. 10.000'],
+      ['Total', '2'],
+    ],
+  },
+  {
+    kind: 'supplier debit refund',
+    list: '/purchase/supplier_debit_refund/supplier_debit_refund_view',
+    line: 'Rp 100.000',
+    shown: [
+      ['Subtotal', 'Rp 50.000'],
+      ['Tax Total', 'Rp 10'],
+    ],
+  },
+];
+
+test("each sample detail shows its record's own totals, not a sum of its lines", async ({ page }) => {
+  await signedInBefore(page);
+  for (const row of samples)
+    await test.step(row.kind, async () => {
+      await page.goto(row.list);
+      await act(page, 'General Customer', 'Detail');
+      const detail = topPage(page);
+      await expect(detail.getByText(row.line, { exact: true }).first()).toBeVisible();
+      for (const [label, figure] of row.shown) {
+        const total = detail.locator('.invoice-detail__total', {
+          has: page.getByText(label, { exact: true }),
+        });
+        await expect(total.locator('dd')).toHaveText(figure);
+      }
+      await pageAtRest(page);
+      await keepScreenshot(page, `detail-totals-${row.kind.replaceAll(' ', '-')}`);
+    });
 });
