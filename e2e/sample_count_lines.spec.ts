@@ -3,7 +3,7 @@
 // count is taken as the screen is built keep it until the screen is built again.
 import type { Page } from '@playwright/test';
 import { signedInBefore } from './session';
-import { expect, pageAtRest, test, topPage } from './support';
+import { expect, measuredAtRest, pageAtRest, test, topPage } from './support';
 import { requestsSent, shot } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
 
@@ -97,6 +97,12 @@ async function walk(page: Page, row: CountRow): Promise<void> {
   await page.goto(row.route);
   await expect(listRows(page).first()).toBeVisible();
   await expect(countLine(page)).toHaveText(`${row.total} Data`);
+  // The rows are drawn over a few frames: the number taken is the one that stands.
+  const { rows: shown } = await measuredAtRest(
+    async () => ({ connected: true, rows: await listRows(page).count() }),
+    (reading) => reading.rows > 0,
+    'the rows drawn',
+  );
 
   // A search that hides every row leaves the count as it was.
   const search = topPage(page).locator('ion-searchbar input');
@@ -104,10 +110,9 @@ async function walk(page: Page, row: CountRow): Promise<void> {
   await expect(listRows(page)).toHaveCount(0);
   await expect(countLine(page)).toHaveText(`${row.total} Data`);
   await clearByKeyboard(search);
-  await expect(listRows(page).first()).toBeVisible();
+  await expect(listRows(page)).toHaveCount(shown);
 
   const first = listRows(page).first();
-  const shown = await listRows(page).count();
   if (row.opens === 'more') await first.getByRole('button', { name: 'More options' }).click();
   else await first.locator('.custom-item__title').click();
   await first.getByRole('button', { name: 'Delete' }).click();
