@@ -6,6 +6,7 @@ import {
   expect,
   holdRequests,
   keepScreenshot,
+  measuredAtRest,
   opener,
   pageAtRest,
   postAsAnotherPhone,
@@ -269,8 +270,12 @@ test.describe('the ledger', () => {
       await openLedger(page);
       await expect(screen(page).locator('.ledger__account-name')).toHaveText('Cash on Hand');
       await expect(row(page, 'PINV/00030')).toBeVisible();
-      const shown = await rows(page).count();
-      const before = (await sent(LEDGERS)).length;
+      // The rows are drawn over a few frames and a next page may follow: both are taken once they stand.
+      const { shown, before } = await measuredAtRest(
+        async () => ({ connected: true, shown: await rows(page).count(), before: (await sent(LEDGERS)).length }),
+        (reading) => reading.shown > 0,
+        'the ledger rows and its requests',
+      );
       await lineAction(page, 'PINV/00030', 'Edit');
       const form = page.locator('div.ion-page.invoice-form', {
         has: page.getByRole('heading', { name: 'Edit Purchase Invoice' }),
