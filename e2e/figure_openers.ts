@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose } from './document_form_support';
-import type { Opener } from './figures.spec';
+import type { Opener } from './figure_table';
 import { expect, failedLoad, holdRequests, screenSettled } from './support';
 
 /** The rights of a document type's screens: list, create, edit, detail, delete and approve. */

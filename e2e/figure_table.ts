@@ -296,3 +296,23 @@ export function differenceOf(row: FigureRow, shown: string | number | null): str
     }
   }
 }
+
+/**
+ * How each screen of the figure tables (`e2e/figures/*.md`) is opened: by its address, signed in to
+ * the demo company, and ready once `ready` shows on the page on top.
+ */
+export interface Opener {
+  address: string;
+  /** The rights the signed-in member holds there. */
+  rights?: string[];
+  /** The screen is opened with no session stored (the sign-in road). */
+  signedOut?: boolean;
+  /** A sign-in through the screens in place of the stored demo session (a screen that asks by the member's e-mail). */
+  signIn?: (page: Page) => Promise<void>;
+  ready: (shown: Locator) => Locator;
+  /** Steps before the screen opens (an answer the test gives) and the console errors they provoke. */
+  before?: (page: Page) => Promise<unknown>;
+  consoleErrors?: RegExp[];
+  /** Steps after the screen is ready (a sheet opened, a row expanded). */
+  then?: (page: Page, shown: Locator) => Promise<void>;
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Opener } from './figures.spec';
+import type { Opener } from './figure_table';
 import { expect } from './support';
 import { typeInto } from './typing';
 

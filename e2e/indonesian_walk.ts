@@ -1,9 +1,7 @@
 // Shared by the Indonesian walks of the screens and of their sheets: what each screen may show in
 // English on purpose, and the walk over the route table.
-import { basename } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { partOf, sliceOf, type Part } from '../scripts/shard_plan';
+import { filePart, sliceOf, type Part } from '../scripts/shard_plan';
 import { pathOf, type PageEntry } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
@@ -325,7 +323,7 @@ export function englishAmong(
  * it, or the part the shard plan gave this shard (scripts/shard_plan.ts).
  */
 export function walkPart(fileUrl: string): { part: Part; screens: PageEntry[]; title: string } {
-  const part = partOf(process.env.E2E_SPLIT, `e2e/${basename(fileURLToPath(fileUrl))}`);
+  const part = filePart(fileUrl);
   return {
     part,
     screens: sliceOf(pages, part),

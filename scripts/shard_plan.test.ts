@@ -80,7 +80,7 @@ describe('a walk longer than a shard’s share', () => {
 
   it('is cut only where the walk reads its part, and every such walk is known to the plan', () => {
     const reading = specFiles().filter((file) =>
-      readFileSync(file, 'utf8').includes('walkPart(import.meta.url)'),
+      /(walkPart|filePart)\(import\.meta\.url\)/.test(readFileSync(file, 'utf8')),
     );
     expect(reading.sort()).toEqual([...SPLIT_FILES].sort());
   });

@@ -5,11 +5,17 @@
 // longer than a shard's share is cut into parts that shards run side by side
 // (the walk reads its part from E2E_SPLIT, `partOf`).
 import { readdirSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export type Weights = Record<string, number>;
 
 /** The walks that run in parts: each reads its part with `partOf`. */
-export const SPLIT_FILES = ['e2e/indonesian_sheets.spec.ts', 'e2e/indonesian_texts.spec.ts'];
+export const SPLIT_FILES = [
+  'e2e/indonesian_sheets.spec.ts',
+  'e2e/indonesian_texts.spec.ts',
+  'e2e/figures.spec.ts',
+];
 
 /** Part `index` (from 1) of `count`. */
 export interface Part {
@@ -86,6 +92,11 @@ export function partOf(setting: string | undefined, file: string): Part {
     return part;
   }
   return { index: 1, count: 1 };
+}
+
+/** The part of the test file at `fileUrl` (its `import.meta.url`) this shard runs. */
+export function filePart(fileUrl: string): Part {
+  return partOf(process.env.E2E_SPLIT, `e2e/${basename(fileURLToPath(fileUrl))}`);
 }
 
 /** Part `part` of `items`: the parts are as long as can be, in order, and together give every item once. */
