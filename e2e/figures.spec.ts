@@ -415,6 +415,14 @@ function inventoryScreens(): Record<string, Opener> {
       (_page, shown) => openRow(shown),
       '.custom-item__strip .document-list__delete',
     ),
+    'inventory adjustment list, delete sheet': {
+      ...fromList(rowAction('Delete'), '.paged-list__row'),
+      then: async (page, shown) => {
+        await rowAction('Delete')(page, shown);
+        await expect(page.locator('ion-modal.content-sheet .app-sheet__chip')).toBeVisible();
+        await screenSettled(page);
+      },
+    },
     'inventory adjustment detail': fromList(detail, '.invoice-detail__item-name'),
     'inventory adjustment detail, shown': fromList(async (page, shown) => {
       await detail(page, shown);

@@ -43,6 +43,7 @@ export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
   statusText: firstUpper,
   currencySymbol: () => deviceState.currencySymbol() ?? '',
   statusSize: 14,
+  deleteSheet: { handle: { width: 40, height: 2, colour: 'n20' }, buttonHeight: 44, chipFill: 'n20' },
 };
 
 export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>({

@@ -102,6 +102,18 @@ export interface ListRowReading<R> {
   stripHeight?: number;
   /** The size of the ring of a row being deleted and of its delete sheet's button; 20 when not given. */
   deletingRing?: number;
+  /** The delete sheet's own look where the type gives one; the kit's sheet when not given. */
+  deleteSheet?: DeleteSheetLook;
+}
+
+/** A delete sheet drawn to a type's own figures; colours are palette names ("n20"). */
+export interface DeleteSheetLook {
+  /** A grab handle of these figures in place of the sheet's own. */
+  handle?: { width: number; height: number; colour: string };
+  /** The height of its two buttons. */
+  buttonHeight?: number;
+  /** The fill of its quick reasons. */
+  chipFill?: string;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
