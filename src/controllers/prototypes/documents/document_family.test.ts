@@ -269,7 +269,7 @@ describe('the document details', () => {
   it.each([salesDeliveryFamily, salesReturnFamily])(
     "%#: Total is the record's stored quantity total, not its lines' sum",
     (family) => {
-      const record = { ...family.fixture[0], total_qty: '7' };
+      const record: SampleMap = { ...family.fixture[0], total_qty: '7' };
       expect((record.transaction as SampleMap[]).map((line) => line.qty)).toEqual(['1', '1']);
       expect(family.detail.totals.find((row) => row.label === 'Total')?.value(record)).toBe('7');
     },
