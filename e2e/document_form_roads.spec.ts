@@ -369,6 +369,41 @@ test.describe('a rupiah document edited before any new form', () => {
   }
 });
 
+test.describe('an edited document totals its own lines, never the totals its record states', () => {
+  for (const type of types) {
+    test(`the ${type.name}`, async ({ page }) => {
+      // Stated figures no line of the record makes: the form works its figures out from the lines.
+      const stated = {
+        subtotal: 777777,
+        total_tax: 11111,
+        total_amount: 777777,
+        total_amount_origin: 777777,
+      };
+      await seedRecords(type.resource, [
+        { ...documentOf(type, '9406', { currency: rupiah, quantity: 1, price: 1928250 }), ...stated },
+      ]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9406', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expect(form.getByText('1 Kilogram x Rp 1.928.250')).toBeVisible();
+      await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('Rp 212.107,5');
+      await expect(form.locator('.payment-row--total')).toContainText('Rp 2.140.357,5');
+      await expect(form.getByText(/777\.777|11\.111/)).toHaveCount(0);
+      await pageAtRest(page);
+      await keepScreenshot(page, `roads-${type.page}-stated-totals`);
+      // The line removed: no line, no figure, none of the record's either.
+      // The quotation's row opens its actions by a tap on it; the others by their more button.
+      const more = form.getByRole('button', { name: 'More options' });
+      if ((await more.count()) > 0) await more.first().click();
+      else await form.getByText('Arabica Coffee Beans').click();
+      await form.getByRole('button', { name: 'Delete' }).click();
+      await expect(form.getByText('No Item selected')).toBeVisible();
+      await expect(form.locator('.payment-row--total')).toHaveCount(0);
+      await expect(form.getByText(/Rp \d/)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('the payment details open the keyboard each type asks for', () => {
   for (const type of types) {
     // The purchase invoice types its other cost and down payment on the ordinary keyboard.

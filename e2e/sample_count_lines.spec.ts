@@ -11,10 +11,10 @@ interface CountRow {
   name: string;
   route: string;
   total: number;
-  /** How a row's delete is reached: a tap on the row, or its more-options button. */
-  opens: 'tap' | 'more';
+  /** How a row's delete is reached: a tap on the row, or its more-options button; none where rows have no Delete. */
+  opens?: 'tap' | 'more';
   /** The line after one delete. */
-  afterDelete: number;
+  afterDelete?: number;
 }
 
 const lists: CountRow[] = [
@@ -88,6 +88,30 @@ const lists: CountRow[] = [
     opens: 'more',
     afterDelete: 3,
   },
+  // Lists whose rows offer no delete: the count stands through a search that hides every row.
+  { name: 'accounts receivable', route: '/sales/account_receivable/account_receivable_view', total: 10 },
+  { name: 'accounts payable', route: '/purchase/account_payable/account_payable_view', total: 10 },
+  {
+    name: 'customer overpayment',
+    route: '/sales/customer_credit_refund/customer_overpayment_view',
+    total: 2,
+  },
+  {
+    name: 'supplier overpayment',
+    route: '/purchase/supplier_debit_refund/supplier_overpayment_view',
+    total: 2,
+  },
+  {
+    name: 'received post-dated cheques',
+    route: '/cash%26bank/received_post_dated_cheque/received_post_dated_cheque_view',
+    total: 10,
+  },
+  {
+    name: 'post-dated cheque issuance',
+    route: '/cash%26bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view',
+    total: 10,
+  },
+  { name: 'fixed asset categories', route: '/data_store/fixed_asset/fixed_asset_category_view', total: 4 },
 ];
 
 const listRows = (page: Page) => topPage(page).locator('.paged-list__row');
@@ -111,6 +135,11 @@ async function walk(page: Page, row: CountRow): Promise<void> {
   await expect(countLine(page)).toHaveText(`${row.total} Data`);
   await clearByKeyboard(search);
   await expect(listRows(page)).toHaveCount(shown);
+  if (!row.opens) {
+    await pageAtRest(page);
+    await shot(page, `count-line-${row.name.replaceAll(' ', '-')}-searched`);
+    return;
+  }
 
   const first = listRows(page).first();
   if (row.opens === 'more') await first.getByRole('button', { name: 'More options' }).click();

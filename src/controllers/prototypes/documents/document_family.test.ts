@@ -264,6 +264,17 @@ describe('the document details', () => {
     },
   );
 
+  // Every sample record's quantity total is its lines' sum (2 of 1 + 1), so only a record stating
+  // another one tells the stored figure from a sum.
+  it.each([salesDeliveryFamily, salesReturnFamily])(
+    "%#: Total is the record's stored quantity total, not its lines' sum",
+    (family) => {
+      const record: SampleMap = { ...family.fixture[0], total_qty: '7' };
+      expect((record.transaction as SampleMap[]).map((line) => line.qty)).toEqual(['1', '1']);
+      expect(family.detail.totals.find((row) => row.label === 'Total')?.value(record)).toBe('7');
+    },
+  );
+
   it.each([
     [salesDeliveryFamily, '3 Box'],
     [purchaseReceiptFamily, '3 Pcs'],
