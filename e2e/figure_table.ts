@@ -217,6 +217,8 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return second ? box.top - (second as Element).getBoundingClientRect().top : null;
               case 'inset-left':
                 return second ? box.left - (second as Element).getBoundingClientRect().left : null;
+              case 'inset-right':
+                return second ? (second as Element).getBoundingClientRect().right - box.right : null;
               case 'inset-bottom':
                 return second ? (second as Element).getBoundingClientRect().bottom - box.bottom : null;
               case 'bottom-from':

@@ -21,6 +21,7 @@ import {
   salesOrderListOpeners,
   salesOrderOpeners,
 } from './figures_documents';
+import { openers21 } from './figure_openers_21';
 import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
@@ -388,6 +389,7 @@ const openers: Record<string, Opener> = {
   },
   ...rangeOpeners,
   ...prototypeScreens,
+  ...openers21,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

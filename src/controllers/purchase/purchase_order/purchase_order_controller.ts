@@ -47,10 +47,12 @@ export function purchaseOrderStatus(order: SalesPurchase): string {
  * How an order row reads: its own total in its own currency, and its status and receipt, written
  * as the codes stand in every language, as the order's detail writes them.
  */
-export const purchaseOrderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(
-  purchaseOrderStatus,
-  statusCodeSentence,
-);
+export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
+  ...ownCurrencyRows(purchaseOrderStatus, statusCodeSentence),
+  statusSize: 14,
+  stripHeight: 71,
+  stripIconSize: 16,
+};
 
 /** Close an approved order, reopen a finished one and open a draft (with a reason), while it is not fully received. */
 export function purchaseOrderStatusActions(

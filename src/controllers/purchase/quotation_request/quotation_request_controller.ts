@@ -33,7 +33,14 @@ export const quotationRequestRefusals = refusalTexts('purchase quotations');
 export const quotationRequestStatusOptions: readonly StatusOption[] = quotationStatusOptions;
 
 /** How a request row reads: its own total in its own currency, and its status. */
-export const quotationRequestRows: ListRowReading<SalesPurchase> = quotationRowsBy(statusTitle);
+export const quotationRequestRows: ListRowReading<SalesPurchase> = {
+  ...quotationRowsBy(statusTitle),
+  statusSize: 14,
+  statusPadding: '3px 12px',
+  stripHeight: 71,
+  stripIconSize: 16,
+  deletingRing: 16,
+};
 
 export const quotationRequestList: DocumentListConfig = {
   module: 'Quotation Request',
