@@ -84,7 +84,7 @@ const colourProperties = new Set([
   '--background',
 ]);
 /** Properties whose figure is a word ("right"). */
-const keywords = new Set(['text-align']);
+const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style']);
 const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share']);
 
 export function expectedOf(row: FigureRow): Expected {

@@ -23,6 +23,7 @@ import {
 } from './figures_documents';
 import { openers21 } from './figure_openers_21';
 import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
+import { openers14 } from './figure_openers_14';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -390,6 +391,7 @@ const openers: Record<string, Opener> = {
   ...rangeOpeners,
   ...prototypeScreens,
   ...openers21,
+  ...openers14,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

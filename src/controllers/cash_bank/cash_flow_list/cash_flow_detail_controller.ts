@@ -47,6 +47,7 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
         created: kind.detail.created,
         toggleAsWritten: true,
         sheetButtonsAsWritten: true,
+        greenSheetButtons: true,
         loadingAsText: true,
       },
       ledgers,
