@@ -154,7 +154,7 @@ export const rangeOpeners: Record<string, Opener> = {
 // purchase receipts and returns, payables and supplier refunds, cash advances, prepayments and
 // cheques, fixed assets, the other master data.
 /** A kit list at `address`, ready with its rows, then `steps` on it. */
-const kitList = (
+export const kitList = (
   address: string,
   steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
 ): Opener => ({
@@ -166,7 +166,7 @@ const kitList = (
   },
 });
 /** Taps a list's first row and its `action` (Detail, Edit); gives the page it opens. */
-async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
+export async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
   await shown.locator('.paged-list__row').first().click();
   await shown.locator('.paged-list__row').first().getByRole('button', { name: action }).click();
   await expect(page.locator('.ion-page.can-go-back').last()).toBeVisible();

@@ -24,6 +24,7 @@ import {
 import { openers21 } from './figure_openers_21';
 import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
 import { openers14 } from './figure_openers_14';
+import { openers38 } from './figure_openers_38';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -392,6 +393,7 @@ const openers: Record<string, Opener> = {
   ...prototypeScreens,
   ...openers21,
   ...openers14,
+  ...openers38,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

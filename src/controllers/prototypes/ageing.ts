@@ -78,6 +78,7 @@ const filter = (title: string, fields: readonly FormField[]): FilterConfig => ({
   titleKey: title,
   title: () => title,
   fields,
+  partGap: true,
   reset: 'none',
   apply: 'close',
   forgetOnOpen: true,

@@ -474,6 +474,8 @@ export interface FilterConfig {
   tabs?: readonly string[];
   /** The bar's back arrow also leaves the (host's) form as the form's own back does; the phone's back only closes. */
   arrowLeavesForm?: boolean;
+  /** Reset and Apply Filter stand 10 : 1 : 10, a part's gap between them, not the small gap. */
+  partGap?: boolean;
   /** Reset: nothing, the choices back to their start values, or that and closing. */
   reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;

@@ -270,6 +270,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       forgetOnOpen: [...pageOwnedChoices, 'date'],
       // A picked day is the refund's transaction date as well, which its other information shows.
       daysToForm: { date: 'transactionDate' },
+      partGap: true,
       reset: 'none',
       apply: 'close',
     },

@@ -95,6 +95,8 @@ export interface DocumentKind {
   usDates?: FormField['usDate'];
   /** Filter choices that each opening takes from the line page's fields of the same names. */
   filterFromLine?: readonly string[];
+  /** The filter's buttons stand 10 : 1 : 10 (`FilterConfig.partGap`). */
+  filterPartGap?: boolean;
   /** The other information's exchange rate starts with an up-and-down arrows icon. */
   rateSwapIcon?: boolean;
   /** The line page's Save Item: its width (a share of the screen's, in %) and height (px). */
@@ -522,6 +524,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       fields: sampleFilterFields(kind.statusRows, kind.usDates),
       forgetOnOpen: pageOwnedChoices,
       fromLine: kind.filterFromLine,
+      partGap: kind.filterPartGap,
       reset: 'none',
       apply: 'close',
     },
