@@ -89,6 +89,17 @@ const referenceEditor = (step: (page: Page) => Promise<void> = async () => {}): 
   },
 });
 
+/** The list's answers with their first record changed by `change` (a record the demo company keeps none of). */
+const firstRecordChanged =
+  (resource: string, change: Record<string, unknown>) =>
+  (page: Page): Promise<unknown> =>
+    page.route(new RegExp(`/api/v2/${resource}\\?`), async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      if (json.results?.[0]) Object.assign(json.results[0], change);
+      await route.fulfill({ response, json });
+    });
+
 const categories = '/data_store/product_category/product_category_view';
 const categoryRight = 'data_stores.products.categories.list';
 
@@ -125,7 +136,15 @@ export const openers32: Record<string, Opener> = {
   },
   'tax list': masterList('/data_store/tax_data/tax_data_view', 'data_stores.taxes.list'),
   'tax detail': masterList('/data_store/tax_data/tax_data_view', 'data_stores.taxes.list', firstRowDetail),
+  'tax list, a negative rate': {
+    ...masterList('/data_store/tax_data/tax_data_view', 'data_stores.taxes.list'),
+    before: firstRecordChanged('taxes', { rate: -2 }),
+  },
   'project list': masterList('/data_store/project_data/project_data_view', 'data_stores.projects.list'),
+  'project list, a project not active': {
+    ...masterList('/data_store/project_data/project_data_view', 'data_stores.projects.list'),
+    before: firstRecordChanged('projects', { is_active: false }),
+  },
   'product category list, loading': loadingList(categories, categoryRight, 'product_categories'),
   'warehouse list, loading': loadingList(
     '/data_store/warehouse/warehouse_data',
@@ -139,6 +158,10 @@ export const openers32: Record<string, Opener> = {
   ),
   'product category list': masterList(categories, categoryRight),
   'product category detail': masterList(categories, categoryRight, firstRowDetail),
+  'product category detail, not active': {
+    ...masterList(categories, categoryRight, firstRowDetail),
+    before: firstRecordChanged('product_categories', { is_active: false }),
+  },
   'general settings': {
     address: '/setting/general',
     ready: (shown) => shown.locator('.switch-row').first(),
