@@ -82,6 +82,7 @@ const colourProperties = new Set([
   'fill',
   'stroke',
   '--background',
+  'sheen',
 ]);
 /** Properties whose figure is a word ("right"). */
 const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style']);
@@ -233,6 +234,16 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 // This element's width to the gap between it and the other at its right (flex 10 : 1 gap).
                 const gap = second ? (second as Element).getBoundingClientRect().left - box.right : 0;
                 return gap > 0 ? box.width / gap : null;
+              }
+              case 'sheen': {
+                // The brightest colour a placeholder's moving sweep (its ::after gradient) passes over it.
+                const stops =
+                  getComputedStyle(element, '::after').backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+                const alpha = (stop: string) => Number(stop.split(/[,\s/()]+/).filter(Boolean)[4] ?? 1);
+                return stops.reduce<string | null>(
+                  (best, stop) => (!best || alpha(stop) > alpha(best) ? stop : best),
+                  null,
+                );
               }
               case 'end-room': {
                 // The empty room a scrolling body keeps under its last row; an ion-content scrolls

@@ -2,15 +2,8 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it, vi } from 'vitest';
 import type { StatementPdfContent } from './financial_statement_controller';
-import { statementLines } from './statement_lines';
-import {
-  groupStatement,
-  sumGrossProfit,
-  sumLiabilitiesNetAsset,
-  sumNonOperatingProfitLoss,
-  sumOperatingProfitLoss,
-  sumTotalProfit,
-} from './statement_sums';
+import { content, row } from './statement_pdf_support';
+import { sumLiabilitiesNetAsset, sumTotalProfit } from './statement_sums';
 import { FinancialStatement } from '@/models/reports/financial_statement_report';
 import { toPlainText } from '@/utilities/money';
 import { registerLanguage } from '@/utilities/language/language';
@@ -24,30 +17,6 @@ import { buildStatementPdf, currencyText, prepareStatementPdf, statementDocument
 function fixture(name: string): FinancialStatement[] {
   const json = JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
   return (json as unknown[]).map((row) => FinancialStatement.fromJson(row));
-}
-
-function content(rows: FinancialStatement[], kind: 'pl' | 'bs', detailed: boolean): StatementPdfContent {
-  return {
-    companyName: 'Demo Trading',
-    name: kind === 'pl' ? 'Profit & Loss - Standard' : 'Balance Sheet',
-    period: 'Dec 1, 2026 - Dec 31, 2026',
-    department: 'All Department',
-    kind: kind === 'pl' ? 'profit_loss' : 'balance_sheet',
-    groups: statementLines(groupStatement(rows), rows, null, detailed),
-    profits: {
-      gross: sumGrossProfit(rows, null),
-      operating: sumOperatingProfitLoss(rows, null),
-      nonOperating: sumNonOperatingProfitLoss(rows, null),
-    },
-    detailed,
-    showCode: true,
-    closing:
-      kind === 'pl'
-        ? { key: 'totalNetProfit', amount: sumTotalProfit(rows, null) }
-        : { key: 'totalLiabilitiesNetAsset', amount: sumLiabilitiesNetAsset(rows, null) },
-    symbol: 'Rp',
-    currencyCode: 'IDR',
-  };
 }
 
 /** The text of each page and its size, read back with the PDF reader; `right`: where its rightmost text ends. */
@@ -201,26 +170,6 @@ describe('the statement PDF', () => {
     expect(currencyText(symbol, code)).toBe(shown);
   });
 });
-
-/** A statement row of one account: its classification by code and name, its subclassification by name. */
-function row(code: number, group: string, sub: string, account: string, amount: number): FinancialStatement {
-  const classification = { id: String(code), code, name: group };
-  const subclassification = { id: `${code}-${sub}`, code: code * 10, name: sub };
-  return FinancialStatement.fromJson({
-    account: {
-      id: account,
-      code: `${code}101`,
-      code_formatted: `${code}-${code}101`,
-      name: account,
-      classification,
-      subclassification,
-    },
-    amount,
-    classification,
-    subclassification,
-    id: account,
-  });
-}
 
 /** The lines that mark the document's order: section headings, their totals, the profit and closing lines. */
 const MARKS = new RegExp(
