@@ -26,6 +26,7 @@ import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
 import { openers14 } from './figure_openers_14';
 import { openers38 } from './figure_openers_38';
 import { openers32 } from './figure_openers_32';
+import { openers12 } from './figure_openers_12';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -396,6 +397,7 @@ const openers: Record<string, Opener> = {
   ...openers14,
   ...openers38,
   ...openers32,
+  ...openers12,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

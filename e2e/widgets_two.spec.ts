@@ -355,9 +355,11 @@ test.describe('sheets, stepper and the floating menu', () => {
       await expect(alert.locator('.alert-title')).toHaveCSS('font-weight', '600');
       await expect(alert.locator('.alert-message')).toHaveCSS('color', slate);
       const ok = alert.getByRole('button', { name: 'OK' });
+      // The Material "OK" is the loading button: filled green, its label white, 8 inside it.
       if (look === 'md') {
-        await expect(ok).toHaveCSS('color', await paletteColour(page, 'g40'));
-        await expect(ok).toHaveCSS('margin', '8px');
+        await expect(ok).toHaveCSS('background-color', await paletteColour(page, 'g40'));
+        await expect(ok).toHaveCSS('color', await paletteColour(page, 'n0'));
+        await expect(ok).toHaveCSS('padding', '8px');
       }
       await screenSettled(page);
       await keepScreenshot(page, `alert-${look}`);

@@ -24,7 +24,7 @@ export const receivablePaymentSide: PaymentSide = {
   },
   // The preview's arrow is counted as "Back"; the payments made side reports none. While the
   // payment loads the page shows the progress indicator alone.
-  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true },
+  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true, boldHeads: true },
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,
     detail: RECEIVABLE_PAYMENT_DETAIL_ROUTE,
@@ -32,6 +32,7 @@ export const receivablePaymentSide: PaymentSide = {
   },
   idArgument: 'receivablePaymentId',
   alphabeticalSort: true,
+  filterPartGap: true,
 };
 
 export const receivablePaymentList = paymentListConfig(receivablePaymentSide);

@@ -32,12 +32,14 @@ export interface PaymentSide {
    * How the side's preview shows its loading body (placeholders when not given), and the category
    * its app bar's arrow reports "Back" under (no report when not given).
    */
-  previewWords?: Pick<PreviewTexts, 'loadingAsText' | 'backCategory'>;
+  previewWords?: Pick<PreviewTexts, 'loadingAsText' | 'backCategory' | 'boldHeads'>;
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
   /** The list's sort toggle shows letters rather than bars. */
   alphabeticalSort?: boolean;
+  /** The filter's two buttons stand 10 : 10 with a gap of 1 part, not the small gap. */
+  filterPartGap?: boolean;
 }
 
 /** A payment is approved or a draft; the codes stay whatever the language. */
@@ -87,6 +89,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     keepsDeleteReason: true,
     addsByButton: true,
     alphabeticalSort: side.alphabeticalSort,
+    filterPartGap: side.filterPartGap,
     searchDelayMs: 300,
   };
 }
