@@ -103,8 +103,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   }
   // The invoices' heading stands over a thin line.
   await expect(invoices.locator('.line-rows__heading')).toHaveCSS('border-bottom-width', '1px');
-  // The allocated total is the invoices' own sum, not the overpayment "In Cash" loaded.
-  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  // Total Payment starts from the total "In Cash" loaded (Rp 200.000); the invoices count on top.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 400.000');
   await expectBar(page, 'Save', overpaymentBar);
 
   await openLineRow(page, 'Colkadot T Shirt');
@@ -144,8 +144,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await page.keyboard.type(' soon');
   await shot(page, `${list}-selected-invoice`);
   await editor.getByRole('button', { name: 'Save' }).click();
-  // The amount typed to pay moves no total: Total Payment stays the invoices' own sum.
-  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  // The amount typed to pay moves no total.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 400.000');
   await shot(page, `${list}-to-pay-other-invoice`);
   // Opened again, the invoice's page starts from the invoice: its amount to pay and its note; what
   // remained of the last amount typed is still told until an amount is typed.
@@ -167,6 +167,12 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(invoices.locator('.custom-item__title')).toHaveText(
     list === 'customer' ? ['Colkadot T Shirt', 'Golkadot T Shirt'] : ['Golkadot T Shirt', 'Colkadot T Shirt'],
   );
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 400.000');
+  // A deleted invoice takes its amount off the running total.
+  await invoices.getByRole('button', { name: 'More options' }).first().click();
+  await invoices.getByRole('button', { name: 'Delete' }).first().click();
+  await expect(invoices.locator('.custom-item__title')).toHaveCount(1);
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 300.000');
 }
 
 test.describe('credit and debit refunds on sample data', () => {

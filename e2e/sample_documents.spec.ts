@@ -179,7 +179,10 @@ for (const kind of kinds) {
     await act(page, 'General Journal 001', 'Edit');
     const edit = topPage(page);
     await expect(edit.getByRole('button', { name: 'Update' })).toBeVisible();
-    await expect(edit.locator('.payment-row--total')).toContainText('Rp 200.000');
+    // The total runs from the record's own "Rp. 20.000" (over two lines of 100.000) and its tax 10.
+    const taxRow = edit.locator('.payment-row', { hasText: 'Total Tax' });
+    await expect(edit.locator('.payment-row--total')).toContainText('Rp 20.000');
+    await expect(taxRow).toContainText('10%');
     // A tap on the source document closes a line's open actions, as Add Item does.
     await edit.getByRole('button', { name: 'More options' }).first().click();
     await expect(edit.locator('.custom-item__panel--open')).toHaveCount(1);
@@ -207,6 +210,10 @@ for (const kind of kinds) {
     await choose(page, 'Jolkadot T Shirt');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(edit.locator('.custom-item__title')).toHaveText(['Polkadot T Shirt', 'Jolkadot T Shirt']);
+    // Each pick took the line's amount out and put the pick's in, adding the pick's tax: the first
+    // went through -80000, read back without its minus (80000 + 100000).
+    await expect(edit.locator('.payment-row--total')).toContainText('Rp 180.000');
+    await expect(taxRow).toContainText('20%');
     if (kind.area === 'sales_return') {
       // A typed down payment shows in its panel; the account stays.
       await edit.getByRole('button', { name: 'Downpayment' }).click();

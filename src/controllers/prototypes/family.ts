@@ -451,6 +451,13 @@ export interface FormLines {
    * record takes when the form is saved.
    */
   recordsOwn?: boolean;
+  /**
+   * The total and tax are the family controller's running figures, not the
+   * lines' sums: Edit starts them from the record's keys named here, each line
+   * added or picked in its place adds its amount and tax, and a line taken out
+   * takes off its amount but never its tax.
+   */
+  running?: { totalKey: string; taxKey?: string };
 }
 
 export interface FilterConfig {

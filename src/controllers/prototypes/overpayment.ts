@@ -4,14 +4,16 @@ import { AllocationLines } from './allocation';
 import type { AllocationConfig } from './family';
 import type { PrototypeForm } from './prototype_form';
 import { sampleList, sectionLabelOf } from './sample_list';
-import { fieldTextOf, type SampleMap } from './sample_record';
+import { fieldTextOf, textOf, type SampleMap } from './sample_record';
 import { SampleStore, type SampleEntry } from './sample_store';
 
 /**
  * A family's overpayments while its controller lives: their list, the one
  * "In Cash" loaded (its account and total, apart from the form's total) and
- * the invoices an overpayment pays, whose total is their own sum: counted on
- * top of the total "In Cash" loaded, one invoice of 100.000 would read 300.000.
+ * the invoices an overpayment pays. Where the family keeps a running total,
+ * their Total Payment is the form's: it starts from what the controller holds
+ * (the total "In Cash" loaded, or an edited refund's) and each invoice added or
+ * taken out moves it; otherwise it is their own sum.
  */
 export class OverpaymentAllocation {
   readonly store: SampleStore;
@@ -51,6 +53,27 @@ export class OverpaymentAllocation {
       this.form.setField(field, fieldTextOf(entry.values, key));
     this.cash.account = fieldTextOf(entry.values, this.config.cash.accountKey);
     this.cash.total = fieldTextOf(entry.values, this.config.cash.totalKey) || '0';
+    if (this.running) this.form.runningTotal.set(this.cash.total);
+  }
+
+  private get running(): boolean {
+    return this.form.keepsRunning;
+  }
+
+  /** The Total Payment of the invoices paid. */
+  get totalPayment(): string {
+    return this.running ? this.form.runningTotal.shown : this.lines.allocated.value;
+  }
+
+  addInvoice(row: SampleMap): void {
+    if (this.running) this.form.runningTotal.add(textOf(row, this.config.invoices.dueKey));
+    this.lines.add(row);
+  }
+
+  removeInvoice(index: number): void {
+    const line = this.lines.lines.value[index];
+    if (this.running && line) this.form.runningTotal.subtract(textOf(line, this.config.invoices.dueKey));
+    this.lines.remove(index);
   }
 
   /** Another invoice for line `index`, picked on its page: in its place, or last where the family puts it there. */

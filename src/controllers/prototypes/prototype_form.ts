@@ -4,6 +4,7 @@ import { tr } from '@/core/i18n';
 import { amountReader, plainAmount, sumOfLines, wholeRemaining } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
 import { copyMap, fieldTextOf, linesOf, textOf, type SampleMap } from './sample_record';
+import { RunningTotal } from './running_total';
 import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
@@ -28,9 +29,8 @@ export function startValues(fields: readonly FormField[], now = new Date()): Rec
 
 /**
  * The form of a family: its mode as a code, its fields and its own copies of
- * the lines. The sums follow the lines, so deleting every line gives 0 and 0:
- * a total started from an opened record's own figure would disagree with its
- * lines (Rp 10.000 over two lines of Rp 100.000, then -90000 once one is deleted).
+ * the lines. The sums follow the lines, so deleting every line gives 0 and 0,
+ * unless the family keeps running figures (`FormLines.running`).
  */
 export class PrototypeForm {
   readonly mode = ref<FormMode>('add');
@@ -49,14 +49,25 @@ export class PrototypeForm {
   /** The start values as the form was made, so a day that starts today stays that day. */
   private readonly starts: Readonly<Record<string, string>>;
 
+  /** Whether the family keeps running figures in place of the lines' sums. */
+  get keepsRunning(): boolean {
+    return this.config.lines?.running !== undefined;
+  }
+
+  /** The running figures of a family that keeps them. */
+  readonly runningTotal = new RunningTotal();
+  readonly runningTax = new RunningTotal();
+
   readonly total = computed(() => {
     const lines = this.config.lines;
+    if (lines?.running) return this.runningTotal.shown;
     return plainAmount(
       sumOfLines(this.lines.value, lines?.amountKey ?? '', amountReader(lines?.wholeAmounts)),
     );
   });
   readonly totalTax = computed(() => {
     const lines = this.config.lines;
+    if (lines?.running) return this.runningTax.shown;
     return plainAmount(sumOfLines(this.lines.value, lines?.taxKey ?? '', amountReader(lines?.wholeAmounts)));
   });
 
@@ -109,6 +120,7 @@ export class PrototypeForm {
   private clear(): void {
     for (const field of formFields(this.config))
       if (!field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
+    this.setRunning(undefined);
     this.lines.value = [];
   }
 
@@ -116,6 +128,7 @@ export class PrototypeForm {
   private clearRecordFields(): void {
     for (const field of formFields(this.config))
       if (field.key !== undefined) this.fields[field.name] = this.starts[field.name] ?? '';
+    this.setRunning(undefined);
     this.lines.value = [];
   }
 
@@ -135,9 +148,33 @@ export class PrototypeForm {
     for (const field of formFields(this.config))
       if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
       else if (!keeps && !field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
-    if (!this.config.editOnOther)
+    if (!this.config.editOnOther) {
       this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
+      this.setRunning(entry.values);
+    }
     this.closeLines();
+  }
+
+  /** The running figures from a record's own keys, or back to 0. */
+  private setRunning(record: SampleMap | undefined): void {
+    const running = this.config.lines?.running;
+    if (!running) return;
+    this.runningTotal.set(record ? fieldTextOf(record, running.totalKey) : '0');
+    this.runningTax.set(record && running.taxKey ? fieldTextOf(record, running.taxKey) : '0');
+  }
+
+  /** A line in: its amount and tax add to the running figures. */
+  private countIn(line: SampleMap): void {
+    const lines = this.config.lines;
+    if (!lines?.running) return;
+    this.runningTotal.add(textOf(line, lines.amountKey));
+    if (lines.taxKey) this.runningTax.add(textOf(line, lines.taxKey));
+  }
+
+  /** A line out: its amount comes off the running total; the tax total never falls. */
+  private countOut(line: SampleMap | undefined): void {
+    const lines = this.config.lines;
+    if (lines?.running && line) this.runningTotal.subtract(textOf(line, lines.amountKey));
   }
 
   setField(name: string, text: string): void {
@@ -165,6 +202,7 @@ export class PrototypeForm {
 
   /** Appends a copy of a picked row. */
   addLine(row: SampleMap): void {
+    this.countIn(row);
     this.setLines([...this.lines.value, copyMap(row)]);
   }
 
@@ -222,6 +260,8 @@ export class PrototypeForm {
       // moved up under the picked name, and a second choice there would take that line out.
       if (edited) this.editedLine.value = at;
     } else lines[index] = copyMap(row);
+    this.countOut(this.lines.value[index]);
+    this.countIn(row);
     this.setLines(lines);
     if (edited && (this.lineConfig?.writesLine || this.lineConfig?.pickReloads))
       this.loadLineFields(lines[at]);
@@ -234,6 +274,7 @@ export class PrototypeForm {
 
   removeLine(index: number): void {
     if (index < 0 || index >= this.lines.value.length) return;
+    this.countOut(this.lines.value[index]);
     this.setLines(this.lines.value.filter((_, at) => at !== index));
     this.openLine.value = -1;
     if (this.editedLine.value === index) this.editedLine.value = -1;

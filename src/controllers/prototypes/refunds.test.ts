@@ -119,15 +119,17 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(form.total.value).toBe('200000');
   });
 
-  it('the total follows the lines: both deleted → 0, an invoice added → 100000, never a lost sign', async () => {
+  it("runs the total from the refund's own: both deleted → 0, an invoice added → 100000, a minus lost at the next step", async () => {
     const { form } = await editedFirst();
     form.removeLine(0);
+    expect(form.total.value).toBe('100000');
     form.removeLine(0);
     expect(form.total.value).toBe('0');
     form.addLine(invoice('A Polkadot T Shirt'));
     expect(form.total.value).toBe('100000');
-    form.addLine({ item: 'Return', amount: '-300000' });
-    expect(form.total.value).toBe('-200000');
+    form.runningTotal.set('-100000');
+    form.addLine(invoice('Colkadot T Shirt'));
+    expect(form.total.value).toBe('200000');
   });
 
   // The customer's line page puts a picked invoice last; the supplier's puts it in the line's place.
@@ -257,7 +259,7 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     expect(shown.list.rows.value).toHaveLength(2);
   });
 
-  it('"In Cash" loads the party and other information into the form, its account and total apart', async () => {
+  it('"In Cash" loads the party and other information into the form, its account and total', async () => {
     const controller = new PrototypeController(family);
     const allocation = await allocationOf(controller);
     const second = allocation.store.entries.value[1];
@@ -267,20 +269,30 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
       'PO00002',
     ]);
     expect(allocation.cash).toEqual({ account: 'Petty Cash', total: 'Rp 500.000' });
-    expect(controller.form.total.value).toBe('0');
+    expect(controller.form.total.value).toBe('500000');
+    allocation.addInvoice(invoice('A Polkadot T Shirt'));
+    expect(allocation.totalPayment).toBe('600000');
   });
 
-  it('the allocated total is the sum of the listed invoices, whatever "In Cash" loaded or is typed to pay', async () => {
+  it('Total Payment starts from the total the controller holds and follows each invoice added or taken out, not what is typed to pay', async () => {
+    const fresh = await allocationOf(new PrototypeController(family));
+    fresh.addInvoice(invoice('A Polkadot T Shirt'));
+    expect(fresh.totalPayment).toBe('100000');
+    fresh.removeInvoice(0);
+    expect(fresh.totalPayment).toBe('0');
+
     const controller = new PrototypeController(family);
     const allocation = await allocationOf(controller);
     allocation.inCash(allocation.store.entries.value[0]);
-    allocation.lines.add(invoice('A Polkadot T Shirt'));
-    expect(allocation.lines.allocated.value).toBe('100000');
-    allocation.lines.add(invoice('Colkadot T Shirt'));
+    allocation.addInvoice(invoice('A Polkadot T Shirt'));
+    expect(allocation.totalPayment).toBe('300000');
+    allocation.addInvoice(invoice('Colkadot T Shirt'));
     allocation.lines.open(1);
     allocation.lines.setPay('30000');
     expect(allocation.lines.figures.value.remaining).toBe('70000');
-    expect(allocation.lines.allocated.value).toBe('200000');
+    expect(allocation.totalPayment).toBe('400000');
+    allocation.removeInvoice(0);
+    expect(allocation.totalPayment).toBe('300000');
   });
 
   it.each([

@@ -180,6 +180,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         amountKey: 'amount',
         taxKey: '',
         wholeAmounts: true,
+        // The controller's running total: an edited refund's own "total", moved by each invoice.
+        running: { totalKey: 'total' },
         heading: 'Invoices',
         headingRule: side.ruledHeading,
         addKey: 'addInvoice',

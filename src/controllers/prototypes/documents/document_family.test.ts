@@ -145,7 +145,7 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
     ]);
   });
 
-  it('sums the lines; the panels stay outside the total', async () => {
+  it("runs its total and tax as its controller does: from 0 or the record's own figures, a deleted line's tax kept", async () => {
     const controller = await opened(family);
     const { form } = controller;
     const sums = () => [form.total.value, form.totalTax.value];
@@ -156,17 +156,28 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
     form.addLine(product('A Polkadot T Shirt'));
     expect(sums()).toEqual(['200000', '10']);
     form.removeLine(1);
-    expect(sums()).toEqual(['100000', '5']);
+    expect(sums()).toEqual(['100000', '10']);
     form.addLine(product('Colkadot T Shirt'));
     form.setField('otherCost', '1.500');
     form.setField('finalDiscount', '70000');
-    expect(sums()).toEqual(['200000', '10']);
+    expect(sums()).toEqual(['200000', '15']);
 
-    void controller.openEdit(controller.list.rows.value[0]);
-    expect(sums()).toEqual(['200000', '10']);
+    // "Rp. 10.000" and "10" over two lines of 100.000: a deleted line leaves -90000, read as 90000 next.
+    const record = controller.list.rows.value[0];
+    expect([textOf(record.values, 'amount'), textOf(record.values, 'total_tax')]).toEqual([
+      'Rp. 10.000',
+      '10',
+    ]);
+    void controller.openEdit(record);
+    expect(sums()).toEqual(['10000', '10']);
     form.removeLine(0);
-    form.removeLine(0);
-    expect(sums()).toEqual(['0', '0']);
+    expect(form.runningTotal.text.value).toBe('-90000');
+    expect(sums()).toEqual(['90000', '10']);
+    form.addLine(product('A Polkadot T Shirt'));
+    expect(sums()).toEqual(['190000', '15']);
+    // Another product picked for a line: its amount out, the pick's in, the pick's tax added.
+    form.replaceLine(0, product('Colkadot T Shirt'));
+    expect(sums()).toEqual(['190000', '20']);
   });
 
   it('Edit fills the form from the record; a return reads its memo from its own number', async () => {
@@ -559,7 +570,7 @@ describe('the purchase return form', () => {
       form.fields.balance,
       form.fields.balanceAccount,
     ]).toEqual(['123123', 'Kas Besar', '123123', 'Petty Cash']);
-    expect(form.total.value).toBe('200000');
+    expect(form.total.value).toBe('10000');
   });
 
   it.each([

@@ -459,6 +459,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         amountKey: 'amount',
         taxKey: 'tax',
         wholeAmounts: true,
+        // The controller's running figures: an edited record's "amount" and "total_tax", moved by each line.
+        running: { totalKey: 'amount', taxKey: 'total_tax' },
       },
       save: 'none',
       other: {
