@@ -272,7 +272,11 @@ test.describe('the ledger', () => {
       await expect(row(page, 'PINV/00030')).toBeVisible();
       // The rows are drawn over a few frames and a next page may follow: both are taken once they stand.
       const { shown, before } = await measuredAtRest(
-        async () => ({ connected: true, shown: await rows(page).count(), before: (await sent(LEDGERS)).length }),
+        async () => ({
+          connected: true,
+          shown: await rows(page).count(),
+          before: (await sent(LEDGERS)).length,
+        }),
         (reading) => reading.shown > 0,
         'the ledger rows and its requests',
       );
