@@ -74,9 +74,11 @@ const day = (name: string, label: string): FormField => ({
 });
 
 /** Each opening starts from the empty choices and the day the screens opened; Reset does nothing. */
-const filter = (title: string, fields: readonly FormField[]): FilterConfig => ({
+const filter = (title: string, side: string, fields: readonly FormField[]): FilterConfig => ({
   titleKey: title,
   title: () => title,
+  // The payables' filters title their bar in plain bold.
+  ...(side === 'payable' ? { titleWeight: 700 } : {}),
   fields,
   partGap: true,
   reset: 'none',
@@ -212,13 +214,14 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       ],
       save: 'close',
       cancelOk: true,
-      ...(side === 'receivable' ? { fieldsEndRoom: 90 } : {}),
+      // The receivables' Cancel and Ok stand a part apart, over 90 px of room; the payables' keep the kit's.
+      ...(side === 'receivable' ? { fieldsEndRoom: 90, barPartGap: true } : {}),
       // The entries typed stay for the next write-off; the amount and the date are the page's own.
       addKeeps: true,
       addClears: ['amount', 'date'],
       opensAlone: true,
     },
-    filter: filter(`Filter ${title}`, [
+    filter: filter(`Filter ${title}`, side, [
       classification,
       day('date', 'date'),
       {
@@ -231,7 +234,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         picker: { ...picker('Select Tax', sampleTaxChoices, ''), sheet: 'choices' },
       },
     ]),
-    detailFilter: filter(`Filter Detail ${title}`, [
+    detailFilter: filter(`Filter Detail ${title}`, side, [
       classification,
       // The payables' label translates "From" only: "Dari Date" in Indonesian.
       side === 'payable' ? { ...day('fromDate', 'from'), labelAfter: ' Date' } : day('fromDate', 'fromDate'),

@@ -138,6 +138,8 @@ export interface ListConfig {
   addClosesRow?: boolean;
   /** A document row's height; absent: 96. */
   rowHeight?: number;
+  /** A row's title (its name) in bold, not semi-bold. */
+  titleBold?: boolean;
   /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */
   openKeepsPlace?: boolean;
 }
@@ -335,6 +337,8 @@ export interface FormConfig {
   recordFieldsOnly?: boolean;
   /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
   cancelOk?: boolean;
+  /** The bar's two buttons stand 10 : 1 : 10, a part's gap between them, not the small gap. */
+  barPartGap?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
   other?: OtherConfig;
   /** The payment part under the lines; absent: Total Tax and Total. */
@@ -464,6 +468,10 @@ export interface FilterConfig {
   titleKey: string;
   /** A title made of more than its key ("Filter Sales Delivery"). */
   title?: () => string;
+  /** The title's weight, where the page gives another than the bar's own. */
+  titleWeight?: number;
+  /** The room under the last field, in px, so the bar clears it; absent: the fields' own 16. */
+  fieldsEndRoom?: number;
   /** Every opening of the filter starts from the start values (or only these fields do). */
   forgetOnOpen?: boolean | readonly string[];
   /** Every opening starts these choices from the form's fields of the same names. */
@@ -527,6 +535,8 @@ export interface AllocationConfig {
     pickedLast?: boolean;
     /** The radius of the invoice page's two badges (px; 24 unless told). */
     badgeRadius?: number;
+    /** The room under the invoice page's last field, in px; absent: the fields' own 16. */
+    fieldsEndRoom?: number;
     /** The invoice page's number has a receipt for its icon, not a document. */
     numberIcon?: 'receipt';
     /** The invoice page's amount due has a dollar sign for its icon, not a money one. */

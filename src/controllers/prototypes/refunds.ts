@@ -42,6 +42,10 @@ export interface RefundSide {
   amountKeptThroughPick?: boolean;
   /** The overpayment invoice page's number has a receipt for its icon, its amount due a dollar sign, both on badges of radius 32. */
   receiptAndDollar?: boolean;
+  /** The overpayment list's names in bold, not semi-bold. */
+  overpaymentNamesBold?: boolean;
+  /** The room under the overpayment invoice page's last field, in px. */
+  invoiceEndRoom?: number;
   /** The bars' save buttons: the form's, the line page's and the cash and invoices pages' (the kit's own where not given). */
   bars: { form: BarSize; line: BarSize; overpayment?: BarSize };
 }
@@ -292,6 +296,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         sortsDateText: true,
         alphabeticalSort: true,
         blankWhenEmpty: true,
+        titleBold: side.overpaymentNamesBold,
       },
       sheetTitle: 'Allocation For Transaction',
       saveButtonSize: side.bars.overpayment,
@@ -322,6 +327,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         })),
         pickedLast: side.picksGoLast,
         badgeRadius: side.receiptAndDollar ? 32 : undefined,
+        fieldsEndRoom: side.invoiceEndRoom,
         numberIcon: side.receiptAndDollar ? 'receipt' : undefined,
         dueIcon: side.receiptAndDollar ? 'dollar' : undefined,
         nameKey: 'item',
@@ -353,6 +359,8 @@ export const customerCreditRefundFamily = refundFamily({
   picksGoLast: true,
   amountKeptThroughPick: true,
   receiptAndDollar: true,
+  overpaymentNamesBold: true,
+  invoiceEndRoom: 90,
   // Every bar 76 px high, its Save 30 % of the screen wide and 44 px high.
   bars: { form: customerBar, line: customerBar, overpayment: customerBar },
 });

@@ -97,6 +97,8 @@ export interface DocumentKind {
   filterFromLine?: readonly string[];
   /** The filter's buttons stand 10 : 1 : 10 (`FilterConfig.partGap`). */
   filterPartGap?: boolean;
+  /** The room under the filter's last field (`FilterConfig.fieldsEndRoom`). */
+  filterEndRoom?: number;
   /** The other information's exchange rate starts with an up-and-down arrows icon. */
   rateSwapIcon?: boolean;
   /** The line page's Save Item: its width (a share of the screen's, in %) and height (px). */
@@ -527,6 +529,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       forgetOnOpen: pageOwnedChoices,
       fromLine: kind.filterFromLine,
       partGap: kind.filterPartGap,
+      fieldsEndRoom: kind.filterEndRoom,
       reset: 'none',
       apply: 'close',
     },
