@@ -50,13 +50,14 @@ test('a sales return under a company that writes 1,000.50: detail, edit and a li
 
   await act(page, 'General Customer', 'Edit');
   const form = topPage(page);
-  await expect(form.locator('.payment-row--total')).toContainText('Rp 200,000');
-  await expect(form.locator('.prototype-form__payment')).toContainText('Rp 200,000');
+  // The total runs from the record's own amount, not from its lines' sum.
+  await expect(form.locator('.payment-row--total')).toContainText('Rp 10,000');
+  await expect(form.locator('.prototype-form__payment')).toContainText('Rp 10,000');
   await expect(form.locator('.icon-panel', { hasText: 'Other Cost' })).toContainText('Rp 123,123');
   await expect(form.getByText('1 x 100,000')).toHaveCount(2);
   await form.getByRole('button', { name: 'Add Item' }).click();
   await choose(page, 'Colkadot T Shirt');
-  await expect(form.locator('.payment-row--total')).toContainText('Rp 300,000');
+  await expect(form.locator('.payment-row--total')).toContainText('Rp 110,000');
   await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('15%');
   await shot(page, 'whole-amounts-return-form');
   expect(await requestsSent()).toEqual([]);
@@ -89,14 +90,15 @@ test('a customer refund under a company that writes 1,000.50: In Cash and the in
     await invoices.getByRole('button', { name: 'Add Invoice' }).click();
     await choose(page, name);
   }
-  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200,000');
+  // The total runs on from the one In Cash loaded: its 200,000 and each invoice added.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 400,000');
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
   await typeInto(editor.locator('input[name="pay"]'), '30000');
   await expectRemaining(editor, '70000');
   await editor.getByRole('button', { name: 'Save' }).click();
-  // What is typed to pay moves no total: the invoices' own sum stands.
-  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200,000');
+  // What is typed to pay moves no total.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 400,000');
   await expect(invoices.getByText('100,000', { exact: true })).toHaveCount(2);
   await shot(page, 'whole-amounts-refund-invoices');
   expect(await requestsSent()).toEqual([]);
