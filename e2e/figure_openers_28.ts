@@ -19,6 +19,14 @@ async function sheetOpen(page: Page, kind: string): Promise<void> {
   await screenSettled(page);
 }
 
+/** The stored record's form, opened by its row's Edit, and Save's reason sheet. */
+async function reasonSheet(page: Page, shown: Locator, number: string): Promise<void> {
+  await rowOption(shown, number, 'Edit');
+  await shows(page, '.line-form__row');
+  await topPage(page).getByRole('button', { name: 'Save' }).click();
+  await sheetOpen(page, 'content-sheet');
+}
+
 /** A list screen's states: each reached from the list as a user reaches it. */
 function listScreens(
   address: string,
@@ -125,14 +133,125 @@ const takingScreens = listScreens(takings, takingRights, {
       await shows(page, 'input[name="project"]');
     },
   },
-  'stock taking form, reason sheet': async (page, shown) => {
-    await rowOption(shown, 'IT/00013', 'Edit');
-    await shows(page, '.line-form__row');
-    await topPage(page).getByRole('button', { name: 'Save' }).click();
-    await sheetOpen(page, 'content-sheet');
+  'stock taking form, reason sheet': (page, shown) => reasonSheet(page, shown, 'IT/00013'),
+});
+
+const transfers = '/inventory/transfer_stock/transfer_stock_view';
+const transferSignIn = (page: Page) =>
+  signedInDemo(page, ['inventories.inventory_transfers.list'], { ...rupiah, 'default.warehouse.id': '1' });
+
+/** A list row's delete sheet. */
+async function deleteSheet(page: Page, shown: Locator, number: string): Promise<void> {
+  await rowOption(shown, number, 'Delete');
+  await sheetOpen(page, 'content-sheet');
+}
+
+const transferScreens = listScreens(transfers, ['inventories.inventory_transfers.list'], {
+  'stock transfer list': async () => undefined,
+  'stock transfer list, a row open': (_page, shown) => rowOption(shown, 'TS/00014'),
+  'stock transfer list, scrolled to its end': scrolledToEnd,
+  'stock transfer list, delete sheet': (page, shown) => deleteSheet(page, shown, 'TS/00014'),
+  'stock transfer detail': async (page, shown) => {
+    await rowOption(shown, 'TS/00013', 'Detail');
+    await shows(page, '.invoice-detail__item-name');
+  },
+  'stock transfer form, new': {
+    signIn: transferSignIn,
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add' }).click();
+      await shows(page, '.empty-lines img');
+    },
+  },
+  'stock transfer product picker': {
+    signIn: transferSignIn,
+    // The demo stock holds no empty shelf: the first product's answer is given one, to draw it red.
+    before: (page) =>
+      page.route(/\/api\/v2\/products\?/, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { results?: Array<{ quantity?: { on_hand?: number } }> };
+        const first = body.results?.[0];
+        if (first) first.quantity = { ...first.quantity, on_hand: 0 };
+        await route.fulfill({ response: answer, json: body });
+      }),
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add' }).click();
+      await shows(page, '.empty-lines img');
+      await topPage(page).getByRole('button', { name: 'Add Item' }).click();
+      await expect(page.locator('ion-modal .picker__trailing').first()).toBeVisible();
+      await sheetOpen(page, 'custom-drag-scroll-sheet-modal');
+    },
+  },
+  'stock transfer form, reason sheet': (page, shown) => reasonSheet(page, shown, 'TS/00013'),
+});
+
+const journals = '/ledger/general_journal/general_journal_view';
+const journalRights = ['general_ledgers.manual_journals.list'];
+const journalSignIn = (page: Page) => signedInDemo(page, journalRights, rupiah);
+
+/** The new journal's form, opened from the floating menu's Add New. */
+async function newJournal(page: Page, shown: Locator): Promise<void> {
+  await shown.getByRole('button', { name: 'Add', exact: true }).click();
+  await shown.getByRole('button', { name: 'Add New' }).click();
+  await shows(page, '.empty-lines img');
+}
+
+/** A line on `account` with `amount` on its debit or its credit side. */
+async function journalLine(page: Page, account: string, side: 'debit' | 'credit', amount?: string) {
+  await topPage(page).getByRole('button', { name: 'Add Account' }).click();
+  const picker = page.locator('ion-modal').last();
+  await picker.getByRole('option', { name: account, exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const line = topPage(page);
+  await expect(line.locator('input[name="account"]')).toHaveValue(account);
+  if (amount) await typeInto(line.locator(`input[name="${side}"]`), amount);
+  else await expect(line.locator(`input[name="${side}"]`)).not.toHaveValue('');
+  await line.getByRole('button', { name: 'Save' }).click();
+  await shows(page, '.line-form__row');
+}
+
+const journalScreens = listScreens(journals, journalRights, {
+  'general journal list': async () => undefined,
+  'general journal list, loading': {
+    before: (page) => holdRequests(page, /\/api\/v2\/manual_journals\?/),
+    ready: (shown) => shown.locator('.shimmer-journal').first(),
+  },
+  'general journal list, a row open': (_page, shown) => rowOption(shown, 'JV/00001'),
+  'general journal list, scrolled to its end': scrolledToEnd,
+  'general journal filter': async (page, shown) => {
+    await shown.locator('.paged-list-tools__filter').click();
+    await shows(page, '.filter-buttons__apply');
+  },
+  'general journal filter, status sheet': async (page, shown) => {
+    await shown.locator('.paged-list-tools__filter').click();
+    await shows(page, '.filter-buttons__apply');
+    await topPage(page).locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
+    await sheetOpen(page, 'custom-drag-scroll-sheet-modal');
+  },
+  'general journal detail': async (page, shown) => {
+    await rowOption(shown, 'JV/00001', 'Detail');
+    await shows(page, '.invoice-detail__item-name');
+  },
+  'general journal form, new': { signIn: journalSignIn, then: newJournal },
+  'general journal form, uneven': {
+    signIn: journalSignIn,
+    then: async (page, shown) => {
+      await newJournal(page, shown);
+      await journalLine(page, 'Cash on Hand', 'debit', '1.500');
+    },
+  },
+  'general journal form, balanced': {
+    signIn: journalSignIn,
+    then: async (page, shown) => {
+      await newJournal(page, shown);
+      await journalLine(page, 'Cash on Hand', 'debit', '1.500');
+      await journalLine(page, 'Accounts Receivable', 'credit');
+      await shows(page, '.line-form__footer .loading-button');
+    },
   },
 });
 
 export const openers28: Record<string, Opener> = {
   ...takingScreens,
+  ...transferScreens,
+  ...journalScreens,
 };
