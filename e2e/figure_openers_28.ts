@@ -250,8 +250,66 @@ const journalScreens = listScreens(journals, journalRights, {
   },
 });
 
+const ledger = '/ledger/ledger/ledger_data_view';
+const ledgerRights = ['data_stores.products.inventory_ledgers.list'];
+
+/** A ledger line's strip, and its option `name` when one is given. */
+async function ledgerLine(page: Page, shown: Locator, name?: string): Promise<void> {
+  const line = shown.locator('.paged-list__row').first();
+  await line.locator('.custom-item__box').click();
+  await expect(line.locator('.custom-item__strip')).toBeVisible();
+  await screenSettled(page);
+  if (name) await line.locator('.custom-item__strip').getByRole('button', { name, exact: true }).click();
+}
+
+const ledgerScreens = listScreens(ledger, ledgerRights, {
+  ledger: async () => undefined,
+  'ledger, a line open': (page, shown) => ledgerLine(page, shown),
+  'ledger, scrolled to its end': scrolledToEnd,
+  'journal voucher': async (page, shown) => {
+    await ledgerLine(page, shown, 'Journal Voucher');
+    await shows(page, '.invoice-detail__item-name');
+  },
+  'journal voucher, loading': {
+    before: (page) => holdRequests(page, /\/api\/v2\/general_ledgers\?.*transaction\[id\]/),
+    then: async (page, shown) => {
+      await ledgerLine(page, shown, 'Journal Voucher');
+      await shows(page, '.loading-widget');
+    },
+  },
+});
+
+const accounts = '/data_store/account/account_data';
+const accountScreens = listScreens(accounts, ['data_stores.accounts.list'], {
+  'account list': async () => undefined,
+  'account detail': async (page, shown) => {
+    await shown.locator('.paged-list__row .custom-item__box').first().click();
+    await shows(page, '.detail-header__band');
+  },
+});
+
+const subclassifications = '/ledger/account_subclassification/account_subclassification_view';
+const subclassificationScreens: Record<string, Opener> = {
+  'account subclassification list': {
+    address: subclassifications,
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+  },
+  'account subclassification detail': {
+    address: subclassifications,
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.paged-list__row').first().click();
+      await shown.locator('.paged-list__row').first().getByRole('button', { name: 'Detail' }).click();
+      await shows(page, '.detail-header__band');
+    },
+  },
+};
+
 export const openers28: Record<string, Opener> = {
   ...takingScreens,
   ...transferScreens,
   ...journalScreens,
+  ...ledgerScreens,
+  ...accountScreens,
+  ...subclassificationScreens,
 };
