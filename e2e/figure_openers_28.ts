@@ -266,6 +266,10 @@ const ledgerScreens = listScreens(ledger, ledgerRights, {
   ledger: async () => undefined,
   'ledger, a line open': (page, shown) => ledgerLine(page, shown),
   'ledger, scrolled to its end': scrolledToEnd,
+  'ledger filter': async (page, shown) => {
+    await shown.locator('.paged-list-tools__filter').click();
+    await shows(page, '.filter-buttons__apply');
+  },
   'journal voucher': async (page, shown) => {
     await ledgerLine(page, shown, 'Journal Voucher');
     await shows(page, '.invoice-detail__item-name');
@@ -282,6 +286,22 @@ const ledgerScreens = listScreens(ledger, ledgerRights, {
 const accounts = '/data_store/account/account_data';
 const accountScreens = listScreens(accounts, ['data_stores.accounts.list'], {
   'account list': async () => undefined,
+  'account filter, status sheet': async (page, shown) => {
+    await shown.getByRole('button', { name: 'Filter' }).click();
+    await shows(page, '.filter-buttons__apply');
+    await topPage(page).getByRole('button', { name: 'Status' }).click();
+    await sheetOpen(page, 'content-sheet');
+  },
+  'account form, an account': async (page, shown) => {
+    const first = shown.locator('.paged-list__row').first();
+    await first.getByRole('button', { name: 'More options' }).click();
+    await first.getByRole('button', { name: 'Edit' }).click();
+    await shows(page, '.master-data-form__footer .loading-button:not(.loading-button--disabled)');
+  },
+  'account form, new': async (page, shown) => {
+    await shown.locator('.add-button').click();
+    await shows(page, '.master-data-form__footer .loading-button');
+  },
   'account detail': async (page, shown) => {
     await shown.locator('.paged-list__row .custom-item__box').first().click();
     await shows(page, '.detail-header__band');
@@ -293,6 +313,23 @@ const subclassificationScreens: Record<string, Opener> = {
   'account subclassification list': {
     address: subclassifications,
     ready: (shown) => shown.locator('.paged-list__row').first(),
+  },
+  'account subclassification filter, status sheet': {
+    address: subclassifications,
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Filter' }).click();
+      await shows(page, 'input[name="status"]');
+      // A status chosen first: the sheet opened again marks it.
+      const filter = topPage(page);
+      await filter.getByRole('button', { name: 'Status' }).click();
+      await sheetOpen(page, 'content-sheet');
+      await page.locator('ion-modal.content-sheet').getByRole('option', { name: 'Not Active' }).click();
+      await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await filter.getByRole('button', { name: 'Status' }).click();
+      await sheetOpen(page, 'content-sheet');
+    },
   },
   'account subclassification detail': {
     address: subclassifications,
