@@ -331,6 +331,14 @@ const subclassificationScreens: Record<string, Opener> = {
       await sheetOpen(page, 'content-sheet');
     },
   },
+  'account subclassification form': {
+    address: subclassifications,
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.prototype-list__add').click();
+      await shows(page, '.prototype-form__payment');
+    },
+  },
   'account subclassification detail': {
     address: subclassifications,
     ready: (shown) => shown.locator('.paged-list__row').first(),
