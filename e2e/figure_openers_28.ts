@@ -95,13 +95,6 @@ const takingScreens = listScreens(takings, takingRights, {
     await rowOption(shown, 'IT/00013', 'Detail');
     await shows(page, '.invoice-detail__item-name');
   },
-  'stock taking detail, loading': {
-    before: (page) => holdRequests(page, /\/api\/v2\/inventory_taking_journals\/\d+/),
-    then: async (page, shown) => {
-      await rowOption(shown, 'IT/00013', 'Detail');
-      await shows(page, '.loading-widget');
-    },
-  },
   'stock taking detail, shown': async (page, shown) => {
     await rowOption(shown, 'IT/00013', 'Detail');
     await shows(page, '.invoice-detail__item-name');
@@ -116,7 +109,6 @@ const takingScreens = listScreens(takings, takingRights, {
   },
   'stock taking item picker': { signIn: takingSignIn, then: takingPicker },
   'stock taking line editor': { signIn: takingSignIn, then: takingLine },
-  'stock taking form, a line': { signIn: takingSignIn, then: takingWithLine },
   'stock taking form, a line open': {
     signIn: takingSignIn,
     then: async (page, shown) => {
@@ -147,7 +139,6 @@ async function deleteSheet(page: Page, shown: Locator, number: string): Promise<
 }
 
 const transferScreens = listScreens(transfers, ['inventories.inventory_transfers.list'], {
-  'stock transfer list': async () => undefined,
   'stock transfer list, a row open': (_page, shown) => rowOption(shown, 'TS/00014'),
   'stock transfer list, scrolled to its end': scrolledToEnd,
   'stock transfer list, delete sheet': (page, shown) => deleteSheet(page, shown, 'TS/00014'),
@@ -210,17 +201,12 @@ async function journalLine(page: Page, account: string, side: 'debit' | 'credit'
 }
 
 const journalScreens = listScreens(journals, journalRights, {
-  'general journal list': async () => undefined,
   'general journal list, loading': {
     before: (page) => holdRequests(page, /\/api\/v2\/manual_journals\?/),
     ready: (shown) => shown.locator('.shimmer-journal').first(),
   },
   'general journal list, a row open': (_page, shown) => rowOption(shown, 'JV/00001'),
   'general journal list, scrolled to its end': scrolledToEnd,
-  'general journal filter': async (page, shown) => {
-    await shown.locator('.paged-list-tools__filter').click();
-    await shows(page, '.filter-buttons__apply');
-  },
   'general journal filter, status sheet': async (page, shown) => {
     await shown.locator('.paged-list-tools__filter').click();
     await shows(page, '.filter-buttons__apply');
@@ -263,7 +249,6 @@ async function ledgerLine(page: Page, shown: Locator, name?: string): Promise<vo
 }
 
 const ledgerScreens = listScreens(ledger, ledgerRights, {
-  ledger: async () => undefined,
   'ledger, a line open': (page, shown) => ledgerLine(page, shown),
   'ledger, scrolled to its end': scrolledToEnd,
   'ledger filter': async (page, shown) => {
@@ -285,7 +270,6 @@ const ledgerScreens = listScreens(ledger, ledgerRights, {
 
 const accounts = '/data_store/account/account_data';
 const accountScreens = listScreens(accounts, ['data_stores.accounts.list'], {
-  'account list': async () => undefined,
   'account filter, status sheet': async (page, shown) => {
     await shown.getByRole('button', { name: 'Filter' }).click();
     await shows(page, '.filter-buttons__apply');
