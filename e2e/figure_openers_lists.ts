@@ -10,7 +10,7 @@ const purchaseRights = ['list', 'create', 'edit', 'detail', 'delete'].map(
 const chips = (shown: Locator) => shown.locator('.custom-item__status').first();
 
 /** Opens the strip of the row that shows `text`, and taps its option `name` when one is given. */
-async function rowOption(shown: Locator, text: string, name?: string): Promise<void> {
+export async function rowOption(shown: Locator, text: string, name?: string): Promise<void> {
   const row = shown.locator('.paged-list__row', { hasText: text });
   await row.locator('.custom-item__box').click();
   const strip = row.locator('.custom-item__strip');

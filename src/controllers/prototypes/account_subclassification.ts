@@ -68,6 +68,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
       rowTap: 'none',
       actions: 'detailEditDelete',
     },
+    // The last row keeps 86 clear below it.
+    endRoom: 86,
   },
   detail: {
     titleKey: 'accountSubclassification',
@@ -78,6 +80,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
     activeKey: 'is_active',
     // The row's status is kept but not shown.
     hideActive: true,
+    fullAvatar: true,
+    bandHeight: 12,
     panel: [
       { label: 'Code', value: (row) => textOf(row, 'code') },
       {

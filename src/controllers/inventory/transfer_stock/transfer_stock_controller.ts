@@ -39,6 +39,8 @@ export const transferRows: ListRowReading<TransferStock> = {
   currencySymbol: () => '',
   titleWraps: true,
   boldTitle: true,
+  boldNumber: true,
+  stripHeight: 80,
 };
 
 export const transferStockList = inventoryListConfig<TransferStock>({

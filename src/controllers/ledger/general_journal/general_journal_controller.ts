@@ -85,6 +85,8 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   searchDelayMs: 300,
   activeProjectsOnly: true,
   statusAfterPeriod: true,
+  // Reset and Apply Filter stand 10 : 10 with a part between.
+  filterPartGap: true,
   addKeepsRowOpen: true,
   failedFirstPage: 'keep',
   filterRules: CHOICES_STAY,

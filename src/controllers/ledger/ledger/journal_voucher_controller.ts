@@ -51,6 +51,9 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
         // The voucher's loading line and detail button read so in every language.
         loadingAsText: true,
         toggleAsWritten: true,
+        // The heads in bold, 40 under the show/hide button.
+        boldHeads: true,
+        headsGap: 40,
       },
       ledgers,
       { number: line.transaction.number, date: dayOf(line.transaction.date || line.date) },

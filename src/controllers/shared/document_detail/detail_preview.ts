@@ -70,6 +70,8 @@ export interface PreviewTexts {
   semiBold?: boolean;
   /** The lines' two heads in bold (extra bold when not given). */
   boldHeads?: boolean;
+  /** The room above the lines' column heads, in px (16 when not given). */
+  headsGap?: number;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
   shareMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */

@@ -94,6 +94,8 @@ export interface ListRowReading<R> {
   titleWraps?: boolean;
   /** The title in bold, not the rows' semi-bold. */
   boldTitle?: boolean;
+  /** The number under the title in bold, not the rows' semi-bold. */
+  boldNumber?: boolean;
   /** The status chip's text size; the kit's 9.72 when not given. */
   statusSize?: number;
   /** The least height of a row; 96 when not given. */
