@@ -22,6 +22,7 @@ import {
   salesOrderOpeners,
 } from './figures_documents';
 import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
+import { openers41 } from './figure_openers_41';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -388,6 +389,7 @@ const openers: Record<string, Opener> = {
   },
   ...rangeOpeners,
   ...prototypeScreens,
+  ...openers41,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
