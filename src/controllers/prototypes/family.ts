@@ -138,6 +138,8 @@ export interface ListConfig {
   addClosesRow?: boolean;
   /** A document row's height; absent: 96. */
   rowHeight?: number;
+  /** The height of a document row's texts, where its `rowHeight` is too low for them at the row's usual padding. */
+  rowContent?: number;
   /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */
   openKeepsPlace?: boolean;
 }
