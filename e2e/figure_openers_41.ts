@@ -107,6 +107,30 @@ export const openers41: Record<string, Opener> = {
     },
   ),
   'prepayment allocation line': page(`${prepayments}/prepayment_in_allocation_view`, rows, allocationLine),
+  ...Object.fromEntries(
+    (
+      [
+        ['prepayment down payment', '6000', false],
+        ['prepayment down payment, account chosen', '6000', true],
+        ['prepayment allocation warning', '4000', false],
+      ] as const
+    ).map(([name, amount, choose]) => [
+      name,
+      page(`${prepayments}/prepayment_in_allocation_view`, rows, async (page, shown) => {
+        const line = await allocationLine(page, shown);
+        await line.locator('.input-field', { hasText: 'Total' }).locator('input').fill(amount);
+        await line.getByRole('button', { name: 'Save' }).click();
+        if (amount === '4000') return sheetShown(page, '.prototype-warning__title');
+        const down = topPage(page).locator('.prototype-down-payment__bar');
+        await expect(down).toBeVisible();
+        if (!choose) return;
+        await topPage(page).locator('.picker-field__hit').click();
+        const sheet = await sheetShown(page, 'text="Petty Cash"');
+        await sheet.getByText('Petty Cash', { exact: true }).click();
+        await expect(down.locator('.prototype-down-payment__process--dim')).toHaveCount(0);
+      }),
+    ]),
+  ),
   'cheque list': page(`${cheques}/received_post_dated_cheque_view`, rows),
   'cheque list, actions': page(`${cheques}/received_post_dated_cheque_view`, rows, async (page, shown) => {
     await shown.locator(rows).first().locator('.custom-item__box').click();
