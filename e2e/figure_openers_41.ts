@@ -47,6 +47,14 @@ async function classificationPicker(page: Page, shown: Locator): Promise<Locator
   return sheetShown(page, '.custom-item__box');
 }
 
+/** A register's form, opened by its list's add button. */
+async function addForm(page: Page, shown: Locator): Promise<Locator> {
+  await shown.locator('.prototype-list__add').click();
+  await expect(page.locator('.ion-page.can-go-back .custom-appbar__title').last()).toHaveText(/^Add /);
+  await screenSettled(page);
+  return topPage(page);
+}
+
 /** Opens the first form line's panel of actions. */
 async function lineOptions(form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'More options' }).first().click();
@@ -150,13 +158,20 @@ export const openers41: Record<string, Opener> = {
   ),
   'fixed asset list': page(`${assets}/fixed_asset_view`, rows),
   'fixed asset list, a transaction open': page(`${assets}/fixed_asset_view`, rows, async (_page, shown) => {
-    await shown.getByRole('button', { name: 'List Of Transaction' }).click();
-    const row = shown.locator(rows, { hasText: 'SQ00001' });
-    await row.locator('.custom-item__box').click();
+    await shown.getByRole('tab', { name: 'List Of Transaction' }).click();
+    const row = shown.locator(rows, { hasText: 'SQ00001' }).first();
+    await row.locator('.custom-item__box').first().click();
     await expect(row.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
   }),
   'fixed asset edit': page(`${assets}/fixed_asset_edit`, '.prototype-fields'),
-  'depreciation run': page(`${assets}/depreciation`, '.prototype-fields'),
+  'fixed asset edit, other tab': page(
+    `${assets}/fixed_asset_edit`,
+    '.prototype-fields',
+    async (_page, shown) => {
+      await shown.getByRole('tab', { name: 'Other' }).click();
+      await expect(shown.locator('.input-field', { hasText: 'Book Value' })).toBeVisible();
+    },
+  ),
   'depreciation table': page(`${assets}/depreciation_table`, '.prototype-figures'),
   'depreciation table, a row open': page(
     `${assets}/depreciation_table`,
@@ -177,7 +192,7 @@ export const openers41: Record<string, Opener> = {
       await expect(shown.locator('.prototype-list__delete').first()).toBeVisible();
     },
   ),
-  'fixed asset category form': page(`${assets}/fixed_asset_category_form`, '.prototype-fields'),
+  'fixed asset category form': page(`${assets}/fixed_asset_category_view`, rows, addForm),
   ...Object.fromEntries(
     (
       [
@@ -192,15 +207,26 @@ export const openers41: Record<string, Opener> = {
       }),
     ]),
   ),
-  'bank form, logo sheet': page(`${other}/bank_data_form`, '.prototype-fields', async (page, shown) => {
-    await shown.locator('.input-field', { hasText: 'Logo' }).click();
+  'bank detail': page(`${other}/bank_data_view`, rows, async (page, shown) => {
+    await shown.locator(rows).first().locator('.custom-item__box').click();
+    await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
+  }),
+  'bank form, logo sheet': page(`${other}/bank_data_view`, rows, async (page, shown) => {
+    await addForm(page, shown);
+    await topPage(page).getByRole('button', { name: 'Bank Logo' }).click();
     await sheetShown(page, 'ion-icon');
   }),
   'budget filter': page(`${other}/budgeting_filter`, '.filter-buttons'),
-  'budget form, yearly': page(`${other}/budgeting_form`, '.prototype-fields', async (page, shown) => {
-    await shown.locator('.input-field', { hasText: 'Period Type' }).click();
-    const sheet = await sheetShown(page, 'button');
-    await sheet.getByText('Yearly', { exact: true }).click();
-    await expect(shown.getByText('Revenue Estimation')).toBeVisible();
-  }),
+  'budget form, yearly on the chart of accounts': page(
+    `${other}/budgeting_view`,
+    rows,
+    async (page, shown) => {
+      const form = await addForm(page, shown);
+      await form.getByRole('switch', { name: 'Use Chart of Account' }).click();
+      await form.getByRole('button', { name: 'Period Type' }).click();
+      const sheet = await sheetShown(page, 'text="Yearly"');
+      await sheet.getByText('Yearly', { exact: true }).click();
+      await expect(form.getByText('Revenue Estimation')).toBeVisible();
+    },
+  ),
 };
