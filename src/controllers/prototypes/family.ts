@@ -471,6 +471,8 @@ export interface FilterConfig {
   daysToForm?: Readonly<Record<string, string>>;
   /** Reset empties only these choices (absent: every choice). */
   resetClears?: readonly string[];
+  /** The bar's two buttons stand 10 : 10 a part apart, not a narrow gap apart. */
+  partGap?: boolean;
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];
