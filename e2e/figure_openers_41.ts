@@ -144,6 +144,19 @@ export const openers41: Record<string, Opener> = {
     await shown.locator(rows).first().locator('.custom-item__box').click();
     await sheetShown(page, '.prototype-actions__row');
   }),
+  'cheque filter, status sheet': page(
+    `${cheques}/received_post_dated_cheque_filter_view`,
+    '.filter-buttons',
+    async (page, shown) => {
+      const status = () => shown.getByRole('button', { name: 'Status' });
+      await status().click();
+      const sheet = await sheetShown(page, 'text="Overdue"');
+      await sheet.getByText('Overdue', { exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await status().click();
+      await sheetShown(page, 'text="Overdue"');
+    },
+  ),
   'cheque reason': page(`${cheques}/received_post_dated_cheque_reason_view`, '.prototype-reason__button'),
   ...Object.fromEntries(
     ['Delete', 'Cashing'].map((action) => [
