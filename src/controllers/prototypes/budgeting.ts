@@ -193,6 +193,7 @@ export const budgetingFamily: PrototypeFamily = {
   filter: {
     ...bareFilter('budget', 'clear', 'close'),
     title: () => `Filter ${tr('budget')}`,
+    partGap: true,
     fields: [
       // The sheet of period types lists them; a tap on one does nothing.
       {

@@ -140,6 +140,8 @@ export interface ListConfig {
   rowHeight?: number;
   /** A row's title (its name) in bold, not semi-bold. */
   titleBold?: boolean;
+  /** The height of a document row's texts, where its `rowHeight` is too low for them at the row's usual padding. */
+  rowContent?: number;
   /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */
   openKeepsPlace?: boolean;
 }
@@ -484,13 +486,13 @@ export interface FilterConfig {
   daysToForm?: Readonly<Record<string, string>>;
   /** Reset empties only these choices (absent: every choice). */
   resetClears?: readonly string[];
+  /** The bar's two buttons stand 10 : 10 a part apart, not a narrow gap apart. */
+  partGap?: boolean;
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];
   /** The bar's back arrow also leaves the (host's) form as the form's own back does; the phone's back only closes. */
   arrowLeavesForm?: boolean;
-  /** Reset and Apply Filter stand 10 : 1 : 10, a part's gap between them, not the small gap. */
-  partGap?: boolean;
   /** Reset: nothing, the choices back to their start values, or that and closing. */
   reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;

@@ -69,6 +69,8 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
       noAdd: true,
       blankWhenEmpty: true,
       rowHeight: 86,
+      // The name, code and description (or the amount over its chip) stand 60 high: they fit 86 so.
+      rowContent: 60,
       endRoom: 86,
       sortsDateText: true,
       // The toggle is drawn as letters, A over Z.
