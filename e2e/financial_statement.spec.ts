@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectConsoleErrors,
+  failNextRequest,
+  holdRequests,
   keepScreenshot,
   opener,
   postAsAnotherPhone,
@@ -372,4 +374,39 @@ test('in Indonesian the statement PDF is saved under the Indonesian name, and it
   await shared;
   await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
   await keepScreenshot(page, 'statement-pdf-shared-id');
+});
+
+test('the statement totals stand only over a whole answer: none while it is held, none over a failed load, the rows\u2019 sums after', async ({
+  page,
+}) => {
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+  await topPage(page).locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
+  const release = await holdRequests(page, `**${PL}**`);
+  await apply(page);
+  await expect(topPage(page).getByText('Loading Data')).toBeVisible();
+  await expect(topPage(page).getByTestId('closing-line')).toHaveCount(0);
+  await expect(topPage(page).getByText(/Total |Operating Profit/)).toHaveCount(0);
+  release();
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
+  const whole = (await topPage(page).getByTestId('closing-line').textContent())!;
+  // The month's sales stand over its costs.
+  expect(whole).toMatch(/^Total Net ProfitRp[1-9]/);
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-totals-answered');
+  await page.unroute(`**${PL}**`);
+
+  // A refused first load shows no figure: the empty statement's 0,00 would read as a month of no profit.
+  expectConsoleErrors(page, [/status of 500/]);
+  await failNextRequest({ method: 'GET', path: PL, status: 500 });
+  await topPage(page).getByRole('button', { name: 'Filter' }).click();
+  await apply(page);
+  await expect(topPage(page).getByText('The statement could not be loaded')).toBeVisible();
+  await expect(topPage(page).getByTestId('closing-line')).toHaveCount(0);
+  await expect(topPage(page).getByText(/Total |Operating Profit|Rp/)).toHaveCount(0);
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-totals-failed');
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByTestId('closing-line')).toHaveText(whole);
 });
