@@ -132,6 +132,8 @@ test.describe('receivables and payables ageing on sample data', () => {
     await expect(topPage(page).locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
     await typeInto(topPage(page).getByRole('searchbox'), 'pj00002');
     await expect(cards(page)).toHaveCount(1);
+    // The count is the customer's records, whatever the search shows.
+    await expect(topPage(page).getByText('2 Data')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
     // The list applies it, and its box says so: no row is hidden by a search the box does not show.

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectConsoleErrors,
+  failNextRequest,
+  holdRequests,
   keepScreenshot,
   opener,
   postAsAnotherPhone,
@@ -42,6 +44,71 @@ function expectInOrder(text: string, texts: string[]): void {
 
 const apply = (page: Page) => topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
 const area = (page: Page) => topPage(page).getByTestId('statement-area');
+
+/** "-Rp18.461.575,5" as a number. */
+const amountOf = (text: string) => Number(text.replace('Rp', '').replace(/\./g, '').replace(',', '.'));
+
+/** Sign of each profit and loss class in the net profit, by the group's name. */
+const netSign: Record<string, number> = {
+  Revenues: 1,
+  Expenses: -1,
+  'Operating Expenses': -1,
+  'Non Operating Expenses': -1,
+  'Other Revenues': 1,
+  'Other Expenses': -1,
+};
+
+/**
+ * Each total the detailed profit and loss shows is the sum of the account lines it closes: a run's total
+ * its run's, a group's all its accounts', the gross profit revenues less costs, the net profit every group
+ * by its sign; each profit line the one before less its group.
+ */
+async function expectTotalsOfShownLines(page: Page, closing: string): Promise<void> {
+  const groups = await area(page)
+    .locator('.detailed-report__group')
+    .evaluateAll((sections) =>
+      sections.map((section) => ({
+        name: section.querySelector('.expansion-tile__title')!.textContent!.trim(),
+        lines: [...section.querySelectorAll('.statement-line')].map((line) => ({
+          label: line.querySelector('.statement-line__label')!.textContent!.trim(),
+          amount: line.querySelector('.statement-line__amount')!.textContent!.trim(),
+          total: line.classList.contains('statement-line--total'),
+        })),
+      })),
+    );
+  expect(groups.map((group) => group.name)).toContain('Revenues');
+  const totals = new Map<string, number>();
+  let net = 0;
+  let profit = 0;
+  for (const group of groups) {
+    let run = 0;
+    let all = 0;
+    for (const line of group.lines) {
+      const amount = amountOf(line.amount);
+      if (!line.total) {
+        run += amount;
+        all += amount;
+      } else if (line.label === `Total ${group.name}`) {
+        expect(amount, line.label).toBeCloseTo(all, 2);
+        totals.set(group.name, amount);
+      } else if (line.label === 'Total Gross Profit') {
+        expect(amount, line.label).toBeCloseTo(
+          (totals.get('Revenues') ?? 0) - (totals.get('Expenses') ?? 0),
+          2,
+        );
+        profit = amount;
+      } else if (line.label === 'Operating Profit / Loss') {
+        expect(amount, `${line.label} after ${group.name}`).toBeCloseTo(profit - all, 2);
+        profit = amount;
+      } else if (line.label.startsWith('Total ')) {
+        expect(amount, line.label).toBeCloseTo(run, 2);
+        run = 0;
+      }
+    }
+    net += (netSign[group.name] ?? 1) * all;
+  }
+  expect(amountOf(closing.replace('Total Net Profit', '')), 'Total Net Profit').toBeCloseTo(net, 2);
+}
 
 test('profit and loss for this month, detailed then summarized', async ({ page }) => {
   await openChooser(page);
@@ -372,4 +439,40 @@ test('in Indonesian the statement PDF is saved under the Indonesian name, and it
   await shared;
   await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
   await keepScreenshot(page, 'statement-pdf-shared-id');
+});
+
+test('the statement totals stand only over a whole answer: none while it is held, none over a failed load, the rows\u2019 sums after', async ({
+  page,
+}) => {
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+  await topPage(page).locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
+  const release = await holdRequests(page, `**${PL}**`);
+  await apply(page);
+  await expect(topPage(page).getByText('Loading Data')).toBeVisible();
+  await expect(topPage(page).getByTestId('closing-line')).toHaveCount(0);
+  await expect(topPage(page).getByText(/Total |Operating Profit/)).toHaveCount(0);
+  release();
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
+  const whole = (await topPage(page).getByTestId('closing-line').textContent())!;
+  // The month's sales stand over its costs.
+  expect(whole).toMatch(/^Total Net ProfitRp[1-9]/);
+  await expectTotalsOfShownLines(page, whole);
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-totals-answered');
+  await page.unroute(`**${PL}**`);
+
+  // A refused first load shows no figure: the empty statement's 0,00 would read as a month of no profit.
+  expectConsoleErrors(page, [/status of 500/]);
+  await failNextRequest({ method: 'GET', path: PL, status: 500 });
+  await topPage(page).getByRole('button', { name: 'Filter' }).click();
+  await apply(page);
+  await expect(topPage(page).getByText('The statement could not be loaded')).toBeVisible();
+  await expect(topPage(page).getByTestId('closing-line')).toHaveCount(0);
+  await expect(topPage(page).getByText(/Total |Operating Profit|Rp/)).toHaveCount(0);
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-totals-failed');
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByTestId('closing-line')).toHaveText(whole);
 });

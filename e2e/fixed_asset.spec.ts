@@ -598,6 +598,23 @@ test.describe('fixed assets on sample rows', () => {
       // A reload makes the page again on a fresh controller: nothing chosen.
       if (road === 'by its address') await page.reload();
     }
+    // The total runs with each pick and delete: the same asset twice is counted twice, the last one
+    // deleted brings the empty page back, and the next pick counts from nothing.
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'Add Asset' }).click();
+    await choose(page, 'Emas');
+    await expect(form.locator('.custom-item__title')).toHaveText(['Emas', 'Emas']);
+    await expect(form.locator('ion-footer')).toContainText('Rp 100.000.000');
+    for (const left of ['Rp 50.000.000', null]) {
+      await form.locator('.custom-item').first().getByRole('button', { name: 'More options' }).click();
+      await form.locator('.custom-item').first().getByRole('button', { name: 'Delete' }).click();
+      if (left) await expect(form.locator('ion-footer')).toContainText(left);
+    }
+    await expect(form.getByText('No Asset selected')).toBeVisible();
+    await expect(form.locator('ion-footer').getByText('Total Value')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Add Asset' }).click();
+    await choose(page, 'Emas');
+    await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
     // Its back arrow closes it onto the list.
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('4 Data')).toBeVisible();

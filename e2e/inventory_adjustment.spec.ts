@@ -604,6 +604,13 @@ test.describe('the inventory adjustment form', () => {
       await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '2');
       // Quantity × cost under the quantity; the company's symbol before the cost.
       await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 25.800');
+      // The bar's Total Amount is this line's quantity × cost, taken again at each edit.
+      const amount = line.locator('.adjustment-line__amount');
+      await expect(amount).toHaveText('Total AmountRp 51.600');
+      await typeInto(line.locator('input[name="unitCost"]'), '1000', '1.000');
+      await expect(amount).toHaveText('Total AmountRp 2.000');
+      await typeInto(line.locator('input[name="unitCost"]'), '25800', '25.800');
+      await expect(amount).toHaveText('Total AmountRp 51.600');
       await expect(line.getByText('Rp', { exact: true })).toBeVisible();
       // Saving without an account tells it in place of the account's name.
       await line.getByRole('button', { name: 'Save Item' }).click();
