@@ -3,7 +3,7 @@
 import type { Locator } from '@playwright/test';
 import { named, shownMessages } from './form_check_support';
 import { sheet } from './payment_form_support';
-import { choose as chooseSample } from './prototype_support';
+import { act as actOnRow, choose as chooseSample } from './prototype_support';
 import { rupiah, signedInBefore, signedInDemo } from './session';
 import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
 import { clearByKeyboard, typeInto } from './typing';
@@ -137,6 +137,41 @@ test('the sample-data forms check nothing: no message before an action, after it
       act: () => topPage(page).getByRole('button', { name: 'Ok' }).click(),
       landed: () => topPage(page).getByText(/^Detail Account/),
     });
+  // The other information of each form: its button goes back to the form, whatever its fields hold.
+  const others = [...documents, refunds[1], '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation'];
+  for (const path of others)
+    rows.push({
+      form: `${path.split('/').at(-1)!} other information`,
+      open: async () => {
+        await page.goto(`${path}_form`);
+        await topPage(page)
+          .getByRole('button', { name: /Other Information/ })
+          .click();
+        await expect(topPage(page).locator('input[name="transactionDate"]')).toBeVisible();
+      },
+      edit: async () => {
+        const first = topPage(page).locator('input:not([readonly]):not(.cloned-input)').first();
+        await typeInto(first, '1');
+        await clearByKeyboard(first);
+      },
+      act: () =>
+        topPage(page)
+          .getByRole('button', { name: /^(Save|Update)$/ })
+          .last()
+          .click(),
+      landed: () => topPage(page).getByRole('button', { name: /Other Information/ }),
+    });
+  rows.push({
+    form: 'prepayment in allocation',
+    open: async () => {
+      await page.goto('/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view');
+      await actOnRow(page, 'General Customer', 'Edit');
+      await expect(topPage(page).getByText('Edit Prepayment In Allocation')).toBeVisible();
+    },
+    edit: async () => {},
+    act: () => topPage(page).getByRole('button', { name: 'Update', exact: true }).click(),
+    landed: () => topPage(page).getByText('Edit Prepayment In Allocation'),
+  });
   // Their Save only closes the form, every field left empty.
   const added = [
     [
