@@ -62,7 +62,8 @@ interface SilentForm {
   form: string;
   open: () => Promise<void>;
   edit: () => Promise<void>;
-  act: () => Promise<void>;
+  /** None where the form has no action of its own. */
+  act?: () => Promise<void>;
   /** Where the action leaves the user, on the form itself unless it closes. */
   landed: () => Locator;
   again?: () => Promise<void>;
@@ -172,6 +173,18 @@ test('the sample-data forms check nothing: no message before an action, after it
     act: () => topPage(page).getByRole('button', { name: 'Update', exact: true }).click(),
     landed: () => topPage(page).getByText('Edit Prepayment In Allocation'),
   });
+  rows.push({
+    form: 'fixed asset edit, a name typed and emptied',
+    open: async () => {
+      await page.goto('/data_store/fixed_asset/fixed_asset_edit');
+      await expect(topPage(page).getByText('Edit Fixed Asset Data')).toBeVisible();
+    },
+    edit: async () => {
+      await typeInto(named(topPage(page), 'name'), 'Motor');
+      await clearByKeyboard(named(topPage(page), 'name'));
+    },
+    landed: () => topPage(page),
+  });
   // Their Save only closes the form, every field left empty.
   const added = [
     [
@@ -221,6 +234,7 @@ test('the sample-data forms check nothing: no message before an action, after it
     expect.soft(await shownMessages(page), `${name}: opened`).toEqual([]);
     await edit();
     expect.soft(await shownMessages(page), `${name}: before an action`).toEqual([]);
+    if (!act) continue;
     await act();
     await expect(landed()).toBeVisible();
     expect.soft(await shownMessages(page), `${name}: after the action`).toEqual([]);
