@@ -9,50 +9,7 @@ import { choose, paymentSides, sheet } from './payment_form_support';
 import { rupiah, signedInDemo, signedInRupiah } from './session';
 import { chooseDay, expect, keepScreenshot, pageAtRest, pressEscape, test, topPage } from './support';
 import { clearByKeyboard, typeInto } from './typing';
-
-/** One form's field: what is typed before any action, the action refused, and the edit after it. */
-interface Row {
-  form: string;
-  field: () => Locator;
-  /** Typed (or "1" typed, then cleared, for '') before any action; a picker's step, where it is one. */
-  typed: string | (() => Promise<void>);
-  /** The message shown once `typed` is in, '' for none. */
-  before: string;
-  /** The action that refuses the form, where the screen offers one while the field is wrong. */
-  refuse?: () => Promise<void>;
-  refused?: string;
-  /** Typed (or a picker's choice) after the refused action, and the message shown then. */
-  edited?: string | (() => Promise<void>);
-  whileEditing?: string;
-  /** Reads the field's message where it does not stand under the field's own box. */
-  message?: () => Promise<string>;
-}
-
-/** The message under `field` once the screen has drawn the last change. */
-async function messageUnder(field: Locator): Promise<string> {
-  const box = field.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " input-field ")][1]');
-  return box.evaluate(async (element) => {
-    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-    return element.querySelector('.input-field__error')?.textContent?.trim() ?? '';
-  });
-}
-
-async function walk(page: Page, row: Row): Promise<void> {
-  const field = row.field();
-  const message = row.message ?? (() => messageUnder(field));
-  if (typeof row.typed === 'function') await row.typed();
-  else if (row.typed === '') {
-    await typeInto(field, '1');
-    await clearByKeyboard(field);
-  } else await typeInto(field, row.typed);
-  expect.soft(await message(), `${row.form}: before an action`).toBe(row.before);
-  if (!row.refuse) return;
-  await row.refuse();
-  expect.soft(await message(), `${row.form}: after the refused action`).toBe(row.refused);
-  if (typeof row.edited === 'function') await row.edited();
-  else await typeInto(field, row.edited!);
-  expect.soft(await message(), `${row.form}: while editing after it`).toBe(row.whileEditing);
-}
+import { named, walk, type Row } from './form_check_support';
 
 /** The e-mail of a sign-in form, checked as it is typed. */
 function emailRow(page: Page, form: string, typed = 'abc'): Row {
@@ -216,9 +173,6 @@ test('the signed-in forms check a field as soon as it is edited', async ({ page 
     whileEditing: '',
   });
 });
-
-// The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
-const named = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
 
 /** An amount the screen's Save checks: emptied, refused by Save, then typed again. */
 function amountRow(form: string, scope: Locator, name: string, save: string, whileEditing: string): Row {
