@@ -68,6 +68,8 @@ export interface PreviewTexts {
    * the avatar's initials at 16 in extra bold (bold lines, the darker grey, larger initials when not given).
    */
   semiBold?: boolean;
+  /** The lines' column heads in extra bold (bold when not given). */
+  extraBoldHeads?: boolean;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
   shareMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
