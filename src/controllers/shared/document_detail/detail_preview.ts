@@ -70,6 +70,8 @@ export interface PreviewTexts {
   semiBold?: boolean;
   /** The lines' column heads in extra bold (bold when not given). */
   extraBoldHeads?: boolean;
+  /** The empty space under the picture's last part, in px (24 when not given). */
+  endSpace?: number;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
   shareMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
