@@ -235,6 +235,16 @@ export const openers14: Record<string, Opener> = {
   'product list': products(),
   'product list, without creating': products(undefined, ['data_stores.products.list']),
   'product detail': products(productDetail('Arabica Coffee Beans')),
+  'product price level detail': products(async (page, shown) => {
+    await productDetail('Arabica Coffee Beans')(page, shown);
+    await topPage(page).locator('.product-detail__level').first().click();
+    await expect(topPage(page).locator('.price-detail__range')).toBeVisible();
+  }),
+  'product unit detail': products(async (page, shown) => {
+    await productDetail('Arabica Coffee Beans')(page, shown);
+    await topPage(page).locator('.product-detail__units').click();
+    await expect(topPage(page).locator('.unit-detail__row').first()).toBeVisible();
+  }),
   'product form': {
     address: '/data_store/product_data/product_data_view',
     rights: allProductRights,
