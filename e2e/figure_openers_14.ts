@@ -192,6 +192,9 @@ export const openers14: Record<string, Opener> = {
     await editor.getByRole('button', { name: 'Currency' }).click();
     await expect(page.locator('ion-modal .currency-sheet')).toBeVisible();
   }),
+  'cash out line editor': filledCashForm('out', 'Bank BCA', undefined, (page) =>
+    addCashLine(page, 'out', 'Office Expense'),
+  ),
   // Cash in and cash out lists.
   'cash in list': { address: cashInList, rights: ['cash_banks.cash_ins.list'], ready: rows },
   'cash in filter': {
