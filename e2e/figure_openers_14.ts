@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
+import { addProductPicture, openTab } from './master_data_support';
 import { expect, screenSettled, topPage } from './support';
 import { typeInto } from './typing';
 
@@ -149,6 +150,20 @@ const productDetail = (name: string) => async (page: Page, shown: Locator) => {
   await screenSettled(page);
 };
 
+/** The edit form of `name`, opened by its row's edit icon, then `steps`. */
+const productEdit =
+  (name: string, steps: (page: Page, form: Locator) => Promise<unknown>) =>
+  async (page: Page, shown: Locator) => {
+    await typeInto(shown.locator('ion-searchbar input, input[type="search"]').first(), name);
+    const row = shown.locator('.paged-list__row', { hasText: name }).first();
+    await row.getByRole('button', { name: 'More options' }).click();
+    await row.locator('.custom-item__option', { has: page.locator('.master-data-page__edit') }).click();
+    const form = topPage(page);
+    await expect(form.locator('.pictures')).toBeVisible();
+    await expect(form.locator('.product-page__tool--price')).toBeVisible();
+    await steps(page, form);
+  };
+
 export const openers14: Record<string, Opener> = {
   // Cash in and cash out entry.
   'cash out form, a line': filledCashForm('out', 'Bank BCA', 'Office Expense'),
@@ -177,6 +192,9 @@ export const openers14: Record<string, Opener> = {
     await editor.getByRole('button', { name: 'Currency' }).click();
     await expect(page.locator('ion-modal .currency-sheet')).toBeVisible();
   }),
+  'cash out line editor': filledCashForm('out', 'Bank BCA', undefined, (page) =>
+    addCashLine(page, 'out', 'Office Expense'),
+  ),
   // Cash in and cash out lists.
   'cash in list': { address: cashInList, rights: ['cash_banks.cash_ins.list'], ready: rows },
   'cash in filter': {
@@ -220,6 +238,16 @@ export const openers14: Record<string, Opener> = {
   'product list': products(),
   'product list, without creating': products(undefined, ['data_stores.products.list']),
   'product detail': products(productDetail('Arabica Coffee Beans')),
+  'product price level detail': products(async (page, shown) => {
+    await productDetail('Arabica Coffee Beans')(page, shown);
+    await topPage(page).locator('.product-detail__level').first().click();
+    await expect(topPage(page).locator('.price-detail__range')).toBeVisible();
+  }),
+  'product unit detail': products(async (page, shown) => {
+    await productDetail('Arabica Coffee Beans')(page, shown);
+    await topPage(page).locator('.product-detail__units').click();
+    await expect(topPage(page).locator('.unit-detail__row').first()).toBeVisible();
+  }),
   'product form': {
     address: '/data_store/product_data/product_data_view',
     rights: allProductRights,
@@ -230,4 +258,15 @@ export const openers14: Record<string, Opener> = {
       await screenSettled(page);
     },
   },
+  // Neither categories nor unit costs may be listed: both fields stand greyed.
+  'product form, edited with a picture': products(
+    productEdit('Arabica Coffee Beans', async (page, form) => {
+      await addProductPicture(page, form, 'front.png');
+      await expect(form.locator('.pictures__tile')).toHaveCount(1);
+    }),
+    productRights,
+  ),
+  'product form, other': products(
+    productEdit('Arabica Coffee Beans', (_page, form) => openTab(form, 'Other')),
+  ),
 };

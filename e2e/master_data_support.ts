@@ -59,6 +59,22 @@ export async function openTab(form: Locator, name: string): Promise<void> {
   }).toPass();
 }
 
+// A one-pixel PNG: enough for the file input and the upload.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Adds the picture `name` to the product form from the gallery. */
+export async function addProductPicture(page: Page, form: Locator, name: string): Promise<void> {
+  await form.getByRole('button', { name: 'Add Image', exact: true }).click();
+  const picker = await sheet(page, 'content-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: /Gallery/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 /** Signs in to the services company and opens its rice product for editing, found by a typed search. */
 export async function editRiceProduct(page: Page): Promise<Locator> {
   await signedInDemo(

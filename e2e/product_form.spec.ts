@@ -1,7 +1,7 @@
 // The product form: a product created with its references, taxes and two pictures, then edited;
 // a code typed while the proposal for the name is on its way.
 import type { Locator, Page } from '@playwright/test';
-import { page$, rows, sent, sheet } from './master_data_support';
+import { addProductPicture, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import {
   expect,
@@ -27,12 +27,6 @@ const RIGHTS = [
   'data_stores.products.categories.list',
   'data_stores.products.unit_cost.list',
 ];
-// A one-pixel PNG: enough for the file input and the upload.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 const signedIn = (page: Page) =>
   signedInDemo(
     page,
@@ -71,15 +65,6 @@ async function openTab(form: Locator, name: string): Promise<void> {
   }).toPass();
 }
 
-async function addPicture(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByRole('button', { name: 'Add Image', exact: true }).click();
-  const picker = await sheet(page, 'content-sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: /Gallery/ }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 /** Signs in and opens the form of a new product from the list. */
 async function addForm(page: Page): Promise<Locator> {
   await signedIn(page);
@@ -113,8 +98,8 @@ test('a product is created with its references, taxes and pictures, then edited'
   await pageAtRest(page);
   await shot(page, 'product-form-add-tile');
 
-  await addPicture(page, form, 'front.png');
-  await addPicture(page, form, 'back.png');
+  await addProductPicture(page, form, 'front.png');
+  await addProductPicture(page, form, 'back.png');
   await expect(form.locator('.pictures__tile')).toHaveCount(2);
   await typeInto(field(form, 'productName'), 'Kopi Segar');
   await expect(field(form, 'code')).toHaveValue('KS-00042');
@@ -184,7 +169,7 @@ test('a product is created with its references, taxes and pictures, then edited'
   await expect(field(edit, 'sellingPrice')).toHaveValue('15.000,5');
   await expect(edit.locator('.pictures__tile')).toHaveCount(2);
   await edit.getByRole('button', { name: 'Delete Image' }).first().click();
-  await addPicture(page, edit, 'side.png');
+  await addProductPicture(page, edit, 'side.png');
   await typeInto(field(edit, 'sellingPrice'), '16000', '16.000');
   await shot(page, 'product-form-edit');
   // A picture the service could not delete stops the save after the update: the form stays with it.

@@ -38,6 +38,7 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
         shareText: cashTransferList.detail.shareText,
         toggleAsWritten: true,
         loadingAsText: true,
+        endSpace: 20,
       },
       // A transfer shows no journal.
       null,

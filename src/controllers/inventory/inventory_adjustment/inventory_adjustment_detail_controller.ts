@@ -38,6 +38,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         toggleMuted: true,
         shareMuted: true,
         semiBold: true,
+        extraBoldHeads: true,
         failureWithoutRetry: true,
         backCategory: 'Inventory Adjustment',
       },

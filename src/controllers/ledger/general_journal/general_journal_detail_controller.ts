@@ -31,7 +31,6 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
         shareText: 'General Journal Preview',
         toggleAsWritten: true,
         loadingAsText: true,
-        boldHeads: true,
       },
       null,
       GeneralJournal.empty(),

@@ -52,7 +52,6 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
         loadingAsText: true,
         toggleAsWritten: true,
         // The heads in bold, 40 under the show/hide button.
-        boldHeads: true,
         headsGap: 40,
       },
       ledgers,

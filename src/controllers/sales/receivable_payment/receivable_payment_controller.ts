@@ -24,7 +24,7 @@ export const receivablePaymentSide: PaymentSide = {
   },
   // The preview's arrow is counted as "Back"; the payments made side reports none. While the
   // payment loads the page shows the progress indicator alone.
-  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true, boldHeads: true },
+  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true },
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,
     detail: RECEIVABLE_PAYMENT_DETAIL_ROUTE,

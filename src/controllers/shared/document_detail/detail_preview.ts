@@ -68,8 +68,10 @@ export interface PreviewTexts {
    * the avatar's initials at 16 in extra bold (bold lines, the darker grey, larger initials when not given).
    */
   semiBold?: boolean;
-  /** The lines' two heads in bold (extra bold when not given). */
-  boldHeads?: boolean;
+  /** The lines' column heads in extra bold (bold when not given). */
+  extraBoldHeads?: boolean;
+  /** The empty space under the picture's last part, in px (24 when not given). */
+  endSpace?: number;
   /** The room above the lines' column heads, in px (16 when not given). */
   headsGap?: number;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */

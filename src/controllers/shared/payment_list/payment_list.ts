@@ -32,7 +32,7 @@ export interface PaymentSide {
    * How the side's preview shows its loading body (placeholders when not given), and the category
    * its app bar's arrow reports "Back" under (no report when not given).
    */
-  previewWords?: Pick<PreviewTexts, 'loadingAsText' | 'backCategory' | 'boldHeads'>;
+  previewWords?: Pick<PreviewTexts, 'loadingAsText' | 'backCategory' | 'extraBoldHeads'>;
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
