@@ -107,17 +107,21 @@ export interface ListRowReading<R> {
   /** The size of the action strip's icons; 20 when not given. */
   stripIconSize?: number;
   /** The delete sheet's own look where the type gives one; the kit's sheet when not given. */
-  deleteSheet?: DeleteSheetLook;
+  deleteSheet?: ReasonSheetLook;
+  /** The reopen reason sheet's own look where the type gives one; the kit's sheet when not given. */
+  reasonSheet?: ReasonSheetLook;
 }
 
-/** A delete sheet drawn to a type's own figures; colours are palette names ("n20"). */
-export interface DeleteSheetLook {
+/** A reason sheet (delete, reopen) drawn to a type's own figures; colours are palette names ("n20"). */
+export interface ReasonSheetLook {
   /** A grab handle of these figures in place of the sheet's own. */
   handle?: { width: number; height: number; colour: string };
   /** The height of its two buttons. */
   buttonHeight?: number;
   /** The fill of its quick reasons. */
   chipFill?: string;
+  /** The weight of its title; the sheets' 700 when not given. */
+  titleWeight?: number;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
