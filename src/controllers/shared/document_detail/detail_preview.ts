@@ -30,6 +30,8 @@ export interface PreviewRow {
   label: string;
   value: string;
   className?: string;
+  /** The width of its placeholder bar while the record loads; the kit's when not given. */
+  barWidth?: number;
 }
 
 /** What a record shows in its expanded detail: its department, project and description. */
