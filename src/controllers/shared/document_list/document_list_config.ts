@@ -108,6 +108,8 @@ export interface ListRowReading<R> {
   stripIconSize?: number;
   /** The delete sheet's own look where the type gives one; the kit's sheet when not given. */
   deleteSheet?: ReasonSheetLook;
+  /** The section headers' room at the left; the lists' 30 when not given. */
+  headerInset?: number;
   /** The reopen reason sheet's own look where the type gives one; the kit's sheet when not given. */
   reasonSheet?: ReasonSheetLook;
 }
@@ -285,6 +287,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addButtonLook?: 'white';
   /** The sort toggle shows the letters of an alphabetical sort (Z over A, then A over Z); bars by default. */
   alphabeticalSort?: boolean;
+  /** The room on each side of the sort glyph; the sort toggle's own 44 when not given. */
+  sortRoom?: number;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */
