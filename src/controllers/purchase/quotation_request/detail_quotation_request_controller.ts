@@ -46,6 +46,8 @@ export const quotationRequestDetail: ConvertibleDetailConfig = {
     heading: 'quotationRequest',
     pay: 'convertToPurchaseOrder',
     shareFailure: 'cannotShareInvoiceImage',
+    initialsSize: 16,
+    boldHeads: true,
   },
   statusCode: (request) => request.status,
   statusText: quotationRequestRows.statusText,

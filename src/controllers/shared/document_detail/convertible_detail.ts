@@ -41,7 +41,10 @@ export interface ConvertibleDetailConfig {
   party: 'customer' | 'supplier';
   /** Translation keys: the preview's title, the capture's heading, the convert button, a failed share. */
   /** `shareFailure` null: a failed capture or share is written to the console only. */
-  texts: Pick<PreviewTexts, 'preview' | 'heading' | 'shareFailure' | 'shareMuted'> & { pay: string };
+  texts: Pick<
+    PreviewTexts,
+    'preview' | 'heading' | 'shareFailure' | 'shareMuted' | 'initialsSize' | 'boldHeads'
+  > & { pay: string };
   /** The status code the chip shows. */
   statusCode(document: SalesPurchase): string;
   /** The shown text of a status code. */

@@ -72,6 +72,10 @@ export interface PreviewTexts {
   semiBold?: boolean;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
   shareMuted?: boolean;
+  /** The avatar's initials at this size (20 when not given). */
+  initialsSize?: number;
+  /** "Items" and "Amount" in bold, not the heavier default. */
+  boldHeads?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
   sheetButtonsAsWritten?: boolean;
   /** The sheet buttons edged in green (the accent colour when not given). */
