@@ -40,11 +40,13 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Purchase Order',
   shown: { bareLines: true, realTaxRates: true },
+  look: { accentAmounts: true, totalBars: [100, 90, 80, 90] },
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',
     pay: 'convertToPurchaseInvoice',
     shareFailure: 'cannotShareInvoiceImage',
+    shareMuted: true,
   },
   statusCode: purchaseOrderChipCode,
   // The chip writes the code itself, not its translation.

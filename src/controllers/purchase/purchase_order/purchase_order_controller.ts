@@ -52,6 +52,7 @@ export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
   statusSize: 14,
   stripHeight: 71,
   stripIconSize: 16,
+  reasonSheet: { handle: { width: 40, height: 2, colour: 'n20' }, buttonHeight: 44, titleWeight: 800 },
 };
 
 /** Close an approved order, reopen a finished one and open a draft (with a reason), while it is not fully received. */

@@ -46,6 +46,7 @@ export const quotationRequestDetail: ConvertibleDetailConfig = {
     heading: 'quotationRequest',
     pay: 'convertToPurchaseOrder',
     shareFailure: 'cannotShareInvoiceImage',
+    initialsSize: 16,
   },
   statusCode: (request) => request.status,
   statusText: quotationRequestRows.statusText,

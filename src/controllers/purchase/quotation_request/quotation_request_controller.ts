@@ -40,12 +40,15 @@ export const quotationRequestRows: ListRowReading<SalesPurchase> = {
   stripHeight: 71,
   stripIconSize: 16,
   deletingRing: 16,
+  headerInset: 16,
 };
 
 export const quotationRequestList: DocumentListConfig = {
   module: 'Quotation Request',
   party: 'supplier',
   rows: quotationRequestRows,
+  alphabeticalSort: true,
+  sortRoom: 16,
   listIncludes: '&includes[others]=true',
   rights: quotationRequestAclKeys,
   listAskedWithoutRight: true,

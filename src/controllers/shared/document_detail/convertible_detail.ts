@@ -22,6 +22,7 @@ import {
   headerRows,
   writtenDocumentTexts,
   type PreviewRow,
+  type PreviewTexts,
 } from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
@@ -40,7 +41,9 @@ export interface ConvertibleDetailConfig {
   party: 'customer' | 'supplier';
   /** Translation keys: the preview's title, the capture's heading, the convert button, a failed share. */
   /** `shareFailure` null: a failed capture or share is written to the console only. */
-  texts: { preview: string; heading: string; pay: string; shareFailure: string | null };
+  texts: Pick<PreviewTexts, 'preview' | 'heading' | 'shareFailure' | 'shareMuted' | 'initialsSize'> & {
+    pay: string;
+  };
   /** The status code the chip shows. */
   statusCode(document: SalesPurchase): string;
   /** The shown text of a status code. */
@@ -65,6 +68,8 @@ export interface ConvertibleDetailConfig {
     realTaxRates?: boolean;
     companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean };
   };
+  /** Where a type draws the detail apart from the kit: the line amounts in the accent blue, the totals' placeholder widths in their order. */
+  look?: { accentAmounts?: boolean; totalBars?: readonly number[] };
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -209,6 +214,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
             ? numberFormat(this.lineAmount(line), symbol, this.roundDigit)
             : this.money(this.lineAmount(line)),
           noteText: taxes.join('') + discount,
+          amountClass: this.config.look?.accentAmounts ? 'invoice-detail__item-amount--blue' : undefined,
         },
       ];
     });
@@ -217,7 +223,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
   override totals(): PreviewRow[] {
     const d = this.document.value;
     const fd = d.finalDiscount;
-    return [
+    const rows: PreviewRow[] = [
       // The document's total, as the service states it, heads the block.
       { label: 'Items Amount', value: this.money(d.totalAmountOrigin) },
       {
@@ -232,6 +238,8 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
       { label: 'Tax Total', value: this.money(d.totalTaxOrigin) },
       { label: 'Total', value: this.money(d.totalAmountOrigin), className: 'invoice-detail__total--strong' },
     ];
+    const bars = this.config.look?.totalBars;
+    return bars ? rows.map((row, i) => ({ ...row, barWidth: bars[i] })) : rows;
   }
 
   /**

@@ -30,6 +30,8 @@ export interface PreviewRow {
   label: string;
   value: string;
   className?: string;
+  /** The width of its placeholder bar while the record loads; the kit's when not given. */
+  barWidth?: number;
 }
 
 /** What a record shows in its expanded detail: its department, project and description. */
@@ -76,6 +78,8 @@ export interface PreviewTexts {
   headsGap?: number;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
   shareMuted?: boolean;
+  /** The avatar's initials at this size (20 when not given). */
+  initialsSize?: number;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
   sheetButtonsAsWritten?: boolean;
   /** The sheet buttons edged in green (the accent colour when not given). */

@@ -109,17 +109,23 @@ export interface ListRowReading<R> {
   /** The size of the action strip's icons; 20 when not given. */
   stripIconSize?: number;
   /** The delete sheet's own look where the type gives one; the kit's sheet when not given. */
-  deleteSheet?: DeleteSheetLook;
+  deleteSheet?: ReasonSheetLook;
+  /** The section headers' room at the left; the lists' 30 when not given. */
+  headerInset?: number;
+  /** The reopen reason sheet's own look where the type gives one; the kit's sheet when not given. */
+  reasonSheet?: ReasonSheetLook;
 }
 
-/** A delete sheet drawn to a type's own figures; colours are palette names ("n20"). */
-export interface DeleteSheetLook {
+/** A reason sheet (delete, reopen) drawn to a type's own figures; colours are palette names ("n20"). */
+export interface ReasonSheetLook {
   /** A grab handle of these figures in place of the sheet's own. */
   handle?: { width: number; height: number; colour: string };
   /** The height of its two buttons. */
   buttonHeight?: number;
   /** The fill of its quick reasons. */
   chipFill?: string;
+  /** The weight of its title; the sheets' 700 when not given. */
+  titleWeight?: number;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
@@ -283,6 +289,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addButtonLook?: 'white';
   /** The sort toggle shows the letters of an alphabetical sort (Z over A, then A over Z); bars by default. */
   alphabeticalSort?: boolean;
+  /** The room on each side of the sort glyph; the sort toggle's own 44 when not given. */
+  sortRoom?: number;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */

@@ -10,6 +10,8 @@ export interface ShownRow {
   chip?: string;
   /** A switch that shows the value ("true" or "false") and takes no change. */
   flag?: boolean;
+  /** The width of its placeholder bar while the record loads; the kit's when not given. */
+  barWidth?: number;
 }
 
 /** One line: the name and its notes at the left, the amount and its note at the right. */

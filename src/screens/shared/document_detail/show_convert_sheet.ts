@@ -1,4 +1,4 @@
-import ConvertSheet from './convert_sheet.vue';
+import ConvertSheet, { type ConvertQuestionLook } from './convert_sheet.vue';
 import { showSheet } from '@/core/ui';
 import '@/widgets/modal/sheet.css';
 import './convert_dialog.css';
@@ -17,6 +17,7 @@ export function showConvertSheet(props: {
   completeChoice?: boolean;
   accountSearchDelayMs?: number;
   pickedDateLocale?: 'language' | 'formatter';
+  question?: ConvertQuestionLook;
 }): Promise<unknown> {
   return showSheet(ConvertSheet, props, { fullScreen: true, cssClass: 'content-sheet convert-dialog' });
 }
@@ -27,6 +28,7 @@ export function convertSheetOf(texts: {
   subtitle: string;
   paidChoice?: boolean;
   completeChoice?: boolean;
+  question?: ConvertQuestionLook;
 }): (detail: ConvertibleDetailController) => Promise<unknown> {
   return (detail) => {
     // The paying accounts are asked for as the dialog opens; the picker shows what came.

@@ -185,6 +185,15 @@ export interface DocumentScreenActions {
 }
 
 /** The texts and actions of the choice page of a new document. */
+/** A choose-add page's own figures: the title's room above and below, the text's inset, the locked card's fill. */
+export interface ChooseAddLook {
+  titleAbove: number;
+  titleBelow: number;
+  textInset: number;
+  /** A palette name ("n30"). */
+  lockedFill: string;
+}
+
 export interface DocumentChooseAdd {
   title: string;
   newTitle: string;
@@ -195,6 +204,8 @@ export interface DocumentChooseAdd {
   orderRight: string;
   newImage: string;
   orderImage: string;
+  /** The cards' spacing and locked fill where a type's screen draws them apart from the kit's. */
+  look?: ChooseAddLook;
   /** Opens the form for a new document, from an order or not; done once the form is registered and pushed. */
   openForm(isOrder: boolean): Promise<void>;
   back(): void;
