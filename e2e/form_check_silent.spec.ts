@@ -228,6 +228,130 @@ test('the sample-data forms check nothing: no message before an action, after it
     landed: () =>
       page.locator('ion-modal.content-sheet').last().getByText('Are you sure want to continue Cashing?'),
   });
+  // A line's editors: their fields take anything, and Save only closes them.
+  const firstLine = async () => {
+    await topPage(page).getByRole('button', { name: 'More options' }).first().click();
+    await topPage(page).getByRole('button', { name: 'Detail' }).first().click();
+  };
+  const typedAndEmptied = (name: string) => async () => {
+    await typeInto(named(topPage(page), name), '1');
+    await clearByKeyboard(named(topPage(page), name));
+  };
+  for (const path of documents)
+    rows.push({
+      form: `${path.split('/').at(-1)!} line editor, its quantity emptied`,
+      open: async () => {
+        await page.goto(`${path}_form`);
+        await pick('Add Item', 'A Polkadot T Shirt');
+        await firstLine();
+        await expect(topPage(page).getByRole('button', { name: 'Save Item' })).toBeVisible();
+      },
+      edit: typedAndEmptied('qty'),
+      act: () => topPage(page).getByRole('button', { name: 'Save Item' }).click(),
+      landed: () => topPage(page).getByRole('button', { name: 'Update', exact: true }),
+      again: async () => {
+        await firstLine();
+        await typedAndEmptied('qty')();
+      },
+    });
+  const supplierRefund = '/purchase/supplier_debit_refund/supplier';
+  rows.push({
+    form: 'supplier refund invoice line editor',
+    open: async () => {
+      await page.goto(`${supplierRefund}_debit_refund_form`);
+      await topPage(page).getByRole('button', { name: 'Add Invoice' }).first().click();
+      await (await sheet(page)).getByRole('option').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await firstLine();
+      await expect(topPage(page).getByRole('button', { name: 'Save Item' })).toBeVisible();
+    },
+    edit: async () => {},
+    act: () => topPage(page).getByRole('button', { name: 'Save Item' }).click(),
+    landed: () => topPage(page).getByText('Total Payment'),
+  });
+  rows.push({
+    form: 'supplier overpayment invoice editor, its pay emptied',
+    open: async () => {
+      await page.goto(`${supplierRefund}_overpayment_to_pay_other_invoice_view`);
+      await topPage(page).getByRole('button', { name: 'Add Invoice' }).click();
+      await chooseSample(page, 'Colkadot T Shirt');
+      await firstLine();
+      await expect(topPage(page).locator('input[name="pay"]')).toBeVisible();
+    },
+    edit: typedAndEmptied('pay'),
+    act: () => topPage(page).getByRole('button', { name: 'Save', exact: true }).click(),
+    landed: () => topPage(page).getByRole('button', { name: 'Add Invoice' }),
+    again: async () => {
+      await firstLine();
+      await typedAndEmptied('pay')();
+    },
+  });
+  // The allocation line: its Save opens the balance warning (the screen's own sheet, no check), and its
+  // down payment's Process does nothing while no account is chosen.
+  for (const side of ['in', 'out'])
+    for (const step of ['line', 'down payment'])
+      rows.push({
+        form: `prepayment ${side} allocation ${step}`,
+        open: async () => {
+          await page.goto(`/cash%26bank/prepayment_${side}_allocation/prepayment_${side}_allocation_view`);
+          await actOnRow(page, 'General Customer', 'Edit');
+          await firstLine();
+          await expect(topPage(page).locator('input[name="amount"]')).toBeVisible();
+          if (step === 'line') return;
+          await typeInto(named(topPage(page), 'amount'), '7000');
+          await topPage(page).getByRole('button', { name: 'Save', exact: true }).click();
+          await expect(topPage(page).getByText('Lack of Down Payment')).toBeVisible();
+        },
+        edit: step === 'line' ? typedAndEmptied('amount') : async () => {},
+        act: () =>
+          topPage(page)
+            .getByRole('button', { name: step === 'line' ? 'Save' : 'Process', exact: true })
+            .click(),
+        landed: () =>
+          step === 'line'
+            ? page.locator('ion-modal .prototype-warning')
+            : topPage(page).getByText('Lack of Down Payment'),
+        again: async () => {
+          if (step === 'line') {
+            await page.locator('ion-modal .prototype-warning').getByRole('button', { name: 'No' }).click();
+            await expect(page.locator('ion-modal')).toHaveCount(0);
+            await typedAndEmptied('amount')();
+          } else {
+            // Process left the page where it was.
+            await pageAtRest(page);
+            await expect(topPage(page).getByText('Lack of Down Payment')).toBeVisible();
+            await topPage(page).getByRole('button', { name: 'Account' }).click();
+            await chooseSample(page, 'Petty Cash');
+          }
+        },
+      });
+  rows.push({
+    form: 'fixed asset add, an asset picked and no reference',
+    open: async () => {
+      await page.goto('/data_store/fixed_asset/fixed_asset_view');
+      await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(topPage(page).getByText('No Asset selected')).toBeVisible();
+    },
+    edit: async () => {
+      await topPage(page).getByRole('button', { name: 'Add Asset' }).click();
+      await chooseSample(page, 'Emas');
+    },
+    act: () => topPage(page).locator('ion-footer').getByRole('button', { name: 'Save' }).click(),
+    landed: () => topPage(page).getByText('4 Data'),
+  });
+  rows.push({
+    form: 'asset disposal, no reference number',
+    open: async () => {
+      await page.goto('/data_store/fixed_asset/asset_disposal');
+      await expect(topPage(page).getByText('Disposal Assets', { exact: true })).toBeVisible();
+    },
+    edit: async () => {
+      await topPage(page).getByRole('button', { name: 'Month' }).click();
+      await chooseSample(page, 'July');
+    },
+    act: () => topPage(page).getByRole('button', { name: 'Process', exact: true }).click(),
+    landed: () => topPage(page).getByText('4 Data'),
+  });
   for (const { form: name, open, edit, act, landed, again } of rows) {
     await open();
     await pageAtRest(page);
