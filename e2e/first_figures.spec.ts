@@ -6,6 +6,7 @@ import {
   failNextRequest,
   holdRequests,
   keepScreenshot,
+  pullDown,
   screenAtRest,
   signInToDemo,
   test,
@@ -37,4 +38,45 @@ test("the home screen's first figures are the answers': shimmers while one is he
   await sales.getByRole('button', { name: 'Try Again' }).click();
   await expect(sales.getByRole('alert')).toHaveCount(0);
   await expect(sales.locator('.summary__amount')).toHaveText(/Rp[\d.]+/);
+});
+
+test("a pull to refresh that fails tells it in the card whose figure failed, and one that succeeds shows the answers' figures again", async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/dashboards/sales_summary')]);
+  const profit = card(page, 'profitLoss');
+  const sales = card(page, 'sales');
+  await signInToDemo(page);
+  const figures = () =>
+    Promise.all([
+      profit.locator('.pl__figure').textContent(),
+      sales.locator('.summary__amount').first().textContent(),
+    ]);
+  await expect(profit.locator('.pl__figure')).toHaveText(/Rp[\d.]+/);
+  await expect(sales.locator('.summary__amount').first()).toHaveText(/Rp[\d.]+/);
+  const first = await figures();
+  const content = page.locator('.dashboard__content');
+  await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/);
+  await screenAtRest(page);
+
+  let asked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v2/dashboards/sales_summary')) asked += 1;
+  });
+  await failNextRequest({ method: 'GET', path: '/api/v2/dashboards/sales_summary', status: 500 });
+  await pullDown(page, content);
+  await expect.poll(() => asked).toBe(1);
+  // The sales figure held would pass for the answer's: the card tells the failure in its place.
+  await expect(sales.getByRole('alert')).toHaveText(/Unable to get data, please try again later/);
+  await expect(sales.getByText(/Rp/)).toHaveCount(0);
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await expect(profit.locator('.pl__figure')).toHaveText(first[0]!);
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-refresh-failed');
+
+  await pullDown(page, content);
+  await expect(sales.getByRole('alert')).toHaveCount(0);
+  await expect(sales.locator('.summary__amount').first()).toHaveText(first[1]!);
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  expect(await figures()).toEqual(first);
 });
