@@ -230,6 +230,27 @@ export const openers41: Record<string, Opener> = {
     await sheetShown(page, 'ion-icon');
   }),
   'budget filter': page(`${other}/budgeting_filter`, '.filter-buttons'),
+  'budget filter, period-type sheet': page(
+    `${other}/budgeting_filter`,
+    '.filter-buttons',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Period Type' }).click();
+      await sheetShown(page, '.prototype-option-sheet__entry');
+    },
+  ),
+  'budget amounts, yearly': page(`${other}/budgeting_allow_overbudget`, 'input[name="profit"]'),
+  'additional field form, a module chosen': page(
+    `${other}/additional_fields_view`,
+    rows,
+    async (page, shown) => {
+      const form = await addForm(page, shown);
+      await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
+      const chooser = topPage(page);
+      await expect(chooser.getByText('Select Modules')).toBeVisible();
+      await chooser.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
+      await expect(chooser.locator('.multi-chip__chip[aria-pressed="true"]')).toHaveCount(1);
+    },
+  ),
   'budget form, yearly on the chart of accounts': page(
     `${other}/budgeting_view`,
     rows,
