@@ -72,6 +72,19 @@ async function allocationLine(page: Page, shown: Locator): Promise<Locator> {
   return topPage(page);
 }
 
+/** Picks `option` in the sheet `field` opens, then opens that sheet again on it. */
+async function pickedAgain(page: Page, shown: Locator, field: string, option: string): Promise<void> {
+  await shown.getByRole('button', { name: field }).click();
+  await (
+    await sheetShown(page, '[role="option"]')
+  )
+    .getByRole('option', { name: option, exact: true })
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await shown.getByRole('button', { name: field }).click();
+  await sheetShown(page, '[role="option"][aria-selected="true"]');
+}
+
 export const openers41: Record<string, Opener> = {
   'cash advance list': page(`${cashAdvance}/cash_advance_income_view`, rows),
   'cash advance filter': page(`${cashAdvance}/cash_advance_income_filter_view`, '.filter-buttons'),
@@ -177,6 +190,25 @@ export const openers41: Record<string, Opener> = {
     await expect(row.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
   }),
   'fixed asset edit': page(`${assets}/fixed_asset_edit`, '.prototype-fields'),
+  'fixed asset add, reference picker, one chosen': page(
+    `${assets}/fixed_asset_add`,
+    '.empty-lines',
+    (page, shown) => pickedAgain(page, shown, 'Reference No.', 'SQ00005'),
+  ),
+  'fixed asset add, asset picker': page(`${assets}/fixed_asset_add`, '.empty-lines', async (page, shown) => {
+    await shown.getByRole('button', { name: 'Add Asset' }).click();
+    await sheetShown(page, '[role="option"]');
+  }),
+  'fixed asset filter, method sheet, one chosen': page(
+    `${assets}/fixed_asset_filter`,
+    '.filter-buttons',
+    (page, shown) => pickedAgain(page, shown, 'Depreciation Method', 'Straight-line Method'),
+  ),
+  'fixed asset category filter, status sheet, one chosen': page(
+    `${assets}/fixed_asset_category_filter`,
+    '.filter-buttons',
+    (page, shown) => pickedAgain(page, shown, 'Status', 'Active'),
+  ),
   'fixed asset edit, other tab': page(
     `${assets}/fixed_asset_edit`,
     '.prototype-fields',
@@ -230,6 +262,27 @@ export const openers41: Record<string, Opener> = {
     await sheetShown(page, 'ion-icon');
   }),
   'budget filter': page(`${other}/budgeting_filter`, '.filter-buttons'),
+  'budget filter, period-type sheet': page(
+    `${other}/budgeting_filter`,
+    '.filter-buttons',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Period Type' }).click();
+      await sheetShown(page, '.prototype-option-sheet__entry');
+    },
+  ),
+  'budget amounts, yearly': page(`${other}/budgeting_allow_overbudget`, 'input[name="profit"]'),
+  'additional field form, a module chosen': page(
+    `${other}/additional_fields_view`,
+    rows,
+    async (page, shown) => {
+      const form = await addForm(page, shown);
+      await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
+      const chooser = topPage(page);
+      await expect(chooser.getByText('Select Modules')).toBeVisible();
+      await chooser.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
+      await expect(chooser.locator('.multi-chip__chip[aria-pressed="true"]')).toHaveCount(1);
+    },
+  ),
   'budget form, yearly on the chart of accounts': page(
     `${other}/budgeting_view`,
     rows,

@@ -51,6 +51,8 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
         // The voucher's loading line and detail button read so in every language.
         loadingAsText: true,
         toggleAsWritten: true,
+        // The title bold, not the app bar's extra bold.
+        titleWeight: 700,
         // The heads in bold, 40 under the show/hide button.
         headsGap: 40,
       },

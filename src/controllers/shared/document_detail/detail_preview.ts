@@ -90,6 +90,8 @@ export interface PreviewTexts {
   failureWithoutRetry?: boolean;
   /** The analytics category under which the app bar's arrow reports "Back"; no report when not given. */
   backCategory?: string;
+  /** The app bar's title at this weight (the app bar's own 800 when not given). */
+  titleWeight?: number;
 }
 
 // The same query every detail call sends; only the filter differs.
