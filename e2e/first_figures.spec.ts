@@ -56,7 +56,8 @@ test("a pull to refresh that fails tells it in the card whose figure failed, and
   await expect(sales.locator('.summary__amount').first()).toHaveText(/Rp[\d.]+/);
   const first = await figures();
   const content = page.locator('.dashboard__content');
-  await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/);
+  // The refresher is drawn once the screen is painted and takes a pull once it has set up its own.
+  await expect(content.locator('ion-refresher')).toHaveClass(/refresher-native/);
   await screenAtRest(page);
 
   let asked = 0;
