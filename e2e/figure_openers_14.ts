@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
 import { addProductPicture, openTab } from './master_data_support';
-import { expect, screenSettled, topPage } from './support';
+import { expect, holdRequests, screenSettled, topPage } from './support';
 import { typeInto } from './typing';
 
 // The cash in and cash out forms, the cash lists, the cash transfers and the products (figure
@@ -234,6 +234,25 @@ export const openers14: Record<string, Opener> = {
       await screenSettled(page);
     },
   },
+  // The save held: the right button shows its progress until the test ends.
+  'cash transfer form, saving': {
+    address: transferForm,
+    signIn: demoServices,
+    rights: ['cash_banks.transfers.list'],
+    ready: (shown) => shown.getByTestId('transfer-amount'),
+    then: async (page, shown) => {
+      const keypad = shown.getByRole('group', { name: 'Amount' });
+      for (const key of '5000') await keypad.getByRole('button', { name: key, exact: true }).click();
+      await shown.getByRole('button', { name: 'Continue' }).click();
+      await shown.getByRole('button', { name: 'From', exact: true }).click();
+      await pick(page, 'Bank BCA');
+      await shown.getByRole('button', { name: 'To', exact: true }).click();
+      await pick(page, 'Cash on Hand');
+      await holdRequests(page, /\/api\/v2\/cash_transfers(\?|$)/);
+      await shown.getByRole('button', { name: 'Save' }).click();
+      await expect(shown.locator('.filter-buttons ion-spinner')).toBeVisible();
+    },
+  },
   // Products.
   'product list': products(),
   'product list, without creating': products(undefined, ['data_stores.products.list']),
@@ -266,6 +285,26 @@ export const openers14: Record<string, Opener> = {
     }),
     productRights,
   ),
+  'product form, category picker': products(
+    productEdit('Arabica Coffee Beans', async (page, form) => {
+      await form.getByRole('button', { name: 'Product Category', exact: true }).click();
+      await expect(page.locator('ion-modal .drag-scroll-sheet__panel')).toBeVisible();
+    }),
+  ),
+  'product filter, type sheet': {
+    address: '/data_store/product_data/product_data_filter',
+    rights: allProductRights,
+    ready: (shown) => shown.locator('.filter-buttons'),
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Product Type', exact: true }).click();
+      await expect(page.locator('.choice-sheet .choice-list__check')).toBeVisible();
+    },
+  },
+  'older price level editor': {
+    address: '/data_store/product_data/product_data_form_multi_price',
+    rights: allProductRights,
+    ready: (shown) => shown.locator('.level-other'),
+  },
   'product form, other': products(
     productEdit('Arabica Coffee Beans', (_page, form) => openTab(form, 'Other')),
   ),
