@@ -112,6 +112,16 @@ async function quotationEdit(page: Page, shown: Locator, number: string): Promis
   return form;
 }
 
+/** The line editor of a form's first line, opened by its row's Detail (`more`: behind its more button). */
+async function firstLineEditor(page: Page, form: Locator, more = true): Promise<void> {
+  const line = form.locator('.custom-item').first();
+  if (more) await line.getByRole('button', { name: 'More options' }).click();
+  else await line.locator('.custom-item__title').click();
+  await form.getByRole('button', { name: 'Detail' }).first().click();
+  await expect(screen(page, 'Select Product').getByLabel('Quantity')).toBeFocused();
+  await screenSettled(page);
+}
+
 const quotationOpeners: Record<string, Opener> = {
   'sales quotation line editor, product picker open': listAt(
     quotationList,
@@ -122,6 +132,27 @@ const quotationOpeners: Record<string, Opener> = {
       await editor.getByRole('button', { name: 'Item', exact: true }).click();
       await expect(sheet(page).locator('.custom-item__box').first()).toBeVisible();
     },
+    {
+      // The demo stock holds no product short of stock: the water's answer is given a shortfall.
+      before: (page) =>
+        page.route(/\/api\/v2\/products\?/, async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as {
+            results?: Array<{ name?: string; quantity?: { available?: number } }>;
+          };
+          for (const product of body.results ?? []) {
+            if (product.name === 'Mineral Water 600ml')
+              product.quantity = { ...product.quantity, available: -5 };
+          }
+          await route.fulfill({ response: answer, json: body });
+        }),
+    },
+  ),
+  'sales quotation form, saved, a line open': listAt(
+    quotationList,
+    quotationRights,
+    'SQ/00026',
+    async (page, shown) => firstLineEditor(page, await quotationEdit(page, shown, 'SQ/00026'), false),
   ),
   'sales quotation form, saved, template sheet open': listAt(
     quotationList,
@@ -196,6 +227,21 @@ const orderFormOpeners: Record<string, Opener> = {
       await editor.getByRole('button', { name: 'Save Item' }).click();
       await expect(form.locator('.invoice-form__buttons')).toBeVisible();
       await screenSettled(page);
+    },
+  },
+  'purchase order form, from a quotation request, a line open': {
+    address: chooseAdd,
+    rights: [...orderRights, 'purchases.quotations.list'],
+    ready: cardsReady,
+    then: async (page, shown) => {
+      await shown.getByTestId('use-order').click();
+      await sheet(page)
+        .getByText(/PQ\/00027/)
+        .click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const form = screen(page, 'Add Purchase Order');
+      await expect(form.getByText('2 Items')).toBeVisible();
+      await firstLineEditor(page, form);
     },
   },
 };
