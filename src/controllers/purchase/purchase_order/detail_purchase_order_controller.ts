@@ -40,11 +40,7 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Purchase Order',
   shown: { bareLines: true, realTaxRates: true },
-  look: {
-    accentAmounts: true,
-    lineBars: { left: [100, 120], right: [120, 100], heights: [14, 14] },
-    totalBars: [100, 90, 80, 90],
-  },
+  look: { accentAmounts: true, totalBars: [100, 90, 80, 90] },
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',

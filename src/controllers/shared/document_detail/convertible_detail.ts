@@ -24,7 +24,7 @@ import {
   type PreviewRow,
   type PreviewTexts,
 } from './detail_preview';
-import { amountOf, type DetailLine, type LineBars } from './document_steps';
+import { amountOf, type DetailLine } from './document_steps';
 
 /** A rate kept as a real number, written as one: 10 reads "10.0", 11.5 "11.5". */
 export function realText(value: number): string {
@@ -68,11 +68,8 @@ export interface ConvertibleDetailConfig {
     realTaxRates?: boolean;
     companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean };
   };
-  /**
-   * Where a type draws the detail apart from the kit: the line amounts in the accent blue, the
-   * lines' placeholder bars, the totals' placeholder widths in their order.
-   */
-  look?: { accentAmounts?: boolean; lineBars?: LineBars; totalBars?: readonly number[] };
+  /** Where a type draws the detail apart from the kit: the line amounts in the accent blue, the totals' placeholder widths in their order. */
+  look?: { accentAmounts?: boolean; totalBars?: readonly number[] };
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -218,7 +215,6 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
             : this.money(this.lineAmount(line)),
           noteText: taxes.join('') + discount,
           amountClass: this.config.look?.accentAmounts ? 'invoice-detail__item-amount--blue' : undefined,
-          bars: this.config.look?.lineBars,
         },
       ];
     });

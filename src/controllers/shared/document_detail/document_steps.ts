@@ -181,13 +181,6 @@ export function createSteps({ invoice, history, downPayment }: TimelineInput): I
 }
 
 /** What the detail shows of one line item. */
-/** A line placeholder's two bars on each side (widths top then bottom) and their heights. */
-export interface LineBars {
-  left: readonly [number, number];
-  right: readonly [number, number];
-  heights: readonly [number, number];
-}
-
 export interface DetailLine {
   name: string;
   quantityText: string;
@@ -200,6 +193,4 @@ export interface DetailLine {
   leftNote?: string;
   /** A class of the amount (a debit in green, a credit in red). */
   amountClass?: string;
-  /** Its placeholder's bars while the record loads; the kit's when not given. */
-  bars?: LineBars;
 }

@@ -1,5 +1,3 @@
-import type { LineBars } from '@/controllers/shared/document_detail/document_steps';
-
 /** What the shared detail pieces draw; a type's page or a sample family fills them. */
 
 /** A label and its value in the panel or the totals. */
@@ -28,6 +26,4 @@ export interface ShownLine {
   leftNote?: string;
   /** A class of the amount (a debit in green, a credit in red). */
   amountClass?: string;
-  /** Its placeholder's bars while the record loads; the kit's when not given. */
-  bars?: LineBars;
 }
