@@ -78,7 +78,8 @@ async function pickedAgain(page: Page, shown: Locator, field: string, option: st
   await (
     await sheetShown(page, '[role="option"]')
   )
-    .getByRole('option', { name: option, exact: true })
+    .getByRole('option')
+    .filter({ hasText: new RegExp(`${option}(?!\\d)`) })
     .click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await shown.getByRole('button', { name: field }).click();

@@ -1,6 +1,6 @@
 // The forms that check none of their fields, read on the screen: a data form whose Save waits for
 // its name shows no message, and a sample-data form's action goes whatever its fields hold.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { named, shownMessages } from './form_check_support';
 import { sheet } from './payment_form_support';
 import { act as actOnRow, choose as chooseSample } from './prototype_support';
@@ -69,9 +69,8 @@ interface SilentForm {
   again?: () => Promise<void>;
 }
 
-test('the sample-data forms check nothing: no message before an action, after it, or while editing', async ({
-  page,
-}) => {
+/** The sample-data forms, each with its walk; a third of them a test, so that no test walks them all. */
+async function silentForms(page: Page): Promise<SilentForm[]> {
   await signedInBefore(page);
   const pick = async (button: string, name: string) => {
     await topPage(page).getByRole('button', { name: button }).first().click();
@@ -352,19 +351,27 @@ test('the sample-data forms check nothing: no message before an action, after it
     act: () => topPage(page).getByRole('button', { name: 'Process', exact: true }).click(),
     landed: () => topPage(page).getByText('4 Data'),
   });
-  for (const { form: name, open, edit, act, landed, again } of rows) {
-    await open();
-    await pageAtRest(page);
-    expect.soft(await shownMessages(page), `${name}: opened`).toEqual([]);
-    await edit();
-    expect.soft(await shownMessages(page), `${name}: before an action`).toEqual([]);
-    if (!act) continue;
-    await act();
-    await expect(landed()).toBeVisible();
-    expect.soft(await shownMessages(page), `${name}: after the action`).toEqual([]);
-    await keepScreenshot(page, `form-check-silent-${name.split(',')[0].replaceAll(' ', '-')}`);
-    if (!again) continue;
-    await again();
-    expect.soft(await shownMessages(page), `${name}: while editing after it`).toEqual([]);
-  }
-});
+  return rows;
+}
+
+for (const part of [1, 2, 3])
+  test(`the sample-data forms check nothing: no message before an action, after it, or while editing (part ${part} of 3)`, async ({
+    page,
+  }) => {
+    const rows = (await silentForms(page)).filter((_, at) => at % 3 === part - 1);
+    for (const { form: name, open, edit, act, landed, again } of rows) {
+      await open();
+      await pageAtRest(page);
+      expect.soft(await shownMessages(page), `${name}: opened`).toEqual([]);
+      await edit();
+      expect.soft(await shownMessages(page), `${name}: before an action`).toEqual([]);
+      if (!act) continue;
+      await act();
+      await expect(landed()).toBeVisible();
+      expect.soft(await shownMessages(page), `${name}: after the action`).toEqual([]);
+      await keepScreenshot(page, `form-check-silent-${name.split(',')[0].replaceAll(' ', '-')}`);
+      if (!again) continue;
+      await again();
+      expect.soft(await shownMessages(page), `${name}: while editing after it`).toEqual([]);
+    }
+  });
