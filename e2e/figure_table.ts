@@ -257,6 +257,9 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 const top = scroller.getBoundingClientRect().top;
                 return top - scroller.scrollTop + scroller.scrollHeight - bottom;
               }
+              case 'placeholder-color':
+                // A native field's hint colour stands on its ::placeholder, not on the field.
+                return getComputedStyle(element, '::placeholder').color;
               default:
                 return style.getPropertyValue(property);
             }
