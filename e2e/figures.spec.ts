@@ -29,6 +29,7 @@ import { openers32 } from './figure_openers_32';
 import { openers12 } from './figure_openers_12';
 import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
+import { openers05 } from './figure_openers_05';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -402,6 +403,7 @@ const openers: Record<string, Opener> = {
   ...openers12,
   ...openers28,
   ...openers41,
+  ...openers05,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
