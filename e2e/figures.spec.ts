@@ -30,6 +30,7 @@ import { openers12 } from './figure_openers_12';
 import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
 import { openers03 } from './figure_openers_03';
+import { openers05 } from './figure_openers_05';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -404,6 +405,7 @@ const openers: Record<string, Opener> = {
   ...openers28,
   ...openers41,
   ...openers03,
+  ...openers05,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
