@@ -78,8 +78,8 @@ async function pickedAgain(page: Page, shown: Locator, field: string, option: st
   await (
     await sheetShown(page, '[role="option"]')
   )
-    .getByRole('option')
-    .filter({ hasText: new RegExp(`${option}(?!\\d)`) })
+    // A row's name is its text, an avatar's initials first where it has one ("S SQ00005 …").
+    .getByRole('option', { name: new RegExp(`^([A-Z]{1,2} )?${option}(?![\\d])`) })
     .click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await shown.getByRole('button', { name: field }).click();
