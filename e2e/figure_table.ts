@@ -83,10 +83,11 @@ const colourProperties = new Set([
   'stroke',
   '--background',
   'sheen',
+  'lightest-stop',
 ]);
 /** Properties whose figure is a word ("right"). */
 const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style']);
-const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share']);
+const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share', 'round-share']);
 
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
@@ -242,6 +243,26 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 const alpha = (stop: string) => Number(stop.split(/[,\s/()]+/).filter(Boolean)[4] ?? 1);
                 return stops.reduce<string | null>(
                   (best, stop) => (!best || alpha(stop) > alpha(best) ? stop : best),
+                  null,
+                );
+              }
+              case 'round-share': {
+                // How round the corners are drawn: the radius a box can use over half its shorter
+                // side (1 for a circle or a bar with semicircular ends, whatever larger radius it asks).
+                const half = Math.min(box.width, box.height) / 2;
+                return half > 0 ? Math.min(parseFloat(style.borderTopLeftRadius) || 0, half) / half : null;
+              }
+              case 'lightest-stop': {
+                // The lightest colour a gradient fill passes through (a shimmer's highlight).
+                const stops = style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+                const light = (stop: string) =>
+                  stop
+                    .split(/[,\s/()]+/)
+                    .filter(Boolean)
+                    .slice(1, 4)
+                    .reduce((sum, channel) => sum + Number(channel), 0);
+                return stops.reduce<string | null>(
+                  (best, stop) => (!best || light(stop) > light(best) ? stop : best),
                   null,
                 );
               }
