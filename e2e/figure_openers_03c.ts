@@ -75,6 +75,20 @@ export const openers03c: Record<string, Opener> = {
     address: '/custom_date_filter',
     ready: (shown) => shown.locator('.custom-date__apply'),
   },
+  'custom period page, a date picked': {
+    address: '/custom_date_filter',
+    ready: (shown) => shown.locator('.custom-date__apply'),
+    then: async (page, shown) => {
+      await shown.locator('.custom-date__field').first().locator('.input-field__hit').click();
+      const picker = page.locator('ion-modal').last();
+      // Any day of the month it opens on: the page's today is the books' day, not the machine's.
+      await picker.locator('ion-datetime button[data-day]:not([disabled])').nth(2).dispatchEvent('click');
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(shown.locator('.custom-date__field').first().locator('input')).not.toHaveValue('');
+      await screenSettled(page);
+    },
+  },
   'templates page, migration warning': migrationPage(async () => undefined),
   'templates page, migration progress': migrationPage(async (page, warning) => {
     // The first step is answered at once, the second held: the bar stays at the first answer's width.
@@ -96,6 +110,21 @@ export const openers03c: Record<string, Opener> = {
     await expect(
       list.locator('.paged-list__row').first().locator('.custom-item__panel .recurring-templates__edit'),
     ).toBeVisible();
+  }),
+  'recurring template list, deleting': testPage(templates, 'Add from template', async (page, shown) => {
+    await templateList(page, shown);
+    // The open sheet is a page of its own on top: the list is found by its own class.
+    const first = page.locator('.recurring-templates-page .paged-list__row').first();
+    await first.locator('.custom-item__dots').click();
+    await first.getByRole('button', { name: 'Delete', exact: true }).click();
+    const sheet = page.locator('ion-modal.content-sheet').last();
+    await sheet.getByText('Created by mistake', { exact: true }).click();
+    // The delete is held: the row shows its progress while the sheet waits.
+    await page.route('**/api/v2/recurring_transactions/*', (route) =>
+      route.request().method() === 'DELETE' ? new Promise<void>(() => {}) : route.fallback(),
+    );
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(first.locator('.recurring-templates__deleting')).toBeAttached();
   }),
   'transaction filter page': testPage(templates, 'Open filter', async (page, shown) => {
     await shown.getByRole('button', { name: 'Open filter' }).click();
