@@ -84,6 +84,7 @@ const colourProperties = new Set([
   '--background',
   'sheen',
   'lightest-stop',
+  'shadow-color',
 ]);
 /** Properties whose figure is a word ("right"). */
 const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style']);
@@ -211,6 +212,24 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return box.width;
               case 'radius':
                 return parseFloat(style.borderTopLeftRadius);
+              case 'radius-px': {
+                // A round corner given as a share of the box ("50%") in pixels: a 24 circle's is 12.
+                const corner = style.borderTopLeftRadius;
+                return corner.endsWith('%') ? (parseFloat(corner) * box.width) / 100 : parseFloat(corner);
+              }
+              case 'shadow-color':
+              case 'shadow-blur': {
+                // The first shadow of the box: "rgb(204, 204, 204) 0px 0px 3px 0px".
+                const shadow = style.boxShadow;
+                if (shadow === 'none') return 'none';
+                const colour = /rgba?\([^)]*\)/.exec(shadow)?.[0] ?? null;
+                const lengths = shadow
+                  .replace(/rgba?\([^)]*\)/, '')
+                  .trim()
+                  .split(/\s+/)
+                  .map(parseFloat);
+                return property === 'shadow-color' ? colour : (lengths[2] ?? 0);
+              }
               case 'gap-below':
                 return second ? (second as Element).getBoundingClientRect().top - box.bottom : null;
               case 'gap-right':
