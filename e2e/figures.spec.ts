@@ -33,6 +33,7 @@ import { openers03 } from './figure_openers_03';
 import { openers05 } from './figure_openers_05';
 import { openers03c } from './figure_openers_03c';
 import { openers03a } from './figure_openers_03a';
+import { openers03d } from './figure_openers_03d';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -410,6 +411,7 @@ const openers: Record<string, Opener> = {
   ...openers05,
   ...openers03c,
   ...openers03a,
+  ...openers03d,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
