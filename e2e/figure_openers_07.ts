@@ -79,8 +79,8 @@ export const openers07: Record<string, Opener> = {
     await form.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.locator('ion-toast.app-snackbar .toast-button')).toBeVisible();
   }),
-  'sales invoice form, payment panels open': invoiceForm(panelsOpen),
-  'sales invoice form, final discount focused': invoiceForm(async (page, form) => {
+  // The panels' rows read the same with the final discount focused: one visit holds its switch's highlight too.
+  'sales invoice form, payment panels open': invoiceForm(async (page, form) => {
     await panelsOpen(page, form);
     await form.locator('input[name="finalDiscount"]').click();
     await expect(form.locator('.payment__switch--focused')).toBeVisible();
