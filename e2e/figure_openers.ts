@@ -4,8 +4,10 @@ import type { Opener } from './figure_table';
 import { expect, failedLoad, holdRequests, screenSettled } from './support';
 
 /** The rights of a document type's screens: list, create, edit, detail, delete and approve. */
-const rightsOf = (module: string, rights = ['list', 'create', 'edit', 'detail', 'delete', 'approve']) =>
-  rights.map((right) => `${module}.${right}`);
+export const rightsOf = (
+  module: string,
+  rights = ['list', 'create', 'edit', 'detail', 'delete', 'approve'],
+) => rights.map((right) => `${module}.${right}`);
 
 const salesList = '/sales/sales_invoice/sales_invoice_view';
 const salesRights = rightsOf('sales.invoices');

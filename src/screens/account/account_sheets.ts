@@ -15,8 +15,15 @@ export interface ReasonHost {
   closeReasonSheet: (() => Promise<void>) | null;
 }
 
-/** Asks the reason for the change; Update runs `onUpdate`, and the editor closes the sheet once saved. */
-export async function askReason(controller: ReasonHost, onUpdate: () => unknown): Promise<void> {
+/**
+ * Asks the reason for the change; Update runs `onUpdate`, and the editor closes the sheet once saved.
+ * `buttonHeight` is the editor's own height of the two buttons, where it gives one.
+ */
+export async function askReason(
+  controller: ReasonHost,
+  onUpdate: () => unknown,
+  buttonHeight?: number,
+): Promise<void> {
   try {
     await showContentSheet(ReasonSheet, {
       onOpen: (close: () => Promise<void>) => (controller.closeReasonSheet = close),
@@ -24,6 +31,7 @@ export async function askReason(controller: ReasonHost, onUpdate: () => unknown)
       form: controller.reasonForm,
       loading: () => controller.isLoading.value,
       onUpdate,
+      buttonHeight,
     });
   } finally {
     controller.closeReasonSheet = null;
