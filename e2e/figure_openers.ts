@@ -115,10 +115,10 @@ export const salesInvoiceScreens: Record<string, Opener> = {
   ),
 };
 
-const dashboardRights = [...salesRights, ...rightsOf('purchases.invoices')];
+export const dashboardRights = [...salesRights, ...rightsOf('purchases.invoices')];
 const cardsReady = (shown: Locator) => shown.locator('[data-card=productSold] .ps__tile').first();
 
-const dashboardScreen = (then?: Opener['then'], more: Partial<Opener> = {}): Opener => ({
+export const dashboardScreen = (then?: Opener['then'], more: Partial<Opener> = {}): Opener => ({
   address: '/dashboard',
   rights: dashboardRights,
   ready: cardsReady,
@@ -136,7 +136,7 @@ const emptyPage = (page: Page, path: RegExp) =>
     }),
   );
 
-async function menuOpen(page: Page): Promise<Locator> {
+export async function menuOpen(page: Page): Promise<Locator> {
   const panel = page.getByTestId('menu-panel');
   await panel.getByRole('button', { name: 'Others' }).click();
   await expect(panel).toHaveAttribute('data-position', '1.00');

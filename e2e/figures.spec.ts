@@ -35,6 +35,7 @@ import { openers03c } from './figure_openers_03c';
 import { openers03a } from './figure_openers_03a';
 import { openers03d } from './figure_openers_03d';
 import { openers07 } from './figure_openers_07';
+import { openers09b } from './figure_openers_09b';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -414,6 +415,7 @@ const openers: Record<string, Opener> = {
   ...openers03a,
   ...openers03d,
   ...openers07,
+  ...openers09b,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

@@ -24,6 +24,7 @@ export const purchaseInvoiceDetail: DocumentDetailConfig = {
     pay: 'makePayment',
     shareFailure: null,
     greenSheetButtons: true,
+    semiBoldSteps: true,
   },
   listDigits: () => findOrNull(PurchaseInvoiceController)?.roundDigit.value,
   linesAsAmounts: true,

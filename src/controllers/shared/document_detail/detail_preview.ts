@@ -84,6 +84,8 @@ export interface PreviewTexts {
   sheetButtonsAsWritten?: boolean;
   /** The sheet buttons edged in green (the accent colour when not given). */
   greenSheetButtons?: boolean;
+  /** The activity's dates and captions semi-bold, each caption 4 above its amount (plain and tight when not given). */
+  semiBoldSteps?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
   loadingAsText?: boolean;
   /** A failed load's message stands alone, with no Try Again: the user goes back and opens the record again. */

@@ -53,7 +53,10 @@ export interface DocumentDetailConfig {
   pay: { route: string; argument: string };
   /** Translation keys: the preview's title, the capture's heading, the pay button, a failed share. */
   /** `shareFailure` null: a failed capture or share is written to the console only. */
-  texts: Pick<PreviewTexts, 'preview' | 'heading' | 'shareFailure' | 'greenSheetButtons'> & { pay: string };
+  texts: Pick<
+    PreviewTexts,
+    'preview' | 'heading' | 'shareFailure' | 'greenSheetButtons' | 'semiBoldSteps'
+  > & { pay: string };
   /** The company's decimals as the list screen holds them, when it is open. */
   listDigits(): string | undefined;
   /** The status code whose colours the chip takes; by default an invoice's. */

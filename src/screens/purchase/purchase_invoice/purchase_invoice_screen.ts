@@ -24,6 +24,7 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
   linePickersFirstPageWithUnits: true,
   memoArrow: false,
   pickedDateLocale: 'formatter',
+  leaveCancelFilled: true,
   actions: {
     saveAdd: 'Save Item - Add Purchase Invoice',
     saveEdit: 'Update Item - Edit Purchase Invoice',

@@ -269,6 +269,8 @@ export interface DocumentScreenConfig {
   otherCostHint: 'fixed' | 'document';
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
+  /** The leave sheet's "cancelIt" filled and "stayHere" outlined (the other way round when not given). */
+  leaveCancelFilled?: boolean;
   /** The keyboard the Other Cost and Down Payment fields open: a decimal keypad unless the type asks the ordinary one. */
   amountKeyboard?: 'decimal' | 'text';
   /**

@@ -154,6 +154,7 @@ export function modalConfirmOut(form: DocumentFormScreen, screen: DocumentScreen
     message: tr('dataLostNotSaved'),
     cancelText: tr('cancelIt'),
     confirmText: tr('stayHere'),
+    filledCancel: screen.leaveCancelFilled ?? false,
     onCancel: async () => {
       const adding = form.mode.value === 'add';
       await closeSheet();
