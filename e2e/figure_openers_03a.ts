@@ -3,7 +3,7 @@ import type { Opener } from './figure_table';
 import { boxesAtRest, expect, screenSettled } from './support';
 
 // The shared stepper's, reorderable column's and chips' states no other opener shows: a card held
-// up mid-drag (the column's gap and floating copy), the chip input emptied and a coloured module chosen.
+// up mid-drag (the column's gap and floating copy).
 const kitPage = '/test/widgets_two';
 
 /** Long-presses a card of the column and holds it a little lower: the drag's look, at rest. */
@@ -36,16 +36,5 @@ export const openers03a: Record<string, Opener> = {
         shown.locator('[data-testid=reorder] .reorderable'),
         shown.getByTestId('card-cash_flow'),
       ),
-  },
-  'second shared elements page, format cleared and a module chosen': {
-    address: kitPage,
-    ready: (shown) => shown.locator('.chip-input__chip').first(),
-    then: async (page, shown) => {
-      await shown.locator('.chip-input__icon').first().click();
-      await expect(shown.locator('.chip-input__chip')).toHaveCount(0);
-      await shown.locator('.multi-chip__chip', { hasText: 'Sales Invoice' }).click();
-      await expect(shown.locator('.multi-chip__chip[aria-pressed="true"]')).toHaveCount(1);
-      await screenSettled(page);
-    },
   },
 };

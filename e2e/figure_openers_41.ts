@@ -48,7 +48,7 @@ async function classificationPicker(page: Page, shown: Locator): Promise<Locator
 }
 
 /** A register's form, opened by its list's add button. */
-async function addForm(page: Page, shown: Locator): Promise<Locator> {
+export async function addForm(page: Page, shown: Locator): Promise<Locator> {
   await shown.locator('.prototype-list__add').click();
   await expect(page.locator('.ion-page.can-go-back .custom-appbar__title').last()).toHaveText(/^Add /);
   await screenSettled(page);

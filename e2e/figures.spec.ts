@@ -30,6 +30,7 @@ import { openers12 } from './figure_openers_12';
 import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
 import { openers03 } from './figure_openers_03';
+import { openers03b } from './figure_openers_03b';
 import { openers05 } from './figure_openers_05';
 import { openers03c } from './figure_openers_03c';
 import { openers03a } from './figure_openers_03a';
@@ -416,6 +417,7 @@ const openers: Record<string, Opener> = {
   ...openers03d,
   ...openers07,
   ...openers09b,
+  ...openers03b,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
