@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
 import { boxesAtRest, expect, screenSettled } from './support';
 
-// The shared stepper's, reorderable column's and chips' states no other opener shows: a card held
+// The reorderable column's states no other opener shows: a card held
 // up mid-drag (the column's gap and floating copy).
 const kitPage = '/test/widgets_two';
 
