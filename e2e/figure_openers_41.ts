@@ -10,7 +10,7 @@ const assets = '/data_store/fixed_asset';
 const other = '/data_store/other_data';
 
 /** A page at `address`, ready with `shows`, then `steps` on it, settled. */
-const page = (
+export const page = (
   address: string,
   shows: string,
   steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
@@ -25,7 +25,7 @@ const page = (
 const rows = '.paged-list__row';
 
 /** Waits until the last sheet of the document rests open. */
-async function sheetShown(page: Page, shows: string): Promise<Locator> {
+export async function sheetShown(page: Page, shows: string): Promise<Locator> {
   const sheet = page.locator('ion-modal').last();
   await expect(sheet.locator(shows).first()).toBeVisible();
   await screenSettled(page);
@@ -33,7 +33,7 @@ async function sheetShown(page: Page, shows: string): Promise<Locator> {
 }
 
 /** Taps the first row and its strip's `action`; gives the page it opens. */
-async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
+export async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
   await shown.locator(rows).first().locator('.custom-item__box').click();
   await shown.locator(rows).first().getByRole('button', { name: action, exact: true }).click();
   await expect(page.locator('.ion-page.can-go-back').last()).toBeVisible();
@@ -48,7 +48,7 @@ async function classificationPicker(page: Page, shown: Locator): Promise<Locator
 }
 
 /** A register's form, opened by its list's add button. */
-async function addForm(page: Page, shown: Locator): Promise<Locator> {
+export async function addForm(page: Page, shown: Locator): Promise<Locator> {
   await shown.locator('.prototype-list__add').click();
   await expect(page.locator('.ion-page.can-go-back .custom-appbar__title').last()).toHaveText(/^Add /);
   await screenSettled(page);
@@ -73,7 +73,7 @@ async function allocationLine(page: Page, shown: Locator): Promise<Locator> {
 }
 
 /** Picks `option` in the sheet `field` opens, then opens that sheet again on it. */
-async function pickedAgain(page: Page, shown: Locator, field: string, option: string): Promise<void> {
+export async function pickedAgain(page: Page, shown: Locator, field: string, option: string): Promise<void> {
   await shown.getByRole('button', { name: field }).click();
   await (
     await sheetShown(page, '[role="option"]')

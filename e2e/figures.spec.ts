@@ -29,6 +29,7 @@ import { openers32 } from './figure_openers_32';
 import { openers12 } from './figure_openers_12';
 import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
+import { openers27b } from './figure_openers_27b';
 import { openers03 } from './figure_openers_03';
 import { openers05 } from './figure_openers_05';
 
@@ -406,6 +407,7 @@ const openers: Record<string, Opener> = {
   ...openers41,
   ...openers03,
   ...openers05,
+  ...openers27b,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

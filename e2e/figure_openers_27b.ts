@@ -1,0 +1,47 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Opener } from './figure_table';
+import { addForm, page, sheetShown } from './figure_openers_41';
+import { expect, topPage } from './support';
+
+// The kit's remaining states of subsystems 27 to 44: cheque and allocation filters and pickers,
+// the master-data registers' details and sheets.
+const prepayments = '/cash&bank/prepayment_in_allocation';
+const cheques = '/cash&bank/received_post_dated_cheque';
+const assets = '/data_store/fixed_asset';
+const rows = '.paged-list__row';
+
+/** Opens the first row's strip of actions. */
+async function rowOpen(_page: Page, shown: Locator): Promise<void> {
+  await shown.locator(rows).first().locator('.custom-item__box').click();
+  await expect(shown.locator('.custom-item__strip').first()).toBeVisible();
+}
+
+export const openers27b: Record<string, Opener> = {
+  'cheque filter': page(`${cheques}/received_post_dated_cheque_filter_view`, '.filter-buttons'),
+  'prepayment allocation list, a row open': page(
+    `${prepayments}/prepayment_in_allocation_view`,
+    rows,
+    rowOpen,
+  ),
+  'prepayment allocation filter': page(
+    `${prepayments}/prepayment_in_allocation_filter_view`,
+    '.filter-buttons',
+  ),
+  'prepayment allocation form, invoice picker': page(
+    `${prepayments}/prepayment_in_allocation_view`,
+    rows,
+    async (page, shown) => {
+      const form = await addForm(page, shown);
+      await form.getByRole('button', { name: 'Add Cash Advance' }).first().click();
+      await sheetShown(page, '[role="option"]');
+    },
+  ),
+  'fixed asset category detail, not active': page(
+    `${assets}/fixed_asset_category_view`,
+    rows,
+    async (page, shown) => {
+      await shown.locator(rows, { hasText: 'Emas' }).locator('.custom-item__box').click();
+      await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
+    },
+  ),
+};
