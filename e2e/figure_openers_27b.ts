@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
+import { firstRowDetail, masterList } from './figure_openers_32';
 import { addForm, page, sheetShown } from './figure_openers_41';
 import { expect, topPage } from './support';
 
@@ -9,6 +10,8 @@ const prepayments = '/cash&bank/prepayment_in_allocation';
 const cheques = '/cash&bank/received_post_dated_cheque';
 const assets = '/data_store/fixed_asset';
 const rows = '.paged-list__row';
+const taxes = ['/data_store/tax_data/tax_data_view', 'data_stores.taxes.list'] as const;
+const projects = ['/data_store/project_data/project_data_view', 'data_stores.projects.list'] as const;
 
 /** Opens the first row's strip of actions. */
 async function rowOpen(_page: Page, shown: Locator): Promise<void> {
@@ -17,6 +20,14 @@ async function rowOpen(_page: Page, shown: Locator): Promise<void> {
 }
 
 export const openers27b: Record<string, Opener> = {
+  'project detail, loading': {
+    ...masterList(...projects, async (page, shown) => {
+      await shown.locator('.paged-list__row .custom-item__title').first().click();
+      await expect(topPage(page).getByText('Loading Data')).toBeVisible();
+    }),
+    // The record's own answer never comes: its loading stays.
+    before: (page) => page.route(/\/api\/v2\/projects\/[^?]+$/, () => {}),
+  },
   'cheque filter': page(`${cheques}/received_post_dated_cheque_filter_view`, '.filter-buttons'),
   'prepayment allocation list, a row open': page(
     `${prepayments}/prepayment_in_allocation_view`,

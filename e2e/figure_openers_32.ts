@@ -29,7 +29,7 @@ const statementOpener = (then: Opener['then']): Opener => ({
 });
 
 /** A master-data list, ready once its first row shows. */
-const masterList = (address: string, right: string, then?: Opener['then']): Opener => ({
+export const masterList = (address: string, right: string, then?: Opener['then']): Opener => ({
   address,
   rights: [right],
   ready: (shown) => shown.locator('.paged-list__row').first(),
@@ -37,14 +37,14 @@ const masterList = (address: string, right: string, then?: Opener['then']): Open
 });
 
 /** Opens the options of the first row, or of the row that shows `text`. */
-async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
+export async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
   await shown.locator('.paged-list__row', { hasText: text }).locator('.custom-item__dots').first().click();
   await expect(shown.locator('.custom-item__panel--open')).toBeVisible();
   await screenSettled(page);
 }
 
 /** Taps the first row: its detail on top. */
-async function firstRowDetail(page: Page, shown: Locator): Promise<void> {
+export async function firstRowDetail(page: Page, shown: Locator): Promise<void> {
   await shown.locator('.paged-list__row .custom-item__title').first().click();
   await expect(topPage(page).locator('.detail-header__name')).toBeVisible();
   await screenSettled(page);
