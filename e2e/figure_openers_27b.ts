@@ -47,6 +47,16 @@ export const openers27b: Record<string, Opener> = {
       await sheetShown(page, '[role="option"]');
     },
   ),
+  'fixed asset detail, opened with a map': {
+    address: `/test/cash_forms?route=${encodeURIComponent(`${assets}/fixed_asset_detail`)}&args=${encodeURIComponent(
+      JSON.stringify({ name: 'Motor', code: 'GJ000006', note: 'Head Quarter' }),
+    )}`,
+    ready: (shown) => shown.getByRole('button', { name: 'Open form' }),
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Open form' }).click();
+      await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
+    },
+  },
   'fixed asset category detail, not active': page(
     `${assets}/fixed_asset_category_view`,
     rows,
