@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
 import { firstRowDetail, masterList } from './figure_openers_32';
 import { addForm, page, sheetShown } from './figure_openers_41';
-import { expect, topPage } from './support';
+import { rupiah, signedInDemo } from './session';
+import { expect, screenSettled, topPage } from './support';
 
 // The kit's remaining states of subsystems 27 to 44: cheque and allocation filters and pickers,
 // the master-data registers' details and sheets.
@@ -19,7 +20,30 @@ async function rowOpen(_page: Page, shown: Locator): Promise<void> {
   await expect(shown.locator('.custom-item__strip').first()).toBeVisible();
 }
 
+/** A new inventory adjustment's line page, saved with no account. */
+const adjustmentLineNoAccount: Opener = {
+  address: '/inventory/inventory_adjustment/inventory_adjustment_view',
+  signIn: (page) =>
+    signedInDemo(page, ['inventories.inventory_adjustments.list'], {
+      ...rupiah,
+      'default.warehouse.id': '1',
+      'default.department.id': '1',
+    }),
+  ready: (shown) => shown.locator(rows).first(),
+  then: async (page, shown) => {
+    await shown.getByRole('button', { name: 'Add' }).click();
+    await topPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = await sheetShown(page, '[role="option"]');
+    await picker.getByRole('option', { name: /Mineral Water 600ml/ }).click();
+    const line = page.locator('.ion-page.inventory-adjustment-line-page');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line.locator('.chosen-row__error--in-place')).toBeVisible();
+    await screenSettled(page);
+  },
+};
+
 export const openers27b: Record<string, Opener> = {
+  'inventory adjustment line, no account': adjustmentLineNoAccount,
   'project detail, loading': {
     ...masterList(...projects, async (page, shown) => {
       await shown.locator('.paged-list__row .custom-item__title').first().click();

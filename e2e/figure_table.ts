@@ -85,7 +85,7 @@ const colourProperties = new Set([
   'sheen',
 ]);
 /** Properties whose figure is a word ("right"). */
-const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style']);
+const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style', 'font-style']);
 const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share']);
 
 export function expectedOf(row: FigureRow): Expected {
