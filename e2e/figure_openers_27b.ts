@@ -43,6 +43,40 @@ const adjustmentLineNoAccount: Opener = {
 };
 
 export const openers27b: Record<string, Opener> = {
+  'validation settings, a switch on': {
+    address: '/setting/validation',
+    ready: (shown) => shown.locator('.switch-row').first(),
+    then: async (page, shown) => {
+      await shown.locator('ion-toggle').first().click();
+      await expect(shown.locator('ion-toggle.toggle-checked')).toHaveCount(1);
+      await screenSettled(page);
+    },
+  },
+  'sales delivery other information': page(
+    '/sales/sales_delivery/sales_delivery_form_other',
+    '.prototype-fields',
+  ),
+  'sales delivery other information, document tab': page(
+    '/sales/sales_delivery/sales_delivery_form_other',
+    '.prototype-fields',
+    async (_page, shown) => {
+      await shown.getByRole('tab', { name: 'Document' }).click();
+      await expect(shown.locator('input[name="dueDays"]')).toBeVisible();
+    },
+  ),
+  'sales return form': page('/sales/sales_return/sales_return_form', '.prototype-fields'),
+  'sales return form, a line, a payment open': page(
+    '/sales/sales_return/sales_return_form',
+    '.prototype-fields',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add Item' }).click();
+      const picker = await sheetShown(page, '[role="option"]');
+      await picker.getByRole('option').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await shown.locator('.icon-panel__chevron').first().click();
+      await expect(shown.locator('.prototype-form__amount input').first()).toBeVisible();
+    },
+  ),
   'inventory adjustment line, no account': adjustmentLineNoAccount,
   'project detail, loading': {
     ...masterList(...projects, async (page, shown) => {
