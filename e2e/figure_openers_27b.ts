@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
-import { firstRowDetail, masterList } from './figure_openers_32';
+import { masterList } from './figure_openers_32';
 import { addForm, page, sheetShown } from './figure_openers_41';
 import { rupiah, signedInDemo } from './session';
 import { expect, screenSettled, topPage } from './support';
@@ -11,7 +11,6 @@ const prepayments = '/cash&bank/prepayment_in_allocation';
 const cheques = '/cash&bank/received_post_dated_cheque';
 const assets = '/data_store/fixed_asset';
 const rows = '.paged-list__row';
-const taxes = ['/data_store/tax_data/tax_data_view', 'data_stores.taxes.list'] as const;
 const projects = ['/data_store/project_data/project_data_view', 'data_stores.projects.list'] as const;
 
 /** Opens the first row's strip of actions. */
@@ -43,6 +42,23 @@ const adjustmentLineNoAccount: Opener = {
 };
 
 export const openers27b: Record<string, Opener> = {
+  'bank list': page('/data_store/other_data/bank_data_view', rows),
+  'supplier overpayment list, choice sheet': page(
+    '/purchase/supplier_debit_refund/supplier_overpayment_view',
+    rows,
+    async (page, shown) => {
+      await shown.locator(rows).first().click();
+      await sheetShown(page, '.allocation-sheet__choice');
+    },
+  ),
+  'supplier overpayment to invoices, invoice picker': page(
+    '/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view',
+    'ion-content',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add Invoice' }).first().click();
+      await sheetShown(page, '[role="option"]');
+    },
+  ),
   'validation settings, a switch on': {
     address: '/setting/validation',
     ready: (shown) => shown.locator('.switch-row').first(),

@@ -37,14 +37,14 @@ export const masterList = (address: string, right: string, then?: Opener['then']
 });
 
 /** Opens the options of the first row, or of the row that shows `text`. */
-export async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
+async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
   await shown.locator('.paged-list__row', { hasText: text }).locator('.custom-item__dots').first().click();
   await expect(shown.locator('.custom-item__panel--open')).toBeVisible();
   await screenSettled(page);
 }
 
 /** Taps the first row: its detail on top. */
-export async function firstRowDetail(page: Page, shown: Locator): Promise<void> {
+async function firstRowDetail(page: Page, shown: Locator): Promise<void> {
   await shown.locator('.paged-list__row .custom-item__title').first().click();
   await expect(topPage(page).locator('.detail-header__name')).toBeVisible();
   await screenSettled(page);

@@ -33,7 +33,7 @@ export async function sheetShown(page: Page, shows: string): Promise<Locator> {
 }
 
 /** Taps the first row and its strip's `action`; gives the page it opens. */
-export async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
+async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
   await shown.locator(rows).first().locator('.custom-item__box').click();
   await shown.locator(rows).first().getByRole('button', { name: action, exact: true }).click();
   await expect(page.locator('.ion-page.can-go-back').last()).toBeVisible();
@@ -73,7 +73,7 @@ async function allocationLine(page: Page, shown: Locator): Promise<Locator> {
 }
 
 /** Picks `option` in the sheet `field` opens, then opens that sheet again on it. */
-export async function pickedAgain(page: Page, shown: Locator, field: string, option: string): Promise<void> {
+async function pickedAgain(page: Page, shown: Locator, field: string, option: string): Promise<void> {
   await shown.getByRole('button', { name: field }).click();
   await (
     await sheetShown(page, '[role="option"]')
