@@ -29,7 +29,7 @@ const statementOpener = (then: Opener['then']): Opener => ({
 });
 
 /** A master-data list, ready once its first row shows. */
-const masterList = (address: string, right: string, then?: Opener['then']): Opener => ({
+export const masterList = (address: string, right: string, then?: Opener['then']): Opener => ({
   address,
   rights: [right],
   ready: (shown) => shown.locator('.paged-list__row').first(),

@@ -10,7 +10,7 @@ const assets = '/data_store/fixed_asset';
 const other = '/data_store/other_data';
 
 /** A page at `address`, ready with `shows`, then `steps` on it, settled. */
-const page = (
+export const page = (
   address: string,
   shows: string,
   steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
@@ -25,7 +25,7 @@ const page = (
 const rows = '.paged-list__row';
 
 /** Waits until the last sheet of the document rests open. */
-async function sheetShown(page: Page, shows: string): Promise<Locator> {
+export async function sheetShown(page: Page, shows: string): Promise<Locator> {
   const sheet = page.locator('ion-modal').last();
   await expect(sheet.locator(shows).first()).toBeVisible();
   await screenSettled(page);

@@ -87,7 +87,13 @@ const colourProperties = new Set([
   'shadow-color',
 ]);
 /** Properties whose figure is a word ("right"). */
-const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style', 'box-shadow']);
+const keywords = new Set([
+  'text-align',
+  'text-decoration-line',
+  'border-top-style',
+  'box-shadow',
+  'font-style',
+]);
 const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share', 'round-share']);
 
 export function expectedOf(row: FigureRow): Expected {

@@ -29,6 +29,7 @@ import { openers32 } from './figure_openers_32';
 import { openers12 } from './figure_openers_12';
 import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
+import { openers27b } from './figure_openers_27b';
 import { openers03 } from './figure_openers_03';
 import { openers03b } from './figure_openers_03b';
 import { openers05 } from './figure_openers_05';
@@ -418,6 +419,7 @@ const openers: Record<string, Opener> = {
   ...openers07,
   ...openers09b,
   ...openers03b,
+  ...openers27b,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

@@ -12,6 +12,8 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   titleKey: 'jobStatus',
   fixture: jobStatusFixture,
   list: registerList(['name', 'code'], 500, rowsByName(), {
+    // The registers' titles in bold, not the bar's heavier weight.
+    titleWeight: 700,
     blankWhenEmpty: true,
     addClosesRow: true,
     alphabeticalSort: true,

@@ -89,6 +89,8 @@ export interface ListConfig {
   searchDelayMs: number;
   /** Newest first (-1) or oldest first (1) on opening. */
   sort: 1 | -1;
+  /** The title's weight, where the list gives another than the bar's own. */
+  titleWeight?: number;
   /** The rows, and the detail's cards, sort by their date as plain text ("23 Februari" before "23 Januari"), not by the day it names. */
   sortsDateText?: boolean;
   /** The room under the last row, in px over the phone's bottom edge (absent: the lists' room for the add button). */

@@ -44,6 +44,8 @@ export function listOnly(
     titleKey,
     fixture,
     list: registerList(searchKeys, 500, register, {
+      // The registers' titles in bold, not the bar's heavier weight.
+      titleWeight: 700,
       blankWhenEmpty: true,
       addClosesRow: true,
       alphabeticalSort: true,

@@ -87,8 +87,14 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
     },
     titleKey: side.titleKey,
     fixture: prepaymentFixture,
-    // Sorted by the date texts as written; 86 px under the last row.
-    list: documentList({ blankWhenEmpty: true, addClosesRow: true, sortsDateText: true, endRoom: 86 }),
+    // Sorted by the date texts as written; 86 px under the last row; the title in bold, not the bar's heavier weight.
+    list: documentList({
+      blankWhenEmpty: true,
+      addClosesRow: true,
+      sortsDateText: true,
+      endRoom: 86,
+      titleWeight: 700,
+    }),
     detail: {
       titleKey: side.previewKey,
       nameKey: 'name',
