@@ -31,6 +31,7 @@ import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
 import { openers03 } from './figure_openers_03';
 import { openers05 } from './figure_openers_05';
+import { openers17b } from './figure_openers_17b';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -406,6 +407,7 @@ const openers: Record<string, Opener> = {
   ...openers41,
   ...openers03,
   ...openers05,
+  ...openers17b,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
