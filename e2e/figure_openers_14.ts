@@ -127,7 +127,7 @@ const allProductRights = [
 ];
 
 /** The product list, then `steps`. */
-function products(
+export function products(
   steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
   rights = allProductRights,
 ): Opener {
@@ -151,7 +151,7 @@ const productDetail = (name: string) => async (page: Page, shown: Locator) => {
 };
 
 /** The edit form of `name`, opened by its row's edit icon, then `steps`. */
-const productEdit =
+export const productEdit =
   (name: string, steps: (page: Page, form: Locator) => Promise<unknown>) =>
   async (page: Page, shown: Locator) => {
     await typeInto(shown.locator('ion-searchbar input, input[type="search"]').first(), name);

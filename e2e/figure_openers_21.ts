@@ -9,14 +9,14 @@ import { typeInto } from './typing';
  * tables (`e2e/figures/21_…` to `26_…`, 25 aside).
  */
 
-const quotationRights = [
+export const quotationRights = [
   ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
     (right) => `sales.quotations.${right}`,
   ),
   'sales.quotations.price.edit',
   'sales.orders.create',
 ];
-const orderRights = [
+export const orderRights = [
   ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
     (right) => `purchases.orders.${right}`,
   ),
@@ -122,6 +122,19 @@ async function firstLineEditor(page: Page, form: Locator, more = true): Promise<
   await screenSettled(page);
 }
 
+/** The demo stock holds no product short of stock: the water's answer is given a shortfall. */
+export const waterShortfall = (page: Page): Promise<unknown> =>
+  page.route(/\/api\/v2\/products\?/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      results?: Array<{ name?: string; quantity?: { available?: number } }>;
+    };
+    for (const product of body.results ?? []) {
+      if (product.name === 'Mineral Water 600ml') product.quantity = { ...product.quantity, available: -5 };
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+
 const quotationOpeners: Record<string, Opener> = {
   'sales quotation line editor, product picker open': listAt(
     quotationList,
@@ -132,21 +145,7 @@ const quotationOpeners: Record<string, Opener> = {
       await editor.getByRole('button', { name: 'Item', exact: true }).click();
       await expect(sheet(page).locator('.custom-item__box').first()).toBeVisible();
     },
-    {
-      // The demo stock holds no product short of stock: the water's answer is given a shortfall.
-      before: (page) =>
-        page.route(/\/api\/v2\/products\?/, async (route) => {
-          const answer = await route.fetch();
-          const body = (await answer.json()) as {
-            results?: Array<{ name?: string; quantity?: { available?: number } }>;
-          };
-          for (const product of body.results ?? []) {
-            if (product.name === 'Mineral Water 600ml')
-              product.quantity = { ...product.quantity, available: -5 };
-          }
-          await route.fulfill({ response: answer, json: body });
-        }),
-    },
+    { before: waterShortfall },
   ),
   'sales quotation form, saved, a line open': listAt(
     quotationList,

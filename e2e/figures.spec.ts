@@ -38,6 +38,7 @@ import { openers03a } from './figure_openers_03a';
 import { openers03d } from './figure_openers_03d';
 import { openers07 } from './figure_openers_07';
 import { openers09b } from './figure_openers_09b';
+import { openers17b } from './figure_openers_17b';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -420,6 +421,7 @@ const openers: Record<string, Opener> = {
   ...openers09b,
   ...openers03b,
   ...openers27b,
+  ...openers17b,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

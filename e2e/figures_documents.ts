@@ -32,7 +32,7 @@ async function newDocument(page: Page, shown: Locator): Promise<void> {
 }
 
 /** A stored document's form opened from its list with the document's answer held: its loading state stays. */
-function loadingForm(path: RegExp, number: string) {
+export function loadingForm(path: RegExp, number: string) {
   return async (page: Page, shown: Locator): Promise<void> => {
     await page.route(path, () => undefined);
     const row = shown.locator('.paged-list__row').filter({ hasText: number });
@@ -153,7 +153,7 @@ async function lineEditor(page: Page, shown: Locator): Promise<Locator> {
   return editor;
 }
 
-async function requestWithLine(page: Page, shown: Locator): Promise<Locator> {
+export async function requestWithLine(page: Page, shown: Locator): Promise<Locator> {
   const editor = await lineEditor(page, shown);
   await typeInto(editor.getByLabel('Quantity'), '3');
   await editor.getByRole('button', { name: 'Save Item' }).click();
@@ -163,7 +163,7 @@ async function requestWithLine(page: Page, shown: Locator): Promise<Locator> {
   return form;
 }
 
-const requestOpener = (then: Opener['then'], rights = requestRights): Opener => ({
+export const requestOpener = (then: Opener['then'], rights = requestRights): Opener => ({
   address: requestList,
   rights,
   ready: requestListReady,

@@ -284,6 +284,10 @@ test('list rows and placeholders', async ({ page }) => {
   const [rowBox, titleBox] = await boxesAtRest([only, only.locator('.custom-item__title')]);
   expect(rowBox.height).toBeCloseTo(72, 0);
   expect(titleBox.y - rowBox.y).toBeCloseTo(16, 0);
+  // A title over a subtitle keeps the 72 too: their two lines are narrowed into it as an avatar is.
+  const twoLines = rows.locator('.custom-item__box', { hasText: 'over its subtitle' });
+  const [twoLinesBox] = await boxesAtRest([twoLines]);
+  expect(twoLinesBox.height).toBeCloseTo(72, 0);
   await keepScreenshot(page, 'rows');
   await rows.getByRole('button', { name: 'More options', exact: true }).first().click();
   const edit = rows.getByRole('button', { name: 'Edit', exact: true }).first();

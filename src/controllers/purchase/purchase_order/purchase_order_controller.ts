@@ -76,6 +76,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
   return {
     module: 'Purchase Order',
     party: 'supplier',
+    filterPartGap: true,
     rows: purchaseOrderRows,
     listIncludes: '&includes[others]=true',
     rights: purchaseOrderAclKeys,
