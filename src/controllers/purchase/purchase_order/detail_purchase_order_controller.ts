@@ -47,6 +47,7 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
     pay: 'convertToPurchaseInvoice',
     shareFailure: 'cannotShareInvoiceImage',
     shareMuted: true,
+    titleWeight: 700,
   },
   statusCode: purchaseOrderChipCode,
   // The chip writes the code itself, not its translation.

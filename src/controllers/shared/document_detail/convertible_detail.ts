@@ -41,7 +41,10 @@ export interface ConvertibleDetailConfig {
   party: 'customer' | 'supplier';
   /** Translation keys: the preview's title, the capture's heading, the convert button, a failed share. */
   /** `shareFailure` null: a failed capture or share is written to the console only. */
-  texts: Pick<PreviewTexts, 'preview' | 'heading' | 'shareFailure' | 'shareMuted' | 'initialsSize'> & {
+  texts: Pick<
+    PreviewTexts,
+    'preview' | 'heading' | 'shareFailure' | 'shareMuted' | 'initialsSize' | 'titleWeight'
+  > & {
     pay: string;
   };
   /** The status code the chip shows. */
