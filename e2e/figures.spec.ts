@@ -32,6 +32,7 @@ import { openers41 } from './figure_openers_41';
 import { openers03 } from './figure_openers_03';
 import { openers05 } from './figure_openers_05';
 import { openers03c } from './figure_openers_03c';
+import { openers00 } from './figure_openers_00';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -408,6 +409,7 @@ const openers: Record<string, Opener> = {
   ...openers03,
   ...openers05,
   ...openers03c,
+  ...openers00,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
