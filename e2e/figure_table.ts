@@ -86,7 +86,13 @@ const colourProperties = new Set([
   'lightest-stop',
 ]);
 /** Properties whose figure is a word ("right"). */
-const keywords = new Set(['text-align', 'text-decoration-line', 'border-top-style']);
+const keywords = new Set([
+  'text-align',
+  'text-decoration-line',
+  'border-top-style',
+  'text-overflow',
+  'white-space',
+]);
 const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share', 'round-share']);
 
 export function expectedOf(row: FigureRow): Expected {
