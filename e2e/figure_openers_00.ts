@@ -1,4 +1,5 @@
 import type { Opener } from './figure_table';
+import { customerAndPaperLine } from './document_form_support';
 import { expect, holdRequests, screenSettled } from './support';
 
 // The foundation's shared elements: the dashboard's placeholders and the country picker sheet.
@@ -26,6 +27,25 @@ export const openers00: Record<string, Opener> = {
     then: async (page, shown) => {
       await shown.getByTestId('open-country-picker').click();
       await expect(page.locator('.drag-scroll-sheet__panel .country-row').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'second shared elements page, a coloured chip chosen': {
+    address: '/test/widgets_two',
+    ready: (shown) => shown.locator('.multi-chip__chip').first(),
+    then: async (_page, shown) => {
+      await shown.locator('.multi-chip__chip', { hasText: 'Sales Invoice' }).click();
+      await expect(shown.getByTestId('chosen-modules')).toHaveText('Modules: Sales Invoice');
+    },
+  },
+  'line editor, tax picker open': {
+    address: '/sales/sales_invoice/sales_invoice_form',
+    rights: ['list', 'create', 'edit', 'detail'].map((right) => `sales.invoices.${right}`),
+    ready: (shown) => shown.locator('.empty-lines strong'),
+    then: async (page, shown) => {
+      const editor = await customerAndPaperLine(page, shown);
+      await editor.getByRole('button', { name: 'Tax Percentage', exact: true }).click();
+      await expect(page.locator('.drag-scroll-sheet__panel .picker__rate').first()).toBeVisible();
       await screenSettled(page);
     },
   },
