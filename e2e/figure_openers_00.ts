@@ -49,4 +49,12 @@ export const openers00: Record<string, Opener> = {
       await screenSettled(page);
     },
   },
+  'second shared elements page, chip input emptied': {
+    address: '/test/widgets_two',
+    ready: (shown) => shown.locator('.chip-input__chip').first(),
+    then: async (_page, shown) => {
+      await shown.locator('.chip-input__icon').first().click();
+      await expect(shown.locator('.chip-input__chip')).toHaveCount(0);
+    },
+  },
 };
