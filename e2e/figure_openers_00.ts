@@ -57,4 +57,18 @@ export const openers00: Record<string, Opener> = {
       await expect(shown.locator('.chip-input__chip')).toHaveCount(0);
     },
   },
+  'second shared elements page, a card held': {
+    address: '/test/widgets_two',
+    ready: (shown) => shown.getByTestId('card-cash_flow'),
+    then: async (page, shown) => {
+      // A long press lifts the card; the finger stays down while the rows are read.
+      const card = shown.getByTestId('card-cash_flow');
+      await card.scrollIntoViewIfNeeded();
+      await screenSettled(page);
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(shown.locator('.reorderable')).toHaveClass(/reorderable--dragging/);
+    },
+  },
 };
