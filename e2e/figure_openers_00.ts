@@ -1,6 +1,6 @@
 import type { Opener } from './figure_table';
 import { customerAndPaperLine } from './document_form_support';
-import { expect, holdRequests, screenSettled } from './support';
+import { expect, holdRequests, screenSettled, signInToDemo } from './support';
 
 // The foundation's shared elements: the dashboard's placeholders and the country picker sheet.
 const dashboardRights = ['sales.invoices', 'purchases.invoices'].flatMap((module) =>
@@ -69,6 +69,17 @@ export const openers00: Record<string, Opener> = {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect(shown.locator('.reorderable')).toHaveClass(/reorderable--dragging/);
+    },
+  },
+  'notification inbox, a message opening': {
+    address: '/notification',
+    signIn: signInToDemo,
+    ready: (shown) => shown.locator('.notifications__row--unread').first(),
+    then: async (page, shown) => {
+      // The mark as read held: the tapped row stays in its opening look.
+      await holdRequests(page, /\/api\/update-read-messages\//);
+      await shown.locator('.notifications__row--unread').first().click();
+      await expect(shown.locator('.notifications__row--opening')).toBeVisible();
     },
   },
 };
