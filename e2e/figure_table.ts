@@ -93,6 +93,8 @@ const keywords = new Set([
   'border-top-style',
   'box-shadow',
   'font-style',
+  'text-overflow',
+  'white-space',
 ]);
 const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share', 'round-share']);
 
