@@ -122,14 +122,6 @@ export const openers38: Record<string, Opener> = {
     await expect(page.locator('.ion-page.can-go-back').last().locator('ion-footer')).toBeVisible();
   }),
   'customer overpayment list': kitPage(customerOverpayments, '.paged-list__row'),
-  'customer overpayment list, choice sheet': kitPage(
-    customerOverpayments,
-    '.paged-list__row',
-    async (page, shown) => {
-      await shown.locator('.paged-list__row').first().click();
-      await sheetShown(page, '.allocation-sheet__choice');
-    },
-  ),
   'customer overpayment to cash': kitPage(
     '/sales/customer_credit_refund/customer_overpayment_to_cash_view',
     'ion-footer',
@@ -144,11 +136,6 @@ export const openers38: Record<string, Opener> = {
   ),
   'purchase receipt list': kitList(receipts),
   'purchase receipt filter': kitPage(receiptFilter, '.filter-buttons'),
-  'purchase receipt filter, status sheet': kitPage(
-    receiptFilter,
-    '.filter-buttons',
-    fieldSheet('Status', '.choice-sheet__list'),
-  ),
   'purchase receipt filter, tax sheet': kitPage(
     receiptFilter,
     '.filter-buttons',
