@@ -1,10 +1,21 @@
 import type { Opener } from './figure_table';
 import { page, sheetShown } from './figure_openers_41';
+import { expect, topPage } from './support';
 
 // The second reading of subsystems 40 to 44: the states no earlier opener shows.
 const other = '/data_store/other_data';
+const rows = '.paged-list__row';
 
 export const openersA40: Record<string, Opener> = {
+  'cash advance mutation preview': page(
+    '/cash&bank/cash_advance_income/cash_advance_income_view',
+    rows,
+    async (page, shown) => {
+      await shown.locator(rows).first().locator('.custom-item__box').click();
+      await shown.locator(rows).first().getByRole('button', { name: 'Mutation', exact: true }).click();
+      await expect(topPage(page).locator('.prototype-card').first()).toBeVisible();
+    },
+  ),
   'additional field filter, field-type sheet': page(
     `${other}/additional_fields_filter_view`,
     '.filter-buttons',
