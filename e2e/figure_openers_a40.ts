@@ -7,6 +7,18 @@ const other = '/data_store/other_data';
 const rows = '.paged-list__row';
 
 export const openersA40: Record<string, Opener> = {
+  'fixed asset selected item': page(
+    '/data_store/fixed_asset/fixed_asset_add',
+    '.empty-lines',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add Asset' }).click();
+      const sheet = await sheetShown(page, '[role="option"]');
+      await sheet.locator('[role="option"]').first().click();
+      await shown.getByRole('button', { name: 'More options' }).first().click();
+      await shown.getByRole('button', { name: 'Edit', exact: true }).first().click();
+      await expect(topPage(page).locator('input[name="salvage"]')).toBeVisible();
+    },
+  ),
   'cash advance mutation preview': page(
     '/cash&bank/cash_advance_income/cash_advance_income_view',
     rows,
