@@ -29,6 +29,7 @@ import { openers32 } from './figure_openers_32';
 import { openers12 } from './figure_openers_12';
 import { openers28 } from './figure_openers_28';
 import { openers41 } from './figure_openers_41';
+import { openersA40 } from './figure_openers_a40';
 import { openers27b } from './figure_openers_27b';
 import { openers03 } from './figure_openers_03';
 import { openers03b } from './figure_openers_03b';
@@ -424,6 +425,7 @@ const openers: Record<string, Opener> = {
   ...openers27b,
   ...openers17b,
   ...openers00,
+  ...openersA40,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
