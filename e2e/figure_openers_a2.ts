@@ -53,6 +53,18 @@ async function pick(page: Page, shown: Locator, button: string, option: RegExp):
 }
 
 export const openersA2: Record<string, Opener> = {
+  // The one order of the sample books received beyond its quantities, found by its number.
+  'purchase order list, searched for PO/00004': {
+    address: '/purchase/purchase_order/purchase_order_view',
+    rights: ['purchases.orders.list'],
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await typeInto(shown.locator('ion-searchbar input'), 'PO/00004');
+      await expect(shown.locator('.paged-list__row')).toHaveCount(1);
+      await expect(shown.locator('.paged-list__row .custom-item__status')).toHaveText('Overdelivered');
+      await screenSettled(page);
+    },
+  },
   'on-premise sign-in, filled': {
     address: '/signin_on_premise',
     signedOut: true,
