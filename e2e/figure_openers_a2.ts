@@ -77,6 +77,11 @@ export const openersA2: Record<string, Opener> = {
     await page.getByRole('button', { name: 'Custom URL' }).click();
     await expect(page.getByPlaceholder('Local URL')).toBeVisible();
   }),
+  'create account': {
+    address: '/create_account',
+    signedOut: true,
+    ready: (shown) => shown.getByPlaceholder('Email'),
+  },
   'create account, filled': signUpFrom(async () => {}),
   'complete profile, filled': signUpFrom(async (page, shown) => {
     await shown.getByRole('button', { name: 'Continue' }).click();
