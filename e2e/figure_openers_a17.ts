@@ -1,12 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
+import { customerAndPaperLine, screen } from './document_form_support';
 import { productEdit, products } from './figure_openers_14';
+import { openTab } from './master_data_support';
 import type { Opener } from './figure_table';
 import { expect, screenSettled, topPage } from './support';
+import { typeInto } from './typing';
 
 /**
- * The openers of the product form's unit conversions (`e2e/figures/17_products.md`) that the
- * first openers of that table leave unread.
+ * The openers of the product form's unit conversions (`e2e/figures/17_products.md`), the contact
+ * form's Other tab (`18_contacts.md`) and the sales order form's payment rows
+ * (`19_sales_order_form.md`) that the first openers of those tables leave unread.
  */
+
+const salesOrderRights = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
+    (right) => `sales.orders.${right}`,
+  ),
+  'sales.orders.price.edit',
+  'sales.quotations.list',
+];
 
 /** The stored product's form, then its unit conversions' page through the icon beside the base unit. */
 const unitsOf = (then: (page: Page, units: Locator) => Promise<void>) =>
@@ -30,4 +42,32 @@ export const openersA17: Record<string, Opener> = {
     await units.getByRole('button', { name: 'Add Multi Unit' }).click();
     await expect(topPage(page).locator('.unit-editor__band')).toBeVisible();
   }),
+  // A new order with a line, its final discount's row open and not focused.
+  'sales order form, a line, final discount open': {
+    address: '/sales/sales_order/sales_order_choose_add',
+    rights: salesOrderRights,
+    ready: (shown) => shown.locator('.choose-add__card').first(),
+    then: async (page, shown) => {
+      await shown.getByTestId('new-document').click();
+      const form = screen(page, 'Add Sales Order');
+      const editor = await customerAndPaperLine(page, form);
+      await typeInto(editor.getByLabel('Quantity'), '2');
+      await editor.getByRole('button', { name: 'Save Item' }).click();
+      await expect(editor).toBeHidden();
+      await form.getByRole('button', { name: /Final Discount/ }).click();
+      await expect(form.locator('.payment__switch')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  // A new contact's Other tab, "See More" pressed: the term of payment's rows show.
+  'contact form, other tab, seeing more': {
+    address: '/data_store/contact/contact_data_form',
+    ready: (shown) => shown.getByRole('tab', { name: 'General' }),
+    then: async (page, shown) => {
+      await openTab(shown, 'Other');
+      await shown.locator('.contact-page__more').click();
+      await expect(shown.locator('input[name="lateCharge"]')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
 };
