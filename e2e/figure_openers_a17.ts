@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { customerAndPaperLine, screen } from './document_form_support';
-import { productEdit, products } from './figure_openers_14';
+import { productDetail, productEdit, products } from './figure_openers_14';
 import { openTab } from './master_data_support';
 import type { Opener } from './figure_table';
 import { expect, screenSettled, topPage } from './support';
@@ -42,6 +42,24 @@ export const openersA17: Record<string, Opener> = {
     await units.getByRole('button', { name: 'Add Multi Unit' }).click();
     await expect(topPage(page).locator('.unit-editor__band')).toBeVisible();
   }),
+  // The stored product's stock by warehouse, from its availability line.
+  'product detail, stock sheet open': products(async (page, shown) => {
+    await productDetail('Arabica Coffee Beans')(page, shown);
+    await topPage(page).locator('.product-detail__available').click();
+    await expect(page.locator('ion-modal .stock-sheet__code').first()).toBeVisible();
+  }),
+  // A price level's editor of a product whose price method is not "Fixed Price": its price follows the rate.
+  'product level editor, price from a rate': products(
+    productEdit('Arabica Coffee Beans', async (page, form) => {
+      await openTab(form, 'Multi Price');
+      await form.getByRole('button', { name: 'Price Method', exact: true }).click();
+      await page.locator('ion-modal.content-sheet').getByRole('option', { name: 'Markup from COGS' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await form.getByRole('button', { name: 'Add Multi Price', exact: true }).click();
+      await expect(topPage(page).locator('input[name="percent"]')).toBeVisible();
+      await screenSettled(page);
+    }),
+  ),
   // A new order with a line, its final discount's row open and not focused.
   'sales order form, a line, final discount open': {
     address: '/sales/sales_order/sales_order_choose_add',
