@@ -143,7 +143,7 @@ export function products(
 }
 
 /** The detail of the product that shows `name`, reached by a tap on its row. */
-const productDetail = (name: string) => async (page: Page, shown: Locator) => {
+export const productDetail = (name: string) => async (page: Page, shown: Locator) => {
   await typeInto(shown.locator('ion-searchbar input, input[type="search"]').first(), name);
   await shown.locator('.custom-item__box', { hasText: name }).first().click();
   await expect(topPage(page).locator('.master-data-detail')).toBeVisible();

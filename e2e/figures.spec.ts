@@ -40,6 +40,7 @@ import { openers03d } from './figure_openers_03d';
 import { openers07 } from './figure_openers_07';
 import { openers09b } from './figure_openers_09b';
 import { openers17b } from './figure_openers_17b';
+import { openersA17 } from './figure_openers_a17';
 import { openers00 } from './figure_openers_00';
 import { openersA2 } from './figure_openers_a2';
 
@@ -428,6 +429,7 @@ const openers: Record<string, Opener> = {
   ...openers00,
   ...openersA40,
   ...openersA2,
+  ...openersA17,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
