@@ -22,6 +22,7 @@ import {
   salesOrderOpeners,
 } from './figures_documents';
 import { openers21 } from './figure_openers_21';
+import { openersA21 } from './figure_openers_a21';
 import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
 import { openers14 } from './figure_openers_14';
 import { openers38 } from './figure_openers_38';
@@ -424,6 +425,7 @@ const openers: Record<string, Opener> = {
   ...openers27b,
   ...openers17b,
   ...openers00,
+  ...openersA21,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

@@ -53,7 +53,7 @@ export function purchaseOrderChooseAdd(): DocumentChooseAdd {
     orderRight: 'purchases.orders.list',
     newImage: newOrderImage,
     orderImage: useRequestImage,
-    look: { titleAbove: 20, titleBelow: 12, textInset: 34, lockedFill: 'n30' },
+    look: { titleAbove: 20, titleBelow: 12, textInset: 34, lockedFill: 'n30', pageFill: 'n0' },
     openForm: (isOrder) => list.navigateToForm({ isOrder }),
     back: () => {
       back();

@@ -192,6 +192,8 @@ export interface ChooseAddLook {
   textInset: number;
   /** A palette name ("n30"). */
   lockedFill: string;
+  /** The page behind the cards, a palette name; the kit's light grey unless told. */
+  pageFill?: string;
 }
 
 export interface DocumentChooseAdd {
