@@ -22,6 +22,7 @@ import {
   salesOrderOpeners,
 } from './figures_documents';
 import { openers21 } from './figure_openers_21';
+import { openersA21 } from './figure_openers_a21';
 import { prototypeScreens, rangeOpeners } from './figure_openers_lists';
 import { openers14 } from './figure_openers_14';
 import { openers38 } from './figure_openers_38';
@@ -430,6 +431,7 @@ const openers: Record<string, Opener> = {
   ...openersA40,
   ...openersA2,
   ...openersA17,
+  ...openersA21,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
