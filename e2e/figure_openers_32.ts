@@ -37,7 +37,7 @@ export const masterList = (address: string, right: string, then?: Opener['then']
 });
 
 /** Opens the options of the first row, or of the row that shows `text`. */
-async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
+export async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
   await shown.locator('.paged-list__row', { hasText: text }).locator('.custom-item__dots').first().click();
   await expect(shown.locator('.custom-item__panel--open')).toBeVisible();
   await screenSettled(page);

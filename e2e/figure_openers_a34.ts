@@ -1,14 +1,45 @@
+import type { Locator, Page } from '@playwright/test';
 import type { Opener } from './figure_table';
-import { firstRecordChanged, firstRowDetail, masterList } from './figure_openers_32';
+import { firstRecordChanged, firstRowDetail, firstRowOpen, masterList } from './figure_openers_32';
+import { expect, screenSettled, topPage } from './support';
 
 // The second reading of the taxes, departments and projects, the categories, units and warehouses,
 // the settings, the sales deliveries and returns, the receivables and refunds, and the purchase
 // receipts and returns (subsystems 34 to 39): the states no earlier opener shows.
 const taxes = '/data_store/tax_data/tax_data_view';
+const units = '/data_store/measurement_unit/measurement_unit_view';
+
+/** The Box unit's form on its conversions page, the first conversion's actions open. */
+async function conversionOpen(page: Page, shown: Locator): Promise<void> {
+  await firstRowOpen(page, shown, 'Box');
+  await shown.locator('.custom-item__panel--open').getByRole('button', { name: 'Edit' }).click();
+  const form = topPage(page);
+  await form.getByRole('tab', { name: 'Unit Conversion' }).click();
+  await form.locator('.unit-form__conversion-row').first().click();
+  await expect(form.locator('.unit-form__actions')).toBeVisible();
+  await screenSettled(page);
+}
+
+const unitOpener = (then: Opener['then']): Opener => ({
+  ...masterList(units, 'data_stores.units.list'),
+  rights: ['data_stores.units.list', 'data_stores.units.edit'],
+  then,
+});
 
 export const openersA34: Record<string, Opener> = {
   'tax detail, a negative rate': {
     ...masterList(taxes, 'data_stores.taxes.list', firstRowDetail),
     before: firstRecordChanged('taxes', { rate: -2 }),
   },
+  'setting menu': {
+    address: '/setting',
+    ready: (shown) => shown.locator('.setting-menu__row').first(),
+  },
+  'unit form, a conversion open': unitOpener(conversionOpen),
+  'unit conversion editor': unitOpener(async (page, shown) => {
+    await conversionOpen(page, shown);
+    await topPage(page).locator('.unit-form__action').first().click();
+    await expect(topPage(page).locator('.conversion__badge')).toBeVisible();
+    await screenSettled(page);
+  }),
 };
