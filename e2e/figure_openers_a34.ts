@@ -8,6 +8,7 @@ import { expect, screenSettled, topPage } from './support';
 // receipts and returns (subsystems 34 to 39): the states no earlier opener shows.
 const taxes = '/data_store/tax_data/tax_data_view';
 const units = '/data_store/measurement_unit/measurement_unit_view';
+const customerOverpayments = '/sales/customer_credit_refund/customer_overpayment_view';
 
 /** The Box unit's form on its conversions page, the first conversion's actions open. */
 async function conversionOpen(page: Page, shown: Locator): Promise<void> {
@@ -34,6 +35,19 @@ export const openersA34: Record<string, Opener> = {
   'setting menu': {
     address: '/setting',
     ready: (shown) => shown.locator('.setting-menu__row').first(),
+  },
+  'customer overpayment list, allocation sheet': {
+    address: customerOverpayments,
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.paged-list__row .custom-item__title').first().click();
+      await expect(page.locator('ion-modal .allocation-sheet__choice').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'customer refund other information': {
+    address: '/sales/customer_credit_refund/customer_credit_refund_form_other',
+    ready: (shown) => shown.locator('.prototype-fields').first(),
   },
   'unit form, a conversion open': unitOpener(conversionOpen),
   'unit conversion editor': unitOpener(async (page, shown) => {
