@@ -8,6 +8,7 @@ import { expect, screenSettled, topPage } from './support';
 // receipts and returns (subsystems 34 to 39): the states no earlier opener shows.
 const taxes = '/data_store/tax_data/tax_data_view';
 const units = '/data_store/measurement_unit/measurement_unit_view';
+const projects = '/data_store/project_data/project_data_view';
 const customerOverpayments = '/sales/customer_credit_refund/customer_overpayment_view';
 
 /** The Box unit's form on its conversions page, the first conversion's actions open. */
@@ -27,11 +28,35 @@ const unitOpener = (then: Opener['then']): Opener => ({
   then,
 });
 
+/** A master-data list's add button pressed: its new form on top, ready once `shows` is there, then `step` on it. */
+const newForm = (
+  address: string,
+  resource: string,
+  shows: string,
+  step?: (form: Locator) => Promise<void>,
+): Opener => ({
+  ...masterList(address, `data_stores.${resource}.list`),
+  rights: [`data_stores.${resource}.list`, `data_stores.${resource}.create`],
+  then: async (page, shown) => {
+    await shown.locator('.add-button').click();
+    const form = topPage(page);
+    await expect(form.locator(shows)).toBeVisible();
+    if (step) await step(form);
+    await screenSettled(page);
+  },
+});
+
 export const openersA34: Record<string, Opener> = {
   'tax detail, a negative rate': {
     ...masterList(taxes, 'data_stores.taxes.list', firstRowDetail),
     before: firstRecordChanged('taxes', { rate: -2 }),
   },
+  'tax form, new': newForm(taxes, 'taxes', 'input[name="rate"]'),
+  'project form, new': newForm(projects, 'projects', 'input[name="progress"]'),
+  'project form, new, other tab': newForm(projects, 'projects', 'input[name="progress"]', async (form) => {
+    await form.getByRole('tab', { name: 'Other' }).click();
+    await expect(form.locator('input[name="costEstimation"]')).toBeVisible();
+  }),
   'setting menu': {
     address: '/setting',
     ready: (shown) => shown.locator('.setting-menu__row').first(),
