@@ -37,14 +37,14 @@ export const masterList = (address: string, right: string, then?: Opener['then']
 });
 
 /** Opens the options of the first row, or of the row that shows `text`. */
-async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
+export async function firstRowOpen(page: Page, shown: Locator, text?: string): Promise<void> {
   await shown.locator('.paged-list__row', { hasText: text }).locator('.custom-item__dots').first().click();
   await expect(shown.locator('.custom-item__panel--open')).toBeVisible();
   await screenSettled(page);
 }
 
 /** Taps the first row: its detail on top. */
-async function firstRowDetail(page: Page, shown: Locator): Promise<void> {
+export async function firstRowDetail(page: Page, shown: Locator): Promise<void> {
   await shown.locator('.paged-list__row .custom-item__title').first().click();
   await expect(topPage(page).locator('.detail-header__name')).toBeVisible();
   await screenSettled(page);
@@ -90,7 +90,7 @@ const referenceEditor = (step: (page: Page) => Promise<void> = async () => {}): 
 });
 
 /** The list's answers with their first record changed by `change` (a record the demo company keeps none of). */
-const firstRecordChanged =
+export const firstRecordChanged =
   (resource: string, change: Record<string, unknown>) =>
   (page: Page): Promise<unknown> =>
     page.route(new RegExp(`/api/v2/${resource}\\?`), async (route) => {

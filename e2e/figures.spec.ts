@@ -40,6 +40,7 @@ import { openers03a } from './figure_openers_03a';
 import { openers03d } from './figure_openers_03d';
 import { openers07 } from './figure_openers_07';
 import { openers09b } from './figure_openers_09b';
+import { openersA34 } from './figure_openers_a34';
 import { openers17b } from './figure_openers_17b';
 import { openersA17 } from './figure_openers_a17';
 import { openers00 } from './figure_openers_00';
@@ -432,6 +433,7 @@ const openers: Record<string, Opener> = {
   ...openersA2,
   ...openersA17,
   ...openersA21,
+  ...openersA34,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

@@ -423,6 +423,8 @@ export interface OtherConfig {
   tapsSetTabIndex?: boolean;
   /** Fields the page keeps to itself: each visit starts from the form's value, and a choice stays in the visit. */
   pageKeeps?: readonly string[];
+  /** The room under the last field, in px, so the bar clears it; absent: the fields' own 16. */
+  fieldsEndRoom?: number;
 }
 
 export interface FormLines {

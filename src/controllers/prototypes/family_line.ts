@@ -48,6 +48,8 @@ export interface LineConfig {
   save: PageAction;
   /** The size of the bar's save button (and of the bar). */
   saveButtonSize?: BarSize;
+  /** The room under the last field, in px, so the bar clears it; absent: the fields' own 16. */
+  fieldsEndRoom?: number;
   /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
   totalBar?: { label: string; prefix: string; button: string };
   /**

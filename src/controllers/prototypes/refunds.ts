@@ -46,6 +46,8 @@ export interface RefundSide {
   overpaymentNamesBold?: boolean;
   /** The room under the overpayment invoice page's last field, in px. */
   invoiceEndRoom?: number;
+  /** The room under the other-information and line pages' last fields, in px. */
+  pagesEndRoom?: number;
   /** The bars' save buttons: the form's, the line page's and the cash and invoices pages' (the kit's own where not given). */
   bars: { form: BarSize; line: BarSize; overpayment?: BarSize };
 }
@@ -208,6 +210,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         saveKey: 'save',
         // It reads nothing the form was opened with: its address alone opens it on what the controller holds.
         opensAlone: true,
+        fieldsEndRoom: side.pagesEndRoom,
       },
       summary: [
         {
@@ -225,6 +228,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
     line: {
       titleKey: 'Select Product',
       itemLabel: 'Invoice No.',
+      fieldsEndRoom: side.pagesEndRoom,
       itemHint: 'Select Invoice',
       fields: [
         {
@@ -361,6 +365,7 @@ export const customerCreditRefundFamily = refundFamily({
   receiptAndDollar: true,
   overpaymentNamesBold: true,
   invoiceEndRoom: 90,
+  pagesEndRoom: 90,
   // Every bar 76 px high, its Save 30 % of the screen wide and 44 px high.
   bars: { form: customerBar, line: customerBar, overpayment: customerBar },
 });
