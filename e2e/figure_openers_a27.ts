@@ -1,0 +1,28 @@
+import type { Opener } from './figure_table';
+import { expect, screenSettled, topPage } from './support';
+
+// The stock, journal, ledger, statement and currency screens' further states (subsystems 27 to 33).
+const currencies = '/data_store/currency_data/currency_data_view';
+
+export const openersA27: Record<string, Opener> = {
+  // A new currency with a code picked: the picker, opened again, marks that code (the company's own are left out).
+  'currency form, new, code picker with the code chosen': {
+    address: currencies,
+    rights: ['data_stores.currencies.list'],
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.add-button').click();
+      const form = topPage(page);
+      await expect(form.locator('.currency-form__code')).toBeVisible();
+      await screenSettled(page);
+      const code = form.getByRole('button', { name: 'Currency Code', exact: true });
+      await code.click();
+      // The first world currency of the list (by label): the company keeps none of the first ones.
+      await page.locator('ion-modal').getByRole('option').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await code.click();
+      await expect(page.locator('ion-modal .picker-lines-row__check')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+};
