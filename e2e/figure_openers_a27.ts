@@ -1,10 +1,24 @@
 import type { Opener } from './figure_table';
-import { expect, screenSettled, topPage } from './support';
+import { rowOption } from './figure_openers_lists';
+import { expect, holdRequests, screenSettled, topPage } from './support';
 
 // The stock, journal, ledger, statement and currency screens' further states (subsystems 27 to 33).
 const currencies = '/data_store/currency_data/currency_data_view';
+const takings = '/inventory/inventory_checking/inventory_checking_view';
 
 export const openersA27: Record<string, Opener> = {
+  // A stored taking opened by its row's Edit, its record never answered: the lines forms' loading state.
+  'stock taking form, loading': {
+    address: takings,
+    rights: ['inventories.inventory_takings.list'],
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    before: (page) => holdRequests(page, /\/api\/v2\/inventory_taking_journals\/\d+/),
+    then: async (page, shown) => {
+      await rowOption(shown, 'IT/00013', 'Edit');
+      await expect(topPage(page).locator('.line-form__loading')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
   // A new currency with a code picked: the picker, opened again, marks that code (the company's own are left out).
   'currency form, new, code picker with the code chosen': {
     address: currencies,
