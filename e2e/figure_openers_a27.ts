@@ -5,8 +5,27 @@ import { expect, holdRequests, screenSettled, topPage } from './support';
 // The stock, journal, ledger, statement and currency screens' further states (subsystems 27 to 33).
 const currencies = '/data_store/currency_data/currency_data_view';
 const takings = '/inventory/inventory_checking/inventory_checking_view';
+const adjustments = '/inventory/inventory_adjustment/inventory_adjustment_view';
 
 export const openersA27: Record<string, Opener> = {
+  // The first adjustment's delete, never answered: its row keeps the progress ring in the bin's place.
+  'inventory adjustment list, deleting': {
+    address: adjustments,
+    rights: ['inventories.inventory_adjustments.list'],
+    ready: (shown) => shown.locator('.custom-item__status').first(),
+    before: (page) =>
+      page.route(/\/api\/v2\/inventory_adjustments\/\d+$/, (route) =>
+        route.request().method() === 'DELETE' ? undefined : route.fallback(),
+      ),
+    then: async (page, shown) => {
+      await shown.locator('.paged-list__row').first().click();
+      await shown.locator('.custom-item__strip').getByRole('button', { name: 'Delete', exact: true }).click();
+      const sheet = page.locator('ion-modal.content-sheet');
+      await sheet.locator('.app-sheet__chip').click();
+      await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+      await expect(page.locator('.document-list__deleting')).toBeVisible();
+    },
+  },
   // A stored taking opened by its row's Edit, its record never answered: the lines forms' loading state.
   'stock taking form, loading': {
     address: takings,
