@@ -45,6 +45,7 @@ import { openers17b } from './figure_openers_17b';
 import { openersA17 } from './figure_openers_a17';
 import { openers00 } from './figure_openers_00';
 import { openersA2 } from './figure_openers_a2';
+import { openersA27 } from './figure_openers_a27';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -434,6 +435,7 @@ const openers: Record<string, Opener> = {
   ...openersA17,
   ...openersA21,
   ...openersA34,
+  ...openersA27,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
