@@ -74,6 +74,8 @@ export interface PreviewTexts {
   extraBoldHeads?: boolean;
   /** The empty space under the picture's last part, in px (24 when not given). */
   endSpace?: number;
+  /** The space between the expanded detail's rows, in px (16 when not given). */
+  panelGap?: number;
   /** The room above the lines' column heads, in px (16 when not given). */
   headsGap?: number;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */
