@@ -46,6 +46,7 @@ import { openersA17 } from './figure_openers_a17';
 import { openers00 } from './figure_openers_00';
 import { openersA2 } from './figure_openers_a2';
 import { openersA27 } from './figure_openers_a27';
+import { openersA10 } from './figure_openers_a10';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -436,6 +437,7 @@ const openers: Record<string, Opener> = {
   ...openersA21,
   ...openersA34,
   ...openersA27,
+  ...openersA10,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 

@@ -97,7 +97,8 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
     return [
       { label: 'Department', value: record.department.name ?? '' },
       { label: 'Project', value: record.project.name ?? '' },
-      { label: 'Description', value: record.description },
+      // Label and value share the width equally.
+      { label: 'Description', value: record.description, className: 'invoice-detail__row--halves' },
     ];
   }
 

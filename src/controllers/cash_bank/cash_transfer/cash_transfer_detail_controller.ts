@@ -39,6 +39,7 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
         toggleAsWritten: true,
         loadingAsText: true,
         endSpace: 20,
+        panelGap: 12,
       },
       // A transfer shows no journal.
       null,
@@ -86,7 +87,8 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
     const transfer = this.document.value;
     return [
       { label: 'Project', value: transfer.project.name ?? '' },
-      { label: 'Description', value: transfer.description },
+      // Label and value share the width equally.
+      { label: 'Description', value: transfer.description, className: 'invoice-detail__row--halves' },
     ];
   }
 

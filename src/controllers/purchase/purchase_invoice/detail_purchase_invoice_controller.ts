@@ -25,6 +25,7 @@ export const purchaseInvoiceDetail: DocumentDetailConfig = {
     shareFailure: null,
     greenSheetButtons: true,
     semiBoldSteps: true,
+    halfLines: true,
   },
   listDigits: () => findOrNull(PurchaseInvoiceController)?.roundDigit.value,
   linesAsAmounts: true,

@@ -72,8 +72,12 @@ export interface PreviewTexts {
   semiBold?: boolean;
   /** The lines' column heads in extra bold (bold when not given). */
   extraBoldHeads?: boolean;
+  /** The lines' two sides share the width equally (the figures keep their own width when not given). */
+  halfLines?: boolean;
   /** The empty space under the picture's last part, in px (24 when not given). */
   endSpace?: number;
+  /** The space between the expanded detail's rows, in px (16 when not given). */
+  panelGap?: number;
   /** The room above the lines' column heads, in px (16 when not given). */
   headsGap?: number;
   /** The app bar's share icon in the muted grey (the accent colour when not given). */

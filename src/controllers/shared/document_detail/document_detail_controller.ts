@@ -55,7 +55,7 @@ export interface DocumentDetailConfig {
   /** `shareFailure` null: a failed capture or share is written to the console only. */
   texts: Pick<
     PreviewTexts,
-    'preview' | 'heading' | 'shareFailure' | 'greenSheetButtons' | 'semiBoldSteps'
+    'preview' | 'heading' | 'shareFailure' | 'greenSheetButtons' | 'semiBoldSteps' | 'halfLines'
   > & { pay: string };
   /** The company's decimals as the list screen holds them, when it is open. */
   listDigits(): string | undefined;
