@@ -45,6 +45,7 @@ export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
   statusSize: 14,
   deleteSheet: { handle: { width: 40, height: 2, colour: 'n20' }, buttonHeight: 44, chipFill: 'n20' },
   deletingRing: 16,
+  deletingRingStroke: 3,
 };
 
 export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>({

@@ -42,6 +42,7 @@ export const purchaseInvoiceRows: ListRowReading<SalesPurchase> = {
     return { value, symbol: invoice.currency.symbol };
   },
   deletingRing: 16,
+  deletingRingStroke: 3,
 };
 
 export const purchaseInvoiceList: DocumentListConfig = {

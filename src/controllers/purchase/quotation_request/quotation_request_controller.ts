@@ -40,6 +40,7 @@ export const quotationRequestRows: ListRowReading<SalesPurchase> = {
   stripHeight: 71,
   stripIconSize: 16,
   deletingRing: 16,
+  deletingRingStroke: 3,
   headerInset: 16,
 };
 

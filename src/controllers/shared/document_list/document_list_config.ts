@@ -104,6 +104,8 @@ export interface ListRowReading<R> {
   stripHeight?: number;
   /** The size of the ring of a row being deleted and of its delete sheet's button; 20 when not given. */
   deletingRing?: number;
+  /** The stroke of the ring of a row being deleted; 2 when not given. */
+  deletingRingStroke?: number;
   /** The status chip's inner space, as CSS padding ("3px 12px"); the kit's 5 by 20 when not given. */
   statusPadding?: string;
   /** The size of the action strip's icons; 20 when not given. */
