@@ -40,6 +40,7 @@ import { openers07 } from './figure_openers_07';
 import { openers09b } from './figure_openers_09b';
 import { openers17b } from './figure_openers_17b';
 import { openers00 } from './figure_openers_00';
+import { openersA8 } from './figure_openers_a8';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -424,6 +425,7 @@ const openers: Record<string, Opener> = {
   ...openers27b,
   ...openers17b,
   ...openers00,
+  ...openersA8,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
