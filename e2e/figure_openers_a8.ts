@@ -30,7 +30,25 @@ async function periodWithNothing(page: Page, shown: Locator): Promise<void> {
   await screenSettled(page);
 }
 
+/** The period's profit and loss answered as a loss: the third line below 0. */
+const aLoss = (page: Page) =>
+  page.route(/\/api\/v2\/dashboards\/profit_loss_simple/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        count: 3,
+        results: [
+          { code: 4, name: 'Revenue', amount: 100 },
+          { code: 5, name: 'Expense', amount: 1600.75 },
+          { code: 0, name: 'Profit / Loss', amount: -1500.75 },
+        ],
+      }),
+    }),
+  );
+
 export const openersA8: Record<string, Opener> = {
+  'dashboard, a loss': dashboardScreen(undefined, { before: aLoss }),
   'dashboard, nothing in the period': dashboardScreen(periodWithNothing),
   // With every right a favourite is granted, so in the edit it stands grey for its own reason.
   'dashboard, menu open, editing, every right': dashboardScreen(
