@@ -164,11 +164,21 @@ export const dashboardScreens: Record<string, Opener> = {
     rights: dashboardRights,
     ready: (shown) => shown.locator('.custom-date__apply'),
   },
-  'dashboard, drawer open': dashboardScreen(async (page) => {
-    await page.getByTestId('open-drawer').click();
-    await expect(page.locator('.drawer__row').first()).toBeVisible();
-    await screenSettled(page);
-  }),
+  'dashboard, drawer open': dashboardScreen(
+    async (page) => {
+      await page.getByTestId('open-drawer').click();
+      await expect(page.locator('.drawer__row--current')).toHaveText('Demo Trading');
+      await screenSettled(page);
+    },
+    {
+      // The company kept as choosing it keeps it, with its link's id: the drawer marks its row.
+      before: (page) =>
+        page.addInitScript(() => {
+          const company = { id: '101', slug: 'demo-trading', company: { id: '201', name: 'Demo Trading' } };
+          window.localStorage.setItem('CapacitorStorage.company', `s:${JSON.stringify(company)}`);
+        }),
+    },
+  ),
   'dashboard, getting started': dashboardScreen(undefined, {
     // No purchase invoice in the book: the get-started card keeps a step to do.
     before: (page) => emptyPage(page, /\/api\/v2\/purchases_invoices\?/),

@@ -36,7 +36,7 @@ const detailPage = (address: string): Opener => ({
 });
 
 /** The list rights of every entry of the menu catalogue. */
-const menuRights = [
+export const menuRights = [
   ...['contacts', 'accounts', 'products', 'products.categories', 'warehouses', 'departments', 'projects']
     .concat(['taxes', 'units', 'accounts.classifications', 'currencies', 'products.inventory_ledgers'])
     .map((feature) => `data_stores.${feature}.list`),

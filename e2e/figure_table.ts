@@ -96,7 +96,16 @@ const keywords = new Set([
   'text-overflow',
   'white-space',
 ]);
-const plainNumbers = new Set(['opacity', 'share', 'height-share', 'flex-grow', 'gap-share', 'round-share']);
+const plainNumbers = new Set([
+  'opacity',
+  'share',
+  'height-share',
+  'flex-grow',
+  'gap-share',
+  'round-share',
+  'aspect',
+  'columns',
+]);
 
 export function expectedOf(row: FigureRow): Expected {
   const figure = row.figure.trim();
@@ -255,6 +264,12 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
                 return second ? box.bottom - (second as Element).getBoundingClientRect().top : null;
               case 'share':
                 return second ? box.width / (second as Element).getBoundingClientRect().width : null;
+              case 'aspect':
+                // A grid cell's width to its height (a cell ratio of 0.7).
+                return box.height > 0 ? box.width / box.height : null;
+              case 'columns':
+                // How many columns a grid lays its cells in: the tracks the browser resolved.
+                return style.display.endsWith('grid') ? style.gridTemplateColumns.split(' ').length : null;
               case 'height-share':
                 // A sheet's height as a fraction of the screen's.
                 return second ? box.height / (second as Element).getBoundingClientRect().height : null;

@@ -47,6 +47,7 @@ import { openers00 } from './figure_openers_00';
 import { openersA2 } from './figure_openers_a2';
 import { openersA27 } from './figure_openers_a27';
 import { openersA10 } from './figure_openers_a10';
+import { openersA8 } from './figure_openers_a8';
 
 // Sign-in and onboarding; company, account and notifications; the sales invoice form.
 const signInRoad: Record<string, Opener> = {
@@ -438,6 +439,7 @@ const openers: Record<string, Opener> = {
   ...openersA34,
   ...openersA27,
   ...openersA10,
+  ...openersA8,
   // Each further range of subsystems keeps its openers in a module of its own (figure_openers_NN.ts).
 };
 
