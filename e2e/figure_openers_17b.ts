@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, customerAndPaperLine, screen, sheet } from './document_form_support';
+import { addCustomerAndLine, choose, screen, sheet } from './document_form_support';
 import { productEdit, products } from './figure_openers_14';
 import { orderRights, quotationRights, waterShortfall } from './figure_openers_21';
 import type { Opener } from './figure_table';
@@ -143,10 +143,7 @@ export const openers17b: Record<string, Opener> = {
       await shown.getByTestId('fab-main').click();
       await shown.getByTestId('fab-add_invoice').click();
       const form = screen(page, 'Add Sales Quotation');
-      const editor = await customerAndPaperLine(page, form);
-      await typeInto(editor.getByLabel('Quantity'), '2');
-      await editor.getByRole('button', { name: 'Save Item' }).click();
-      await expect(editor).toBeHidden();
+      await addCustomerAndLine(page, form);
       await form.getByRole('button', { name: /Final Discount/ }).click();
       const discount = form.locator('input[name="finalDiscount"]');
       await discount.click();

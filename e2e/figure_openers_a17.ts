@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { customerAndPaperLine, screen } from './document_form_support';
+import { addCustomerAndLine, screen } from './document_form_support';
 import { productDetail, productEdit, products } from './figure_openers_14';
 import { openTab } from './master_data_support';
 import type { Opener } from './figure_table';
 import { expect, screenSettled, topPage } from './support';
-import { typeInto } from './typing';
 
 /**
  * The openers of the product form's unit conversions (`e2e/figures/17_products.md`), the contact
@@ -68,10 +67,7 @@ export const openersA17: Record<string, Opener> = {
     then: async (page, shown) => {
       await shown.getByTestId('new-document').click();
       const form = screen(page, 'Add Sales Order');
-      const editor = await customerAndPaperLine(page, form);
-      await typeInto(editor.getByLabel('Quantity'), '2');
-      await editor.getByRole('button', { name: 'Save Item' }).click();
-      await expect(editor).toBeHidden();
+      await addCustomerAndLine(page, form);
       await form.getByRole('button', { name: /Final Discount/ }).click();
       await expect(form.locator('.payment__switch')).toBeVisible();
       await screenSettled(page);
