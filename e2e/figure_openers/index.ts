@@ -32,6 +32,7 @@ import { sharedElementOpeners } from './shared_elements';
 import { sharedPickerOpeners } from './shared_pickers';
 import { sharedPlaceholderOpeners } from './shared_placeholders';
 import { sharedSheetOpeners } from './shared_sheets';
+import { sheetRowOpeners } from './sheet_rows';
 import { signInOpeners } from './sign_in';
 import { filledSignInOpeners } from './sign_in_filled';
 import { statementMasterDataOpeners } from './statements_master_data';
@@ -75,6 +76,7 @@ export const openers = mergedOpeners(
   sharedChipOpeners,
   companyAccountOpeners,
   sharedSheetOpeners,
+  sheetRowOpeners,
   reorderableColumnOpeners,
   sharedPlaceholderOpeners,
   salesInvoiceFormOpeners,

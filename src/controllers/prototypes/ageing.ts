@@ -230,8 +230,13 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         hint: 'Select Tax',
         kind: 'picker',
         start: '',
-        // The three options on a sheet as tall as they are, without a search.
-        picker: { ...picker('Select Tax', sampleTaxChoices, ''), sheet: 'choices' },
+        // The three options on a sheet as tall as they are, without a search; the payables' rows
+        // regular under the bold title.
+        picker: {
+          ...picker('Select Tax', sampleTaxChoices, ''),
+          sheet: 'choices',
+          ...(side === 'payable' ? { regularRows: true } : {}),
+        },
       },
     ]),
     detailFilter: filter(`Filter Detail ${title}`, side, [

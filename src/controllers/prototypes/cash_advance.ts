@@ -79,6 +79,8 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       blankWhenEmpty: true,
       addClosesRow: true,
       sortsDateText: true,
+      // Only the date headers are bold.
+      regularTexts: true,
     }),
     detail: {
       titleKey: `cashAdvance${word}`,

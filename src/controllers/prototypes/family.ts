@@ -142,6 +142,8 @@ export interface ListConfig {
   rowHeight?: number;
   /** A row's title (its name) in bold, not semi-bold. */
   titleBold?: boolean;
+  /** A document row's texts regular, not the row kit's semi-bold; a bold title stays bold. */
+  regularTexts?: boolean;
   /** The height of a document row's texts, where its `rowHeight` is too low for them at the row's usual padding. */
   rowContent?: number;
   /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */

@@ -46,6 +46,8 @@ export interface SamplePicker {
   noMark?: boolean;
   /** With 'choices': the sheet is the panel alone, with no drag handle over its title. */
   bare?: boolean;
+  /** With 'choices': the rows regular under the sheet's bold title (semi-bold when not given). */
+  regularRows?: boolean;
   /** False: the searchable picker's sheet shows its title over the rows alone, with no search box. */
   searchBox?: boolean;
 }

@@ -27,10 +27,11 @@ const options = (titleKey: string, rows: SamplePicker['rows']): SamplePicker => 
   rows,
   nameKey: 'name',
 });
-/** The filter's fixed choices: a plain sheet of options. */
+/** The filter's fixed choices: a plain sheet of options, regular under its bold title. */
 const optionSheet = (titleKey: string, rows: SamplePicker['rows']): SamplePicker => ({
   ...options(titleKey, rows),
   sheet: 'choices',
+  regularRows: true,
 });
 
 const choice = (

@@ -71,9 +71,14 @@ const otherTab = (() => {
 export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
   const area = `/cash&bank/prepayment_${side.direction}_allocation`;
   const base = `${area}/prepayment_${side.direction}_allocation`;
-  const filterFields = sampleFilterFields(prepaymentStatusChoices, 'medium').filter(
-    (field) => field.name !== 'classification' && field.name !== 'tax',
-  );
+  // The status sheet's rows regular under its bold title.
+  const filterFields = sampleFilterFields(prepaymentStatusChoices, 'medium')
+    .filter((field) => field.name !== 'classification' && field.name !== 'tax')
+    .map((field) =>
+      field.name === 'status' && field.picker
+        ? { ...field, picker: { ...field.picker, regularRows: true } }
+        : field,
+    );
   return {
     id: `prepayment-${side.direction}`,
     routes: {
@@ -94,6 +99,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       sortsDateText: true,
       endRoom: 86,
       titleWeight: 700,
+      // Only the date headers are bold.
+      regularTexts: true,
     }),
     detail: {
       titleKey: side.previewKey,

@@ -44,6 +44,8 @@ export interface RefundSide {
   receiptAndDollar?: boolean;
   /** The overpayment list's names in bold, not semi-bold. */
   overpaymentNamesBold?: boolean;
+  /** The filter's tax sheet has its rows regular under its bold title (semi-bold when not given). */
+  regularTaxRows?: boolean;
   /** The room under the overpayment invoice page's last field, in px. */
   invoiceEndRoom?: number;
   /** The room under the other-information and line pages' last fields, in px. */
@@ -129,6 +131,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       addOpens: 'overpayments',
       blankWhenEmpty: true,
       countOnBuild: true,
+      // Only the date headers are bold.
+      regularTexts: true,
     },
     detail: {
       titleKey: side.previewKey,
@@ -275,7 +279,11 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       title: () => `Filter ${tr(side.titleKey)}`,
       // The date is the page's own too: each opening, and each opening of its picker, starts on the day the screens started.
       fields: sampleFilterFields(undefined, side.usDates?.filter).map((field) =>
-        field.name === 'date' ? { ...field, picksFromToday: true } : field,
+        field.name === 'date'
+          ? { ...field, picksFromToday: true }
+          : field.name === 'tax' && side.regularTaxRows && field.picker
+            ? { ...field, picker: { ...field.picker, regularRows: true } }
+            : field,
       ),
       forgetOnOpen: [...pageOwnedChoices, 'date'],
       // A picked day is the refund's transaction date as well, which its other information shows.
@@ -300,7 +308,9 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         sortsDateText: true,
         alphabeticalSort: true,
         blankWhenEmpty: true,
+        // Where the names are bold, they and the date headers alone: the rest regular.
         titleBold: side.overpaymentNamesBold,
+        regularTexts: side.overpaymentNamesBold,
       },
       sheetTitle: 'Allocation For Transaction',
       saveButtonSize: side.bars.overpayment,
@@ -384,6 +394,7 @@ export const supplierDebitRefundFamily = refundFamily({
   usDates: { filter: 'medium' },
   boxedChevron: true,
   ruledHeading: true,
+  regularTaxRows: true,
   // The form's and the line page's Save 30 % of the screen wide, in the kit's bar; the cash and invoices pages' the kit's own.
   bars: { form: { widthPercent: 30 }, line: { widthPercent: 30 } },
 });

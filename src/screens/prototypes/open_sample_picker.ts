@@ -82,6 +82,7 @@ async function chooseOnSheet(
       title: tr(picker.titleKey),
       options: rows.map((row) => row.name),
       chosen: picker.noMark ? '' : selected,
+      regularRows: picker.regularRows,
     },
     undefined,
     { noHandle: picker.bare },

@@ -49,6 +49,8 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
         sheetButtonsAsWritten: true,
         greenSheetButtons: true,
         loadingAsText: true,
+        // The table head in bold; the lines and the total regular.
+        boldHeads: true,
       },
       ledgers,
       CashFlow.empty(),
@@ -125,13 +127,7 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
 
   override totals(): PreviewRow[] {
     const cash = this.document.value.cash;
-    return [
-      {
-        label: 'Total',
-        value: cashMoney(cash.amountOrigin, cash.currency.symbol ?? ''),
-        className: 'invoice-detail__total--strong',
-      },
-    ];
+    return [{ label: 'Total', value: cashMoney(cash.amountOrigin, cash.currency.symbol ?? '') }];
   }
 
   /** Each journal line in the currency it was entered in, with that currency's symbol. */

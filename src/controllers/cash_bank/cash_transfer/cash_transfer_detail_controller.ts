@@ -40,6 +40,8 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
         loadingAsText: true,
         endSpace: 20,
         panelGap: 12,
+        // The table head in bold; the lines regular.
+        boldHeads: true,
       },
       // A transfer shows no journal.
       null,

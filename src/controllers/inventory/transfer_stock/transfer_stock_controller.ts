@@ -38,8 +38,10 @@ export const transferRows: ListRowReading<TransferStock> = {
   statusText: firstUpper,
   currencySymbol: () => '',
   titleWraps: true,
+  // The title and the number bold; the description regular.
   boldTitle: true,
   boldNumber: true,
+  regularTexts: true,
   stripHeight: 80,
 };
 
@@ -154,12 +156,6 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
   }
 
   override totals(): PreviewRow[] {
-    return [
-      {
-        label: 'Total',
-        value: String(this.document.value.totalQuantity),
-        className: 'invoice-detail__total--strong',
-      },
-    ];
+    return [{ label: 'Total', value: String(this.document.value.totalQuantity) }];
   }
 }

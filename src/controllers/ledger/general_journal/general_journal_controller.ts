@@ -49,7 +49,9 @@ export const journalRows: ListRowReading<GeneralJournal> = {
   statusText: () => '',
   currencySymbol: () => deviceState.currencySymbol() ?? '',
   byNumber: true,
+  // The number bold; the total and the description regular.
   boldTitle: true,
+  regularTexts: true,
   // As high as its number over its description: the description stands 4 under the number.
   rowHeight: 72,
   stripHeight: 71,

@@ -31,6 +31,9 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
         shareText: 'General Journal Preview',
         toggleAsWritten: true,
         loadingAsText: true,
+        // The heads and each line's account in bold; amounts and totals regular.
+        boldHeads: true,
+        boldNames: true,
       },
       null,
       GeneralJournal.empty(),

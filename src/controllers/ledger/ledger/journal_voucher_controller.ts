@@ -53,8 +53,9 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
         toggleAsWritten: true,
         // The title bold, not the app bar's extra bold.
         titleWeight: 700,
-        // The heads in bold, 40 under the show/hide button.
+        // The heads in bold, 40 under the show/hide button; the lines and totals regular.
         headsGap: 40,
+        boldHeads: true,
       },
       ledgers,
       { number: line.transaction.number, date: dayOf(line.transaction.date || line.date) },
@@ -123,16 +124,8 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
     const { debit, credit } = voucherTotals(this.ledgers.value.results);
     const symbol = symbolOf(deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '');
     return [
-      {
-        label: 'Total Debit',
-        value: numberFormat(debit, symbol, 2),
-        className: 'invoice-detail__total--strong',
-      },
-      {
-        label: 'Total Credit',
-        value: numberFormat(credit, symbol, 2),
-        className: 'invoice-detail__total--strong',
-      },
+      { label: 'Total Debit', value: numberFormat(debit, symbol, 2) },
+      { label: 'Total Credit', value: numberFormat(credit, symbol, 2) },
     ];
   }
 }

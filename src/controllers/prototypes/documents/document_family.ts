@@ -442,6 +442,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       alphabeticalSort: true,
       openKeepsPlace: true,
       endRoom: 86,
+      // Only the date headers are bold.
+      regularTexts: true,
     }),
     detail: detailOf(kind),
     form: {

@@ -21,8 +21,9 @@ export const payablePaymentSide: PaymentSide = {
     // A failed capture or share is only written to the console.
     shareFailure: null,
   },
-  // While the payment loads the preview says "Loading Data", in every language.
-  previewWords: { loadingAsText: true },
+  // While the payment loads the preview says "Loading Data", in every language. Each invoice's
+  // number in bold; the heads and the total regular.
+  previewWords: { loadingAsText: true, boldNames: true },
   routes: {
     filter: PAYABLE_PAYMENT_FILTER_ROUTE,
     detail: PAYABLE_PAYMENT_DETAIL_ROUTE,

@@ -26,6 +26,8 @@ export const purchaseInvoiceDetail: DocumentDetailConfig = {
     greenSheetButtons: true,
     semiBoldSteps: true,
     halfLines: true,
+    // A line's product name in bold.
+    boldNames: true,
   },
   listDigits: () => findOrNull(PurchaseInvoiceController)?.roundDigit.value,
   linesAsAmounts: true,

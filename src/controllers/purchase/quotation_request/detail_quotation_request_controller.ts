@@ -47,6 +47,8 @@ export const quotationRequestDetail: ConvertibleDetailConfig = {
     pay: 'convertToPurchaseOrder',
     shareFailure: 'cannotShareInvoiceImage',
     initialsSize: 16,
+    // "Items" and "Amount" in bold.
+    boldHeads: true,
   },
   statusCode: (request) => request.status,
   statusText: quotationRequestRows.statusText,

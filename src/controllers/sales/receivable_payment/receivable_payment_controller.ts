@@ -23,8 +23,10 @@ export const receivablePaymentSide: PaymentSide = {
     shareFailure: null,
   },
   // The preview's arrow is counted as "Back"; the payments made side reports none. While the
-  // payment loads the page shows the progress indicator alone.
-  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true },
+  // payment loads the page shows the progress indicator alone. The heads, each invoice's number
+  // and the total in bold.
+  previewWords: { backCategory: 'Receivable Payment', loadingAsText: true, boldHeads: true, boldNames: true },
+  boldTotal: true,
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,
     detail: RECEIVABLE_PAYMENT_DETAIL_ROUTE,

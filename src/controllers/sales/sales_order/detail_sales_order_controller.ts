@@ -35,6 +35,8 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
   },
   // A line shows its amount before its discount; amount discounts carry the company's symbol.
   shown: { grossLines: true, companySymbol: { lineDiscount: true, finalDiscount: true } },
+  // The total's value alone in bold.
+  look: { totalValueBold: true },
   statusCode: orderStatusCode,
   statusText: statusLabel,
   convertible: orderConvertible,

@@ -43,7 +43,7 @@ export interface ConvertibleDetailConfig {
   /** `shareFailure` null: a failed capture or share is written to the console only. */
   texts: Pick<
     PreviewTexts,
-    'preview' | 'heading' | 'shareFailure' | 'shareMuted' | 'initialsSize' | 'titleWeight'
+    'preview' | 'heading' | 'shareFailure' | 'shareMuted' | 'initialsSize' | 'titleWeight' | 'boldHeads'
   > & {
     pay: string;
   };
@@ -71,8 +71,12 @@ export interface ConvertibleDetailConfig {
     realTaxRates?: boolean;
     companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean };
   };
-  /** Where a type draws the detail apart from the kit: the line amounts in the accent blue, the totals' placeholder widths in their order. */
-  look?: { accentAmounts?: boolean; totalBars?: readonly number[] };
+  /**
+   * Where a type draws the detail apart from the kit: the line amounts in the accent blue, the
+   * totals' placeholder widths in their order, and "Total" regular beside its bold value (the
+   * label bold as well when not given).
+   */
+  look?: { accentAmounts?: boolean; totalBars?: readonly number[]; totalValueBold?: boolean };
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -239,7 +243,13 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
               : this.money(fd.amountOrigin),
       },
       { label: 'Tax Total', value: this.money(d.totalTaxOrigin) },
-      { label: 'Total', value: this.money(d.totalAmountOrigin), className: 'invoice-detail__total--strong' },
+      {
+        label: 'Total',
+        value: this.money(d.totalAmountOrigin),
+        className: this.config.look?.totalValueBold
+          ? 'invoice-detail__total--strong-value'
+          : 'invoice-detail__total--strong',
+      },
     ];
     const bars = this.config.look?.totalBars;
     return bars ? rows.map((row, i) => ({ ...row, barWidth: bars[i] })) : rows;

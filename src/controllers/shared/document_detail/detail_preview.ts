@@ -67,10 +67,14 @@ export interface PreviewTexts {
   toggleMuted?: boolean;
   /**
    * The lines' names, amounts and notes in semi-bold, the number line semi-bold in the muted grey and
-   * the avatar's initials at 16 in extra bold (bold lines, the darker grey, larger initials when not given).
+   * the avatar's initials at 16 in extra bold (regular lines, the darker grey, larger initials when not given).
    */
   semiBold?: boolean;
-  /** The lines' column heads in extra bold (bold when not given). */
+  /** The lines' column heads in bold (regular when not given). */
+  boldHeads?: boolean;
+  /** A line's name in bold (regular when not given); its amount and notes stay regular. */
+  boldNames?: boolean;
+  /** The lines' column heads in extra bold. */
   extraBoldHeads?: boolean;
   /** The lines' two sides share the width equally (the figures keep their own width when not given). */
   halfLines?: boolean;

@@ -55,7 +55,7 @@ export interface DocumentDetailConfig {
   /** `shareFailure` null: a failed capture or share is written to the console only. */
   texts: Pick<
     PreviewTexts,
-    'preview' | 'heading' | 'shareFailure' | 'greenSheetButtons' | 'semiBoldSteps' | 'halfLines'
+    'preview' | 'heading' | 'shareFailure' | 'greenSheetButtons' | 'semiBoldSteps' | 'halfLines' | 'boldNames'
   > & { pay: string };
   /** The company's decimals as the list screen holds them, when it is open. */
   listDigits(): string | undefined;
@@ -259,11 +259,8 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       { label: 'Items Amount', value: this.money(document.totalAmountOrigin) },
       { label: 'Final Discount', value: this.money(document.finalDiscount.amountOrigin) },
       { label: 'Tax Total', value: this.money(document.totalTaxOrigin) },
-      {
-        label: 'Total',
-        value: this.money(document.totalAmountOrigin),
-        className: 'invoice-detail__total--strong',
-      },
+      // Regular as the rows above it: of the totals only the balance is bold.
+      { label: 'Total', value: this.money(document.totalAmountOrigin) },
     ];
     if (this.paid.value !== 0) {
       rows.push(

@@ -96,6 +96,8 @@ export interface ListRowReading<R> {
   boldTitle?: boolean;
   /** The number under the title in bold, not the rows' semi-bold. */
   boldNumber?: boolean;
+  /** The row's other texts regular, not the rows' semi-bold (a list that draws its rows as its own). */
+  regularTexts?: boolean;
   /** The status chip's text size; the kit's 9.72 when not given. */
   statusSize?: number;
   /** The least height of a row; 96 when not given. */

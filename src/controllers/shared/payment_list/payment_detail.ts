@@ -130,7 +130,7 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
       {
         label: 'Total',
         value: numberFormat(this.document.value.cash.amountOrigin, '', 2),
-        className: 'invoice-detail__total--strong',
+        className: this.side.boldTotal ? 'invoice-detail__total--strong' : undefined,
       },
     ];
   }

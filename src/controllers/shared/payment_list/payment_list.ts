@@ -29,10 +29,16 @@ export interface PaymentSide {
    */
   texts: { title: string; preview: string; shareFailure: string | null; shareText: string };
   /**
-   * How the side's preview shows its loading body (placeholders when not given), and the category
-   * its app bar's arrow reports "Back" under (no report when not given).
+   * How the side's preview shows its loading body (placeholders when not given), the category
+   * its app bar's arrow reports "Back" under (no report when not given), and which of its texts
+   * are bold (regular when not given).
    */
-  previewWords?: Pick<PreviewTexts, 'loadingAsText' | 'backCategory' | 'extraBoldHeads'>;
+  previewWords?: Pick<
+    PreviewTexts,
+    'loadingAsText' | 'backCategory' | 'extraBoldHeads' | 'boldHeads' | 'boldNames'
+  >;
+  /** The preview's "Total" and its amount in bold (regular when not given). */
+  boldTotal?: boolean;
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
