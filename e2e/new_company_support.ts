@@ -41,3 +41,74 @@ export async function makeProduct(
   await form.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.locator('ion-toast').last()).toContainText('Product Added');
 }
+
+/** Picks `warehouse` on the open document form's other information page, and comes back. */
+async function chooseWarehouse(page: Page, form: Locator, warehouse: string): Promise<void> {
+  await form.getByRole('button', { name: /Other Information/ }).tap();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Warehouse' }).tap();
+  await choose(page, 'Select Warehouse', warehouse);
+  await expect(other.getByRole('textbox', { name: 'Warehouse' })).toHaveValue(warehouse);
+  await other.getByRole('button', { name: 'Back' }).tap();
+}
+
+/** Ten pieces of `product` bought from `party` at 100,000 each: 1,000,000 owed; into `warehouse`, or with the form's defaults. */
+export async function buyTen(page: Page, party: string, product: string, warehouse?: string): Promise<void> {
+  await page.goto('/purchase/purchase_invoice/purchase_invoice_form');
+  const form = screen(page, 'Add Purchase Invoice');
+  await form.getByRole('button', { name: 'Supplier' }).tap();
+  await choose(page, 'Select Supplier', party);
+  if (warehouse) await chooseWarehouse(page, form, warehouse);
+  await form.getByRole('button', { name: 'Add Item' }).first().tap();
+  await choose(page, 'Select Item', product);
+  const line = screen(page, 'Select Product');
+  await typeInto(line.getByLabel('Quantity'), '10');
+  await typeInto(line.getByLabel('Price'), '100000', '100,000');
+  await expect(line.getByText('Rp 1,000,000')).toBeVisible();
+  await line.getByRole('button', { name: 'Save Item' }).tap();
+  await expect(form.locator('.payment-row--total')).toContainText('Rp 1,000,000');
+  await form.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.getByText('Invoice Created')).toBeVisible();
+}
+
+/** Three pieces of `product` sold to `party` at the product's 150,000: 450,000; from `warehouse`, or with the form's defaults. */
+export async function sellThree(
+  page: Page,
+  party: string,
+  product: string,
+  warehouse?: string,
+): Promise<void> {
+  await page.goto('/sales/sales_invoice/sales_invoice_form');
+  const form = screen(page, 'Add Sales Invoice');
+  await form.getByRole('button', { name: 'Customer' }).tap();
+  await choose(page, 'Select Customer', party);
+  if (warehouse) await chooseWarehouse(page, form, warehouse);
+  await form.getByRole('button', { name: 'Add Item' }).first().tap();
+  await choose(page, 'Select Item', product);
+  const line = screen(page, 'Select Product');
+  await typeInto(line.getByLabel('Quantity'), '3');
+  await expect(line.getByText('Rp 450,000')).toBeVisible();
+  await line.getByRole('button', { name: 'Save Item' }).tap();
+  await expect(form.locator('.payment-row--total')).toContainText('Rp 450,000');
+  await form.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.getByText('Invoice Created')).toBeVisible();
+}
+
+/** The statement `name` from the report chooser, this month's for the profit and loss; gives its area. */
+export async function openStatement(page: Page, name: string): Promise<Locator> {
+  await page.goto('/report/financial_statement_report/financial_statement_view');
+  await topPage(page).getByRole('button', { name }).tap();
+  const filter = topPage(page);
+  if (name !== 'Balance Sheet') {
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').tap();
+    await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).tap();
+  }
+  await filter.getByRole('button', { name: 'Apply Filter' }).tap();
+  const area = topPage(page).getByTestId('statement-area');
+  await expect(area).toBeVisible();
+  return area;
+}
+
+/** The figure of the statement's line of an account, named by its name and code as the line shows them. */
+export const figureOf = (area: Locator, account: string, code: string) =>
+  area.locator('.statement-line', { hasText: `${account}${code}` }).locator('.statement-line__amount');

@@ -178,6 +178,8 @@ export class StockBook {
     const totals = new Map<string, Change>();
     for (const c of changes) {
       const id = idOf(c.product);
+      // Only a product the service knows has a whole stock to bound its moves.
+      if (!this.productOf(id)) continue;
       const total = totals.get(id) ?? { product: c.product, place: '', change: 0 };
       total.change += c.change;
       totals.set(id, total);
