@@ -52,47 +52,62 @@ async function chooseWarehouse(page: Page, form: Locator, warehouse: string): Pr
   await other.getByRole('button', { name: 'Back' }).tap();
 }
 
-/** Ten pieces of `product` bought from `party` at 100,000 each: 1,000,000 owed; into `warehouse`, or with the form's defaults. */
-export async function buyTen(page: Page, party: string, product: string, warehouse?: string): Promise<void> {
-  await page.goto('/purchase/purchase_invoice/purchase_invoice_form');
-  const form = screen(page, 'Add Purchase Invoice');
-  await form.getByRole('button', { name: 'Supplier' }).tap();
-  await choose(page, 'Select Supplier', party);
-  if (warehouse) await chooseWarehouse(page, form, warehouse);
+/** A sale or purchase invoice of one line, made through its form. */
+export interface Invoice {
+  party: string;
+  product: string;
+  quantity: string;
+  /** The line's total as the form shows it ("Rp 450,000"). */
+  total: string;
+  /** The price typed (digits, shown), or the product's own. */
+  price?: [string, string];
+  /** The warehouse chosen on the other information page, or the form's defaults. */
+  warehouse?: string;
+}
+
+const FORMS = {
+  sales: { path: '/sales/sales_invoice/sales_invoice_form', title: 'Add Sales Invoice', party: 'Customer' },
+  purchase: {
+    path: '/purchase/purchase_invoice/purchase_invoice_form',
+    title: 'Add Purchase Invoice',
+    party: 'Supplier',
+  },
+};
+
+/** Makes the invoice through the sales or the purchase invoice form. */
+export async function makeInvoice(page: Page, side: keyof typeof FORMS, invoice: Invoice): Promise<void> {
+  const { path, title, party } = FORMS[side];
+  await page.goto(path);
+  const form = screen(page, title);
+  await form.getByRole('button', { name: party }).tap();
+  await choose(page, `Select ${party}`, invoice.party);
+  if (invoice.warehouse) await chooseWarehouse(page, form, invoice.warehouse);
   await form.getByRole('button', { name: 'Add Item' }).first().tap();
-  await choose(page, 'Select Item', product);
+  await choose(page, 'Select Item', invoice.product);
   const line = screen(page, 'Select Product');
-  await typeInto(line.getByLabel('Quantity'), '10');
-  await typeInto(line.getByLabel('Price'), '100000', '100,000');
-  await expect(line.getByText('Rp 1,000,000')).toBeVisible();
+  await typeInto(line.getByLabel('Quantity'), invoice.quantity);
+  if (invoice.price) await typeInto(line.getByLabel('Price'), ...invoice.price);
+  await expect(line.getByText(invoice.total)).toBeVisible();
   await line.getByRole('button', { name: 'Save Item' }).tap();
-  await expect(form.locator('.payment-row--total')).toContainText('Rp 1,000,000');
+  await expect(form.locator('.payment-row--total')).toContainText(invoice.total);
   await form.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.getByText('Invoice Created')).toBeVisible();
 }
 
+/** Ten pieces of `product` bought from `party` at 100,000 each: 1,000,000 owed; into `warehouse`, or with the form's defaults. */
+export const buyTen = (page: Page, party: string, product: string, warehouse?: string) =>
+  makeInvoice(page, 'purchase', {
+    party,
+    product,
+    quantity: '10',
+    price: ['100000', '100,000'],
+    total: 'Rp 1,000,000',
+    warehouse,
+  });
+
 /** Three pieces of `product` sold to `party` at the product's 150,000: 450,000; from `warehouse`, or with the form's defaults. */
-export async function sellThree(
-  page: Page,
-  party: string,
-  product: string,
-  warehouse?: string,
-): Promise<void> {
-  await page.goto('/sales/sales_invoice/sales_invoice_form');
-  const form = screen(page, 'Add Sales Invoice');
-  await form.getByRole('button', { name: 'Customer' }).tap();
-  await choose(page, 'Select Customer', party);
-  if (warehouse) await chooseWarehouse(page, form, warehouse);
-  await form.getByRole('button', { name: 'Add Item' }).first().tap();
-  await choose(page, 'Select Item', product);
-  const line = screen(page, 'Select Product');
-  await typeInto(line.getByLabel('Quantity'), '3');
-  await expect(line.getByText('Rp 450,000')).toBeVisible();
-  await line.getByRole('button', { name: 'Save Item' }).tap();
-  await expect(form.locator('.payment-row--total')).toContainText('Rp 450,000');
-  await form.getByRole('button', { name: 'Save', exact: true }).tap();
-  await expect(page.getByText('Invoice Created')).toBeVisible();
-}
+export const sellThree = (page: Page, party: string, product: string, warehouse?: string) =>
+  makeInvoice(page, 'sales', { party, product, quantity: '3', total: 'Rp 450,000', warehouse });
 
 /** The statement `name` from the report chooser, this month's for the profit and loss; gives its area. */
 export async function openStatement(page: Page, name: string): Promise<Locator> {
