@@ -227,3 +227,21 @@ test("a tax's rate and the profile's phone", async ({ page }) => {
     ['a paste in the middle keeps its digits', '0812', '08|12', { paste: '3-4' }, '0834|12'],
   ]);
 });
+
+test("a project's finish takes digits only, and its cost estimation is masked", async ({ page }) => {
+  await signedInDemo(page, ['data_stores.projects.list'], rupiah);
+  await page.goto('/data_store/project_data/project_data_view');
+  const projects = page$(page, 'Project');
+  await expect(projects.locator('.paged-list__row').first()).toBeVisible();
+  await projects.getByRole('button', { name: 'Add', exact: true }).click();
+  const form = page$(page, 'Add Project');
+  await table(input(form, 'progress'), [
+    ['a letter in the middle is dropped from the box too', '15', '1|5', { keys: 'a' }, '1|5'],
+    ['a paste in the middle keeps its digits', '15', '1|5', { paste: '0%' }, '10|5'],
+  ]);
+  await form.getByRole('tab', { name: 'Other' }).click();
+  await table(input(form, 'costEstimation'), [
+    ['a digit in the middle that regroups goes to the end', '1500', '1,5|00', { keys: '9' }, '15,900|'],
+    ['a digit in the middle that keeps the groups stays', '15', '1|5', { keys: '2' }, '12|5'],
+  ]);
+});
