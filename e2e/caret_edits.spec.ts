@@ -7,6 +7,7 @@ import type { Locator } from '@playwright/test';
 import { customerAndPaperLine, screen, signedInWith } from './document_form_support';
 import { editRiceProduct, openTab, page$, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
+import { onTop, openCreateAccount, settled } from './signup_support';
 import { expect, keepScreenshot, pageAtRest, test } from './support';
 import { typeInto } from './typing';
 
@@ -243,5 +244,17 @@ test("a project's finish takes digits only, and its cost estimation is masked", 
   await table(input(form, 'costEstimation'), [
     ['a digit in the middle that regroups goes to the end', '1500', '1,5|00', { keys: '9' }, '15,900|'],
     ['a digit in the middle that keeps the groups stays', '15', '1|5', { keys: '2' }, '12|5'],
+  ]);
+});
+
+test("the sign-up profile's phone takes digits only", async ({ page }) => {
+  await openCreateAccount(page);
+  const account = onTop(page);
+  await typeInto(account.getByPlaceholder('Email'), 'caret@example.com');
+  await account.getByRole('button', { name: 'Continue' }).click();
+  await settled(page, 'Complete Your Profile');
+  await table(input(onTop(page), 'phone_number'), [
+    ['a letter in the middle is dropped', '0813', '08|13', { keys: 'x' }, '08|13'],
+    ['a paste in the middle keeps its digits', '0813', '08|13', { paste: '+7 7' }, '0877|13'],
   ]);
 });
