@@ -33,9 +33,10 @@ async function editAt(control: Locator, [, typed, from, edit, after]: Case): Pro
     await page.evaluate((text) => navigator.clipboard.writeText(text), edit.paste);
     await page.keyboard.press('ControlOrMeta+V');
   }
-  await expect(control).toHaveValue(plain(after));
+  // Soft: every row of a table is told, each starting from a text typed afresh.
+  await expect.soft(control).toHaveValue(plain(after));
   const end = after.indexOf('|');
-  await expect.poll(() => caretOf(control), `the caret stands as "${after}"`).toEqual([end, end]);
+  await expect.soft.poll(() => caretOf(control), `the caret stands as "${after}"`).toEqual([end, end]);
 }
 
 const input = (scope: Locator, name: string) =>
