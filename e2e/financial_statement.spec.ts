@@ -211,6 +211,17 @@ test('while the statement loads, Share stays usable: a picture then finds nothin
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().startsWith('image not shared')) capturesRefused += 1;
   });
+  // Every toast shown, however briefly.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { toasts: string[] };
+    seen.toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-TOAST')
+            seen.toasts.push((node as HTMLIonToastElement).message as string);
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openChooser(page);
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   let answer: () => void = () => undefined;
@@ -235,7 +246,7 @@ test('while the statement loads, Share stays usable: a picture then finds nothin
   await expect.poll(() => capturesRefused).toBe(1);
   answer();
   await expect(area(page)).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
   expect(downloads).toBe(0);
 });
 
