@@ -215,7 +215,9 @@ for (const { list: each, number, id, preview } of payments) {
     await list.open(page, each.rights);
     await failNextRequest({ method: 'GET', path, status: 500 });
     await list.option(page, number, 'Detail');
-    const screen = page.locator('.ion-page', { has: page.getByRole('heading', { name: preview }) });
+    const screen = page.locator('.ion-page.invoice-detail-page', {
+      has: page.getByRole('heading', { name: preview }),
+    });
     await expect(screen.getByRole('alert')).toContainText(`Injected failure of GET ${path}`);
     await expect(screen.locator('.invoice-detail__total')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
