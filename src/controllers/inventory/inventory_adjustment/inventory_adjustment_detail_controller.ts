@@ -39,7 +39,6 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         shareMuted: true,
         semiBold: true,
         extraBoldHeads: true,
-        failureWithoutRetry: true,
         backCategory: 'Inventory Adjustment',
       },
       null,
@@ -53,9 +52,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
   }
 
   load(id: string): Promise<void> {
-    return this.loadRecord(id, InventoryAdjustment.empty(), () =>
-      this.adjustments.getDetail(detailParam(id)),
-    );
+    return this.loadRecord(InventoryAdjustment.empty(), () => this.adjustments.getDetail(detailParam(id)));
   }
 
   /** An amount in the company's currency with its decimals. */
