@@ -79,10 +79,10 @@ test.describe('the sales invoice list', () => {
     await expect(rows(page)).toHaveCount(20);
     const main = screen(page).getByTestId('fab-main');
     // The animations the main button starts, by name (less the style's scope mark).
-    await main.evaluate((button) => {
+    await main.evaluate((button: HTMLElement) => {
       const started: string[] = [];
       (window as unknown as { fabPulses: string[] }).fabPulses = started;
-      button.addEventListener('animationstart', (event) =>
+      button.addEventListener('animationstart', (event: AnimationEvent) =>
         started.push(event.animationName.replace(/-[0-9a-f]{8}$/, '')),
       );
     });
