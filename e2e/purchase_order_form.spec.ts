@@ -513,3 +513,27 @@ test('an order detail folds out and is shared as an image', async ({ page }) => 
   await expect(detail.getByText('Cold Storage Upgrade')).toBeVisible();
   await expectSharedPng(page, detail.getByRole('button', { name: 'Share' }), 'purchase-order-shared-image');
 });
+
+test('an order made from a finished request keeps it when its supplier is picked again, and the update sends it', async ({
+  page,
+}) => {
+  await openList(page);
+  await typeInto(list(page).getByPlaceholder('Search'), '00027');
+  await expect(orders.rows(page)).toHaveCount(1);
+  await option(page, 'PO/00027', 'Edit');
+  const form = screen(page, 'Edit Purchase Order');
+  const request = form.getByRole('textbox', { name: 'Quotation Number' });
+  await expect(request).toHaveValue('PQ/00009');
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'CV Kertas Nusantara');
+  // The request is finished: its picker would not offer it again.
+  await expect(request).toHaveValue('PQ/00009');
+  await keepScreenshot(page, 'purchase-order-edit-same-supplier');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const reason = sheet(page);
+  await reason.getByText('Change Qty', { exact: true }).click();
+  await reason.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${ORDERS}/327`, 'PUT')).length).toBe(1);
+  const [{ body }] = await sent(`${ORDERS}/327`, 'PUT');
+  expect(body).toMatchObject({ supplier: { id: '4' }, quotations: [{ id: '9', number: 'PQ/00009' }] });
+});

@@ -228,6 +228,16 @@ describe('the currency body', () => {
       { default_account: { cash: { code: '1101', code_formatted: '1101', id: '1', name: 'Cash on Hand' } } },
       ['switch_account', 'exchange_rate_vendor', 'custom'],
     ],
+    [
+      'the name and symbol as typed, blanks and all',
+      async (c: CurrencyDataController) => {
+        c.form.pickCode(chf);
+        c.form.name.value = 'Swiss Franc ';
+        c.form.symbol.value = ' Fr.';
+      },
+      { name: 'Swiss Franc ', symbol: ' Fr.' },
+      ['exchange_rate_vendor'],
+    ],
   ])('%s', async (_, fill, present, absent) => {
     const controller = await opened();
     await fill(controller);
@@ -236,28 +246,69 @@ describe('the currency body', () => {
     for (const key of absent) expect(body).not.toHaveProperty(key);
   });
 
-  it('starts clean on every opening', async () => {
+  it('opens from the last reset: texts, rate and accounts cleared, both switches as the last visit left them', async () => {
     const controller = await opened();
-    await controller.search('USD');
-    const usd = controller.list.rows.value[0];
+    controller.openFilter();
+    controller.chooseStatus('inactive');
+    controller.applyFilter();
+    await controller.search('Rand');
+    const rand = controller.list.rows.value[0];
     const filled = startedCalls(controller.form, 'initialFormData');
-    const editing = openForm(controller, usd);
+    const editing = openForm(controller, rand);
     await filled();
-    expect(controller.form.customRateText.value).toBe('16.610');
-    expect([controller.form.switchAccount.value, controller.form.isEdit.value]).toEqual([true, true]);
+    const f = controller.form;
+    expect([f.code.value, f.switchAccount.value, f.isActive.value, f.isEdit.value]).toEqual([
+      'ZAR',
+      true,
+      false,
+      true,
+    ]);
     back();
     await editing;
     const adding = openForm(controller);
-    const f = controller.form;
-    expect([f.code.value, f.switchAccount.value, f.isActive.value, f.customRateText.value]).toEqual([
-      '',
-      false,
-      true,
-      '',
-    ]);
+    expect([
+      f.code.value,
+      f.name.value,
+      f.customRateText.value,
+      f.selectedVendor.value,
+      f.isEdit.value,
+    ]).toEqual(['', '', '', '', false]);
+    expect([f.switchAccount.value, f.isActive.value, f.currencyId.value]).toEqual([true, false, rand.id]);
     expect(Object.keys(f.defaultAccount.value)).toEqual([]);
+    expect(f.bodyRequest()).not.toHaveProperty('default_account');
     back();
     await adding;
+  });
+
+  it.each([
+    ['an edited currency keeps its stored own rate', 'US Dollar', 'custom', 3, true],
+    ['a new currency chooses its source again', null, '', 0, false],
+  ] as const)('a code picked: %s', async (_, edited, vendor, index, custom) => {
+    const controller = await opened();
+    const f = controller.form;
+    if (edited) {
+      await controller.search(edited);
+      const filled = startedCalls(f, 'initialFormData');
+      void openForm(controller, controller.list.rows.value[0]);
+      await filled();
+    } else {
+      void openForm(controller);
+      f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: 'NZ$' });
+      f.selectExchangeRate(1, 'custom');
+      f.typeCustomRate('9.500');
+    }
+    const rates = startedCalls(f, 'getGlobalExchangeRate');
+    f.pickCode({ code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' });
+    await rates();
+    expect([f.selectedVendor.value, f.selectedVendorIndex.value, f.isCustom.value]).toEqual([
+      vendor,
+      index,
+      custom,
+    ]);
+    const body = f.bodyRequest();
+    if (vendor) expect(body).toMatchObject({ code: 'CHF', exchange_rate_vendor: vendor });
+    else expect(body).not.toHaveProperty('exchange_rate_vendor');
+    back();
   });
 
   it('needs any one of code, name and symbol, and a usable own rate once chosen', async () => {

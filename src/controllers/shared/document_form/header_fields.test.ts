@@ -54,6 +54,19 @@ describe('the description follows the party only where the form wrote it', () =>
       '',
     ]);
   });
+
+  it.each<[string, string, string]>([
+    ['the party held, picked again, keeps it', '4', 'PO/5'],
+    ['another party drops it', '6', ''],
+  ])('the chosen order: %s', async (_name, held, kept) => {
+    const { form } = headerOver({}, purchaseInvoiceForm);
+    form.lists.parties.replace([Contact.fromJson({ id: '4', name: 'CV Baru' })]);
+    form.party(form.document.value).id = held;
+    form.sourceDocument.value = { id: '5', number: 'PO/5' };
+    form.orderNumberController.value = 'PO/5';
+    await form.onChange(purchaseInvoiceForm.keys.party, 0);
+    expect([form.sourceDocument.value.number, form.orderNumberController.value]).toEqual([kept, kept]);
+  });
 });
 
 describe('the document fields reach the lines', () => {
