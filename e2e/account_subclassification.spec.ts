@@ -47,8 +47,10 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await expect(row(page, '1109003 - E-Wallet').getByRole('button', { name: 'Detail' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(1);
   await shot(page, 'subclassification-sorted-open');
-  await row(page, '1109003 - E-Wallet').click();
+  // A tap on its title closes it (the row's middle is now the bar's Edit).
+  await row(page, '1109003 - E-Wallet').locator('.custom-item__title').click();
   await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+  await expect(list.getByText('5 Data')).toBeVisible();
 
   // The filter (under the detail's route name): its choices stay its own; Apply closes.
   await list.getByRole('button', { name: 'Filter' }).click();
