@@ -41,7 +41,6 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         extraBoldHeads: true,
         // A long product name and the quantity line under it each keep to one line.
         oneLineLines: true,
-        failureWithoutRetry: true,
         backCategory: 'Inventory Adjustment',
       },
       null,
@@ -55,9 +54,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
   }
 
   load(id: string): Promise<void> {
-    return this.loadRecord(id, InventoryAdjustment.empty(), () =>
-      this.adjustments.getDetail(detailParam(id)),
-    );
+    return this.loadRecord(InventoryAdjustment.empty(), () => this.adjustments.getDetail(detailParam(id)));
   }
 
   /** An amount in the company's currency with its decimals. */
