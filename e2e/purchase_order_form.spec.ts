@@ -537,3 +537,25 @@ test('an order made from a finished request keeps it when its supplier is picked
   const [{ body }] = await sent(`${ORDERS}/327`, 'PUT');
   expect(body).toMatchObject({ supplier: { id: '4' }, quotations: [{ id: '9', number: 'PQ/00009' }] });
 });
+
+test('a new order from a request drops it when its supplier is picked again; the request is offered again', async ({
+  page,
+}) => {
+  await openList(page);
+  const card = await chooseAdd(page);
+  await card.getByTestId('use-order').click();
+  const requests = sheet(page);
+  await requests.getByText(/PQ\/00027/).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const form = screen(page, 'Add Purchase Order');
+  const request = form.getByRole('textbox', { name: 'Quotation Number' });
+  await expect(request).toHaveValue('PQ/00027');
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'PT Sumber Air');
+  await expect(request).toHaveValue('');
+  await form.getByRole('button', { name: 'Quotation Number' }).click();
+  const again = sheet(page);
+  await expect(again.getByText(/PQ\/00027/)).toBeVisible();
+  await again.getByText(/PQ\/00027/).click();
+  await expect(request).toHaveValue('PQ/00027');
+});
