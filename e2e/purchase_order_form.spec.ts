@@ -378,9 +378,10 @@ for (const save of refusedSaves) {
   });
 }
 
-test('a template asked for once the form was opened again is refused, and nothing is sent', async ({
+test('a template asked for once the form was opened again is refused without a word, and nothing is sent', async ({
   page,
 }) => {
+  expectConsoleErrors(page, [/^NoKeptBodyError: No document body is kept/]);
   await openList(page);
   const card = await chooseAdd(page);
   await card.getByTestId('new-document').click();
@@ -396,7 +397,17 @@ test('a template asked for once the form was opened again is refused, and nothin
   const ask = sheet(page);
   await typeInto(ask.getByRole('textbox').first(), 'Paper again');
   await ask.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Save the transaction first, then keep it as a template')).toBeVisible();
+  // Nothing is told: the global handler reports the body no longer kept, and the sheet stays.
+  await expect
+    .poll(async () =>
+      ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>).filter((m) =>
+        m.text.includes('No document body is kept'),
+      ),
+    )
+    .toHaveLength(1);
+  await expect(page.locator('ion-toast.app-snackbar').filter({ hasNotText: 'Save as Template' })).toHaveCount(
+    0,
+  );
   await expect(ask.getByRole('textbox').first()).toHaveValue('Paper again');
   await keepScreenshot(page, 'purchase-order-template-without-body');
   expect(await sent(TEMPLATES, 'POST')).toEqual([]);
