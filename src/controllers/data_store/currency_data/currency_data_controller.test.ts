@@ -6,6 +6,7 @@ import { back, setNavigationDriver, type NavigationDriver } from '@/core/navigat
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { Currency } from '@/models/data_store/currency';
+import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
@@ -310,6 +311,34 @@ describe('the currency body', () => {
     if (vendor) expect(body).toMatchObject({ code: second, exchange_rate_vendor: vendor });
     else expect(body).not.toHaveProperty('exchange_rate_vendor');
     back();
+  });
+
+  it('a lookup still waiting when the form is reset is dropped: its spinner goes, its rates are not taken', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const lookup = CurrencyRepository.prototype.getGlobalExchange;
+    const spy = vi
+      .spyOn(CurrencyRepository.prototype, 'getGlobalExchange')
+      .mockImplementation(async function (this: CurrencyRepository, ...args) {
+        await held;
+        return lookup.apply(this, args);
+      });
+    try {
+      const controller = await opened();
+      const f = controller.form;
+      void openForm(controller);
+      const rates = startedCalls(f, 'getGlobalExchangeRate');
+      f.pickCode(chf);
+      expect(f.isLoadingGlobalExchangeRate.value).toBe(true);
+      f.clearAllFormData();
+      expect(f.isLoadingGlobalExchangeRate.value).toBe(false);
+      release();
+      await rates();
+      expect([f.isLoadingGlobalExchangeRate.value, f.globalExchangeRate.value]).toEqual([false, []]);
+      back();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('needs any one of code, name and symbol, and a usable own rate once chosen', async () => {
