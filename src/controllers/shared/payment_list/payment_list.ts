@@ -97,6 +97,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     alphabeticalSort: side.alphabeticalSort,
     filterPartGap: side.filterPartGap,
     searchDelayMs: 300,
+    filterListIcon: true,
   };
 }
 
