@@ -1,0 +1,193 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInWith } from './document_form_support';
+import { openers } from './figure_openers';
+import { openScreen } from './indonesian_walk';
+import { expect, screenSettled, setDemoCompanyLanguage, signInToDemo, test, topPage } from './support';
+
+// Texts a screen writes as they stand stay those texts in Indonesian, beside the ones it translates;
+// a row picked from a sheet writes its own text into its field, whichever language the row reads.
+// Each screen is opened in Indonesian the way the figure tables open it in English.
+
+/** Opens a screen of the figure tables with the app in Indonesian; gives the page on top. */
+async function openInIndonesian(page: Page, screen: string): Promise<Locator> {
+  const opener = openers[screen];
+  if (opener.signIn) await opener.signIn(page);
+  else if (!opener.signedOut) await signedInWith(page, opener.rights ?? []);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await opener.before?.(page);
+  await page.goto(opener.address);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  const shown = topPage(page);
+  await expect(opener.ready(shown)).toBeVisible();
+  await screenSettled(page);
+  await opener.then?.(page, shown);
+  return topPage(page);
+}
+
+/** What a screen shows: the texts it writes as they stand, and some it translates (so it is Indonesian). */
+interface AsWritten {
+  screen: string;
+  asWritten: readonly string[];
+  translated: readonly string[];
+  /** The texts are on the sheet the screen has open. */
+  onSheet?: boolean;
+}
+
+const screens: readonly AsWritten[] = [
+  {
+    // Literal texts as they stand; the pay button is a key.
+    screen: 'sales invoice detail',
+    asWritten: [
+      'Show Detail',
+      'Items',
+      'Amount',
+      'Items Amount',
+      'Final Discount',
+      'Tax Total',
+      'Total',
+      'Paid',
+      'Balance',
+    ],
+    translated: ['Terima Pembayaran'],
+  },
+  {
+    // The labels that are not keys show as they stand in both languages.
+    screen: 'sales order detail',
+    asWritten: ['Show Detail', 'Items', 'Amount', 'Items Amount', 'Final Discount', 'Tax Total', 'Total'],
+    translated: ['Konversi ke Faktur Penjualan'],
+  },
+  {
+    // Fixed English labels; the convert button is a key.
+    screen: 'sales quotation detail',
+    asWritten: ['Status', 'Department', 'Project', 'Description', 'Items', 'Amount', 'Items Amount', 'Total'],
+    translated: ['Konversi ke Pesanan Penjualan'],
+  },
+  {
+    // Labels, the show/hide button and the items header are literal.
+    screen: 'quotation request detail',
+    asWritten: ['Status', 'Department', 'Project', 'Description', 'Hide Detail', 'Items', 'Amount', 'Total'],
+    translated: ['Pratinjau Permintaan Penawaran Harga'],
+  },
+  {
+    // "Accounts" and "Total" literal; "Amount" a key.
+    screen: 'cash in detail',
+    asWritten: ['Show Detail', 'Accounts', 'Total', 'Journal'],
+    translated: ['Jumlah'],
+  },
+  {
+    // "Accounts" and the debit side literal; "Amount" and the credit side keys.
+    screen: 'cash transfer detail',
+    asWritten: ['Show Detail', 'Accounts', 'Debit'],
+    translated: ['Jumlah', 'Kredit'],
+  },
+  {
+    // The panel's labels, the show/hide button, "Items" and "Total" literal; "Amount" a key.
+    screen: 'inventory adjustment detail, shown',
+    asWritten: ['Department', 'Project', 'Description', 'Hide Detail', 'Items', 'Total'],
+    translated: ['Jumlah'],
+  },
+  {
+    // "Items" and "Total" literal; "Quantity" a key.
+    screen: 'stock transfer detail',
+    asWritten: ['Show Detail', 'Items', 'Total'],
+    translated: ['Kuantitas'],
+  },
+  {
+    // The totals' labels and the debit side literal; the credit side a key.
+    screen: 'general journal detail',
+    asWritten: ['Show Detail', 'Total Debit', 'Total Credit', 'Debit'],
+    translated: ['Kredit'],
+  },
+  {
+    // The status sheet: the translated "all", then "Approved" and "Draft" as they stand.
+    screen: 'general journal filter, status sheet',
+    asWritten: ['Approved', 'Draft'],
+    translated: ['Pilih Status', 'Semua'],
+    onSheet: true,
+  },
+  {
+    // The status sheet's title and labels are literal texts, not translated.
+    screen: 'sales order filter, status sheet',
+    asWritten: ['Select Your Status', 'All', 'Partially Delivered', 'Delivered', 'Finished', 'Undelivered'],
+    translated: [],
+    onSheet: true,
+  },
+  {
+    // The receivable payments' status choices: the translated "all", then "Approved" and "Draft".
+    screen: 'receivable payment filter, status',
+    asWritten: ['Select Your Status', 'Approved', 'Draft'],
+    translated: ['Semua'],
+    onSheet: true,
+  },
+];
+
+test.describe('texts written as they stand, in Indonesian', () => {
+  for (const { screen, asWritten, translated, onSheet } of screens)
+    test(screen, async ({ page }) => {
+      const shown = await openInIndonesian(page, screen);
+      const where = onSheet ? page.locator('ion-modal').last() : shown;
+      for (const text of [...asWritten, ...translated])
+        await expect(where.getByText(text, { exact: true }).first(), text).toBeVisible();
+    });
+});
+
+/** A row picked from a field's sheet, and what its Part has the field hold then. */
+interface Pick {
+  screen: string;
+  field: string;
+  row: string;
+  writes: string;
+}
+
+const SALES_ORDER_FILTER = '/sales/sales_order/sales_order_filter_view';
+const QUOTATION_FILTER = '/sales/sales_quotation/sales_quotation_filter_view';
+const REQUEST_FILTER = '/purchase/quotation_request/quotation_request_filter_view';
+const PURCHASE_INVOICE_FILTER = '/purchase/purchase_invoice/purchase_invoice_filter_view';
+const RECEIVED_PAYMENT_FILTER = '/sales/receivable_payment/receivable_payment_filter_view';
+const MADE_PAYMENT_FILTER = '/purchase/payable_payment/payable_payment_filter_view';
+const CASH_IN_FILTER = '/cash&bank/cash_in/cash_in_filter_view';
+const JOURNAL_FILTER = '/ledger/general_journal/general_journal_filter_view';
+const CHEQUE_FILTER = '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_filter_view';
+
+const picks: readonly Pick[] = [
+  // The order's status labels are written as they stand, "All" among them.
+  { screen: SALES_ORDER_FILTER, field: 'Status', row: 'All', writes: 'All' },
+  { screen: SALES_ORDER_FILTER, field: 'Status', row: 'Delivered', writes: 'Delivered' },
+  // The quotation's and the request's "All" status row puts the translated "all" back.
+  { screen: QUOTATION_FILTER, field: 'Status', row: 'All', writes: 'Semua' },
+  { screen: REQUEST_FILTER, field: 'Status', row: 'All', writes: 'Semua' },
+  // The request's tax row is written exactly as it reads, "All" included.
+  { screen: REQUEST_FILTER, field: 'Tax', row: 'All', writes: 'All' },
+  { screen: PURCHASE_INVOICE_FILTER, field: 'Status', row: 'All', writes: 'Semua' },
+  { screen: PURCHASE_INVOICE_FILTER, field: 'Tax', row: 'All', writes: 'All' },
+  // The payments', cash records' and manual journal's department pickers lead with a row named "All";
+  // picked, its name goes into the field.
+  { screen: RECEIVED_PAYMENT_FILTER, field: 'From Department', row: 'All', writes: 'All' },
+  { screen: RECEIVED_PAYMENT_FILTER, field: 'Status', row: 'Semua', writes: 'Semua' },
+  { screen: MADE_PAYMENT_FILTER, field: 'To Project', row: 'All', writes: 'All' },
+  { screen: MADE_PAYMENT_FILTER, field: 'Status', row: 'All', writes: 'All' },
+  { screen: CASH_IN_FILTER, field: 'Dari Departemen', row: 'All', writes: 'All' },
+  { screen: JOURNAL_FILTER, field: 'From Project', row: 'All', writes: 'All' },
+  { screen: JOURNAL_FILTER, field: 'Status', row: 'Approved', writes: 'Approved' },
+  { screen: CHEQUE_FILTER, field: 'Status', row: 'Overdue', writes: 'Overdue' },
+];
+
+test.describe('a picked row writes its own text, in Indonesian', () => {
+  test.beforeEach(async ({ context, page }) => {
+    await setDemoCompanyLanguage('id');
+    await signInToDemo(page);
+    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  });
+
+  for (const { screen, field, row, writes } of picks)
+    test(`${screen.split('/').pop()} › ${field}: "${row}" writes "${writes}"`, async ({ page }) => {
+      await openScreen(page, screen);
+      const shown = topPage(page);
+      const opens = shown.getByRole('button', { name: field, exact: true });
+      await opens.click();
+      const sheet = page.locator('ion-modal').last();
+      await sheet.getByRole('option', { name: row, exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(shown.getByRole('textbox', { name: field, exact: true })).toHaveValue(writes);
+    });
+});
