@@ -113,6 +113,12 @@ test.describe('pages opened by their address', () => {
       '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_view',
     ],
     ['/data_store/fixed_asset/depreciation', 'Process', '/data_store/fixed_asset/fixed_asset_view'],
+    // "Not found" in place of the record: its Back, under the bar's arrow of the same name.
+    [
+      '/data_store/fixed_asset/fixed_asset_category_detail',
+      'Back',
+      '/data_store/fixed_asset/fixed_asset_category_view',
+    ],
   ])
     test(`${address} by its address: ${button} puts its list in its place, and that list goes home`, async ({
       page,
@@ -120,9 +126,10 @@ test.describe('pages opened by their address', () => {
       for (const [way, press] of backs) {
         await page.goto(pathOf(address));
         await pageAtRest(page);
-        await topPage(page).getByRole('button', { name: button, exact: true }).click();
+        await topPage(page).getByRole('button', { name: button, exact: true }).last().click();
         await expect(page, way).toHaveURL(exactly(pathOf(list)));
         await pageAtRest(page);
+        await expect(topPage(page).locator('.custom-item, .prototype-card').first(), way).toBeVisible();
         await press(page);
         await onDashboard(page);
       }
