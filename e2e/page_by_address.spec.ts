@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { prototypePages } from '../src/config/router/prototype_routes';
 import { pathOf } from '../src/config/router/route_table';
+import { pages } from '../src/config/router/routes';
+import { startPages } from '../src/config/router/shell_routes';
 import { signedInWith } from './document_form_support';
-import { routePath } from './leaving_screens';
+import { LEAVES_WHEN_OPENED, routePath } from './leaving_screens';
+import { demoChosen, signedInDemo } from './session';
 import { expect, expectConsoleErrors, pageAtRest, pressSystemBack, test, topPage } from './support';
 
 /** The two backs a person has on a page: the app bar's arrow and the phone's back. */
@@ -17,6 +20,25 @@ async function onDashboard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('.ion-page.dashboard')).toBeVisible();
 }
+
+// The other pages of the books that stand alone: all but the way in, the sample pages (each in its
+// own table below), those that leave as they open, and the three with no arrow (home, the account
+// tab, the statement's PDF).
+const sampleRoutes = new Set(prototypePages.map((entry) => entry.name as string));
+const noArrow = new Set([
+  '/dashboard',
+  '/account',
+  '/report/financial_statement_report/financial_statement_pdf',
+]);
+const booksPages = pages
+  .map((entry) => entry.name as string)
+  .filter(
+    (name) =>
+      !startPages.some((start) => start.name === name) &&
+      !sampleRoutes.has(name) &&
+      !LEAVES_WHEN_OPENED.has(name) &&
+      !noArrow.has(name),
+  );
 
 test.describe('pages opened by their address', () => {
   test.beforeEach(({ page }) => signedInWith(page, []));
@@ -130,6 +152,26 @@ test.describe('pages opened by their address', () => {
         await expect(page, way).toHaveURL(exactly(pathOf(list)));
         await pageAtRest(page);
         await expect(topPage(page).locator('.custom-item, .prototype-card').first(), way).toBeVisible();
+        await press(page);
+        await onDashboard(page);
+      }
+    });
+});
+
+test.describe('pages of the books opened by their address', () => {
+  // Signed in as a company's choice leaves it, the user's e-mail too (the notifications ask by it).
+  test.beforeEach(({ page }) => signedInDemo(page, [], demoChosen));
+
+  // A page of the books with nothing under it goes home by the phone's back too, as its arrow does:
+  // the step back in the history left the app.
+  for (const name of booksPages)
+    test(`${routePath(name)} by its address goes home by the arrow and by the phone's back`, async ({
+      page,
+    }) => {
+      for (const [way, press] of backs) {
+        await page.goto(pathOf(name));
+        await expect(page, way).toHaveURL(exactly(pathOf(name)));
+        await pageAtRest(page);
         await press(page);
         await onDashboard(page);
       }
