@@ -6,14 +6,17 @@ import { paletteTexts } from '../src/utilities/palette';
 import { measuredAtRest } from './support';
 
 /**
- * The look's figures, as tables in `e2e/figures/*.md`: a row a figure, `Part | screen | element |
- * selector | property | figure | note`. The screen names an opener of `e2e/figures.spec.ts`; the
- * selector finds the element in the page on top; a row whose selector is "-" is a figure the screen
- * cannot show here (a native bar, a platform sheet), its note says why.
+ * The look's figures, as tables in `e2e/figures/*.md`, each named by the screen or kit it measures:
+ * a row a figure, found by its screen (with the state it is measured in), its element and its
+ * property. The header names the columns (`screen | element | selector | property | figure |
+ * note`, in any order); a column it does not know fails the reading. The screen names an opener of
+ * `e2e/figure_openers/`; the selector finds the element in the page on top; a row whose selector
+ * is "-" is a figure the screen cannot show here (a native bar, a platform sheet), its note says why.
  */
 export interface FigureRow {
   file: string;
-  part: string;
+  /** The row's line in its file, from 1. */
+  line: number;
   screen: string;
   element: string;
   selector: string;
@@ -21,6 +24,10 @@ export interface FigureRow {
   figure: string;
   note: string;
 }
+
+/** The columns a table may have; all but the note are required. */
+const columns = ['screen', 'element', 'selector', 'property', 'figure', 'note'] as const;
+type Column = (typeof columns)[number];
 
 const tableFolder = fileURLToPath(new URL('./figures', import.meta.url));
 
@@ -31,25 +38,74 @@ export function figureRows(folder = tableFolder): FigureRow[] {
     .filter((name) => name.endsWith('.md'))
     .sort()) {
     const lines = readFileSync(join(folder, file), 'utf8').split('\n');
-    let header = true;
-    for (const line of lines) {
-      if (!line.startsWith('|')) {
-        header = true;
-        continue;
+    // The columns of the table being read; the line after its header draws the rule under them.
+    let header: Column[] | undefined;
+    let rule = false;
+    lines.forEach((text, at) => {
+      const where = `${file}:${at + 1}`;
+      if (!text.startsWith('|')) {
+        header = undefined;
+        return;
       }
-      const cells = cellsOf(line);
-      // The first row of a table names its columns, the second draws the rule under them.
-      if (header || /^-+$/.test(cells[0].replace(/:/g, ''))) {
-        header = false;
-        continue;
+      const cells = cellsOf(text);
+      if (!header) {
+        header = headerOf(cells, where);
+        rule = true;
+        return;
       }
-      const [part, screen, element, selector, property, figure, note = ''] = cells;
-      if (!part || !screen || !selector || !property || figure === undefined)
-        throw new Error(`${file}: a row lacks a cell: ${line}`);
-      rows.push({ file, part, screen, element, selector, property, figure, note });
-    }
+      if (rule) {
+        if (!cells.every((cell) => /^:?-+:?$/.test(cell)))
+          throw new Error(`${where}: no rule under the header`);
+        rule = false;
+        return;
+      }
+      if (cells.length !== header.length)
+        throw new Error(`${where}: ${cells.length} cells under ${header.length} columns`);
+      const cell = (name: Column) => cells[header!.indexOf(name)] ?? '';
+      const row = {
+        file,
+        line: at + 1,
+        screen: cell('screen'),
+        element: cell('element'),
+        selector: cell('selector'),
+        property: cell('property'),
+        figure: cell('figure'),
+        note: cell('note'),
+      };
+      if (!row.screen || !row.element || !row.selector || !row.property || !row.figure)
+        throw new Error(`${where}: a row lacks a cell: ${text}`);
+      rows.push(row);
+    });
   }
   return rows;
+}
+
+/** A header's columns; an unknown, repeated or missing column fails the reading. */
+function headerOf(cells: string[], where: string): Column[] {
+  const unknown = cells.filter((cell) => !(columns as readonly string[]).includes(cell));
+  if (unknown.length > 0)
+    throw new Error(`${where}: unknown column ${unknown.map((c) => `"${c}"`).join(', ')}`);
+  const missing = columns.filter((name) => name !== 'note' && !cells.includes(name));
+  if (missing.length > 0) throw new Error(`${where}: no column ${missing.map((c) => `"${c}"`).join(', ')}`);
+  if (new Set(cells).size !== cells.length) throw new Error(`${where}: a column named twice`);
+  return cells as Column[];
+}
+
+/** Rows that read alike: the same screen, element and property (case aside), each as "file:line, file:line". */
+export function rowsReadingAlike(rows: readonly FigureRow[]): string[] {
+  const seen = new Map<string, FigureRow[]>();
+  for (const row of rows) {
+    const key = [row.screen, row.element, row.property].join(' | ').toLowerCase();
+    seen.set(key, [...(seen.get(key) ?? []), row]);
+  }
+  return [...seen]
+    .filter(([, alike]) => alike.length > 1)
+    .map(([key, alike]) => `${key}: ${alike.map((row) => `${row.file}:${row.line}`).join(', ')}`);
+}
+
+/** A row as a message names it: its screen, element and property. */
+export function rowName(row: FigureRow): string {
+  return `${row.screen} › ${row.element}: ${row.property}`;
 }
 
 /** A table row's cells; code spans lose their backticks, and "\|" stands for a bar inside a cell. */
@@ -121,7 +177,8 @@ export function expectedOf(row: FigureRow): Expected {
   if (propertyName(row.property) === 'font-weight') {
     const named: Record<string, number> = { normal: 400, bold: 700 };
     const value = named[figure] ?? Number(figure);
-    if (!Number.isFinite(value)) throw new Error(`${row.file} ${row.part}: not a weight: ${figure}`);
+    if (!Number.isFinite(value))
+      throw new Error(`${row.file}:${row.line}: ${rowName(row)}: not a weight: ${figure}`);
     return { kind: 'weight', value };
   }
   if (plainNumbers.has(propertyName(row.property))) {
@@ -132,11 +189,13 @@ export function expectedOf(row: FigureRow): Expected {
       : percent
         ? Number(percent[1]) / 100
         : Number(figure);
-    if (!Number.isFinite(value)) throw new Error(`${row.file} ${row.part}: not a number: ${figure}`);
+    if (!Number.isFinite(value))
+      throw new Error(`${row.file}:${row.line}: ${rowName(row)}: not a number: ${figure}`);
     return { kind: 'number', value, within: 0.02 };
   }
   const value = Number(figure.replace(/px$/, ''));
-  if (!Number.isFinite(value)) throw new Error(`${row.file} ${row.part}: not a length: ${figure}`);
+  if (!Number.isFinite(value))
+    throw new Error(`${row.file}:${row.line}: ${rowName(row)}: not a length: ${figure}`);
   return { kind: 'length', value };
 }
 
@@ -333,7 +392,7 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
       );
     },
     (r) => r.value !== null && r.value !== '',
-    `${row.element} (${row.part})`,
+    rowName(row),
   );
   return reading.value;
 }
@@ -341,8 +400,7 @@ export async function measure(page: Page, scope: Locator, row: FigureRow): Promi
 /** The difference between what the page shows and the row's figure, or undefined where they agree. */
 export function differenceOf(row: FigureRow, shown: string | number | null): string | undefined {
   const expected = expectedOf(row);
-  const say = (what: string) =>
-    `${row.part} ${row.screen} › ${row.element}: ${row.property} is ${what}, the table gives ${row.figure}`;
+  const say = (what: string) => `${rowName(row)} is ${what}, the table gives ${row.figure}`;
   if (shown === null) return say('not shown');
   switch (expected.kind) {
     case 'colour': {
