@@ -16,6 +16,10 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   ...formOf(FormPurchaseOrderController),
   routes: formRoutes('/purchase/purchase_order/purchase_order'),
   titleKey: 'purchaseOrder',
+  // The reason sheet's Update is greyed with its progress while the update runs.
+  reasonBusyLook: 'greyed',
+  // Save Item neither greys nor shows progress while the form is busy.
+  saveItemBusy: 'none',
   ...purchaseOfferScreen,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   linePickersFirstPageWithUnits: true,

@@ -16,6 +16,8 @@ export const salesOrderScreen: DocumentScreenConfig = {
   ...formOf(FormSalesOrderController),
   routes: formRoutes('/sales/sales_order/sales_order'),
   titleKey: 'salesOrder',
+  // Save Item neither greys nor shows progress while the form is busy.
+  saveItemBusy: 'none',
   ...salesOfferScreen,
   otherCostHint: 'fixed',
   topRoom: 22,
