@@ -520,3 +520,69 @@ test('in Indonesian a currency whose rates cannot be fetched shows the no-data s
     `${month} ${String(today.getDate()).padStart(2, '0')}, ${today.getFullYear()}`,
   );
 });
+
+test('US Dollar edited onto another code keeps its own rate: the Custom card stays typable, and Update sends it with the name as typed', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await typeInto(list.getByPlaceholder('Search'), 'US Dollar');
+  await expect(rows(list)).toHaveCount(1);
+  await rowOption(list, 'US Dollar', 'Edit');
+  const edit = page$(page, 'Edit Currency Data');
+  const custom = edit.getByRole('radio', { name: 'Custom' });
+  const ownRate = edit.locator('input[name="customRate"]');
+  await expect(custom).toHaveAttribute('aria-checked', 'true');
+  await expect(ownRate).toHaveValue('16.610');
+  await pickCode(page, edit, 'swiss', 'Swiss Franc');
+  await expect(edit.getByRole('radio', { name: 'Open Exchange' })).toBeVisible();
+  await expect(custom).toHaveAttribute('aria-checked', 'true');
+  await expect(ownRate).not.toHaveAttribute('readonly');
+  await expect(edit.getByRole('button', { name: 'Exchange Rate', exact: true })).toBeEnabled();
+  await expect(ownRate).toHaveValue('16.610');
+  await shot(page, 'currency-form-edit-new-code');
+  // The own rate is typed again for the new code; a blank at the end of the name stays.
+  await typeInto(ownRate, '17.250');
+  const name = field(edit, 'Currency Name');
+  await typeInto(name, 'Swiss Franc');
+  await page.keyboard.press('End');
+  await page.keyboard.type(' ');
+  await expect(name).toHaveValue('Swiss Franc ');
+  await edit.getByRole('button', { name: 'Update' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Updated');
+  expect(await lastBody('/api/v2/currencies/2', 'PUT')).toMatchObject({
+    code: 'CHF',
+    name: 'Swiss Franc ',
+    symbol: 'CHF',
+    exchange_rate_vendor: 'custom',
+    custom: 17250,
+    custom_rate: 17250,
+    reason: 'from owner',
+  });
+});
+
+test('a new currency keeps its chosen rate when its code is picked again, and chooses again for another code', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Currency Data');
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  const vendor = form.getByRole('radio', { name: 'Open Exchange' });
+  await vendor.click();
+  await expect(vendor).toHaveAttribute('aria-checked', 'true');
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  await expect(vendor).toBeVisible();
+  await expect(vendor).toHaveAttribute('aria-checked', 'true');
+  await pickCode(page, form, 'NZD', 'New Zealand Dollar');
+  await expect(form.getByRole('radio', { name: 'Custom' })).toBeVisible();
+  await expect(form.getByRole('radio', { checked: true })).toHaveCount(0);
+  await shot(page, 'currency-form-code-picked-again');
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  await vendor.click();
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Swiss Franc')} Added`);
+  expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
+    code: 'CHF',
+    exchange_rate_vendor: 'open_exchange',
+  });
+});

@@ -10,6 +10,7 @@ import {
   opener,
   paletteColour,
   pressSystemBack,
+  pullDown,
   screenAtRest,
   serviceUrl,
   setDemoCompanyLanguage,
@@ -309,8 +310,11 @@ test("a figure whose reload for another period fails says so on its page and in 
   await expect(onTop(page).getByText(thisMonthIn!)).toHaveCount(0);
   await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-detail-total-failed');
-  await onTop(page).getByRole('button', { name: 'Try Again' }).click();
+  // No retry of its own: a period change asks for the total again.
+  await expect(onTop(page).getByRole('button', { name: /try again/i })).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'next' }).click();
   await expect(total).toBeVisible();
+  await expect(total).toHaveText(thisMonthIn!);
   await expect(onTop(page).getByRole('alert')).toHaveCount(0);
   await onTop(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -332,10 +336,15 @@ test("a figure whose reload for another period fails says so on its page and in 
   await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-profit-card-failed');
   const asked = (await recorded('/api/v2/dashboards/profit_loss_simple')).length;
-  await profit.getByRole('button', { name: 'Try Again' }).click();
+  // No retry of its own: the home screen's pull asks again.
+  await expect(profit.getByRole('button', { name: /try again/i })).toHaveCount(0);
+  const content = home.locator('.dashboard__content');
+  await content.evaluate(async (scroller: HTMLIonContentElement) => scroller.scrollToTop(0));
+  await screenAtRest(page);
+  await pullDown(page, content);
   await expect
     .poll(async () => (await recorded('/api/v2/dashboards/profit_loss_simple')).length)
-    .toBe(asked + 1);
+    .toBeGreaterThan(asked);
   await expect(profit.getByRole('alert')).toHaveCount(0);
   await expect(profit.locator('.pl__figure')).toBeVisible();
 });

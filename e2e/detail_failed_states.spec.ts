@@ -12,8 +12,9 @@ import {
 } from './support';
 import { typeInto } from './typing';
 
-// A detail whose record never came shows the failure and Try Again, not the empty record's zeros, and
-// offers nothing to act on; one whose journal alone failed still counts what its history paid.
+// A detail whose record never came shows the failure, not the empty record's zeros, offers nothing to act
+// on and no retry: the person goes back and opens it again. One whose journal alone failed still counts
+// what its history paid, and its journal sheet says the journal is not there.
 
 const rights = (prefix: string) =>
   ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `${prefix}.${right}`);
@@ -48,6 +49,18 @@ const detailPage = (page: Page) => page.locator('.ion-page.invoice-detail-page')
 const total = (screen: Locator, label: string) =>
   screen.locator('.invoice-detail__total', { hasText: new RegExp(`^${label}`) });
 
+/** Back to the invoice list, and the row's Detail once more: how a person asks for a failed detail again. */
+async function openAgain(page: Page, side: (typeof invoiceDetails)[number]): Promise<void> {
+  await detailPage(page).getByRole('button', { name: 'Back' }).click();
+  const list = page.locator(`.ion-page.${side.listPage}`);
+  const row = list.locator('.paged-list__row').filter({ hasText: side.number });
+  await expect(row).toBeVisible();
+  const detail = row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true });
+  if (!(await detail.isVisible())) await row.click();
+  await detail.click();
+  await expect(detailPage(page).getByRole('heading', { name: `${side.name} Preview` })).toBeVisible();
+}
+
 /** The invoice list searched for `number`, then the row's Detail. */
 async function openInvoiceDetail(page: Page, side: (typeof invoiceDetails)[number]): Promise<Locator> {
   await signedInDemo(page, side.rights, rupiah);
@@ -63,10 +76,10 @@ async function openInvoiceDetail(page: Page, side: (typeof invoiceDetails)[numbe
   return screen;
 }
 
-/** The failure in place of the record: its message, Try Again, and no figure or action of a record. */
+/** The failure in place of the record: its message, no retry, and no figure or action of a record. */
 async function expectFailureShown(page: Page, screen: Locator, path: string, pay: string): Promise<void> {
   await expect(screen.getByRole('alert')).toContainText(`Injected failure of GET ${path}`);
-  await expect(screen.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /try again/i })).toHaveCount(0);
   await expect(screen.locator('.invoice-detail__total')).toHaveCount(0);
   await expect(screen.getByText(/- Created/)).toHaveCount(0);
   await expect(screen.getByRole('button', { name: pay })).toHaveCount(0);
@@ -79,7 +92,7 @@ for (const side of invoiceDetails) {
     ['the invoice', `${side.resource}/${side.id}`],
     ['its payment history', side.history],
   ] as const) {
-    test(`${side.name} detail: a refused read of ${what} shows the failure and Try Again, nothing to pay; Try Again shows the invoice`, async ({
+    test(`${side.name} detail: a refused read of ${what} shows the failure, nothing to pay and no retry; opened again, the invoice`, async ({
       page,
     }) => {
       expectConsoleErrors(page, [failedLoad(500, path)]);
@@ -88,7 +101,7 @@ for (const side of invoiceDetails) {
       await expectFailureShown(page, screen, path, side.pay);
       await keepScreenshot(page, `${side.listPage}-detail-${what.replace(/\W+/g, '-')}-refused`);
 
-      await screen.getByRole('button', { name: 'Try Again' }).click();
+      await openAgain(page, side);
       await expect(screen.getByText(new RegExp(`^${side.number} - Created `))).toBeVisible();
       await expect(total(screen, 'Paid')).toBeVisible();
       await expect(screen.getByRole('button', { name: side.pay })).toBeVisible();
@@ -120,8 +133,8 @@ for (const side of invoiceDetails) {
     const screen = await openInvoiceDetail(page, side);
     await expect(screen.getByRole('alert')).toContainText('An error occured, try again later');
     await keepScreenshot(page, `${side.listPage}-detail-history-unreadable`);
-    // Try Again asks and shows the invoice: a toast of the failure would have come long before.
-    await screen.getByRole('button', { name: 'Try Again' }).click();
+    // Opened again, it shows the invoice: a toast of the failure would have come long before.
+    await openAgain(page, side);
     await expect(screen.getByText(new RegExp(`^${side.number} - Created `))).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
   });
@@ -137,6 +150,11 @@ for (const side of invoiceDetails) {
     await expect(total(screen, 'Balance')).toBeVisible();
     await expect(screen.getByRole('button', { name: side.pay })).toBeVisible();
     await keepScreenshot(page, `${side.listPage}-detail-journal-refused`);
+    // The journal sheet says the journal is not there, rather than show none as if nothing was posted.
+    await screen.getByRole('button', { name: 'Journal' }).click();
+    const sheet = page.locator('ion-modal').last();
+    await expect(sheet.getByText('Journal not available')).toBeVisible();
+    await keepScreenshot(page, `${side.listPage}-detail-journal-sheet-refused`);
   });
 }
 
@@ -188,7 +206,7 @@ const payments = [
   { list: paymentLists[1], number: 'PP/00002', id: '7002', preview: 'Payable Payment Preview' },
 ];
 for (const { list: each, number, id, preview } of payments) {
-  test(`${each.options.title} detail: a refused read shows the failure and Try Again, no total; Try Again shows it`, async ({
+  test(`${each.options.title} detail: a refused read shows the failure, no total and no retry; opened again, it shows`, async ({
     page,
   }) => {
     const list = listPage(each.options);
@@ -197,12 +215,16 @@ for (const { list: each, number, id, preview } of payments) {
     await list.open(page, each.rights);
     await failNextRequest({ method: 'GET', path, status: 500 });
     await list.option(page, number, 'Detail');
-    const screen = page.locator('.ion-page', { has: page.getByRole('heading', { name: preview }) });
+    const screen = page.locator('.ion-page.invoice-detail-page', {
+      has: page.getByRole('heading', { name: preview }),
+    });
     await expect(screen.getByRole('alert')).toContainText(`Injected failure of GET ${path}`);
     await expect(screen.locator('.invoice-detail__total')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
     await keepScreenshot(page, `${each.options.name}-detail-refused`);
-    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByRole('button', { name: /try again/i })).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await list.option(page, number, 'Detail');
     await expect(screen.getByText(new RegExp(`^${number} - Created `))).toBeVisible();
     await expect(total(screen, 'Total')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();

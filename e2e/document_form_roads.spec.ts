@@ -482,6 +482,38 @@ async function openFirstLine(page: Page, form: Locator, type: DocumentType): Pro
   return screen(page, 'Select Product');
 }
 
+test.describe("the line editor's Save Item and discount keyboard, as each type has them", () => {
+  for (const type of types) {
+    // The quotation request gives Save Item no disabled state and types its discount without a decimal key.
+    const request = type.name === 'quotation request';
+    test(`the ${type.name}: ${request ? 'Save Item taken, the quantity refused' : 'Save Item disabled'} by a line of 0; the discount on the ${request ? 'number' : 'decimal'} keypad`, async ({
+      page,
+    }) => {
+      await seedRecords(type.resource, [documentOf(type, '9409', { quantity: 0 })]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9409', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expect(form.getByText('0 Kilogram x $ 120,55')).toBeVisible();
+      const editor = await openFirstLine(page, form, type);
+      await expect(editor.locator('input[name="discount"]')).toHaveAttribute(
+        'inputmode',
+        request ? 'numeric' : 'decimal',
+      );
+      const save = editor.getByRole('button', { name: 'Save Item' });
+      if (!request) {
+        await expect(save).toBeDisabled();
+        return;
+      }
+      await expect(save).toBeEnabled();
+      await save.click();
+      await expect(editor.getByText('Cannot be empty', { exact: true })).toBeVisible();
+      await expect(screen(page, 'Select Product')).toBeVisible();
+      await pageAtRest(page);
+      await keepScreenshot(page, 'roads-quotation-request-zero-line');
+    });
+  }
+});
+
 test.describe('a typed price is priced anew wherever the type prices its lines again', () => {
   for (const type of types) {
     const sales = type.party.key === 'customer';

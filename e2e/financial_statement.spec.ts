@@ -16,7 +16,7 @@ import {
   topPage,
 } from './support';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
-import { signedInDemo } from './session';
+import { rupiah, signedInDemo } from './session';
 import { typeInto } from './typing';
 
 const CHOOSER = '/report/financial_statement_report/financial_statement_view';
@@ -203,10 +203,25 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   await keepScreenshot(page, 'statement-shared-image');
 });
 
-test('while the statement loads, Share stays usable: a picture then finds nothing to capture and nothing is shared', async ({
+test('while the statement loads, Share stays usable: a picture then finds nothing to capture, nothing is shared, and nothing is said', async ({
   page,
 }) => {
   expectConsoleErrors(page, [/^image not shared/]);
+  let capturesRefused = 0;
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('image not shared')) capturesRefused += 1;
+  });
+  // Every toast shown, however briefly.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { toasts: string[] };
+    seen.toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-TOAST')
+            seen.toasts.push((node as HTMLIonToastElement).message as string);
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openChooser(page);
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   let answer: () => void = () => undefined;
@@ -227,9 +242,11 @@ test('while the statement loads, Share stays usable: a picture then finds nothin
     .last()
     .getByRole('button', { name: /Share to Another/ })
     .click();
-  await expect(page.locator('ion-toast')).toContainText('The statement image could not be shared');
+  // The failed capture goes to the console alone.
+  await expect.poll(() => capturesRefused).toBe(1);
   answer();
   await expect(area(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
   expect(downloads).toBe(0);
 });
 
@@ -473,6 +490,21 @@ test('the statement totals stand only over a whole answer: none while it is held
   await expect(topPage(page).getByText(/Total |Operating Profit|Rp/)).toHaveCount(0);
   await screenSettled(page);
   await keepScreenshot(page, 'statement-totals-failed');
-  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  // No retry of its own: the filter's Apply loads it again.
+  await expect(topPage(page).getByRole('button', { name: /try again/i })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Filter' }).click();
+  await apply(page);
   await expect(topPage(page).getByTestId('closing-line')).toHaveText(whole);
+});
+
+// The chooser checks the right its menu entry is guarded by: opened by its address, it offers no statement.
+test('opened by its address without the statements right, the chooser refuses and asks for no statement', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['sales.invoices.list'], rupiah);
+  await page.goto(CHOOSER);
+  await expect(topPage(page).getByRole('alert')).toHaveText('You have no access to the financial statements');
+  await expect(topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' })).toHaveCount(0);
+  await keepScreenshot(page, 'statement-chooser-refused');
+  expect(await sent('/api/v2/reports/')).toEqual([]);
 });

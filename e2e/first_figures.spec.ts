@@ -35,7 +35,12 @@ test("the home screen's first figures are the answers': shimmers while one is he
   releaseProfit();
   await expect(profit.locator('.pl__figure')).toHaveText(/Rp[\d.]+/);
   await expect(profit.locator('.pl__amount')).toHaveText([/Rp[\d.]+/, /Rp[\d.]+/]);
-  await sales.getByRole('button', { name: 'Try Again' }).click();
+  // No retry of its own: the home screen's pull asks again.
+  await expect(sales.getByRole('button', { name: /try again/i })).toHaveCount(0);
+  const content = page.locator('.dashboard__content');
+  await expect(content.locator('ion-refresher')).toHaveClass(/refresher-native/);
+  await screenAtRest(page);
+  await pullDown(page, content);
   await expect(sales.getByRole('alert')).toHaveCount(0);
   await expect(sales.locator('.summary__amount')).toHaveText(/Rp[\d.]+/);
 });

@@ -149,6 +149,30 @@ test.describe('the stock-taking list', () => {
     expect(size.height).toBeGreaterThan(0);
   });
 
+  test('a journal whose counted lines are refused tells it in place, with no retry; opened again, it shows them', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, LINES)]);
+    await openList(page);
+    await failNextRequest({ method: 'GET', path: LINES, status: 500 });
+    await rowAction(page, 'IT/00012', 'Detail');
+    const opened = page.locator('.ion-page.inventory-checking-detail-page');
+    await expect(opened.getByRole('alert')).toHaveText('Unable to get data, please try again later');
+    await expect(opened.locator('.invoice-detail__item')).toHaveCount(0);
+    await expect(opened.getByRole('button', { name: /try again/i })).toHaveCount(0);
+    await keepScreenshot(page, 'inventory-checking-detail-refused');
+    // The person goes back and opens the journal again.
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await expect(row(page, 'IT/00012')).toBeVisible();
+    const detail = row(page, 'IT/00012')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Detail', exact: true });
+    if (!(await detail.isVisible())) await row(page, 'IT/00012').click();
+    await detail.click();
+    await expect(opened.locator('.invoice-detail__item')).toHaveCount(3);
+    await expect(opened.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a journal is deleted line by line with one reason', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'IT/00012', 'Delete');

@@ -127,7 +127,9 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
 }
 
 test.describe('the payable payment form', () => {
-  test('the invoice line refuses an empty payment and a typed 0, each in its own words', async ({ page }) => {
+  test('the invoice line refuses an empty payment and one below 0, each in its own words', async ({
+    page,
+  }) => {
     const form = await openNewPayment(page);
     await pickSupplier(page, form);
     await form.getByRole('button', { name: 'Add Invoice' }).last().click();
@@ -136,7 +138,7 @@ test.describe('the payable payment form', () => {
     await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
     for (const [typed, refusal] of [
       ['', 'Cannot be empty'],
-      ['0', 'The payment must be more than 0.'],
+      ['-5', 'The payment cannot be less than 0.'],
     ]) {
       if (typed === '') await clearByKeyboard(input(editor, 'payment'));
       else await typeInto(input(editor, 'payment'), typed);
@@ -144,7 +146,12 @@ test.describe('the payable payment form', () => {
       await expect(editor.getByText(refusal, { exact: true })).toBeVisible();
       await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
     }
-    await keepScreenshot(page, 'payable-payment-line-zero');
+    await keepScreenshot(page, 'payable-payment-line-below-zero');
+    // A payment of 0 passes, as the field's only rule lets it: the line is added.
+    await typeInto(input(editor, 'payment'), '0');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
+    await expect(form.getByText(/PINV\/00024/)).toBeVisible();
   });
 
   test('a new payment of a rupiah and a dollar invoice from rupiah cash, with a typed charge', async ({

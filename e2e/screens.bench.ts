@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { inTurn, servedBuilds, test, turnsTitle } from './bench_builds';
 import { addScored, lighthouse, type Scored } from './bench_lighthouse';
 import { Figures, median, type Build } from './bench_figures';
@@ -22,7 +22,7 @@ import {
   watched,
   type Watched,
 } from './bench_page';
-import { newContextOn } from './books_day';
+import { newContextOn, type TestDay } from './books_day';
 import { expect, openMenuPanel, serviceUrl, signInToDemo, topPage } from './support';
 
 const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? 'dist-floor';
@@ -88,6 +88,7 @@ async function spent(page: Page, span: Span, service: string) {
         // Lighthouse's blocking time: what each long task holds the thread past 50 ms.
         blockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
         longest: Math.max(0, ...tasks.map((t) => t.duration)),
+        longTasks: tasks.length,
       };
     },
     { span, service },
@@ -119,6 +120,32 @@ async function companyTap(page: Page, build: Build) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return { ...tap, choiceMs: dashboardAsked - tapAt };
+}
+
+/** The company tap's figures of one turn, with their goals. */
+function addTap(figures: Figures, build: string, tap: Awaited<ReturnType<typeof companyTap>>): void {
+  figures.add('company tap → dashboard figures (4×)', build, tap.total, 'ms');
+  figures.goalOverBase('company tap → dashboard figures (4×)', 0.7);
+  figures.add('  of it the service', build, tap.serviceMs, 'ms');
+  figures.add('  of it the code', build, tap.total - tap.serviceMs, 'ms');
+  figures.goal('  of it the code', '≤ 200 ms', (today) => today <= 200);
+  figures.add('  its long tasks', build, tap.longTaskMs, 'ms');
+  figures.goal('  its long tasks', '≤ 100 ms', (today) => today <= 100);
+  // The task that ends the choice (the change of screen, the dashboard's requests sent) runs close
+  // to the 50 ms a long task starts at: a turn where it passes that counts two long tasks, not one.
+  figures.add('  how many long tasks', build, tap.longTasks, '');
+  figures.add('  its longest task', build, tap.longest, 'ms');
+  figures.goal('  its longest task', '≤ 100 ms', (today) => today <= 100);
+  figures.add('  its chunks fetched', build, tap.chunks, '');
+  figures.add("  of it until the dashboard's first request", build, tap.choiceMs, 'ms');
+}
+
+/** A page of a context of its own at the phone's viewport, watched from its first script on. */
+async function freshPage(browser: Browser, day: TestDay): Promise<Page> {
+  const context = await newContextOn(browser, day, { viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(watch);
+  return page;
 }
 
 /**
@@ -155,12 +182,7 @@ test('the first screens against the floor', async ({ browser, day }) => {
   test.setTimeout(600_000 + ROUNDS * 240_000);
   const { builds, floorUrl, close } = await servedBuilds(FLOOR_DIR);
   const figures = new Figures();
-  const fresh = async () => {
-    const context = await newContextOn(browser, day, { viewport: VIEWPORT });
-    const page = await context.newPage();
-    await page.addInitScript(watch);
-    return page;
-  };
+  const fresh = () => freshPage(browser, day);
   try {
     const floorPage = await fresh();
     await floorPage.goto(floorUrl);
@@ -200,18 +222,7 @@ test('the first screens against the floor', async ({ browser, day }) => {
 
         // Company tap → the dashboard's figures, at 4×, after a sign-in of its own.
         const page = await fresh();
-        const tap = await companyTap(page, build);
-        figures.add('company tap → dashboard figures (4×)', build.name, tap.total, 'ms');
-        figures.goalOverBase('company tap → dashboard figures (4×)', 0.7);
-        figures.add('  of it the service', build.name, tap.serviceMs, 'ms');
-        figures.add('  of it the code', build.name, tap.total - tap.serviceMs, 'ms');
-        figures.goal('  of it the code', '≤ 200 ms', (today) => today <= 200);
-        figures.add('  its long tasks', build.name, tap.longTaskMs, 'ms');
-        figures.goal('  its long tasks', '≤ 100 ms', (today) => today <= 100);
-        figures.add('  its longest task', build.name, tap.longest, 'ms');
-        figures.goal('  its longest task', '≤ 100 ms', (today) => today <= 100);
-        figures.add('  its chunks fetched', build.name, tap.chunks, '');
-        figures.add("  of it until the dashboard's first request", build.name, tap.choiceMs, 'ms');
+        addTap(figures, build.name, await companyTap(page, build));
 
         // A returning user's reload, signed in, the HTTP cache cold: the dashboard, then the invoice list.
         for (const [name, route, until] of [
@@ -260,6 +271,25 @@ test('the first screens against the floor', async ({ browser, day }) => {
     '  the statement PDF preview: e2e/statement_pdf.bench.ts; the 300-line payment rate keystroke and the' +
       " 500-line purchase order's rate change with its product reads: npm run bench",
   );
+});
+
+// The company tap alone, as the test above takes it, so that a search for what slowed it can run
+// just this (-g "company tap") with more turns (BENCH_ROUNDS).
+test('the company tap in turns', async ({ browser, day }) => {
+  test.setTimeout(120_000 + ROUNDS * 60_000);
+  const { builds, close } = await servedBuilds();
+  const figures = new Figures();
+  try {
+    for (let round = 0; round < ROUNDS; round += 1)
+      for (const build of inTurn(builds, round)) {
+        const page = await freshPage(browser, day);
+        addTap(figures, build.name, await companyTap(page, build));
+        await page.context().close();
+      }
+  } finally {
+    close();
+  }
+  figures.print(turnsTitle('the company tap', ROUNDS, builds), builds);
 });
 
 test('Lighthouse mobile performance of the first screens beside the floor', async () => {

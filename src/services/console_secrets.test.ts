@@ -115,6 +115,7 @@ const places: Array<{
       ).build(),
   },
   {
+    // The action's failure goes on to the global handler, whose console line it becomes.
     place: 'a statement PDF action failed',
     feed: async (t, row) => {
       setDocumentsDirectoryForTests(new MemoryDocumentsDirectory(failure(t, row)));
@@ -123,7 +124,16 @@ const places: Array<{
         () => ({}),
       );
       c.bytes.value = new Uint8Array([1]);
-      await c.share();
+      const error = await c.share().then(
+        () => expect.fail('the share did not fail'),
+        (failed: unknown) => failed,
+      );
+      await new ConsoleHandler().handle({
+        error,
+        stackTrace: shortStack(error),
+        applicationParameters: { version: '1', buildNumber: '1' },
+        deviceParameters: { brand: 'b', model: 'm' },
+      });
     },
   },
   {

@@ -21,3 +21,21 @@ describe.each([10_000, 100_000])('redacting %i characters', (length) => {
   bench('the same percent-encoded', () => void redact(encoded, ['secret-value']));
   bench('an escaped answer cut at a report length', () => void redactCut(escaped, 3000, ['secret-value']));
 });
+
+// What every analytics name, toast and log line pays: a short text beside the app's own secrets
+// (the tables', the session's tokens and password), none of them in it.
+describe('a short text beside the known secrets', () => {
+  const known = [
+    'sample-secret',
+    'service1234',
+    'developer1234',
+    `eyJ${'a1B2c3D4'.repeat(20)}`,
+    'refresh-0123456789',
+    'demo1234',
+  ];
+  bench('a screen name', () => void redactCut('QX3 - Dashboard - Demo Trading', 3000, known));
+  bench(
+    'a toast quoting a number and an address',
+    () => void redactCut('Invoice SI/2024/000012 sent to demo@example.com', 3000, known),
+  );
+});

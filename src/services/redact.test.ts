@@ -51,7 +51,24 @@ describe('what a report, log line or toast never carries', () => {
   });
 
   it.each([
+    ['a number of eight digits after "+"', 'Call +12345678 now', 'Call [phone] now'],
+    ['a number of ten digits standing alone', 'Call 8123456789 now', 'Call [phone] now'],
+    ['an e-mail address encoded, no "@" in the text', 'to=demo%40example.com', 'to=[email]'],
+  ])('blanks %s, at the edge of what a pattern needs to be tried', (_name, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  it('blanks the secrets of each call, not those of the call before', () => {
+    const screen = (name: string) => `QX3 - ${name} - Demo Trading`;
+    expect(redact(screen('old-token-1234'), ['old-token-1234'])).toBe(screen('[redacted]'));
+    expect(redact(screen('new-token-5678'), ['new-token-5678'])).toBe(screen('[redacted]'));
+    expect(redact(screen('old-token-1234'), ['new-token-5678'])).toBe(screen('old-token-1234'));
+    expect(redact(screen('new-token-5678'), ['old-token-1234', 'new-token-5678'])).toBe(screen('[redacted]'));
+  });
+
+  it.each([
     ['a date and time', 'Created 2024-06-01 09:30:00'],
+    ['seven digits after "+"', 'Code +1234567 given'],
     ['an amount', 'Total 1500000.00 over limit 250000'],
     ['a document number', 'Invoice SI/2024/000012345 exists'],
     ['a word that only looks like a key', 'Password must have 8 characters'],

@@ -14,22 +14,42 @@ export const REDACTED = '[redacted]';
 
 type Replacement = string | ((match: string, ...groups: string[]) => string);
 
-const patterns: Array<[RegExp, Replacement]> = [
+/** At least eight digits, as every telephone number has. */
+const eightDigits = /(?:\d\D*){8}/;
+
+/**
+ * Each pattern with what a text must hold for it to match at all, so that a short text (a
+ * screen's name, a toast) is not walked by patterns that cannot find anything in it.
+ */
+const patterns: Array<[RegExp, Replacement, (text: string) => boolean]> = [
   // "Bearer xxx", "Basic xxx"
-  [/\b(Bearer|Basic)(\s+|%20|\+)[^\s"'&,;]+/gi, (_m, scheme, gap) => `${scheme}${gap}${REDACTED}`],
+  [
+    /\b(Bearer|Basic)(\s+|%20|\+)[^\s"'&,;]+/gi,
+    (_m, scheme, gap) => `${scheme}${gap}${REDACTED}`,
+    () => true,
+  ],
   // key=value in a query
-  [new RegExp(`((?:^|[?&;\\s])(?:${SECRET_KEYS})=)[^&\\s]+`, 'gi'), (_m, head) => `${head}${REDACTED}`],
+  [
+    new RegExp(`((?:^|[?&;\\s])(?:${SECRET_KEYS})=)[^&\\s]+`, 'gi'),
+    (_m, head) => `${head}${REDACTED}`,
+    (text) => text.includes('='),
+  ],
   // "key": "value" in JSON
   [
     new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'),
     (_m, head) => `${head}"${REDACTED}"`,
+    (text) => text.includes('"'),
   ],
   // e-mail addresses, "@" plain or encoded; the local part starts at a boundary
-  [/(?<![\w.+%-])[\w.+%-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi, '[email]'],
+  [
+    /(?<![\w.+%-])[\w.+%-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi,
+    '[email]',
+    (text) => text.includes('@') || text.includes('%'),
+  ],
   // telephone numbers: "+" (or "%2B") or a leading 0, then 8 to 14 more digits, blanks or dashes between
-  [/(?<![\w./-])(?:\+|%2B|0)(?:[\s-]?\d){8,14}(?!\w)/gi, '[phone]'],
+  [/(?<![\w./-])(?:\+|%2B|0)(?:[\s-]?\d){8,14}(?!\w)/gi, '[phone]', (text) => eightDigits.test(text)],
   // international form without "+" ("6281234567890", as the sign-up sends it): 10 to 15 digits alone
-  [/(?<![\w.,/+%-])[1-9]\d{9,14}(?![\w.,])/g, '[phone]'],
+  [/(?<![\w.,/+%-])[1-9]\d{9,14}(?![\w.,])/g, '[phone]', (text) => eightDigits.test(text)],
 ];
 
 /** Below this length a secret is blanked only where it stands alone, or every "a" of a message would go. */
@@ -44,10 +64,28 @@ function standingAlone(secret: string): RegExp {
   return new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(secret)}(?![\\p{L}\\p{N}])`, 'gu');
 }
 
-/** The secrets to blank in `text`, in every spelling, longest first so one holding another goes whole. */
+/** Every spelling of `secrets` once, longest first so one holding another goes whole. */
+function longestFirst(secrets: readonly string[]): string[] {
+  return [...new Set(secrets.flatMap(spellings))].sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The spellings of the secrets given last: the app's own come with every text it blanks (each
+ * analytics name, toast and log line), and are spelt again only when they change.
+ */
+let lastGiven: { secrets: string[]; forms: string[] } | null = null;
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
+
+/** The secrets to blank in `text`, in every spelling, longest first. */
 function blankList(text: string, secrets: Iterable<string>): string[] {
-  const given = [...secrets, ...secretsInText(text)].filter((s) => s !== '');
-  return [...new Set(given.flatMap(spellings))].sort((a, b) => b.length - a.length);
+  const given = [...secrets].filter((s) => s !== '');
+  const found = secretsInText(text);
+  if (found.length > 0) return longestFirst([...given, ...found]);
+  if (lastGiven === null || !sameTexts(lastGiven.secrets, given))
+    lastGiven = { secrets: given, forms: longestFirst(given) };
+  return lastGiven.forms;
 }
 
 /** Shorter than this, a secret's start left at the text's end is no telling part of it. */
@@ -67,12 +105,14 @@ function cutSecretAtEnd(text: string, secret: string): number {
 function blank(text: string, known: readonly string[]): string {
   let out = text;
   for (const form of known) {
+    if (!out.includes(form)) continue;
     out =
       form.length < SHORT_SECRET
         ? out.replace(standingAlone(form), REDACTED)
         : out.split(form).join(REDACTED);
   }
-  for (const [pattern, replacement] of patterns) {
+  for (const [pattern, replacement, mayMatch] of patterns) {
+    if (!mayMatch(out)) continue;
     out =
       typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
   }

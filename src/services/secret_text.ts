@@ -69,8 +69,10 @@ export function secretsInText(text: string): string[] {
     if (value !== '' && !BLANKED.test(value)) found.add(value);
   };
   for (const reading of readings(text)) {
-    for (const match of reading.matchAll(jsonValue)) keep(jsonText(match[1]!));
-    for (const match of reading.matchAll(queryValue)) keep(match[1]!);
+    // A value stands after a quote or an equals sign: a text of neither (a screen's name, a
+    // toast) is not walked by those patterns at all.
+    if (reading.includes('"')) for (const match of reading.matchAll(jsonValue)) keep(jsonText(match[1]!));
+    if (reading.includes('=')) for (const match of reading.matchAll(queryValue)) keep(match[1]!);
     for (const match of reading.matchAll(credential)) keep(match[1]!);
   }
   return [...found];

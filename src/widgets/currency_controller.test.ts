@@ -31,6 +31,23 @@ describe('masking what is typed', () => {
   });
 });
 
+describe('the cursor after an edit', () => {
+  // [text before, the text the edit made, the cursor it left, the text shown, the cursor shown]
+  it.each<[string, string, string, number, string, number]>([
+    ['a digit in the middle that regroups goes to the end', '1,234', '1,2534', 4, '12,534', 6],
+    ['a digit in the middle that needs no regrouping stays', '12', '132', 2, '132', 2],
+    ['a deletion in the middle that regroups goes to the end', '1,500,000', '1,00,000', 2, '100,000', 7],
+    ['a paste in the middle that regroups goes to the end', '12', '1Rp 9002', 7, '19,002', 6],
+    ['a zero typed before the digits is dropped, the cursor at the end', '5', '05', 1, '5', 1],
+    ['zeros only stay as typed, the cursor where it was', '', '00', 1, '00', 1],
+  ])('%s', (_case, before, edited, cursor, shown, shownCursor) => {
+    const controller = new MoneyMaskedTextController();
+    controller.setText(before);
+    controller.setText(edited, cursor);
+    expect([controller.text.value, controller.cursor.value]).toEqual([shown, shownCursor]);
+  });
+});
+
 describe('the number a text stands for', () => {
   it.each([
     ['1,234', 1234],

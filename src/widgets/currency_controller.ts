@@ -17,13 +17,13 @@ export function onlyDigits(text: string): string {
 
 /**
  * The text of a whole-amount field: while the user types it keeps the digits
- * only, groups them by thousands and puts the cursor at the end. The field
- * reports each edit with `setText`; the view writes `text` back and places
- * the cursor at `cursor`.
+ * only, groups them by thousands and, where that rewrites the text, puts the
+ * cursor at the end. The field reports each edit with `setText`; the view
+ * writes `text` back and places the cursor at `cursor`.
  */
 export class MoneyMaskedTextController {
   readonly text = ref('');
-  /** Where the cursor stands after the last rewrite. */
+  /** Where the cursor stands after the last edit: where the edit put it, at the end of a rewritten text. */
   readonly cursor = ref(0);
   /** Called after every edit with the masked text and its number; does nothing until a form sets it. */
   afterChange: (masked: string, value: number) => void = () => {};
@@ -48,13 +48,13 @@ export class MoneyMaskedTextController {
     this.applyDigits(Math.abs(Math.round(value)).toLocaleString('en-US', { useGrouping: false }));
   }
 
-  /** What the field reports after each edit (typing, deleting, pasting). */
-  setText(typed: string): void {
+  /** What the field reports after each edit (typing, deleting, pasting), with the cursor the edit left. */
+  setText(typed: string, cursor = typed.length): void {
     this.text.value = typed;
+    this.cursor.value = Math.min(Math.max(cursor, 0), typed.length);
     const digits = onlyDigits(typed);
     // A text worth 0 (empty, zeros, no digits at all) is a value of 0, which changes nothing.
-    if (/^0*$/.test(digits)) this.cursor.value = typed.length;
-    else this.applyDigits(digits);
+    if (!/^0*$/.test(digits)) this.applyDigits(digits);
     this.afterChange(this.text.value, this.numberValue);
   }
 
@@ -82,7 +82,8 @@ export class MoneyMaskedTextController {
   }
 
   private setShown(text: string): void {
-    if (this.text.value !== text) this.text.value = text;
+    if (this.text.value === text) return;
+    this.text.value = text;
     this.cursor.value = text.length;
   }
 }

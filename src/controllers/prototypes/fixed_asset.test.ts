@@ -442,13 +442,13 @@ describe('the depreciation run, its table and the disposal', () => {
     ['2a0b21', '2021'],
     ['', ''],
   ])('the year field keeps digits only: %j → %j', (typed, kept) => {
-    expect(applyRules([digitsOnly], '', typed)).toBe(kept);
+    expect(applyRules([digitsOnly], '', typed).text).toBe(kept);
   });
 
   it('the year is stored at every keystroke, and cleared to empty', () => {
     const stored: string[] = [];
     for (const typed of ['2', '20', '202', '2021', '2021x', '']) {
-      const kept = applyRules([digitsOnly], controller.form.fields.year ?? '', typed);
+      const kept = applyRules([digitsOnly], controller.form.fields.year ?? '', typed).text;
       controller.form.changeValue(8, kept);
       stored.push(controller.form.fields.year);
     }

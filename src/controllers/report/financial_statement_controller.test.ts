@@ -178,7 +178,7 @@ describe('loading a statement', () => {
     expect(c.rows.value.every((r) => r.classification.code === 9)).toBe(true);
   });
 
-  it('a failure on page two marks the statement incomplete, offers no total; retry finishes it', async () => {
+  it('a failure on page two marks the statement incomplete, offers no total; Apply again loads it whole', async () => {
     const statements = new FinancialStatementReportRepository();
     const next = vi
       .spyOn(statements, 'loadmoreFinancialReports')
@@ -191,7 +191,7 @@ describe('loading a statement', () => {
     expect(c.status.value).toBe('incomplete');
     expect(c.rows.value).toHaveLength(20);
     expect(ui.messages('snackbar')).toHaveLength(1);
-    await c.retry();
+    await c.apply();
     expect(next).toHaveBeenCalledTimes(3);
     expect(c.status.value).toBe('complete');
     expect(c.rows.value).toHaveLength(45);
@@ -203,7 +203,7 @@ describe('loading a statement', () => {
     await c.apply();
     expect(c.status.value).toBe('failed');
     expect(c.rows.value).toEqual([]);
-    await c.retry();
+    await c.apply();
     expect(c.status.value).toBe('complete');
   });
 

@@ -220,12 +220,11 @@ export class FinancialStatementController extends Controller {
   /** The lines the result screen shows, worked out once per loaded statement. */
   readonly viewLines = computed(() => this.lines(this.applied.value?.filter.displayDetail ?? true));
   readonly pickers: Record<StatementPicker, PagedSource<PickerRecord>>;
-  /** The picture of the statement area; the result screen binds the area. */
-  readonly imageShare = new ImageShare(() => tr('cannotShareStatementImage'));
+  /** The picture of the statement area; the result screen binds the area. A failed share goes to the console only. */
+  readonly imageShare = new ImageShare(null);
 
   private readonly repos: StatementRepositories;
   private generation = 0;
-  private pendingNext: string | null = null;
 
   constructor(repos: Partial<StatementRepositories> = {}) {
     super();
@@ -387,20 +386,6 @@ export class FinancialStatementController extends Controller {
     return this.load(kind, statementFilterText(kind, filter, today));
   }
 
-  /** Fetches again from the page that failed (or the whole statement when the first did). */
-  retry(): Promise<void> | null {
-    const applied = this.applied.value;
-    if (!applied) return null;
-    if (this.status.value === 'incomplete' && this.pendingNext !== null) {
-      const generation = ++this.generation;
-      this.status.value = 'loading';
-      return this.chain(generation, this.pendingNext, this.rows.value);
-    }
-    if (this.status.value !== 'failed') return null;
-    return this.load(applied.kind, statementFilterText(applied.kind, applied.filter, new Date()));
-  }
-
-  /** Shares a picture of the statement, only once it is whole. */
   /** Shares a picture of the statement; while none is shown the capture fails and nothing is shared. */
   async shareImage(): Promise<void> {
     await this.imageShare.share(tr(this.nameKey.value));
@@ -467,7 +452,6 @@ export class FinancialStatementController extends Controller {
   private async load(kind: StatementKind, filter: string): Promise<void> {
     const generation = ++this.generation;
     this.status.value = 'loading';
-    this.pendingNext = null;
     let first: FinancialStatementReports;
     try {
       first = await this.repos.statements.get(kind, {
@@ -505,14 +489,12 @@ export class FinancialStatementController extends Controller {
       } catch (error) {
         if (generation !== this.generation) return;
         this.rows.value = held;
-        this.pendingNext = link;
         this.status.value = 'incomplete';
         tellFailure(error);
         return;
       }
     }
     this.rows.value = held;
-    this.pendingNext = null;
     this.status.value = 'complete';
   }
 

@@ -87,7 +87,7 @@ export class StatementPdfController extends Controller {
    * the web); the opening tells nothing, and a failure goes on to the app's error handler.
    */
   save(): Promise<void> {
-    return this.once(null, async (bytes, name) => {
+    return this.once(async (bytes, name) => {
       const documents = documentsDirectory();
       const path = `${await documents.path()}/${pdfFileName(name)}`;
       await documents.write(path, bytes);
@@ -95,9 +95,9 @@ export class StatementPdfController extends Controller {
     });
   }
 
-  /** Offers the document as "document.pdf"; told only when the sheet took it. */
+  /** Offers the document as "document.pdf"; told only when the sheet took it, a failure going on to the app's error handler. */
   share(): Promise<void> {
-    return this.once('cannotSharePdf', async (bytes, name) => {
+    return this.once(async (bytes, name) => {
       const documents = documentsDirectory();
       const path = `${await documents.path()}/document.pdf`;
       await documents.write(path, bytes);
@@ -111,28 +111,22 @@ export class StatementPdfController extends Controller {
     });
   }
 
-  /** Prints under the job name "Document"; told only when the platform reports the job printed. */
+  /** Prints under the job name "Document"; told only when the platform reports the job printed, a failure going on. */
   print(): Promise<void> {
-    return this.once('cannotPrintPdf', async (bytes) => {
+    return this.once(async (bytes) => {
       if (await printPdf(bytes, 'Document')) {
         void showSnackbar(tr('writtenDocumentPrinted'), { kind: 'success', durationMs: DONE_MS });
       }
     });
   }
 
-  private async once(
-    failure: string | null,
-    action: (bytes: Uint8Array, name: string) => Promise<void>,
-  ): Promise<void> {
+  /** One action at a time, on the document shown; a failure goes on to the caller, and from there to the app's error handler. */
+  private async once(action: (bytes: Uint8Array, name: string) => Promise<void>): Promise<void> {
     const bytes = this.bytes.value;
     if (this.busy.value || bytes === null) return;
     this.busy.value = true;
     try {
       await action(bytes, this.statement().pdfContent()?.name ?? 'statement');
-    } catch (error) {
-      if (failure === null) throw error;
-      logFailure('statement PDF action failed', error);
-      void showSnackbar(tr(failure), { kind: 'error' });
     } finally {
       this.busy.value = false;
     }

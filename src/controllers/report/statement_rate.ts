@@ -3,7 +3,10 @@ import type { Rate } from './statement_sums';
 
 export type RateFault = TypedFault | 'rateMustNotBeZero';
 
-/** The exchange rate as typed in the company's notation: empty is no division; not a number, or 0, is refused. */
+/**
+ * The exchange rate as typed in the company's notation: empty is no division; not a number, or 0, is
+ * refused under the field, as every amount divided by it would read 0 (or nothing) as the statement's.
+ */
 export function readRate(
   text: string,
   notation: Notation,

@@ -66,8 +66,9 @@ export abstract class RegisterAccountStep extends RegisterSaving {
 
   /**
    * Whether a step was opened without what the earlier steps gathered (the
-   * page was reloaded): it cannot go on, and says so. The new-company road
-   * needs no earlier step.
+   * page was reloaded): it cannot go on, and says so. Shown as its form, it
+   * would send the sign-up without the e-mail and fail at every Save. The
+   * new-company road needs no earlier step.
    */
   isStepLost(step: 'profile' | 'company'): boolean {
     if (this.justCreateCompany.value) return false;

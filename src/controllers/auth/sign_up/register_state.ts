@@ -158,7 +158,12 @@ export abstract class RegisterState extends Controller {
     };
   }
 
-  /** What the user can do when the service made the account (or company) but a later step failed. */
+  /**
+   * What the user can do when the service made the account (or company) but a later step failed.
+   * Told only by the request layer's toast, the user would Save again and be refused, the e-mail
+   * (or the company) being taken already: stuck with an account never named to them. Save now
+   * retries only the steps after the one the service took.
+   */
   protected async tellHalfWay(contentKey: string, error: unknown): Promise<void> {
     if (isCancelled(error)) return;
     const choice = await showDialog<'retry' | 'signIn'>({

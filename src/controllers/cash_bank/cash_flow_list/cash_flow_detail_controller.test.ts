@@ -72,7 +72,7 @@ describe('a cash detail', () => {
     expect([detail.document.value.id, detail.isLoadingDetail.value]).toEqual(['2', false]);
   });
 
-  it('a failed record shows the failure, not the record held before, and retries it', async () => {
+  it('a failed record shows the failure, not the record held before; opened again, it shows', async () => {
     let fail = true;
     const detail = opened('in', {
       record: async (id) => {
@@ -88,9 +88,7 @@ describe('a cash detail', () => {
       'An error occured, try again later',
     ]);
     fail = false;
-    const load = vi.spyOn(detail, 'load');
-    detail.retry();
-    await load.mock.results[0]?.value;
+    await detail.getDetail('2');
     expect(detail.document.value.id).toBe('2');
     expect(detail.loadFailure.value).toBe('');
   });

@@ -58,7 +58,7 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
 
   /** The record, then every page of its journal; only the newest call stores its answers. */
   async getDetail(id: string): Promise<void> {
-    const current = this.nextLoad(id);
+    const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.loadFailure.value = '';
     this.detailFailed.value = false;

@@ -54,7 +54,7 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
 
   /** The transfer; only the newest call stores its answer. */
   async getDetail(id: string): Promise<void> {
-    const current = this.nextLoad(id);
+    const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.loadFailure.value = '';
     this.detailFailed.value = false;

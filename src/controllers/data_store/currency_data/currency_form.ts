@@ -88,7 +88,7 @@ const CUSTOM = 'custom';
  * The currency form: code (from the world list), symbol, name, the rate
  * source (a vendor's reference rate or an own rate typed either way), the
  * currency's own default accounts and the active flag. Every opening starts
- * clean; a create whose own rate could not be posted keeps the created
+ * from the last reset; a create whose own rate could not be posted keeps the created
  * currency, and the next save posts only the rate.
  */
 export class CurrencyForm {
@@ -266,13 +266,17 @@ export class CurrencyForm {
   }
 
   pickCode(entry: { code: string; name: string; symbol: string }): void {
+    const otherCode = entry.code !== this.code.value;
     this.code.value = entry.code;
     this.name.value = entry.name;
     this.symbol.value = entry.symbol;
-    // Another code has other rates: the source is chosen again.
-    this.selectedVendor.value = '';
-    this.selectedVendorIndex.value = 0;
-    this.setOwnRate('', false);
+    // A stored currency keeps its rate source: the lookup marks its option among the new code's rates.
+    // A new one keeps its option for the same code and chooses again for another, else a card of the
+    // new code would be marked while the body sends the vendor chosen for the code before.
+    if (!this.isEdit.value && otherCode) {
+      this.selectedVendor.value = '';
+      this.selectedVendorIndex.value = 0;
+    }
     void this.getGlobalExchangeRate();
   }
 
@@ -329,8 +333,8 @@ export class CurrencyForm {
       code,
       fractional: code,
       is_active: this.isActive.value,
-      name: this.name.value.trim(),
-      symbol: this.symbol.value.trim(),
+      name: this.name.value,
+      symbol: this.symbol.value,
       unit: code,
       global_exchange_rate: this.globalExchangeRate.value.map((r) => ExchangeRate.toJson(r)),
     };
@@ -349,7 +353,7 @@ export class CurrencyForm {
   }
 
   async createCurrency(): Promise<boolean> {
-    const name = this.name.value.trim();
+    const name = this.name.value;
     const saved = await this.save.run({
       send: async () => {
         if (this.createdId.value === '') {
@@ -367,7 +371,7 @@ export class CurrencyForm {
   }
 
   async updateCurrency(): Promise<boolean> {
-    const name = this.name.value.trim();
+    const name = this.name.value;
     const saved = await this.save.run({
       send: () => this.services.currencies.putCurrency(this.bodyRequest(), this.currencyId.value),
       toast: savedToast(name, 'updated'),
@@ -378,21 +382,21 @@ export class CurrencyForm {
     return saved;
   }
 
-  /** Every opening of the form starts from here. */
+  /**
+   * Every opening of the form starts from here. The active and manual-account
+   * switches, the id and the reference rates stay as the last visit left them.
+   */
   clearAllFormData(): void {
     this.formCall += 1;
     this.rateCall += 1;
     this.code.value = '';
     this.name.value = '';
     this.symbol.value = '';
-    this.isActive.value = true;
-    this.currencyId.value = '';
     this.isEdit.value = false;
-    this.switchAccount.value = false;
     this.defaultAccount.value = {};
     this.selectedVendor.value = '';
     this.selectedVendorIndex.value = 0;
-    this.globalExchangeRate.value = [];
+    // A lookup still waiting is dropped, so its spinner goes with it.
     this.isLoadingGlobalExchangeRate.value = false;
     this.setOwnRate('', false);
     this.createdId.value = '';

@@ -39,7 +39,8 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         shareMuted: true,
         semiBold: true,
         extraBoldHeads: true,
-        failureWithoutRetry: true,
+        // A long product name and the quantity line under it each keep to one line.
+        oneLineLines: true,
         backCategory: 'Inventory Adjustment',
       },
       null,
@@ -53,9 +54,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
   }
 
   load(id: string): Promise<void> {
-    return this.loadRecord(id, InventoryAdjustment.empty(), () =>
-      this.adjustments.getDetail(detailParam(id)),
-    );
+    return this.loadRecord(InventoryAdjustment.empty(), () => this.adjustments.getDetail(detailParam(id)));
   }
 
   /** An amount in the company's currency with its decimals. */

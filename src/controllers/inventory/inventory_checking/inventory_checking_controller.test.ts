@@ -184,9 +184,8 @@ describe('the stock-taking detail', () => {
     expect(detail.lines()).toEqual([]);
     expect(detail.detailFailed.value).toBe(true);
     service.state.failures.length = 0;
-    const loading = vi.spyOn(detail, 'load');
-    detail.retry();
-    await loading.mock.results[0]?.value;
+    await detail.load('712');
+    expect(detail.detailFailed.value).toBe(false);
     expect(detail.document.value.number).toBe('IT/00012');
     expect(detail.lines()).toHaveLength(3);
   });

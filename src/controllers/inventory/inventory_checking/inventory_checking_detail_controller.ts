@@ -44,7 +44,7 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
 
   /** The journal, then every page of its lines: with the first fifty alone a longer count hid lines it holds. */
   async load(id: string): Promise<void> {
-    const current = this.nextLoad(id);
+    const current = this.nextLoad();
     this.document.value = InventoryChecking.empty();
     this.takings.value = [];
     this.detailFailed.value = false;

@@ -126,7 +126,7 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
   }
 
   load(id: string): Promise<void> {
-    return this.loadRecord(id, TransferStock.empty(), () => this.transfers.getDetail(id));
+    return this.loadRecord(TransferStock.empty(), () => this.transfers.getDetail(id));
   }
 
   override get linesHeading(): string {

@@ -33,10 +33,13 @@ export class FormGeneralJournalController extends JournalFormOpening {
     return journalBody(this.header.value, this.lines.lines.value);
   }
 
-  /** What keeps the journal from being sent: a translation key, or "" when nothing does. */
-  refusal(): string {
+  /**
+   * What keeps the journal from being sent: a translation key, "" when nothing does, or null for an
+   * unbalanced journal, which is refused without a word: Save is offered only while it balances.
+   */
+  refusal(): string | null {
     if (!this.lines.hasLines) return 'mustSelectOneItem';
-    if (!this.totals.value.balanced) return 'journalNotBalanced';
+    if (!this.totals.value.balanced) return null;
     if (this.isEdit && !this.loaded.value) return 'anErrorOccured';
     return '';
   }
@@ -44,7 +47,7 @@ export class FormGeneralJournalController extends JournalFormOpening {
   private refused(): boolean {
     const key = this.refusal();
     if (key === '') return false;
-    void showSnackbar(tr(key), { kind: 'error' });
+    if (key !== null) void showSnackbar(tr(key), { kind: 'error' });
     return true;
   }
 

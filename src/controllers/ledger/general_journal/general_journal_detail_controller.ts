@@ -43,7 +43,7 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
   }
 
   load(id: string): Promise<void> {
-    return this.loadRecord(undefined, GeneralJournal.empty(), () => this.journals.getDetail(id));
+    return this.loadRecord(GeneralJournal.empty(), () => this.journals.getDetail(id));
   }
 
   override get linesHeading(): string {

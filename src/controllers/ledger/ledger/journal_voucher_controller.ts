@@ -67,7 +67,7 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
   }
 
   async load(id: string): Promise<void> {
-    const current = this.nextLoad(id);
+    const current = this.nextLoad();
     this.detailFailed.value = false;
     this.isLoadingDetail.value = true;
     try {

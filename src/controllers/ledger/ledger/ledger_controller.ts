@@ -109,7 +109,6 @@ export class LedgerDataController extends Controller {
   readonly ledger = shallowRef<Ledger>(Ledger.empty());
   /** The ledger may be asked for: always, since the screen reads no right of its own. */
   readonly aclList = ref(false);
-  readonly rightsRead = ref(false);
   /** The account picker's rows; its search waits for its own quiet time. */
   readonly accountPicker: PickerSource<PickerRecord>;
 
@@ -179,7 +178,6 @@ export class LedgerDataController extends Controller {
     await deviceState.load();
     // The screen reads no right: the feature menu offers it, and the service judges each call.
     this.aclList.value = true;
-    this.rightsRead.value = true;
     this.isLoadingAccount.value = true;
     try {
       const first = await this.services.accounts.getList(pickerParam(1, '', ''), { sort: 'code' });

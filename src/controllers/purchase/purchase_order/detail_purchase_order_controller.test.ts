@@ -4,6 +4,9 @@ import { registerLanguage } from '@/utilities/language/language';
 import { setNavigationDriver } from '@/core/navigation';
 import { findOrNull, put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '@/platform/files';
+import { MemoryFileSharer, setFileSharerForTests } from '@/platform/share_file';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
@@ -334,5 +337,25 @@ describe('converting an order', () => {
     expect(await detail.postInvoice()).toBe(false);
     expect(findOrNull(FormPurchaseInvoiceController)).toBeNull();
     expect(posted()).toEqual([]);
+  });
+});
+
+// The order's share icon is this app's own: its share is never a tap that did nothing.
+describe('sharing an order', () => {
+  it.each([
+    ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas'))],
+    ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(new Uint8Array([137]))],
+  ])('a failure of %s is told in a toast', async (_name, sharer, capture) => {
+    setDocumentsDirectoryForTests(new MemoryDocumentsDirectory());
+    const toasts = new MemoryToaster();
+    setToasterForTests(toasts);
+    setFileSharerForTests(sharer);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const detail = await shown('316');
+    detail.bindCapture(capture);
+    await detail.onTakeScreenshot();
+    logged.mockRestore();
+    expect(toasts.shownToasts()).toEqual(['The invoice image could not be shared']);
+    expect(detail.isCapturing.value).toBe(false);
   });
 });

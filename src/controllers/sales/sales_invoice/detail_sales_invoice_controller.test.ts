@@ -311,9 +311,9 @@ describe('the detail load', () => {
     ]);
     await detail.pay();
     expect(nav.calls).toEqual([]);
-    // Try Again asks once more and shows the document.
-    detail.retry();
-    await expect.poll(() => detail.holdsRecord).toBe(true);
+    // Opened again, it shows the document.
+    await detail.getDetailSalesInvoice('90');
+    expect(detail.holdsRecord).toBe(true);
     expect([detail.detailFailed.value, detail.salesInvoice.value.number, detail.paid.value]).toEqual([
       false,
       'SI/090',

@@ -145,7 +145,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
 
   async load(id: string): Promise<void> {
     this.dialog.reset();
-    return this.loadRecord(undefined, SalesPurchase.empty(), () => this.documents.getDetail(detailParam(id)));
+    return this.loadRecord(SalesPurchase.empty(), () => this.documents.getDetail(detailParam(id)));
   }
 
   get roundDigit(): number {

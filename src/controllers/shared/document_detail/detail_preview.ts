@@ -74,6 +74,8 @@ export interface PreviewTexts {
   extraBoldHeads?: boolean;
   /** The lines' two sides share the width equally (the figures keep their own width when not given). */
   halfLines?: boolean;
+  /** A line's name and the line under it stay on one line each, cut with an ellipsis (they wrap when not given). */
+  oneLineLines?: boolean;
   /** The empty space under the picture's last part, in px (24 when not given). */
   endSpace?: number;
   /** The space between the expanded detail's rows, in px (16 when not given). */
@@ -92,8 +94,6 @@ export interface PreviewTexts {
   semiBoldSteps?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
   loadingAsText?: boolean;
-  /** A failed load's message stands alone, with no Try Again: the user goes back and opens the record again. */
-  failureWithoutRetry?: boolean;
   /** The analytics category under which the app bar's arrow reports "Back"; no report when not given. */
   backCategory?: string;
   /** The app bar's title at this weight (the app bar's own 800 when not given). */
@@ -120,7 +120,12 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   readonly isLoadingDetail = ref(false);
   readonly isLoadingTransaction = ref(false);
   readonly isShowDetail = ref(false);
-  /** The newest load failed: the page tells it (and offers to try again) instead of another record. */
+  /**
+   * The newest load failed: the page tells it in place of the record. Left as
+   * it was, the page would show the record opened before under this one's
+   * opening, or the empty record's blanks and zeros as this record's figures.
+   * It offers no retry: the person goes back and opens the record again.
+   */
   readonly detailFailed = ref(false);
   /** The message of the failed load, the service's own when it gave one. */
   readonly loadFailure = ref('');
@@ -133,7 +138,6 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   // Each load takes the next number; only the newest one stores its answers: an older load
   // answering last would put another record's figures under the one now opened.
   private loadNumber = 0;
-  private lastId = '';
 
   constructor(
     readonly texts: PreviewTexts,
@@ -169,8 +173,7 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   }
 
   /** Starts a load: the guard tells whether it is still the newest. */
-  protected nextLoad(id?: string): () => boolean {
-    if (id !== undefined) this.lastId = id;
+  protected nextLoad(): () => boolean {
     const load = ++this.loadNumber;
     return () => load === this.loadNumber;
   }
@@ -179,11 +182,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   /**
    * Loads a record by `read` as the newest load: the one shown before goes at
-   * once, and a failure of the newest load offers to try again. `id` is the
-   * one `retry` asks again; without it, the screen's own.
+   * once, and a failure of the newest load is told in its place.
    */
-  protected async loadRecord(id: string | undefined, empty: T, read: () => Promise<T>): Promise<void> {
-    const current = this.nextLoad(id);
+  protected async loadRecord(empty: T, read: () => Promise<T>): Promise<void> {
+    const current = this.nextLoad();
     this.document.value = empty;
     this.detailFailed.value = false;
     this.isLoadingDetail.value = true;
@@ -198,7 +200,7 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     }
   }
 
-  /** The newest load failed with nothing of its own to show: the page tells it and offers to try again. */
+  /** The newest load failed with nothing of its own to show: the page tells it in place of the record. */
   protected showFailure(error: unknown): void {
     this.detailFailed.value = true;
     this.loadFailure.value = failureText(error);
@@ -207,12 +209,6 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   /** Whether the page's actions have a record to work on: none while a failure is shown. */
   get holdsRecord(): boolean {
     return !this.detailFailed.value;
-  }
-
-  /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
-  retry(): void {
-    const id = this.lastId !== '' ? this.lastId : this.documentId;
-    if (id !== '') this.load(id).catch((error) => this.tellLoadFailure(error));
   }
 
   /** Whether the page offers the journal sheet. */

@@ -118,7 +118,7 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
    * document never held whole shows the failure instead of its zeros.
    */
   async load(id: string): Promise<void> {
-    const current = this.nextLoad(id);
+    const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.detailFailed.value = false;
     try {

@@ -296,6 +296,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   alphabeticalSort?: boolean;
   /** The room on each side of the sort glyph; the sort toggle's own 44 when not given. */
   sortRoom?: number;
+  /** The filter button shows the filter-list lines (a funnel when not given). */
+  filterListIcon?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */

@@ -55,9 +55,12 @@ describe('opening a new payment', () => {
     expect(services.named('currency')).toEqual([]);
   });
 
-  it('tells a company without an active cash account', async () => {
-    await open({ isEditForm: false }, { accounts: [] });
-    expect(screens.ui.messages('snackbar')).toContain('There is no active cash or bank account.');
+  it('opens a company without an active cash account with no account and no message; Save asks for one', async () => {
+    const { form } = await open({ isEditForm: false }, { accounts: [] });
+    expect(form.accountController.value).toBe('');
+    expect(screens.ui.messages('snackbar')).toEqual([]);
+    await form.create();
+    expect(form.formErrors.value.account).toBe('cannotBeEmpty');
   });
 
   it('on the pay-one-invoice road keeps the invoice department and holds one line however often it is sent', async () => {
@@ -253,18 +256,29 @@ describe('the line editor', () => {
     },
   );
 
-  it('refuses an empty payment and one of 0, and takes a decimal discount in company notation', async () => {
+  it('refuses an empty payment and one below 0, takes one of 0, and a decimal discount in company notation', async () => {
     const { form } = await open();
     await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));
-    // An empty amount is asked for; a typed 0 is refused as no payment.
+    // An empty amount is asked for; one below 0 would pay the invoice backwards.
     for (const [typed, refusal] of [
       ['', 'cannotBeEmpty'],
-      ['0', 'paymentAboveZero'],
+      ['-5', 'paymentNotBelowZero'],
     ]) {
       form.onChange('payment', typed);
       expect(form.onSubmitLineItem()).toBe(false);
       expect(form.lineErrors.value.payment).toBe(refusal);
     }
+    // A discount above the amount proposes a payment below 0: refused too.
+    form.onSwitchDiscSymbol();
+    form.onChange('discount', '1500');
+    expect(form.onSubmitLineItem()).toBe(false);
+    expect(form.lineErrors.value.payment).toBe('paymentNotBelowZero');
+    form.onSwitchDiscSymbol();
+    form.onChange('discount', '0');
+    form.onChange('payment', '0');
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(form.lineItems.value[0]).toMatchObject({ amount_origin: 0 });
+    await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));
     form.onChange('discount', '2,5');
     expect(form.payment.value).toBe('975');
     form.onSwitchDiscSymbol();

@@ -1,6 +1,4 @@
 import { deviceState } from '@/config/device_state';
-import { tr } from '@/core/i18n';
-import { showSnackbar } from '@/core/ui';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Account } from '@/models/data_store/account';
@@ -60,15 +58,15 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     }
   }
 
-  /** The first active cash or bank account; a company without one is told. */
+  /**
+   * The first active cash or bank account. A company without one opens with no account chosen:
+   * the account field's own check tells it at Save.
+   */
   async initialAccount(): Promise<void> {
     const accounts = this.pickers.accounts;
     await accounts.refresh();
     const first = accounts.items.value[0];
-    if (first === undefined) {
-      if (accounts.error.value === null) void showSnackbar(tr('noActiveCashAccount'), { kind: 'warning' });
-      return;
-    }
+    if (first === undefined) return;
     await this.chooseAccount(copy(first));
   }
 

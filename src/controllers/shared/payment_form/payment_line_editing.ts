@@ -153,10 +153,13 @@ export abstract class PaymentLineEditing extends PaymentFormState {
         : readAmount(typed);
     if (!paidRead.ok) errors.payment = paidRead.fault;
     else if (paidRead.empty) errors.payment = 'cannotBeEmpty';
-    else if (!paidRead.value.gt(0)) errors.payment = 'paymentAboveZero';
+    // A payment below 0 (typed, or proposed under a discount above the amount) would pay the invoice
+    // backwards, raising what is owed; 0 passes, as the field's only rule (not empty) lets it.
+    else if (paidRead.value.lt(0)) errors.payment = 'paymentNotBelowZero';
     const discountRead = readAmount(this.discountController.value);
     if (!discountRead.ok) errors.discount = discountRead.fault;
     else if (discountRead.value.lt(0)) errors.discount = 'notANumber';
+    // Over 100 %, the discount takes more than the amount, and the payment it proposes is below 0.
     else if (this.discountUnit.value === 'rate' && discountRead.value.gt(100))
       errors.discount = 'discountAtMost100';
     const rate = this.editorRate();

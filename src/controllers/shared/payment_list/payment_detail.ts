@@ -70,7 +70,7 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
 
   /** The payment, then its journal lines; a payment not held shows the failure, not its zeros. */
   async load(id: string): Promise<void> {
-    const current = this.nextLoad(id);
+    const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.detailFailed.value = false;
     if (this.document.value.id !== id) {

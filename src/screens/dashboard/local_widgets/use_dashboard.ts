@@ -9,11 +9,6 @@ export function useDashboard(): DashboardController {
   return useController(DashboardController, () => new DashboardController());
 }
 
-/** A card's "Try Again": its figures' loaders run again, each failure going where the others' go. */
-export function loadAgain(...loads: Array<() => Promise<void>>): void {
-  for (const load of loads) load().catch(passUncaught);
-}
-
 /** An amount cut to its whole part (toward zero), written with the symbol. */
 export function wholeAmount(value: number, symbol: string): string {
   return numberFormat(Math.trunc(value), symbol);

@@ -56,7 +56,7 @@ describe.each([
     ['discount', '100', '100', '100'],
   ])('%s "%s" shows as "%s" and holds %s', async (field, typed, shown, expected) => {
     const form = await openForm();
-    const kept = applyRules(rules[field], '', n(typed));
+    const kept = applyRules(rules[field], '', n(typed)).text;
     expect(kept).toBe(n(shown));
     form.onChange(field, kept);
     expect(held[field](form)).toBe(expected);
@@ -69,6 +69,6 @@ describe.each([
   ])('a discount: %s', async (_name, formatted, typed, shown) => {
     const form = await openForm();
     expect(form.discountUnit.value).toBe('rate');
-    expect(applyRules(discountRules(formatted), '10', typed)).toBe(shown);
+    expect(applyRules(discountRules(formatted), '10', typed).text).toBe(shown);
   });
 });
