@@ -20,6 +20,8 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   reasonBusyLook: 'greyed',
   // Save Item neither greys nor shows progress while the form is busy.
   saveItemBusy: 'none',
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
   ...purchaseOfferScreen,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   linePickersFirstPageWithUnits: true,

@@ -18,6 +18,8 @@ export const salesOrderScreen: DocumentScreenConfig = {
   titleKey: 'salesOrder',
   // Save Item neither greys nor shows progress while the form is busy.
   saveItemBusy: 'none',
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
   ...salesOfferScreen,
   otherCostHint: 'fixed',
   topRoom: 22,

@@ -12,6 +12,8 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   reasonBusyLook: 'greyed',
   // Save Item neither greys nor shows progress while the form is busy.
   saveItemBusy: 'none',
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
   ...salesOfferScreen,
   otherCostHint: 'fixed',
   // An amount line discount is in the document's own currency.
