@@ -484,9 +484,10 @@ async function openFirstLine(page: Page, form: Locator, type: DocumentType): Pro
 
 test.describe("the line editor's Save Item and discount keyboard, as each type has them", () => {
   for (const type of types) {
-    // The quotation request gives Save Item no disabled state and types its discount without a decimal key.
+    // Only the invoices disable Save Item by a line of 0; the quotation request types its discount without a decimal key.
     const request = type.name === 'quotation request';
-    test(`the ${type.name}: ${request ? 'Save Item taken, the quantity refused' : 'Save Item disabled'} by a line of 0; the discount on the ${request ? 'number' : 'decimal'} keypad`, async ({
+    const saveTaken = !type.name.endsWith('invoice');
+    test(`the ${type.name}: ${saveTaken ? 'Save Item taken, the quantity refused' : 'Save Item disabled'} by a line of 0; the discount on the ${request ? 'number' : 'decimal'} keypad`, async ({
       page,
     }) => {
       await seedRecords(type.resource, [documentOf(type, '9409', { quantity: 0 })]);
@@ -500,7 +501,7 @@ test.describe("the line editor's Save Item and discount keyboard, as each type h
         request ? 'numeric' : 'decimal',
       );
       const save = editor.getByRole('button', { name: 'Save Item' });
-      if (!request) {
+      if (!saveTaken) {
         await expect(save).toBeDisabled();
         return;
       }
@@ -509,7 +510,7 @@ test.describe("the line editor's Save Item and discount keyboard, as each type h
       await expect(editor.getByText('Cannot be empty', { exact: true })).toBeVisible();
       await expect(screen(page, 'Select Product')).toBeVisible();
       await pageAtRest(page);
-      await keepScreenshot(page, 'roads-quotation-request-zero-line');
+      await keepScreenshot(page, `roads-${type.name.replaceAll(' ', '-')}-zero-line`);
     });
   }
 });
