@@ -308,10 +308,12 @@ export interface DocumentScreenConfig {
    * an opened line too ("everyOpening"), or for a new line only (the default).
    */
   quantityFocus?: 'everyOpening' | 'newLine';
-  /** Whether the line editor's Save Item stays disabled while a line of the document has the quantity 0 (the default). */
+  /**
+   * Whether the line editor's Save Item stays disabled while a line of the document has the
+   * quantity 0 (the default, the invoices'), or is never disabled and the quantity's own rule
+   * refuses a 0 on Save.
+   */
   saveItemDisabledByZeroLine?: boolean;
-  /** The line editor's discount keyboard: a decimal keypad (the default), or the number keypad with no decimal key. */
-  lineDiscountKeyboard?: 'decimal' | 'number';
   /** Whether a tap on a line's row opens or closes its options in a strip under it (else its more button slides them over it). */
   lineRowTaps?: boolean;
   /**
