@@ -25,6 +25,4 @@ export const purchaseOfferScreen = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  // The line editor's Save Item is never disabled: a zero quantity is refused by its own rule on Save.
-  saveItemDisabledByZeroLine: false,
 } as const satisfies Partial<DocumentScreenConfig>;

@@ -23,6 +23,4 @@ export const salesOfferScreen = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  // The line editor's Save Item is never disabled: a zero quantity is refused by its own rule on Save.
-  saveItemDisabledByZeroLine: false,
 } as const satisfies Partial<DocumentScreenConfig>;
