@@ -227,6 +227,61 @@ describe('a company made by sign-up keeps its stock by place', () => {
     expect(await places()).toEqual([10, 5, 0, 0, 15]);
   });
 
+  // A line's own warehouse moves the stock in the document's stead: one the company has not is
+  // refused as the document's is, and bounds nothing it could slip past.
+  const NOWHERE = { id: '999' };
+  /** The document with its one line naming NOWHERE under `key`. */
+  const withLine = <D extends { line_items: object[] }>(doc: D, key: string): D => ({
+    ...doc,
+    line_items: [{ ...doc.line_items[0], [key]: NOWHERE }],
+  });
+  it.each([
+    [
+      'a sale',
+      SALES,
+      () => sale(50, { line_items: [line(50, { warehouse: NOWHERE })] }),
+      'line_items.warehouse.id',
+    ],
+    [
+      'a purchase',
+      PURCHASES,
+      () => purchase(5, { line_items: [line(5, { warehouse: NOWHERE })] }),
+      'line_items.warehouse.id',
+    ],
+    [
+      'an adjustment',
+      ADJUSTMENTS,
+      () => withLine(adjustment(-50, MAIN), 'warehouse'),
+      'line_items.warehouse.id',
+    ],
+    [
+      "a transfer, its line's origin",
+      TRANSFERS,
+      () => withLine(transfer(50, MAIN), 'origin_warehouse'),
+      'line_items.origin_warehouse.id',
+    ],
+    [
+      "a transfer, its line's destination",
+      TRANSFERS,
+      () => withLine(transfer(2, MAIN), 'destination_warehouse'),
+      'line_items.destination_warehouse.id',
+    ],
+  ])(
+    'refuses %s whose line names a warehouse the company has not, and moves nothing',
+    async (_name, path, body, key) => {
+      const refused = await sent('POST', path, body());
+      expect([refused.status, refused.body.error?.message]).toEqual([
+        422,
+        `${key} "999" is not a known record`,
+      ]);
+      expect(await places()).toEqual([10, 5, 0, 0, 15]);
+      expect(await sheet()).toEqual([
+        ['', 10],
+        ['Main Warehouse', 5],
+      ]);
+    },
+  );
+
   it('refuses a move out of a warehouse beyond what the product holds in all', async () => {
     // Twelve sold from no warehouse leave it at -2: the product holds 3 in all, though Main holds 5.
     await send('POST', SALES, sale(12));
