@@ -84,6 +84,35 @@ export function withReferences(
   return path === ACCOUNTS && isRecord(out) ? asChartAccount(out, lookup) : (out as JsonRecord);
 }
 
+/**
+ * The record with every reference of `refs` (dotted "<key>.id" to the
+ * resource it names) carrying the named record's code and name as they stand
+ * now, whatever was stored with it: a record that keeps a summary of others
+ * (a stock row's warehouse) answers a rename made since. A reference to a
+ * record that is gone answers as stored, as a document's does.
+ */
+export function asTheyStand(
+  record: JsonRecord,
+  refs: Readonly<Record<string, string>>,
+  lookup: Lookup,
+): JsonRecord {
+  let out: Json = record;
+  for (const [key, target] of Object.entries(refs)) {
+    if (!key.endsWith('.id')) continue;
+    const rows = lookup(target);
+    const keys = (REFERENCE_KEYS[target] ?? NAMED_KEYS).filter((k) => k !== 'id');
+    out = filled(out, key.slice(0, -'.id'.length).split('.'), (ref) => {
+      if (!isRecord(ref) || ref.id === undefined || ref.id === null || ref.id === '') return ref;
+      const found = rows.find((r) => String(r.id) === String(ref.id));
+      if (!found) return ref;
+      const now: JsonRecord = { ...ref };
+      for (const k of keys) now[k] = found[k] ?? null;
+      return now;
+    });
+  }
+  return out as JsonRecord;
+}
+
 /** An account as the chart holds it: the classification of its subclassification and a code like "6-6105". */
 function asChartAccount(account: JsonRecord, lookup: Lookup): JsonRecord {
   const id = isRecord(account.subclassification) ? account.subclassification.id : undefined;
