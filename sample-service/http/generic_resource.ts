@@ -95,8 +95,7 @@ export function registerResource(
   const current = (c: Ctx, held: JsonRecord[]): JsonRecord[] => {
     const refs = def.standing;
     if (!refs) return held;
-    const lookup = (path: string) => recordsOf(state, path, slugOf(c));
-    return held.map((record) => asTheyStand(record, refs, lookup));
+    return asTheyStand(held, refs, (path) => recordsOf(state, path, slugOf(c)));
   };
 
   app.get(def.path, (c) => {
