@@ -343,6 +343,88 @@ describe('a company made by sign-up keeps its stock by place', () => {
     expect(await places()).toEqual([10, 5, 0, 0, 15]);
     expect(unplaced('fresh-start')).toEqual([]);
   });
+  describe('with Branch Warehouse renamed since its stock moved', () => {
+    const BOOK = '/api/v2/extras/inventory_by_product';
+    const AT_BRANCH = `/api/v2/warehouses/${BRANCH.id}`;
+    // Three moved to Branch before the rename: its stock row was stored with the name it had then.
+    beforeEach(async () => {
+      await send('POST', TRANSFERS, transfer(3, MAIN));
+    });
+    /** The warehouse form's Save (PATCH, its four keys), or the record as read with the change (PUT). */
+    const rename = async (method: string, change: JsonRecord) => {
+      const stored = await send('GET', AT_BRANCH);
+      const reason = method === 'PATCH' ? 'patch warehouse' : 'rename';
+      await send(method, AT_BRANCH, { ...(method === 'PUT' ? stored : {}), ...change, reason });
+    };
+    const GUDANG = {
+      name: 'Gudang Cabang',
+      is_active: true,
+      code: 'WH-CBG',
+      department: { id: '', name: '' },
+    };
+    /** A row as the screens show it: its warehouse's name and code, and a figure of its stock. */
+    const shown = (row: JsonRecord, figure = 'available') => {
+      const warehouse = row.warehouse as JsonRecord | null;
+      return [warehouse?.name, warehouse?.code, (row.quantity as JsonRecord)[figure]];
+    };
+    const sheetRows = async (query = '') =>
+      (await send('GET', `${ROWS}?product[id]=${coffee}&per_page=100${query}`)).results as JsonRecord[];
+    const branchRow = async () => (await sheetRows()).find((r) => (r.warehouse as JsonRecord)?.id === '2')!;
+
+    // Each answer that shows Branch with its stock, and what it shows after the rename.
+    const answers: Array<[string, () => Promise<unknown>, unknown]> = [
+      ['the stock sheet', async () => shown(await branchRow()), ['Gudang Cabang', 'WH-CBG', 3]],
+      [
+        'the stock sheet searched by the new name',
+        async () => (await sheetRows('&search[warehouse.name]=Cabang')).map((r) => shown(r)),
+        [['Gudang Cabang', 'WH-CBG', 3]],
+      ],
+      [
+        'the stock sheet searched by the old name',
+        async () => (await sheetRows('&search[warehouse.name]=Branch')).map((r) => shown(r)),
+        [],
+      ],
+      [
+        'the stock-taking book of Branch',
+        async () =>
+          ((await send('GET', `${BOOK}?warehouse[id]=2&per_page=100`)).results as JsonRecord[]).map((r) =>
+            shown(r, 'on_hand'),
+          ),
+        [['Gudang Cabang', 'WH-CBG', 3]],
+      ],
+      ['the pickers’ stock of Branch', () => offered('2'), 3],
+      [
+        'the refusal of a move beyond what Branch holds',
+        async () => (await sent('POST', TRANSFERS, transfer(4, BRANCH, MAIN))).body.error?.message,
+        'Insufficient stock of Kopi Bubuk in Gudang Cabang: 3 available, 4 asked',
+      ],
+    ];
+    describe.each(['PATCH', 'PUT'])('by a %s of the warehouse', (method) => {
+      it.each(answers)('%s shows its name and code as they stand now', async (_name, ask, expected) => {
+        await rename(method, GUDANG);
+        expect(await ask()).toEqual(expected);
+      });
+    });
+
+    it('keeps the stock of a warehouse made inactive, under its new name', async () => {
+      await rename('PATCH', { ...GUDANG, name: 'Gudang Lama', is_active: false });
+      expect(await sheet()).toEqual([
+        ['', 10],
+        ['Main Warehouse', 2],
+        ['Gudang Lama', 3],
+      ]);
+      expect(await places()).toEqual([10, 2, 3, 0, 15]);
+      expect(unplaced('fresh-start')).toEqual([]);
+    });
+
+    it('keeps the stored rows as they were: the books read before it read the same', async () => {
+      await rename('PATCH', GUDANG);
+      const stored = recordsOf(service.state, ROWS, 'fresh-start').find(
+        (r) => (r.warehouse as JsonRecord | null)?.id === '2',
+      );
+      expect(stored?.warehouse).toEqual({ id: '2', code: 'WH-BR', name: 'Branch Warehouse' });
+    });
+  });
 });
 
 describe('the demo books', () => {
