@@ -484,9 +484,11 @@ async function openFirstLine(page: Page, form: Locator, type: DocumentType): Pro
 
 test.describe("the line editor's Save Item and discount keyboard, as each type has them", () => {
   for (const type of types) {
-    // The quotation request gives Save Item no disabled state and types its discount without a decimal key.
-    const request = type.name === 'quotation request';
-    test(`the ${type.name}: ${request ? 'Save Item taken, the quantity refused' : 'Save Item disabled'} by a line of 0; the discount on the ${request ? 'number' : 'decimal'} keypad`, async ({
+    // Only the invoices' line editors disable Save Item while a line of the document has the quantity 0;
+    // the others refuse the 0 by the quantity's own rule on Save. Every type's discount takes the number
+    // keypad, with no decimal key.
+    const disabled = type.name === 'sales invoice' || type.name === 'purchase invoice';
+    test(`the ${type.name}: ${disabled ? 'Save Item disabled' : 'Save Item taken, the quantity refused'} by a line of 0; the discount on the number keypad`, async ({
       page,
     }) => {
       await seedRecords(type.resource, [documentOf(type, '9409', { quantity: 0 })]);
@@ -495,12 +497,9 @@ test.describe("the line editor's Save Item and discount keyboard, as each type h
       const form = screen(page, `Edit ${type.title}`);
       await expect(form.getByText('0 Kilogram x $ 120,55')).toBeVisible();
       const editor = await openFirstLine(page, form, type);
-      await expect(editor.locator('input[name="discount"]')).toHaveAttribute(
-        'inputmode',
-        request ? 'numeric' : 'decimal',
-      );
+      await expect(editor.locator('input[name="discount"]')).toHaveAttribute('inputmode', 'numeric');
       const save = editor.getByRole('button', { name: 'Save Item' });
-      if (!request) {
+      if (disabled) {
         await expect(save).toBeDisabled();
         return;
       }
@@ -509,7 +508,7 @@ test.describe("the line editor's Save Item and discount keyboard, as each type h
       await expect(editor.getByText('Cannot be empty', { exact: true })).toBeVisible();
       await expect(screen(page, 'Select Product')).toBeVisible();
       await pageAtRest(page);
-      await keepScreenshot(page, 'roads-quotation-request-zero-line');
+      await keepScreenshot(page, `roads-${type.name.replaceAll(' ', '-')}-zero-line`);
     });
   }
 });

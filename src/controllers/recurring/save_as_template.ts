@@ -25,6 +25,8 @@ export interface SaveAsTemplateOptions {
   savedScreen?: string;
   /** Further preferences keys the caller kept beside the body, forgotten with it ("temporary_arguments"). */
   alsoKept?: readonly string[];
+  /** The sheet draws Save disabled while the name is empty (it does nothing then in any case). */
+  saveDisabledWithoutName?: boolean;
   repository?: RecurringTemplateRepository;
 }
 
@@ -51,6 +53,10 @@ export class SaveAsTemplate {
 
   constructor(private readonly options: SaveAsTemplateOptions) {
     this.repository = options.repository ?? new RecurringTemplateRepository();
+  }
+
+  get saveDisabledWithoutName(): boolean {
+    return this.options.saveDisabledWithoutName === true;
   }
 
   /** The sheet's reports: "templateName" with the typed text, "templateFrequency" with a unit code. */

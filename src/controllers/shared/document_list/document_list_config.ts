@@ -11,6 +11,7 @@ import type { DocumentFormHooks } from '../document_form/document_form_config';
 import type { RangeBound, StatusOption } from '../document_filter/filter_query';
 import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
 import type { StatusAction, StatusActions } from './status_change';
+import type { BusyLook } from '@/widgets/busy_look';
 
 // What sets a document list apart, and the rows and repositories it reads.
 
@@ -130,6 +131,8 @@ export interface ReasonSheetLook {
   chipFill?: string;
   /** The weight of its title; the sheets' 700 when not given. */
   titleWeight?: number;
+  /** How its send button looks while the caller's request runs: its progress alone when not given. */
+  busyLook?: BusyLook;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
