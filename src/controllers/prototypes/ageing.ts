@@ -135,6 +135,8 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         actions: [{ label: 'Detail', icon: 'search', does: 'detail' }],
         zeroBalanceBox: true,
         openKeepsPlace: true,
+        // Only the date headings are bold: a party's name stands regular.
+        regularHeading: true,
       },
     },
     detail: {

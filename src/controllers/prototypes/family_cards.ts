@@ -18,6 +18,8 @@ export interface CardRows {
   openKeepsPlace?: boolean;
   /** Rows parted by a thin line in place of framed cards: each value over its label, the last column at the end. */
   ruledRows?: boolean;
+  /** The heading regular, where only the date headings above the cards are bold (extra bold when not given). */
+  regularHeading?: boolean;
 }
 
 /** A button of an open card: the record's detail, the family's form (as Add), or only closing the card. */
