@@ -31,6 +31,8 @@ interface AsWritten {
   translated: readonly string[];
   /** The texts are on the sheet the screen has open. */
   onSheet?: boolean;
+  /** A step in Indonesian after the screen is open, where the figure tables' own step reads English. */
+  then?: (shown: Locator) => Promise<void>;
 }
 
 const screens: readonly AsWritten[] = [
@@ -119,12 +121,84 @@ const screens: readonly AsWritten[] = [
     translated: ['Semua'],
     onSheet: true,
   },
+  {
+    // The two language names stand as they are, under the translated "language".
+    screen: 'account tab',
+    asWritten: ['Bahasa Indonesia', 'English'],
+    translated: ['Bahasa'],
+    then: async (shown) => {
+      await shown.getByRole('button', { name: 'Bahasa', exact: true }).click();
+      await expect(shown.locator('.account-tab__languages--open')).toHaveCount(1);
+    },
+  },
+  {
+    // The status sheet's title and choices are fixed texts, not keys.
+    screen: 'purchase order filter, status sheet',
+    asWritten: [
+      'Select Your Status',
+      'All',
+      'Partially Receipted',
+      'Over Receipted',
+      'Receipted',
+      'Open',
+      'Draft',
+      'Finished',
+      'Unreceipted',
+    ],
+    translated: [],
+    onSheet: true,
+  },
+  {
+    // The body's heading and labels are literal; the title a key.
+    screen: 'tax detail',
+    asWritten: ['General Information', 'Code', 'Purchase Tax Account', 'Sales Tax Account'],
+    translated: ['Rincian Pajak'],
+  },
+  {
+    // The master-data detail's heading and row labels are literal.
+    screen: 'product category detail',
+    asWritten: [
+      'General Information',
+      'COGS Account',
+      'Inventory Account',
+      'Sales Account',
+      'Sales Delivery',
+      'Purchase Receipt',
+      'Sales Return',
+      'Purchase Return',
+    ],
+    translated: ['Rincian Kategori Produk'],
+  },
+  {
+    // The master-data status choices are written as they stand.
+    screen: 'product category filter, status sheet',
+    asWritten: ['Select Your Status', 'All', 'Active', 'Not Active'],
+    translated: [],
+    onSheet: true,
+  },
+  {
+    // Every text of the receipt's line editor is written as it stands.
+    screen: 'purchase receipt line',
+    asWritten: [
+      'Select Product',
+      'Item',
+      'Quantity',
+      'Unit',
+      'Tax Percentage',
+      'Discount',
+      'Note',
+      'Total Amount',
+      'Save Item',
+    ],
+    translated: [],
+  },
 ];
 
 test.describe('texts written as they stand, in Indonesian', () => {
-  for (const { screen, asWritten, translated, onSheet } of screens)
+  for (const { screen, asWritten, translated, onSheet, then } of screens)
     test(screen, async ({ page }) => {
       const shown = await openInIndonesian(page, screen);
+      await then?.(shown);
       const where = onSheet ? page.locator('ion-modal').last() : shown;
       for (const text of [...asWritten, ...translated])
         await expect(where.getByText(text, { exact: true }).first(), text).toBeVisible();
@@ -140,6 +214,8 @@ interface Pick {
 }
 
 const SALES_ORDER_FILTER = '/sales/sales_order/sales_order_filter_view';
+const SALES_INVOICE_FILTER = '/sales/sales_invoice/sales_invoice_filter_view';
+const PURCHASE_ORDER_FILTER = '/purchase/purchase_order/purchase_order_filter_view';
 const QUOTATION_FILTER = '/sales/sales_quotation/sales_quotation_filter_view';
 const REQUEST_FILTER = '/purchase/quotation_request/quotation_request_filter_view';
 const PURCHASE_INVOICE_FILTER = '/purchase/purchase_invoice/purchase_invoice_filter_view';
@@ -152,6 +228,13 @@ const CHEQUE_FILTER = '/cash&bank/received_post_dated_cheque/received_post_dated
 const picks: readonly Pick[] = [
   // The order's status labels are written as they stand, "All" among them.
   { screen: SALES_ORDER_FILTER, field: 'Status', row: 'All', writes: 'All' },
+  // The sales invoice's and the purchase order's status and tax sheets write the English choice.
+  { screen: SALES_INVOICE_FILTER, field: 'Status', row: 'All', writes: 'All' },
+  { screen: SALES_INVOICE_FILTER, field: 'Status', row: 'Partially Paid', writes: 'Partially Paid' },
+  { screen: SALES_INVOICE_FILTER, field: 'Tax', row: 'Yes', writes: 'Yes' },
+  { screen: PURCHASE_ORDER_FILTER, field: 'Status', row: 'All', writes: 'All' },
+  { screen: PURCHASE_ORDER_FILTER, field: 'Status', row: 'Over Receipted', writes: 'Over Receipted' },
+  { screen: PURCHASE_ORDER_FILTER, field: 'Tax', row: 'All', writes: 'All' },
   { screen: SALES_ORDER_FILTER, field: 'Status', row: 'Delivered', writes: 'Delivered' },
   // The quotation's and the request's "All" status row puts the translated "all" back.
   { screen: QUOTATION_FILTER, field: 'Status', row: 'All', writes: 'Semua' },
