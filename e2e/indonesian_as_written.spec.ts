@@ -132,7 +132,7 @@ const screens: readonly AsWritten[] = [
     },
   },
   {
-    // The status sheet's title and choices are fixed texts, not keys.
+    // The status sheet's title and the order's receipt statuses are fixed texts, not keys.
     screen: 'purchase order filter, status sheet',
     asWritten: [
       'Select Your Status',
@@ -140,9 +140,6 @@ const screens: readonly AsWritten[] = [
       'Partially Receipted',
       'Over Receipted',
       'Receipted',
-      'Open',
-      'Draft',
-      'Finished',
       'Unreceipted',
     ],
     translated: [],
