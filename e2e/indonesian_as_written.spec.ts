@@ -31,8 +31,11 @@ interface AsWritten {
   translated: readonly string[];
   /** The texts are on the sheet the screen has open. */
   onSheet?: boolean;
-  /** A step in Indonesian after the screen is open, where the figure tables' own step reads English. */
-  then?: (shown: Locator) => Promise<void>;
+  /**
+   * A step in Indonesian after the screen is open, where the figure tables' own step reads English;
+   * it gives the page it leads to, if another.
+   */
+  then?: (page: Page, shown: Locator) => Promise<Locator | void>;
 }
 
 const screens: readonly AsWritten[] = [
@@ -126,7 +129,7 @@ const screens: readonly AsWritten[] = [
     screen: 'account tab',
     asWritten: ['Bahasa Indonesia', 'English'],
     translated: ['Bahasa'],
-    then: async (shown) => {
+    then: async (_page, shown) => {
       await shown.getByRole('button', { name: 'Bahasa', exact: true }).click();
       await expect(shown.locator('.account-tab__languages--open')).toHaveCount(1);
     },
@@ -189,14 +192,35 @@ const screens: readonly AsWritten[] = [
     ],
     translated: [],
   },
+  {
+    // The adjustment's line editor writes its labels as they stand; its Save is a key.
+    screen: 'inventory adjustment form, new',
+    asWritten: ['Item', 'Unit', 'Department', 'Project', 'Note', 'Total Amount'],
+    translated: ['Simpan Item'],
+    then: async (page, shown) => {
+      const sheet = page.locator('ion-modal').last();
+      await shown.getByRole('button', { name: 'Gudang', exact: true }).click();
+      await sheet.getByRole('option').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await shown.getByRole('button', { name: 'Tambah Item', exact: true }).click();
+      await page
+        .locator('ion-modal')
+        .last()
+        .getByRole('option', { name: /Mineral Water 600ml/ })
+        .click();
+      const line = page.locator('.ion-page.inventory-adjustment-line-page');
+      await expect(line).toBeVisible();
+      return line;
+    },
+  },
 ];
 
 test.describe('texts written as they stand, in Indonesian', () => {
   for (const { screen, asWritten, translated, onSheet, then } of screens)
     test(screen, async ({ page }) => {
       const shown = await openInIndonesian(page, screen);
-      await then?.(shown);
-      const where = onSheet ? page.locator('ion-modal').last() : shown;
+      const led = await then?.(page, shown);
+      const where = led ?? (onSheet ? page.locator('ion-modal').last() : shown);
       for (const text of [...asWritten, ...translated])
         await expect(where.getByText(text, { exact: true }).first(), text).toBeVisible();
     });
