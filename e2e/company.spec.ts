@@ -136,6 +136,43 @@ test('the company list is searched once typing pauses, and a choice stores the c
   ]);
 });
 
+test('a choice sends the dashboard its first requests before the sign-in under the list goes, and leaves no page behind', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  await expect(rows(page)).toHaveCount(2);
+  // When the sign-in page under the company list leaves the document, as the page itself sees it.
+  await page.evaluate(() => {
+    const signInPage = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find((p) =>
+      p.querySelector('input[placeholder="Email"]'),
+    );
+    const watched = window as unknown as { signInGoneAt: number };
+    watched.signInGoneAt = 0;
+    new MutationObserver((_changes, observer) => {
+      if (signInPage?.isConnected !== false) return;
+      watched.signInGoneAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(onTop(page).locator('[data-testid="dashboard-cards"] [data-card]').first()).toBeVisible();
+  // Only the dashboard stays in the outlet: no sign-in and no company list under it.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  const { goneAt, firstFigureAsked } = await page.evaluate((service) => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(`${service}/api/v2/dashboards/`))
+      .map((entry) => entry.startTime);
+    return {
+      goneAt: (window as unknown as { signInGoneAt: number }).signInGoneAt,
+      firstFigureAsked: Math.min(...asked),
+    };
+  }, serviceUrl);
+  // Unmounted inside the choice's last step, the sign-in page held the dashboard's requests back.
+  expect(goneAt).toBeGreaterThan(firstFigureAsked);
+});
+
 test('the last company of a list without a further page has 56 points under it', async ({ page }) => {
   await signIn(page, demo);
   await expect(rows(page)).toHaveCount(2);
