@@ -217,6 +217,63 @@ test('while a choice runs, its progress dialog is named and neither a tap beside
   await expect(dialog).toHaveCount(0);
 });
 
+/** From the company tap on: when the progress dialog left, when the cards first stood, and whether they stood as placeholders. */
+async function watchTheDashboardCome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { dialogGoneAt: 0, cardsAt: 0, placeholders: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    let dialogShown = false;
+    new MutationObserver(() => {
+      const dialog = document.querySelector('.choice-progress');
+      if (dialog) dialogShown = true;
+      else if (dialogShown && seen.dialogGoneAt === 0) seen.dialogGoneAt = performance.now();
+      const cards = document.querySelector('[data-testid="dashboard-cards"] [data-card]');
+      if (!cards) return;
+      if (seen.cardsAt === 0) seen.cardsAt = performance.now();
+      if (cards.closest('[data-testid="dashboard-cards"]')!.querySelector('.shimmer-bar'))
+        seen.placeholders = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { seen: { dialogGoneAt: number; cardsAt: number; placeholders: boolean } }).seen,
+  );
+
+test('the dashboard a choice opens is drawn once, with its figures, as the progress dialog goes', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  await watchTheDashboardCome(page);
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(onTop(page).getByTestId('dashboard-cards').locator('[data-card]').first()).toBeVisible();
+  const { dialogGoneAt, cardsAt, placeholders } = await seen(page);
+  // The figures came within the screen's wait: no card was drawn as a placeholder first.
+  expect(placeholders).toBe(false);
+  // The dialog stays until the dashboard replaces the list, which never stands bare, another company tappable.
+  expect(dialogGoneAt).toBeGreaterThanOrEqual(cardsAt);
+});
+
+test('a dashboard figure that is slow to come does not keep the dashboard from being drawn', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  const release = await holdRequests(page, '**/api/v2/dashboards/profit_loss_simple**');
+  await watchTheDashboardCome(page);
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // Drawn while the profit and loss is still on its way: its card holds its placeholder.
+  const cards = onTop(page).getByTestId('dashboard-cards');
+  await expect(cards.locator('[data-card="profitLoss"] .shimmer-bar').first()).toBeVisible();
+  await expect(page.locator('.choice-progress')).toHaveCount(0);
+  release();
+  await expect(cards.locator('[data-card="profitLoss"] .shimmer-bar')).toHaveCount(0);
+  expect((await seen(page)).placeholders).toBe(true);
+});
+
 test('a choice that fails half-way leaves the previous company as it was', async ({ page }) => {
   // The currency read fails, as the test arranges.
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/currencies/1')]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale, setLocale, tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
-import { resetRegistry } from '@/core/registry';
+import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -15,7 +15,12 @@ import type { RunningSampleService } from '../../../sample-service/http/server';
 import { postDemoCash, postDemoSale } from '../../../sample-service/testing/test_control';
 import { startSampleSession, useCompany } from '../shared/sample_session';
 import { recordNavigation } from '../account/test_support';
-import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
+import {
+  beforeFirstDrawing,
+  DashboardController,
+  FIGURES_WAIT_MS,
+  SETTING_WIDGET_ROUTE,
+} from './dashboard_controller';
 import { realFavouriteCount } from './favourite_menu';
 import { seedLongProfitLoss } from '../report/long_statement_support';
 
@@ -867,5 +872,49 @@ describe('the migration', () => {
     expect([controller.migrationStage.value, ui.messages('snackbar')]).toEqual(['none', []]);
     const [failure] = uncaught as Array<{ response?: { status: number } }>;
     expect(failure.response?.status).toBe(502);
+  });
+});
+
+describe('the screen drawn over the company list', () => {
+  const figureFlags = (c: DashboardController) =>
+    [
+      c.isLoadingProfitLoss,
+      c.isLoadingDailyCashFlow,
+      c.isLoadingCashFlowSummary,
+      c.isLoadingSalesSummary,
+      c.isLoadingPurchaseSummary,
+      c.isLoadingSalesOverdue,
+      c.isLoadingPurchaseOverdue,
+      c.isLoadingProductSold,
+    ].map((flag) => flag.value);
+
+  it('is told when the figures its controller asked for ahead of it have come, the month before included', async () => {
+    const controller = put(made(new DashboardController()));
+    const start = controller.onInit();
+    await controller.figuresIn;
+    expect(figureFlags(controller).some(Boolean)).toBe(false);
+    expect(controller.dailyCashFlowLastMonth.value.length).toBeGreaterThan(0);
+    await start;
+    await controller.settled();
+  });
+
+  it.each([
+    ['a figure still on its way, over another page', true, FIGURES_WAIT_MS],
+    ['opened on its own (a reload)', false, 0],
+  ])('is drawn after a short while at most: %s', async (_case, overAnotherPage, waited) => {
+    const controller = put(made(new DashboardController()));
+    controller.figuresIn = new Promise(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let drawn = false;
+      void beforeFirstDrawing(overAnotherPage).then(() => (drawn = true));
+      if (waited > 0) await vi.advanceTimersByTimeAsync(waited - 1);
+      expect(drawn).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.useFakeTimers({ now: new Date(2026, 11, 15, 10), toFake: ['Date'] });
+    }
   });
 });
