@@ -67,20 +67,21 @@ beforeEach(async () => {
 const paths = (prefix: string) =>
   service.state.requests.filter((r) => r.path.startsWith(prefix)).map((r) => decodeURIComponent(r.path));
 
+/** The loading flags of the eight figures. */
+const figureFlags = (c: DashboardController) => [
+  c.isLoadingProfitLoss,
+  c.isLoadingDailyCashFlow,
+  c.isLoadingCashFlowSummary,
+  c.isLoadingSalesSummary,
+  c.isLoadingPurchaseSummary,
+  c.isLoadingSalesOverdue,
+  c.isLoadingPurchaseOverdue,
+  c.isLoadingProductSold,
+];
+
 /** Nothing the start-up began is still on its way. */
 function idle(c: DashboardController): boolean {
-  const flags = [
-    c.isLoadingProfitLoss,
-    c.isLoadingDailyCashFlow,
-    c.isLoadingCashFlowSummary,
-    c.isLoadingSalesSummary,
-    c.isLoadingPurchaseSummary,
-    c.isLoadingSalesOverdue,
-    c.isLoadingPurchaseOverdue,
-    c.isLoadingProductSold,
-    c.isLoadingLanguage,
-    c.isLoadingGetStarted,
-  ];
+  const flags = [...figureFlags(c), c.isLoadingLanguage, c.isLoadingGetStarted];
   return flags.every((flag) => !flag.value);
 }
 
@@ -876,23 +877,11 @@ describe('the migration', () => {
 });
 
 describe('the screen drawn over the company list', () => {
-  const figureFlags = (c: DashboardController) =>
-    [
-      c.isLoadingProfitLoss,
-      c.isLoadingDailyCashFlow,
-      c.isLoadingCashFlowSummary,
-      c.isLoadingSalesSummary,
-      c.isLoadingPurchaseSummary,
-      c.isLoadingSalesOverdue,
-      c.isLoadingPurchaseOverdue,
-      c.isLoadingProductSold,
-    ].map((flag) => flag.value);
-
   it('is told when the figures its controller asked for ahead of it have come, the month before included', async () => {
     const controller = put(made(new DashboardController()));
     const start = controller.onInit();
     await controller.figuresIn;
-    expect(figureFlags(controller).some(Boolean)).toBe(false);
+    expect(figureFlags(controller).some((flag) => flag.value)).toBe(false);
     expect(controller.dailyCashFlowLastMonth.value.length).toBeGreaterThan(0);
     await start;
     await controller.settled();
