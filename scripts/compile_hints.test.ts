@@ -48,7 +48,7 @@ describe('the chunks compiled eagerly', () => {
   });
 
   // What a company tap runs for the first time besides the dashboard's own code.
-  it('are also the code the company choice first runs: the shared signed-in chunk, the number format, the settings reader and the progress ring', () => {
+  it('are also the code the company choice first runs: the shared signed-in chunk, the number format, the settings reader, the progress ring and the HTTP client', () => {
     const built = bundle([
       { file: 'first-signed-in.js', modules: ['/app/src/repositories/resource_client.ts', SHARED_MARK] },
       {
@@ -58,6 +58,10 @@ describe('the chunks compiled eagerly', () => {
       { file: 'company_setting.js', modules: ['C:\\app\\src\\models\\company\\company_setting.ts'] },
       { file: 'choice_progress.js', modules: ['/app/src/screens/company/choice_progress.vue'] },
       {
+        file: 'dio_service.js',
+        modules: ['/app/src/services/dio_service.ts', '/app/src/services/retry_on_connection_change.ts'],
+      },
+      {
         file: 'sign_in.js',
         modules: ['/app/src/screens/auth/sign_in_view.vue', '/app/src/utilities/number_format_keys.ts'],
       },
@@ -65,6 +69,7 @@ describe('the chunks compiled eagerly', () => {
     expect(markEagerChunks(built, EAGER_MODULES)).toEqual([
       'choice_progress.js',
       'company_setting.js',
+      'dio_service.js',
       'first-signed-in.js',
       'number_format.js',
     ]);

@@ -15,7 +15,8 @@ const source = (path: string) =>
 /**
  * The modules whose chunks carry the hint: the dashboard's screen, controller and cards; what the
  * dashboard shares with the sales invoice list (the repositories, the request headers, the dates);
- * the number format, the company settings' reader and the choice's progress ring.
+ * the number format, the company settings' reader, the choice's progress ring and the HTTP client's
+ * interceptors.
  */
 export const EAGER_MODULES = [
   source('screens/dashboard/dashboard_view.vue'),
@@ -25,6 +26,7 @@ export const EAGER_MODULES = [
   source('utilities/number_format.ts'),
   source('models/company/company_setting.ts'),
   source('screens/company/choice_progress.vue'),
+  source('services/dio_service.ts'),
 ];
 
 /**

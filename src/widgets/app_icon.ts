@@ -34,6 +34,15 @@ function parsedIcon(icon: string): Element | null {
   return node;
 }
 
+/**
+ * Parses icons before they are first drawn: called as a screen's code arrives (fetched ahead while
+ * the phone is idle), its first drawing then only copies them.
+ */
+export function parseIconsAhead(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const icon of icons) parsedIcon(icon);
+}
+
 function draw(el: Element | null, icon: string): void {
   if (el === null || drawn.get(el) === icon) return;
   drawn.set(el, icon);
