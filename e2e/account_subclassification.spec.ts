@@ -1,5 +1,14 @@
 import { expect, test, topPage } from './support';
-import { act, choose, forgetRequests, optionSheet, requestsSent, sheet, shot } from './prototype_support';
+import {
+  act,
+  choose,
+  forgetRequests,
+  optionSheet,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+} from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
 import { signedInBefore } from './session';
 
@@ -30,8 +39,18 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await typeInto(list.getByPlaceholder('Search'), 'REC');
   await expect(titles).toHaveText(['1109002 - Account Receivables', '1109003 - Other Receivables']);
   await clearByKeyboard(list.getByPlaceholder('Search'));
+  // The action bar belongs to its place: opened on the second row, a sort leaves it on the second row.
+  await row(page, '1109002 - Bank').click();
+  await expect(row(page, '1109002 - Bank').getByRole('button', { name: 'Detail' })).toBeVisible();
   await list.getByRole('button', { name: 'Sort' }).click();
   await expect(titles.first()).toHaveText('1109003 - Other Receivables');
+  await expect(row(page, '1109003 - E-Wallet').getByRole('button', { name: 'Detail' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(1);
+  await shot(page, 'subclassification-sorted-open');
+  // A tap on its title closes it (the row's middle is now the bar's Edit).
+  await row(page, '1109003 - E-Wallet').locator('.custom-item__title').click();
+  await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+  await expect(list.getByText('5 Data')).toBeVisible();
 
   // The filter (under the detail's route name): its choices stay its own; Apply closes.
   await list.getByRole('button', { name: 'Filter' }).click();

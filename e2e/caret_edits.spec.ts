@@ -175,6 +175,7 @@ test("a price level's rate keeps a whole number", async ({ page }) => {
   const editor = page$(page, 'Add Multi Price');
   await table(input(editor, 'percent'), [
     ['a digit that breaks the rate after the caret drops it', '10', '1|0', { keys: '5' }, '15|'],
+    ['a digit in the middle that takes the rate past 100 empties it', '15', '1|5', { keys: '0' }, '|'],
     ['a Backspace in the middle', '15', '1|5', 'Backspace', '|5'],
   ]);
 });

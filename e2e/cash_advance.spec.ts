@@ -119,7 +119,8 @@ test.describe('cash advances on sample data', () => {
     await expect(sheet(page).getByRole('option', { selected: true })).toHaveCount(0);
     await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await typeInto(line.locator('input[name="value"]'), '2500');
+    // The value is kept as typed, its thousands mark too.
+    await typeInto(line.locator('input[name="value"]'), '2.500');
     // The value's next key moves on to the description.
     await expect(line.locator('input[name="value"]')).toHaveAttribute('enterkeyhint', 'next');
     await page.keyboard.press('Enter');
@@ -134,6 +135,7 @@ test.describe('cash advances on sample data', () => {
     await form.getByRole('button', { name: 'More options' }).nth(1).click();
     await form.getByRole('button', { name: 'Detail' }).click();
     await expect(topPage(page).locator('input[name="description"]')).toHaveValue('Lunch');
+    await expect(topPage(page).locator('input[name="value"]')).toHaveValue('2.500');
     await topPage(page).getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.prototype-form__payment')).toContainText('Rp 3.500');
     await shot(page, 'cash-advance-form');
@@ -206,7 +208,9 @@ test.describe('cash advances on sample data', () => {
       await line.getByRole('button', { name: 'Classification', exact: true }).click();
       await choose(page, 'Buku Besar');
       await expect(line.locator('input[name="classification"]')).toHaveValue('Buku Besar');
-      await typeInto(line.locator('input[name="value"]'), '2500');
+      // Kept as typed, marks and all, on the number keyboard.
+      await typeInto(line.locator('input[name="value"]'), '1.250,5');
+      await expect(line.locator('input[name="value"]')).toHaveAttribute('inputmode', 'numeric');
       await shot(page, `cash-advance-${side}-line-alone`);
       await line.getByRole('button', { name: 'Save' }).click();
       await expect(page.locator('.prototype-line-page')).toHaveCount(0);

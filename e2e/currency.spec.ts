@@ -559,3 +559,30 @@ test('US Dollar edited onto another code keeps its own rate: the Custom card sta
     reason: 'from owner',
   });
 });
+
+test('a new currency keeps its chosen rate when its code is picked again, and chooses again for another code', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Currency Data');
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  const vendor = form.getByRole('radio', { name: 'Open Exchange' });
+  await vendor.click();
+  await expect(vendor).toHaveAttribute('aria-checked', 'true');
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  await expect(vendor).toBeVisible();
+  await expect(vendor).toHaveAttribute('aria-checked', 'true');
+  await pickCode(page, form, 'NZD', 'New Zealand Dollar');
+  await expect(form.getByRole('radio', { name: 'Custom' })).toBeVisible();
+  await expect(form.getByRole('radio', { checked: true })).toHaveCount(0);
+  await shot(page, 'currency-form-code-picked-again');
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  await vendor.click();
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Swiss Franc')} Added`);
+  expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
+    code: 'CHF',
+    exchange_rate_vendor: 'open_exchange',
+  });
+});

@@ -482,6 +482,39 @@ async function openFirstLine(page: Page, form: Locator, type: DocumentType): Pro
   return screen(page, 'Select Product');
 }
 
+test.describe("the line editor's Save Item and discount keyboard, as each type has them", () => {
+  for (const type of types) {
+    // Only the invoices disable Save Item by a line of 0; the quotation request types its discount without a decimal key.
+    const request = type.name === 'quotation request';
+    const saveTaken = !type.name.endsWith('invoice');
+    test(`the ${type.name}: ${saveTaken ? 'Save Item taken, the quantity refused' : 'Save Item disabled'} by a line of 0; the discount on the ${request ? 'number' : 'decimal'} keypad`, async ({
+      page,
+    }) => {
+      await seedRecords(type.resource, [documentOf(type, '9409', { quantity: 0 })]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9409', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expect(form.getByText('0 Kilogram x $ 120,55')).toBeVisible();
+      const editor = await openFirstLine(page, form, type);
+      await expect(editor.locator('input[name="discount"]')).toHaveAttribute(
+        'inputmode',
+        request ? 'numeric' : 'decimal',
+      );
+      const save = editor.getByRole('button', { name: 'Save Item' });
+      if (!saveTaken) {
+        await expect(save).toBeDisabled();
+        return;
+      }
+      await expect(save).toBeEnabled();
+      await save.click();
+      await expect(editor.getByText('Cannot be empty', { exact: true })).toBeVisible();
+      await expect(screen(page, 'Select Product')).toBeVisible();
+      await pageAtRest(page);
+      await keepScreenshot(page, `roads-${type.name.replaceAll(' ', '-')}-zero-line`);
+    });
+  }
+});
+
 test.describe('a typed price is priced anew wherever the type prices its lines again', () => {
   for (const type of types) {
     const sales = type.party.key === 'customer';

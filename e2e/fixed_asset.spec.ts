@@ -615,10 +615,11 @@ test.describe('fixed assets on sample rows', () => {
     await form.getByRole('button', { name: 'Add Asset' }).click();
     await choose(page, 'Emas');
     await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
-    // Its back arrow closes it onto the list.
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
+    // With nothing under it, its back arrow goes home.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('.ion-page.dashboard')).toBeVisible();
   });
 
   // No screen opens the detail: its opener hands it the map it shows.

@@ -6,6 +6,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
+  holdRequests,
   keepScreenshot,
   pageAtRest,
   test,
@@ -156,6 +157,23 @@ test.describe('the general journal form', () => {
     });
     // Started from a template: nothing to keep again.
     await expect(page.getByRole('button', { name: 'Save as Template' })).toHaveCount(0);
+  });
+
+  test("a dollar line's rate field takes typing while its rate is looked up", async ({ page }) => {
+    await openList(page);
+    await addFromMenu(page, 'Add New');
+    // The dollar's record, which the look-up asks first, comes only when the test lets it.
+    const release = await holdRequests(page, /\/api\/v2\/currencies\/[^/?]+(\?|$)/);
+    const line = await startLine(page, 'Bank USD');
+    const rate = line.locator('input[name="exchangeRate"]');
+    await expect(rate).toBeVisible();
+    await expect(rate).not.toHaveAttribute('readonly');
+    await typeInto(rate, '15.000');
+    await keepScreenshot(page, 'general-journal-line-rate-typed-while-looked-up');
+    release();
+    await typeInto(line.locator('input[name="debit"]'), '10');
+    await saveLine(line);
+    await expect(formPage(page).locator('.line-form__row').first()).toContainText('$10');
   });
 
   test('a dollar line takes a typed rate when the company has none for the day', async ({ page }) => {

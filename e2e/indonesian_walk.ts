@@ -113,6 +113,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/fixed_asset/depreciation": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/fixed_asset_add": { literal: ["Delete", "Difference", "Edit"] }, // add screen: the detail-value lines and the row options as written
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
+  "/data_store/fixed_asset/fixed_asset_category_form": { literal: ["All", "Name", "Update"], sheet: ["Account Payable", "Account Receivable", "All"] }, // opened by its address: the name label and the button as written, the accounts starting at "All"; the sales and account pickers' rows as written
   "/data_store/fixed_asset/fixed_asset_data_selected_item": { literal: ["All", "Name", "Total Payment", "Update"] }, // selected asset: the name label, the bar caption and its button as written; opened by its address, the category starts at the filter's "All"
   "/data_store/fixed_asset/fixed_asset_detail": { literal: ["Active", "Code", "Description", "General Information"] }, // detail: its chip, heading and labels as written
   "/data_store/fixed_asset/fixed_asset_edit": { literal: ["Name", "All"] }, // opened by its address: category and department start at the filter's "All" as written

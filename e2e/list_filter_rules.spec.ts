@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, opener, serviceUrl, test } from './support';
+import { expect, keepScreenshot, opener, pressEscape, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 // How each list's filter screen keeps its choices, what its events report and
@@ -319,21 +319,38 @@ test.describe('the sales order filter', () => {
 });
 
 test.describe('the "All" row of the department picker in Indonesian', () => {
+  // The field starts with the language's word; the row reads "All" as it stands where the list's
+  // screen says so, and picked it writes its own text into the field, bounding nothing.
   const cases = [
     { list: lists.transfer, all: 'All' },
     { list: lists.journal, all: 'All' },
     { list: lists.taking, all: 'All' },
+    { list: lists.stockTransfer, all: 'All' },
     { list: lists.salesOrder, all: 'Semua' },
   ];
   for (const { list, all } of cases) {
-    test(`${list.label}: reads "${all}"`, async ({ page }) => {
+    test(`${list.label}: reads "${all}", and picked writes "${all}"`, async ({ page }) => {
       await opened(page, list, { language: 'id' });
       await screen(page, list).getByRole('button', { name: 'Filter' }).click();
       const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: /^Filter / }) });
-      await opener(field(filter, /^(From Department|Dari Departemen)/)).click();
+      const from = field(filter, /^(From Department|Dari Departemen)/);
+      await expect(from).toHaveValue('Semua');
+      await opener(from).click();
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await expect(picker.locator('.picker__name').first()).toHaveText(all);
       await keepScreenshot(page, `all-row-id-${list.name}`);
+      await picker.locator('.picker__name').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(from).toHaveValue(all);
+      await opener(from).click();
+      const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(again.getByRole('option', { selected: true }).locator('.picker__name')).toHaveText([all]);
+      await pressEscape(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await filter.getByRole('button', { name: /Terapkan|Apply/ }).click();
+      await expect(screen(page, list)).toBeVisible();
+      await expect.poll(async () => (await listCalls(list)).length).toBeGreaterThan(1);
+      expect(await lastList(list)).not.toMatch(/department\[(code|name)\]\[\$/);
     });
   }
 });

@@ -705,6 +705,50 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('fixed-asset categories: the form by its address and reloaded holds a fresh controller\'s "20", "All" and Active off; Add clears them', async ({
+    page,
+  }) => {
+    const fields = (form: ReturnType<typeof topPage>, name: string) => form.locator(`input[name="${name}"]`);
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_form');
+    for (const road of ['by its address', 'reloaded']) {
+      const form = topPage(page);
+      await expect(form.locator('.prototype-not-found'), road).toHaveCount(0);
+      await expect(fields(form, 'name'), road).toHaveValue('');
+      await expect(fields(form, 'depreciationMethod')).toHaveValue('');
+      await expect(fields(form, 'usefulYear')).toHaveValue('20');
+      await expect(fields(form, 'sales')).toHaveValue('');
+      await expect(form.getByRole('switch', { name: /Acquired date above 15th/ })).not.toBeChecked();
+      await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
+      await shot(page, `category-form-alone-general-${road.replace(/ /g, '-')}`);
+      await showTab(page, 'Acc.Code');
+      for (const name of ['fixedAssetAccount', 'accumulatedDepreciationAccount', 'depreciationAccount'])
+        await expect(fields(form, name), name).toHaveValue('All');
+      await expect(form.getByRole('switch', { name: 'Active' })).not.toBeChecked();
+      await shot(page, `category-form-alone-accounts-${road.replace(/ /g, '-')}`);
+      if (road === 'by its address') await page.reload();
+    }
+    // Update closes onto the list, whose Add clears the form: empty texts, Active on.
+    await topPage(page).getByRole('button', { name: 'Update' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const add = topPage(page);
+    await expect(add.getByText('Add Fixed Asset Category')).toBeVisible();
+    await expect(fields(add, 'usefulYear')).toHaveValue('');
+    await expect(add.getByRole('button', { name: 'Save' })).toBeVisible();
+    await showTab(page, 'Acc.Code');
+    for (const name of ['fixedAssetAccount', 'accumulatedDepreciationAccount', 'depreciationAccount'])
+      await expect(fields(add, name), name).toHaveValue('');
+    await expect(add.getByRole('switch', { name: 'Active' })).toBeChecked();
+    // The list works on the form's controller: Edit finds its record.
+    await add.getByRole('button', { name: 'Back' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'Edit' }).click();
+    const edit = topPage(page);
+    await expect(edit.getByText('Edit Fixed Asset Category')).toBeVisible();
+    await expect(fields(edit, 'name')).toHaveValue('Motor');
+    expect(await requestsSent()).toEqual([]);
+  });
+
   test('fixed-asset categories: a search that finds nothing leaves the list blank, the count kept', async ({
     page,
   }) => {

@@ -378,9 +378,10 @@ for (const save of refusedSaves) {
   });
 }
 
-test('a template asked for once the form was opened again is refused, and nothing is sent', async ({
+test('a template asked for once the form was opened again is refused without a word, and nothing is sent', async ({
   page,
 }) => {
+  expectConsoleErrors(page, [/^NoKeptBodyError: No document body is kept/]);
   await openList(page);
   const card = await chooseAdd(page);
   await card.getByTestId('new-document').click();
@@ -396,7 +397,17 @@ test('a template asked for once the form was opened again is refused, and nothin
   const ask = sheet(page);
   await typeInto(ask.getByRole('textbox').first(), 'Paper again');
   await ask.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Save the transaction first, then keep it as a template')).toBeVisible();
+  // Nothing is told: the global handler reports the body no longer kept, and the sheet stays.
+  await expect
+    .poll(async () =>
+      ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>).filter((m) =>
+        m.text.includes('No document body is kept'),
+      ),
+    )
+    .toHaveLength(1);
+  await expect(page.locator('ion-toast.app-snackbar').filter({ hasNotText: 'Save as Template' })).toHaveCount(
+    0,
+  );
   await expect(ask.getByRole('textbox').first()).toHaveValue('Paper again');
   await keepScreenshot(page, 'purchase-order-template-without-body');
   expect(await sent(TEMPLATES, 'POST')).toEqual([]);
@@ -536,4 +547,26 @@ test('an order made from a finished request keeps it when its supplier is picked
   await expect.poll(async () => (await sent(`${ORDERS}/327`, 'PUT')).length).toBe(1);
   const [{ body }] = await sent(`${ORDERS}/327`, 'PUT');
   expect(body).toMatchObject({ supplier: { id: '4' }, quotations: [{ id: '9', number: 'PQ/00009' }] });
+});
+
+test('a new order from a request drops it when its supplier is picked again; the request is offered again', async ({
+  page,
+}) => {
+  await openList(page);
+  const card = await chooseAdd(page);
+  await card.getByTestId('use-order').click();
+  const requests = sheet(page);
+  await requests.getByText(/PQ\/00027/).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const form = screen(page, 'Add Purchase Order');
+  const request = form.getByRole('textbox', { name: 'Quotation Number' });
+  await expect(request).toHaveValue('PQ/00027');
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'PT Sumber Air');
+  await expect(request).toHaveValue('');
+  await form.getByRole('button', { name: 'Quotation Number' }).click();
+  const again = sheet(page);
+  await expect(again.getByText(/PQ\/00027/)).toBeVisible();
+  await again.getByText(/PQ\/00027/).click();
+  await expect(request).toHaveValue('PQ/00027');
 });

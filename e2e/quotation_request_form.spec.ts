@@ -418,9 +418,10 @@ test('a request from a template opened past midnight is dated the new day, as a 
   expect(body).toMatchObject({ recurring_id: '146', date: dash });
 });
 
-test('a template asked for once the form was opened again is refused, and nothing is sent', async ({
+test('a template asked for once the form was opened again is refused without a word, and nothing is sent', async ({
   page,
 }) => {
+  expectConsoleErrors(page, [/^NoKeptBodyError: No document body is kept/]);
   await openList(page);
   const form = await addNew(page);
   await form.getByRole('button', { name: 'Supplier' }).click();
@@ -439,7 +440,17 @@ test('a template asked for once the form was opened again is refused, and nothin
   const template = sheet(page);
   await typeInto(template.locator('input[name="templateName"]'), 'Water again');
   await template.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Save the transaction first, then keep it as a template')).toBeVisible();
+  // Nothing is told: the global handler reports the body no longer kept, and the sheet stays.
+  await expect
+    .poll(async () =>
+      ((await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>).filter((m) =>
+        m.text.includes('No document body is kept'),
+      ),
+    )
+    .toHaveLength(1);
+  await expect(page.locator('ion-toast.app-snackbar').filter({ hasNotText: 'Save as Template' })).toHaveCount(
+    0,
+  );
   await expect(template.locator('input[name="templateName"]')).toHaveValue('Water again');
   await keepScreenshot(page, 'quotation-request-template-without-body');
   expect(await sent(TEMPLATES, 'POST')).toEqual([]);

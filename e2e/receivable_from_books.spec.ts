@@ -3,9 +3,8 @@
 // the customer with what the books say it owes, and once the payments have
 // settled the invoice it offers nobody.
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen } from './document_form_support';
 import { choose as chooseOption, sheet } from './payment_form_support';
-import { input, makeContact, makeProduct } from './new_company_support';
+import { input, makeContact, makeInvoice, makeProduct } from './new_company_support';
 import { signUpNewCompany } from './signup_support';
 import { expect, keepScreenshot, screenSettled, test, topPage } from './support';
 import { typeInto } from './typing';
@@ -20,21 +19,8 @@ const makeServiceProduct = (page: Page) =>
   makeProduct(page, PRODUCT, ['100000', '100,000'], { tracked: false });
 
 /** A sale of two of the product to the customer: 200,000 owed. */
-async function sell(page: Page): Promise<void> {
-  await page.goto('/sales/sales_invoice/sales_invoice_form');
-  const form = screen(page, 'Add Sales Invoice');
-  await form.getByRole('button', { name: 'Customer' }).tap();
-  await choose(page, 'Select Customer', CUSTOMER);
-  await form.getByRole('button', { name: 'Add Item' }).first().tap();
-  await choose(page, 'Select Item', PRODUCT);
-  const line = screen(page, 'Select Product');
-  await typeInto(line.getByLabel('Quantity'), '2');
-  await expect(line.getByText('Rp 200,000')).toBeVisible();
-  await line.getByRole('button', { name: 'Save Item' }).tap();
-  await expect(form.locator('.payment-row--total')).toContainText('Rp 200,000');
-  await form.getByRole('button', { name: 'Save', exact: true }).tap();
-  await expect(page.getByText('Invoice Created')).toBeVisible();
-}
+const sell = (page: Page) =>
+  makeInvoice(page, 'sales', { party: CUSTOMER, product: PRODUCT, quantity: '2', total: 'Rp 200,000' });
 
 /** The new payment form, from the "+" of the payment list that holds `held` payments. */
 async function openNewPayment(page: Page, held: string): Promise<Locator> {

@@ -72,6 +72,50 @@ test.describe('the sales invoice list', () => {
     await keepScreenshot(page, 'invoice-list-oldest-first');
   });
 
+  test('the add button shrinks and grows back at each reload of the rows, not at each keystroke', async ({
+    page,
+  }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(20);
+    const main = screen(page).getByTestId('fab-main');
+    // The animations the main button starts, by name (less the style's scope mark).
+    await main.evaluate((button: HTMLElement) => {
+      const started: string[] = [];
+      (window as unknown as { fabPulses: string[] }).fabPulses = started;
+      button.addEventListener('animationstart', (event: AnimationEvent) =>
+        started.push(event.animationName.replace(/-[0-9a-f]{8}$/, '')),
+      );
+    });
+    const pulses = () => page.evaluate(() => (window as unknown as { fabPulses: string[] }).fabPulses);
+    await expect.poll(() => main.evaluate((button) => button.getAnimations().length)).toBe(0);
+
+    // Keys typed while the search waits are no build; the search's reload is one.
+    const search = screen(page).locator('ion-searchbar input');
+    await search.click();
+    await page.keyboard.type('Sin');
+    expect(await pulses()).toEqual([]);
+    await page.keyboard.type('ar');
+    await expect(rows(page)).toHaveCount(8);
+    await expect.poll(pulses).toEqual(['fab-pulse']);
+    // Halfway through its 400 ms the button stands at nothing; it ends at full size.
+    const halfway = await main.evaluate((button) => {
+      const [pulse] = button.getAnimations();
+      if (!pulse) return 'none';
+      pulse.pause();
+      pulse.currentTime = 200;
+      const shrunk = getComputedStyle(button).transform;
+      pulse.finish();
+      return shrunk;
+    });
+    expect(halfway).toBe('matrix(0, 0, 0, 0, 0, 0)');
+    await expect.poll(() => main.evaluate((button) => getComputedStyle(button).transform)).toBe('none');
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect.poll(async () => (await listCalls()).at(-1)?.path).toContain('&isort[date]=1');
+    await expect.poll(pulses).toEqual(['fab-pulse', 'fab-pulse']);
+    await keepScreenshot(page, 'invoice-list-add-button-after-reloads');
+  });
+
   test('a status filter applies and resets', async ({ page }) => {
     await openList(page);
     await expect(rows(page)).toHaveCount(20);

@@ -221,15 +221,17 @@ test.describe('the sample documents and refunds', () => {
       await choose(page, picked);
       await expect(line.locator('input[name="item"]')).toHaveValue(picked);
       await expect(line.locator('.prototype-total-bar')).toContainText('Rp 100.000');
-      // Back leads to the list, whose records kept their lines; the fresh form has none.
-      await line.getByRole('button', { name: 'Back' }).click();
-      await expect(rows(page).first()).toBeVisible();
+      // The fresh form has no lines.
       await page.goto(`/${list}_form`);
       await expect(topPage(page).getByText(/No Item selected/)).toBeVisible();
       await page.goto(`/${list}_selected_item`);
       await expect(topPage(page).locator('input[name="item"]')).toHaveValue('');
       await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
       expect(await requestsSent()).toEqual([]);
+      // With nothing under the page, Back goes home.
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator('.ion-page.dashboard')).toBeVisible();
     });
 
   // A refund form opened by its address is the fresh controller's own: empty, to be filled.

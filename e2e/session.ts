@@ -50,6 +50,18 @@ export const rupiah = {
   currency_symbol: 'Rp',
 };
 
+/** What a choice of the demo company leaves stored: its user company record and role (with the user's e-mail) and currency. */
+export const demoChosen = {
+  ...rupiah,
+  user_role: JSON.stringify({ id: '301', name: 'Demo User', email: 'demo@example.com', acl: {} }),
+  company: JSON.stringify({
+    id: '101',
+    slug: 'demo-trading',
+    email: 'demo@example.com',
+    company: { name: 'Demo Trading', slug: 'demo-trading.example.com' },
+  }),
+};
+
 /** The demo user with `rights`, in the company in rupiah as its base, with "." groups and "," decimals. */
 export async function signedInRupiah(page: Page, rights: readonly string[]): Promise<void> {
   await signedInDemo(page, rights, {

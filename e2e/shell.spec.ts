@@ -1,24 +1,12 @@
 import { pathOf } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { LEAVES_WHEN_OPENED } from './leaving_screens';
-import { rupiah, signedInDemo } from './session';
+import { demoChosen as chosen, signedInDemo } from './session';
 import { expect, expectConsoleErrors, keepScreenshot, serviceUrl, test } from './support';
 
 interface AnalyticsHit {
   body: { events: Array<{ name: string; params: Record<string, unknown> }> };
 }
-
-/** What a choice of the demo company leaves stored: its user company record and role (with the user's e-mail) and currency. */
-const chosen = {
-  ...rupiah,
-  user_role: JSON.stringify({ id: '301', name: 'Demo User', email: 'demo@example.com', acl: {} }),
-  company: JSON.stringify({
-    id: '101',
-    slug: 'demo-trading',
-    email: 'demo@example.com',
-    company: { name: 'Demo Trading', slug: 'demo-trading.example.com' },
-  }),
-};
 
 /** How many addresses the route-table walk loads in one tab. */
 const TAB_LOADS = 20;

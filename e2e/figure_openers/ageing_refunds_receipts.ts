@@ -148,6 +148,7 @@ export const ageingRefundOpeners: Record<string, Opener> = {
   'purchase return form, new': kitPage('/purchase/purchase_return/purchase_return_form', '.empty-lines'),
   'purchase receipt line': kitPage('/purchase/purchase_receipt/purchase_receipt_selected_item', 'ion-footer'),
   'purchase return list': kitList(returns),
+  'purchase return detail': detailOf(returns),
   'payable list': kitList(payables),
   'payable list, a card open': kitList(payables, (page, shown) => cardAction(page, shown)),
   'payable detail, a card open': detailCardOpen(payables),

@@ -1,6 +1,7 @@
 import type { Opener } from '../figure_table';
 import { accountOpeners } from './account';
 import { advanceChequeAssetOpeners } from './advances_cheques_assets';
+import { busyButtonOpeners } from './busy_buttons';
 import { ageingRefundOpeners } from './ageing_refunds_receipts';
 import { assetAdvanceFieldOpeners } from './assets_advances_fields';
 import { cashProductOpeners } from './cash_products';
@@ -91,4 +92,5 @@ export const openers = mergedOpeners(
   stockCurrencyOpeners,
   detailsShownOpeners,
   dashboardEmptyOpeners,
+  busyButtonOpeners,
 );

@@ -185,6 +185,10 @@ export const prototypeScreens: Record<string, Opener> = {
     await detail.getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail.locator('.invoice-detail__chip')).toBeVisible();
   }),
+  'sales return detail': kitList('/sales/sales_return/sales_return_view', async (page, shown) => {
+    await rowAction(page, shown, 'Detail');
+    await expect(topPage(page).locator('.invoice-detail__total').nth(3)).toBeVisible();
+  }),
   'sales delivery journal': kitList(deliveryList, async (page, shown) => {
     const detail = await rowAction(page, shown, 'Detail');
     await detail.getByRole('button', { name: 'Journal' }).click();

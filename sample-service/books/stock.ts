@@ -3,15 +3,17 @@
 // quantities, a transfer moves them from one warehouse to another and a
 // stock-taking line adds its counted difference. A change moves the
 // difference from what the document moved before; a delete puts it back.
-// While the company does not allow negative stock, a document that would
-// take more than a warehouse holds is refused with the service's error and
-// nothing is stored; a stock-taking count is a fact and is always taken.
 //
-// A product kept in warehouse rows moves its row of the warehouse (made when
-// missing) and its own figures alike; so does a product that holds no stock
-// yet, whose first stock starts its rows. Any other product kept in none, or
-// a line without a warehouse, moves the product's own figures, as the stock
-// lists show them.
+// Stock is kept by place: each warehouse holds its own row of a product, and
+// what a document puts in no warehouse (a sale or purchase that names none)
+// is a place of its own, a row without a warehouse. A product's own figures
+// are the sum of its places, so its stock sheet's rows add up to its total.
+// While the company does not allow negative stock, a document that would
+// take more than a warehouse holds, or more than the product holds in all,
+// is refused with the service's error and nothing is stored; a document that
+// names no warehouse is bounded by the product's whole stock alone, as it
+// says nothing of where the goods come from. A stock-taking count is a fact
+// and is always taken.
 //
 // Around the moves, each product's one average cost follows what came in and
 // what went out, and a line that goes out keeps its cost (moving_average.ts).
@@ -37,6 +39,7 @@ const numberOf = (value: Json | undefined): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 };
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
 const idOf = (value: Json | undefined): string => String(record(value).id ?? '');
 const linesOf = (doc: JsonRecord): JsonRecord[] =>
   Array.isArray(doc.line_items) ? doc.line_items.filter(isRecord) : [];
@@ -91,7 +94,33 @@ export function movesOf(path: string, doc: JsonRecord | null): Move[] {
   return moves(doc).filter((m) => idOf(m.product) !== '' && m.quantity !== 0);
 }
 
-/** A company's stock: its warehouse rows and its products' own figures. */
+const NO_STOCK = { available: 0, on_hand: 0, on_hold: 0 };
+
+/** A product's row in a place: a warehouse's id, or '' for the stock in no warehouse. */
+export function rowIn(rows: JsonRecord[], product: string, place: string): JsonRecord | undefined {
+  return rows.find((r) => idOf(r.product) === product && idOf(r.warehouse) === place);
+}
+
+/**
+ * What a place holds of a product by the stock rows, nothing where it has no
+ * row; a product marked untracked keeps its own figures everywhere.
+ */
+export function heldIn(rows: JsonRecord[], products: JsonRecord[]) {
+  return (product: string, place: string): Json => {
+    const own = products.find((p) => String(p.id) === product);
+    if (own && own.is_tracked_as_inventory === false) return own.quantity ?? NO_STOCK;
+    return rowIn(rows, product, place)?.quantity ?? NO_STOCK;
+  };
+}
+
+/** One product's change of stock in one place ('' = no warehouse). */
+interface Change {
+  product: JsonRecord;
+  place: string;
+  change: number;
+}
+
+/** A company's stock: its rows by place, and its products' own figures, their sum. */
 export class StockBook {
   constructor(
     private readonly rows: JsonRecord[],
@@ -104,22 +133,6 @@ export class StockBook {
     return this.products.find((p) => String(p.id) === id);
   }
 
-  private keptInRows(id: string): boolean {
-    return this.rows.some((r) => idOf(r.product) === id);
-  }
-
-  /**
-   * Where a move counts: the warehouse's row for a product kept in rows, or
-   * for one that holds no stock yet (its first stock starts its rows); else
-   * the product's own figures ('' as the warehouse).
-   */
-  private placeOf(m: Move): string {
-    const id = idOf(m.product);
-    if (m.warehouse === '' || this.keptInRows(id)) return m.warehouse;
-    const own = record(this.productOf(id)?.quantity);
-    return numberOf(own.on_hand) === 0 && numberOf(own.available) === 0 ? m.warehouse : '';
-  }
-
   /** The quantity in the product's own unit; a unit it does not convert counts one to one. */
   private inOwnUnit(m: Move): number {
     return inOwnUnit(this.productOf(idOf(m.product)), m.unit, m.quantity);
@@ -129,21 +142,16 @@ export class StockBook {
   private counts(id: string): boolean {
     const product = this.productOf(id);
     if (product) return product.is_tracked_as_inventory !== false;
-    return this.keptInRows(id);
+    return this.rows.some((r) => idOf(r.product) === id);
   }
 
-  available(product: string, place: string): number {
-    if (place === '') return numberOf(record(this.productOf(product)?.quantity).available);
-    const row = this.rows.find((r) => idOf(r.product) === product && idOf(r.warehouse) === place);
-    return numberOf(record(row?.quantity).available);
+  private knows(place: string): boolean {
+    return place === '' || this.warehouses.some((w) => String(w.id) === place);
   }
 
   /** Each place's change of stock by `moves` less `undone`, in the products' own units. */
-  changes(
-    moves: Move[],
-    undone: Move[],
-  ): Map<string, { product: JsonRecord; place: string; change: number }> {
-    const out = new Map<string, { product: JsonRecord; place: string; change: number }>();
+  changes(moves: Move[], undone: Move[]): Map<string, Change> {
+    const out = new Map<string, Change>();
     for (const [list, by] of [
       [moves, 1],
       [undone, -1],
@@ -151,26 +159,41 @@ export class StockBook {
       for (const m of list) {
         const id = idOf(m.product);
         if (!this.counts(id)) continue;
-        const place = this.placeOf(m);
-        const key = `${id}|${place}`;
-        const held = out.get(key) ?? { product: m.product, place, change: 0 };
+        const key = `${id}|${m.warehouse}`;
+        const held = out.get(key) ?? { product: m.product, place: m.warehouse, change: 0 };
         held.change += by * this.inOwnUnit(m);
         out.set(key, held);
       }
     return out;
   }
 
-  /** The first place `moves` (less `undone`) would take below zero, as the refusal's message. */
+  /**
+   * The first place `moves` (less `undone`) would take below zero, as the
+   * refusal's message: a warehouse beyond what it holds, then a product beyond
+   * its whole stock (the only bound of a move that names no warehouse).
+   */
   shortage(moves: Move[], undone: Move[]): string | null {
-    for (const { product, place, change } of this.changes(moves, undone).values()) {
-      // A warehouse the service does not know is the body's fault, which the body rules answer.
-      if (change >= 0 || (place !== '' && !this.warehouses.some((w) => String(w.id) === place))) continue;
+    // A warehouse the service does not know is the body's fault, which the body rules answer.
+    const changes = [...this.changes(moves, undone).values()].filter((c) => this.knows(c.place));
+    const totals = new Map<string, Change>();
+    for (const c of changes) {
+      const id = idOf(c.product);
+      // Only a product the service knows has a whole stock to bound its moves.
+      if (!this.productOf(id)) continue;
+      const total = totals.get(id) ?? { product: c.product, place: '', change: 0 };
+      total.change += c.change;
+      totals.set(id, total);
+    }
+    const inWarehouses = changes.filter((c) => c.place !== '');
+    for (const { product, place, change } of [...inWarehouses, ...totals.values()]) {
+      if (change >= 0) continue;
       const id = idOf(product);
-      const available = this.available(id, place);
+      const quantity = place === '' ? this.productOf(id)?.quantity : rowIn(this.rows, id, place)?.quantity;
+      const available = numberOf(record(quantity).available);
       if (available + change >= -1e-9) continue;
       const name = String(this.productOf(id)?.name ?? product.name ?? id);
       const where = place === '' ? '' : ` in ${String(this.warehouseOf(place).name ?? place)}`;
-      return `Insufficient stock of ${name}${where}: ${available} available, ${-change} asked`;
+      return `Insufficient stock of ${name}${where}: ${available} available, ${round(-change)} asked`;
     }
     return null;
   }
@@ -180,7 +203,7 @@ export class StockBook {
     return found ? { id: String(found.id), code: found.code ?? null, name: found.name ?? null } : { id };
   }
 
-  /** Moves the stock by `moves` less `undone`. */
+  /** Moves the stock by `moves` less `undone`: each place's row (made when missing) and the product's own figures. */
   apply(moves: Move[], undone: Move[]): void {
     for (const { product, place, change } of this.changes(moves, undone).values()) {
       // A document saved as it was moves nothing, and starts no row.
@@ -188,16 +211,16 @@ export class StockBook {
       const id = idOf(product);
       const own = this.productOf(id);
       if (own) own.quantity = moved(own.quantity, change);
-      if (place === '') continue;
-      let row = this.rows.find((r) => idOf(r.product) === id && idOf(r.warehouse) === place);
+      let row = rowIn(this.rows, id, place);
       if (!row) {
         const known = own ?? product;
         row = {
           id: this.newRowId(),
           product: { id, code: known.code ?? null, name: known.name ?? null },
-          warehouse: this.warehouseOf(place),
+          // The stock a document put in no warehouse is a row without one.
+          warehouse: place === '' ? null : this.warehouseOf(place),
           unit: own?.unit ?? null,
-          quantity: { available: 0, on_hand: 0, on_hold: 0 },
+          quantity: { ...NO_STOCK },
         };
         this.rows.push(row);
       }
@@ -206,7 +229,6 @@ export class StockBook {
   }
 }
 
-const round = (n: number) => Math.round(n * 1e6) / 1e6;
 function moved(quantity: Json | undefined, change: number): JsonRecord {
   const q = record(quantity);
   return {
@@ -250,16 +272,15 @@ export function takingBook(
   warehouses: JsonRecord[],
   rows: JsonRecord[],
 ): JsonRecord[] {
-  const zero = { available: 0, on_hand: 0, on_hold: 0 };
   return products
     .filter((p) => p.is_tracked_as_inventory !== false)
     .flatMap((p) =>
       warehouses.map((w) => {
-        const row = rows.find((r) => idOf(r.product) === String(p.id) && idOf(r.warehouse) === String(w.id));
+        const row = rowIn(rows, String(p.id), String(w.id));
         return {
           product: { id: String(p.id), code: p.code ?? null, name: p.name ?? null },
           category: reference(p.category),
-          quantity: row?.quantity ?? zero,
+          quantity: row?.quantity ?? NO_STOCK,
           unit: reference(p.unit),
           // One average cost per product, whichever warehouse holds it.
           unit_cogs: numberOf(p.unit_cogs ?? row?.unit_cogs),

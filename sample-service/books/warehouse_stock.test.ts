@@ -26,7 +26,7 @@ describe('products named with a warehouse carry its stock', () => {
     const answer = await call(`/api/v2/products?per_page=20${filter}&date=2026-12-26`, { headers: TRADING });
     expect(answer.status).toBe(200);
     expect([available(answer.body, '1'), available(answer.body, '5')]).toEqual([water, syrup]);
-    // Kept in no warehouse's rows, a service keeps its own figures everywhere.
+    // Marked untracked, a service keeps its own figures everywhere.
     expect(available(answer.body, '4')).toBe(0);
   });
 

@@ -23,6 +23,7 @@ import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuer
 import { withReferences } from '../rules/relations';
 import type { ResourceDef, WriteKind } from './resources';
 import type { Summary } from '../books/summaries';
+import { heldIn } from '../books/stock';
 import { nextIdAbove, recordsOf, seededRecords, type SampleState } from '../store/state';
 
 const PRODUCTS = '/api/v2/products';
@@ -64,34 +65,13 @@ export function registerResource(
       ? withReferences(record, def.body.refs, (path) => recordsOf(state, path, slugOf(c)), def.path)
       : record;
 
-  const idOf = (value: Json | undefined) =>
-    value !== null && typeof value === 'object' && !Array.isArray(value) ? String(value.id) : '';
-  /** The quantity of a product in a warehouse by the stock rows; a product kept in none of them has its own figures. */
-  const stockOf = (c: Ctx, rowsPath: string) => {
-    const rows = recordsOf(state, rowsPath, slugOf(c));
-    const products = recordsOf(state, PRODUCTS, slugOf(c));
-    return (product: string, warehouse: string): Json | undefined => {
-      const own = rows.filter((r) => idOf(r.product) === product);
-      if (own.length === 0) return products.find((p) => String(p.id) === product)?.quantity;
-      const row = own.find((r) => idOf(r.warehouse) === warehouse);
-      return row?.quantity ?? { available: 0, on_hand: 0, on_hold: 0 };
-    };
-  };
-  // The stock of one warehouse, when the resource keeps stock by warehouse and the caller names one.
+  // The stock of one warehouse, when the resource keeps stock by warehouse and the caller names one
+  // (an empty id names the stock kept in no warehouse).
   const stockIn = (c: Ctx, params: URLSearchParams): ((record: JsonRecord) => JsonRecord) | null => {
     const warehouseId = def.stockFrom ? params.get('warehouse[id]') : null;
     if (!def.stockFrom || warehouseId === null) return null;
-    const quantity = stockOf(c, def.stockFrom);
-    return (record) => ({ ...record, quantity: quantity(String(record.id), warehouseId) ?? record.quantity });
-  };
-  // A row of a product in a warehouse answers what the stock rows hold, which the documents move.
-  const booked = (c: Ctx): ((record: JsonRecord) => JsonRecord) | null => {
-    if (!def.bookStockFrom) return null;
-    const quantity = stockOf(c, def.bookStockFrom);
-    return (record) => ({
-      ...record,
-      quantity: quantity(idOf(record.product), idOf(record.warehouse)) ?? record.quantity,
-    });
+    const held = heldIn(recordsOf(state, def.stockFrom, slugOf(c)), recordsOf(state, PRODUCTS, slugOf(c)));
+    return (record) => ({ ...record, quantity: held(String(record.id), warehouseId) });
   };
 
   // A proposed code moves past the codes taken since: the service refuses a code held twice.
@@ -109,7 +89,7 @@ export function registerResource(
   };
   // How a list or a read answers a record (its stock, its next free code); null when as stored.
   const answered = (c: Ctx, params: URLSearchParams): ((record: JsonRecord) => JsonRecord) | null =>
-    stockIn(c, params) ?? booked(c) ?? freeCodes(c);
+    stockIn(c, params) ?? freeCodes(c);
 
   app.get(def.path, (c) => {
     const url = new URL(c.req.url);

@@ -81,8 +81,6 @@ export interface ResourceDef {
    * warehouse's quantity instead of filtering by it.
    */
   stockFrom?: string;
-  /** The resource whose rows give each record's quantity by the record's product and warehouse (a stock-taking's book). */
-  bookStockFrom?: string;
   /**
    * A number `key` the records propose for the next record of `from`: answered
    * as the first from the stored one up that no record of `from` holds under
@@ -200,7 +198,7 @@ export const resources: ResourceDef[] = [
   // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
   { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], filterable: ['project.code'], newCompany: 'empty', body: STOCK_TRANSFER, writes: EVERY_WRITE },
   // The stock-taking book: every product that keeps stock in every warehouse, made from the products and the stock rows.
-  { path: '/api/v2/extras/inventory_by_product', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], filterable: ['warehouse.id'], bookStockFrom: '/api/v2/extras/inventory_by_warehouse' },
+  { path: '/api/v2/extras/inventory_by_product', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], filterable: ['warehouse.id'] },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
   { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty', body: MANUAL_JOURNAL, writes: EVERY_WRITE },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount), summed as the receivable ones.

@@ -3,7 +3,10 @@
 // and a change keeps what the form never sends. Its taxes come back whole
 // by the product's references (resources.ts). Its cost of goods is the
 // book's own moving average (books/moving_average.ts): a new product starts
-// at 0 and a change keeps it, whatever the body says (the form sends 0).
+// at 0 and a change keeps it, whatever the body says (the form sends 0). Its
+// stock is the book's too (books/stock.ts), the sum of its places: a new
+// product starts with none and a change keeps the stored figures, so no body
+// sets a total its warehouses do not hold.
 import type { Hono } from 'hono';
 import { isRecord, type Ctx, type Env, type JsonRecord } from '../http/http';
 import { recordsOf, type SampleState } from '../store/state';
@@ -58,7 +61,8 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
   app.post(PRODUCTS, async (c, next) => {
     const body = bodyOf(c);
     if (body) {
-      const made: JsonRecord = { ...body, unit_cogs: 0 };
+      const { quantity: _sent, ...rest } = body;
+      const made: JsonRecord = { ...rest, unit_cogs: 0 };
       if (!('is_purchasable' in made))
         made.is_purchasable = purchasableByCategory(made, lookup(c, CATEGORIES));
       c.set('body', { kind: 'json', value: made });
@@ -74,7 +78,9 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
       const kept = Object.fromEntries(
         Object.entries(stored).filter(([key]) => !FORM_KEYS.has(key) && !OWN_KEYS.has(key)),
       );
-      c.set('body', { kind: 'json', value: { ...kept, ...body, unit_cogs: stored.unit_cogs ?? 0 } });
+      const { quantity: _sent, ...rest } = body;
+      const value: JsonRecord = { ...kept, ...rest, unit_cogs: stored.unit_cogs ?? 0 };
+      c.set('body', { kind: 'json', value });
     }
     await next();
   });

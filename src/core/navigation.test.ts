@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   back,
   backFrom,
+  backGoesHome,
   holdPage,
   closingGeneration,
   currentArguments,
@@ -90,6 +91,7 @@ describe('a back from a page with nothing under it', () => {
     const { driver, calls } = recording();
     setNavigationDriver(driver, { name: '/sales/sales_invoice/sales_invoice_view', key: 'start' });
     setBottomRoute(() => home);
+    expect(backGoesHome()).toBe(true);
     back();
     expect(calls).toEqual([`root ${home}`]);
     expect(stackNames()).toEqual([home]);
@@ -99,6 +101,7 @@ describe('a back from a page with nothing under it', () => {
     const { driver, calls } = recording();
     setNavigationDriver(driver, { name: '/dashboard', key: 'start' });
     setBottomRoute(() => '/dashboard');
+    expect(backGoesHome()).toBe(false);
     back();
     expect(calls).toEqual([]);
   });
@@ -109,6 +112,7 @@ describe('a back from a page with nothing under it', () => {
     setBottomRoute(() => '/dashboard');
     void toNamed('/sales/sales_invoice/sales_invoice_view');
     await Promise.resolve();
+    expect(backGoesHome()).toBe(false);
     back();
     expect(calls).toEqual(['push /sales/sales_invoice/sales_invoice_view', 'back 1']);
     expect(stackNames()).toEqual(['/dashboard']);

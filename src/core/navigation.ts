@@ -243,6 +243,11 @@ export function setBottomRoute(pick: () => string): void {
   bottomRoute = pick;
 }
 
+/** Whether a back from the page on top replaces the stack with home: the page stands alone and is not home. */
+export function backGoesHome(): boolean {
+  return entries.length <= 1 && entries[0]?.name !== bottomRoute();
+}
+
 /**
  * Pops the current page, handing `result` to whoever pushed it. The only
  * page of the stack has nothing to go back to: the stack becomes the page

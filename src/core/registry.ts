@@ -39,6 +39,15 @@ export function adopt(instance: object): boolean {
   return madeAhead.delete(instance);
 }
 
+/**
+ * Hands a registered instance over to the next view that finds it, as one made ahead is: a page
+ * that puts another in its own place, on what both work on, leaves it to that page, which would
+ * otherwise go on with what the leaving page closed.
+ */
+export function handOver(instance: object): void {
+  if ([...instances.values()].includes(instance)) madeAhead.add(instance);
+}
+
 /** Removes every instance made ahead that no view took over: its page never came. */
 export function dropMadeAhead(): void {
   for (const [key, instance] of [...instances]) if (adopt(instance as object)) remove(key);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, h, nextTick, type Component } from 'vue';
 import { Controller } from './controller';
-import { dropMadeAhead, isRegistered, putAhead, resetRegistry } from './registry';
+import { dropMadeAhead, handOver, isRegistered, putAhead, resetRegistry } from './registry';
 import { heldConsole } from '@/test_console';
 import { useController } from './use_controller';
 
@@ -93,6 +93,45 @@ describe('useController', () => {
     expect(ahead.events).toEqual(['ready']);
     owner.unmount();
     expect(ahead.events).toEqual(['ready', 'close']);
+    expect(isRegistered(PageController)).toBe(false);
+  });
+
+  // A view that asks for the controller, making it when `make` is given and none is registered.
+  function viewOf(make?: () => PageController): {
+    app: ReturnType<typeof mount>;
+    found: () => PageController;
+  } {
+    let found: PageController | undefined;
+    const app = mount(
+      defineComponent(() => {
+        found = useController(PageController, make);
+        return () => h('div');
+      }),
+    );
+    return { app, found: () => found! };
+  }
+
+  it('hands a controller over to the next view that finds it, which closes it; the maker no longer does', async () => {
+    const maker = viewOf(() => new PageController());
+    const made = maker.found();
+    handOver(made);
+    const next = viewOf();
+    const reader = viewOf();
+    await nextTick();
+    maker.app.unmount();
+    reader.app.unmount();
+    expect(made.events).toEqual(['ready']);
+    expect(isRegistered(PageController)).toBe(true);
+    next.app.unmount();
+    expect(made.events).toEqual(['ready', 'close']);
+    expect(isRegistered(PageController)).toBe(false);
+  });
+
+  it('a controller handed over that no view took is still closed by its maker', () => {
+    const maker = viewOf(() => new PageController());
+    handOver(maker.found());
+    maker.app.unmount();
+    expect(maker.found().events).toEqual(['ready', 'close']);
     expect(isRegistered(PageController)).toBe(false);
   });
 

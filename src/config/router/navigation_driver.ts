@@ -1,6 +1,8 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import {
+  back as navigationBack,
+  backGoesHome,
   closingGeneration,
   entryKey,
   isClosedEntry,
@@ -184,6 +186,10 @@ export function installNavigation(
   let historyBackFrom: string | undefined;
   void systemBack.then((back) =>
     back?.installSystemBack(() => {
+      // A page of the books with nothing under it goes home, as its arrow does: the step back in the
+      // history left the app from the page. Home itself, and the pages before a company is chosen,
+      // hand the back to the history (the app closes).
+      if (deviceState.hasChosenCompany() && backGoesHome()) return navigationBack();
       historyBackFrom = topPageKey();
       router.go(-1);
     }),

@@ -61,14 +61,32 @@ describe('the account subclassification list', () => {
     expect(controller.list.count.value).toBe(5);
   });
 
-  it('deletes and edits the row the bar was opened on, after a re-sort too', async () => {
+  const openName = (controller: PrototypeController) =>
+    textOf(controller.store.find(controller.list.showOption.value)?.values ?? {}, 'name');
+
+  it.each([
+    // Bank stands second; the turned order puts E-Wallet there, and the bar with it.
+    ['the bar stays second, under the row sorted there', '', 'Bank', 'E-Wallet', true],
+    // The place counts every row: second is E-Wallet, which the search hides, and its bar with it.
+    ['a row the search hides hides its bar', 'bank', 'Bank', 'E-Wallet', false],
+    ['the bar of the last row stays last', '', 'Other Receivables', 'Account Receivables', true],
+  ])('a sort with a bar open: %s', async (_case, search, openedOn, after, shown) => {
     const controller = await opened();
-    controller.toggleRow(byName(controller, 'Bank'));
-    await controller.list.onChangeSort();
+    if (search !== '') await controller.list.search(search);
+    controller.toggleRow(byName(controller, openedOn));
+    await controller.sortBoth();
+    expect(openName(controller)).toBe(after);
+    expect(controller.list.rows.value.some((e) => e.id === controller.list.showOption.value)).toBe(shown);
+  });
+
+  it('deletes and edits the row at the bar, after a re-sort too', async () => {
+    const controller = await opened();
+    controller.toggleRow(byName(controller, 'Other Receivables'));
+    await controller.sortBoth();
     const open = controller.list.rows.value.find((entry) => entry.id === controller.list.showOption.value)!;
-    expect(open.values.name).toBe('Bank');
+    expect(open.values.name).toBe('Account Receivables');
     await controller.remove(open);
-    expect(names(controller)).toEqual(['Other Receivables', 'E-Wallet', 'Cash', 'Account Receivables']);
+    expect(names(controller)).toEqual(['Other Receivables', 'E-Wallet', 'Cash', 'Bank']);
     expect(controller.list.count.value).toBe(4);
 
     // Rows 3 and 5 share a code; Edit takes the one it was opened on, and traces its subclassification.

@@ -70,6 +70,9 @@ export const accountSubclassificationFamily: PrototypeFamily = {
     },
     // The last row keeps 86 clear below it.
     endRoom: 86,
+    // An open action bar belongs to its place: a sort leaves it there, under whichever row sorts there.
+    openKeepsPlace: true,
+    filterListIcon: true,
   },
   detail: {
     titleKey: 'accountSubclassification',

@@ -216,6 +216,8 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
             key: 'amount',
             start: '',
             align: 'end',
+            // The number keyboard, but the value is kept as typed, marks and all.
+            anyText: true,
           },
           'description',
         ),

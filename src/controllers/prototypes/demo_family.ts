@@ -88,7 +88,7 @@ export const demoFamily: PrototypeFamily = {
         trailing: `${textOf(line, 'qty')} ${textOf(line, 'unit')}`,
       }),
     },
-    totals: [{ label: 'Total', value: (r) => textOf(r, 'total_qty') }],
+    totals: [{ label: 'Total', value: (r) => textOf(r, 'total_qty'), bold: true }],
     journal: (record) =>
       (Array.isArray(record.transaction) ? record.transaction : []).map((line) => ({
         account: textOf(line, 'item'),

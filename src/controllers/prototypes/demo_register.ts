@@ -19,6 +19,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
     alphabeticalSort: true,
     endRoom: 86,
     endRoomOnLastRecord: true,
+    filterListIcon: true,
   }),
   detail: {
     titleKey: 'detailJobStatus',

@@ -146,6 +146,8 @@ export interface ListConfig {
   rowContent?: number;
   /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */
   openKeepsPlace?: boolean;
+  /** The filter button shows the filter-list lines (a funnel when not given). */
+  filterListIcon?: boolean;
 }
 
 /** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */
@@ -236,6 +238,8 @@ export interface DetailRow {
   flag?: boolean;
   /** A section heading shown above this row. */
   section?: string;
+  /** A total row drawn bold; the others stand in the regular weight. */
+  bold?: boolean;
 }
 
 /** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */

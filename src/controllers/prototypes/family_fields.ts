@@ -103,6 +103,8 @@ export interface FormField {
   key?: string;
   /** What Add (and a missing key on Edit) puts in the field. */
   start: string;
+  /** What the field holds as its form is made, where that differs from what Add puts back (`start`). */
+  initial?: string;
   /** A date field that starts on the day its form or filter was made, in place of `start`. */
   startsToday?: boolean;
   /** A month field that starts on the month ("March") its form was made, in place of `start`. */

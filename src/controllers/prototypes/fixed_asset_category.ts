@@ -29,7 +29,8 @@ const picker = (
   key: string,
   choice: SamplePicker,
   tab: number,
-): FormField => ({ name, label, hint, kind: 'picker', key, start: '', picker: choice, tab });
+  initial?: string,
+): FormField => ({ name, label, hint, kind: 'picker', key, start: '', initial, picker: choice, tab });
 
 export const fixedAssetCategoryFamily: PrototypeFamily = {
   id: 'fixed-asset-category',
@@ -59,6 +60,9 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   form: {
     titleKey: 'fixedAssetCategory',
     title: (mode) => `${tr(mode)} ${tr('fixedAssetCategory')}`,
+    // Opened by its address alone, the form is the controller's own (a fresh one holds "20", "All" and
+    // Active off, which Add never puts back), its button "Update".
+    aloneUpdates: true,
     tabs: ['general', 'Acc.Code'],
     fields: [
       { name: 'name', label: 'Name', hint: 'eg', hintAfter: ' Emas', kind: 'text', key: 'name', start: '' },
@@ -77,6 +81,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         kind: 'digits',
         key: 'useful_life_year',
         start: '',
+        initial: '20',
         anyText: true,
       },
       {
@@ -102,6 +107,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         'asset',
         accountPicker('selectFixedAssetAccount'),
         1,
+        'All',
       ),
       picker(
         'accumulatedDepreciationAccount',
@@ -110,6 +116,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         'acumulated_depreciation',
         accountPicker('selectAccumulatedDepreciationAccount'),
         1,
+        'All',
       ),
       picker(
         'depreciationAccount',
@@ -118,6 +125,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         'depreciation',
         accountPicker('selectDepreciationAccount'),
         1,
+        'All',
       ),
       {
         name: 'isActive',
@@ -126,6 +134,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         kind: 'switch',
         key: 'is_active',
         start: 'true',
+        initial: 'false',
         tab: 1,
       },
     ],

@@ -51,6 +51,7 @@ export function listOnly(
       alphabeticalSort: true,
       endRoom: 86,
       endRoomOnLastRecord: true,
+      filterListIcon: true,
     }),
     detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },

@@ -67,6 +67,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
     fixture: chequeFixture,
     list: documentList({
       noAdd: true,
+      filterListIcon: true,
       blankWhenEmpty: true,
       rowHeight: 86,
       // The name, code and description (or the amount over its chip) stand 60 high: they fit 86 so.

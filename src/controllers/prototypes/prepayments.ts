@@ -119,7 +119,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           trailing: textOf(line, 'amount'),
         }),
       },
-      totals: [{ label: 'Total', value: (r) => textOf(r, 'amount') }],
+      totals: [{ label: 'Total', value: (r) => textOf(r, 'amount'), bold: true }],
       journal: (record) =>
         linesOf(record, 'transaction').map((line) => ({
           account: textOf(line, 'name'),

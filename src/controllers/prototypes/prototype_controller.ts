@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import { Controller } from '@/core/controller';
+import { handOver } from '@/core/registry';
 import { back, currentRouteName, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import { tr } from '@/core/i18n';
@@ -85,7 +86,7 @@ export class PrototypeController extends Controller {
   constructor(
     readonly family: PrototypeFamily,
     filter?: PrototypeFilter,
-    host?: PrototypeController,
+    private readonly host?: PrototypeController,
   ) {
     super();
     this.store = new SampleStore(family.id, family.fixture);
@@ -497,7 +498,17 @@ export class PrototypeController extends Controller {
   backToList(): void {
     const list = this.family.routes.list;
     if (stackNames().includes(list)) until(list);
-    else void off(list);
+    else this.replaceByList();
+  }
+
+  /**
+   * The family's list in place of this page. A page alone made the controller and closes it as it
+   * goes: the list takes it over, else it went on with closed rows and a form whose Edit and Add
+   * the next page, on a controller of its own, did not see.
+   */
+  private replaceByList(): void {
+    if (stackNames().length <= 1) handOver(this.host ?? this);
+    void off(this.family.routes.list);
   }
 
   /** The down payment page of the edited line: a lack or an excess, as a code, with what was typed. */
@@ -524,7 +535,7 @@ export class PrototypeController extends Controller {
     if (action !== 'close') return;
     // A page opened by its address alone closes onto its family's list.
     if (stackNames().length > 1) back();
-    else if (currentRouteName() !== this.family.routes.list) void off(this.family.routes.list);
+    else if (currentRouteName() !== this.family.routes.list) this.replaceByList();
   }
 }
 

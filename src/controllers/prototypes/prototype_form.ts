@@ -95,8 +95,12 @@ export class PrototypeForm {
   ) {
     // Module names in the language of the form's start: a later language switch does not rename them.
     this.moduleNames = new Map((config.lines?.chips?.modules ?? []).map((code) => [code, tr(code)]));
-    this.starts = startValues(formFields(config));
-    this.fields = reactive({ ...this.starts });
+    const fields = formFields(config);
+    this.starts = startValues(fields);
+    const initials = fields.flatMap((field) =>
+      field.initial === undefined ? [] : [[field.name, field.initial]],
+    );
+    this.fields = reactive({ ...this.starts, ...Object.fromEntries(initials) });
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 

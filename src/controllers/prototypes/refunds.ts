@@ -154,7 +154,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         amountRow('Subtotal', 'subtotal'),
         amountRow('Final Discount', 'final_discount'),
         amountRow('Tax Total', 'total_tax'),
-        amountRow('Total', 'total'),
+        // Only the total is bold.
+        { ...amountRow('Total', 'total'), bold: true },
       ],
       journal: (record) =>
         linesOf(record, 'invoice').map((line) => ({

@@ -229,6 +229,22 @@ describe('fixed-asset categories', () => {
     expect(controller.form.fields).toEqual(cleared);
   });
 
+  it('a fresh controller holds "20", "All" and Active off, opens the form by its address alone, and Add clears them', async () => {
+    const controller = await openedList(family);
+    expect(controller.form.fields).toEqual({
+      ...cleared,
+      usefulYear: '20',
+      fixedAssetAccount: 'All',
+      accumulatedDepreciationAccount: 'All',
+      depreciationAccount: 'All',
+      isActive: 'false',
+    });
+    expect(controller.opens('form', undefined)).toBe(true);
+    expect(controller.saveLabel(undefined)).toBe('Update');
+    void controller.openAdd();
+    expect(controller.form.fields).toEqual(cleared);
+  });
+
   it('puts every field on one of the two tabs', () => {
     expect(family.form.tabs).toHaveLength(2);
     expect(family.form.fields.map((field) => field.tab ?? 0)).toEqual([0, 0, 0, 0, 0, 1, 1, 1, 1]);

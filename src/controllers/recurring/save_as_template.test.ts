@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
+import { RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { startSampleSession } from '../shared/sample_session';
 import type { RunningSampleService } from '../../../sample-service/http/server';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { SaveAsTemplate } from './save_as_template';
 
 const KEY = 'temporary_sales_invoice';
@@ -13,7 +15,10 @@ beforeAll(async () => {
   service = await startSampleSession();
 });
 afterAll(() => service.close());
+let ui: RecordingUi;
 beforeEach(async () => {
+  ui = new RecordingUi();
+  setUi(ui);
   service.reset();
   await preferencesStore.setString(KEY, JSON.stringify(BODY));
 });
@@ -67,15 +72,23 @@ describe('saving a template', () => {
     ['no body kept', null],
     ['a body that is not an object', '[1, 2]'],
     ['an unreadable body', '{"data"'],
-  ])('with %s sends nothing and keeps the name', async (_case, kept) => {
+  ])('with %s sends nothing, keeps the name and hands the failure on untold', async (_case, kept) => {
     if (kept === null) await preferencesStore.remove(KEY);
     else await preferencesStore.setString(KEY, kept);
-    const step = saver();
-    step.onChange('templateName', 'Chairs');
-    expect(await step.save()).toBe(false);
-    expect(posted()).toHaveLength(0);
-    expect(step.templateName.value).toBe('Chairs');
-    expect(step.isSaving.value).toBe(false);
+    const failures: unknown[] = [];
+    setUncaughtErrorSink((error) => failures.push(error));
+    try {
+      const step = saver();
+      step.onChange('templateName', 'Chairs');
+      expect(await step.save()).toBe(false);
+      expect(posted()).toHaveLength(0);
+      expect(step.templateName.value).toBe('Chairs');
+      expect(step.isSaving.value).toBe(false);
+      expect(failures.map((e) => (e as Error).name)).toEqual(['NoKeptBodyError']);
+      expect(ui.messages('snackbar')).toEqual([]);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
   });
 
   it('a refused save keeps what was typed and the kept body; the press was counted', async () => {

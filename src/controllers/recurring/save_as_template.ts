@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
-import { closeSheet, showSnackbar } from '@/core/ui';
+import { closeSheet } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { isFrequencyUnit, type FrequencyUnit } from '@/models/recurring_templates';
 import { preferencesStore } from '@/platform/preferences_store';
 import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
+import { passUncaught } from '@/services/uncaught';
 import { Snackbar } from '@/widgets/snackbar';
 import { tellFailure } from '../shared/failure';
 
@@ -24,6 +25,8 @@ export interface SaveAsTemplateOptions {
   savedScreen?: string;
   /** Further preferences keys the caller kept beside the body, forgotten with it ("temporary_arguments"). */
   alsoKept?: readonly string[];
+  /** The sheet draws Save disabled while the name is empty (it does nothing then in any case). */
+  saveDisabledWithoutName?: boolean;
   repository?: RecurringTemplateRepository;
 }
 
@@ -52,6 +55,10 @@ export class SaveAsTemplate {
     this.repository = options.repository ?? new RecurringTemplateRepository();
   }
 
+  get saveDisabledWithoutName(): boolean {
+    return this.options.saveDisabledWithoutName === true;
+  }
+
   /** The sheet's reports: "templateName" with the typed text, "templateFrequency" with a unit code. */
   onChange(key: 'templateName' | 'templateFrequency', value: string): void {
     if (key === 'templateName') this.templateName.value = value;
@@ -60,8 +67,8 @@ export class SaveAsTemplate {
 
   /**
    * Sends the template; on success closes the sheet, confirms and forgets
-   * the kept body. A failure is told and
-   * leaves the sheet open with what was typed. One save at a time. The press
+   * the kept body. A failed request is told; a body no longer kept goes
+   * to the global handler untold. Either leaves the sheet open with what was typed. One save at a time. The press
    * itself is reported, whatever the answer.
    */
   async save(): Promise<boolean> {
@@ -77,8 +84,8 @@ export class SaveAsTemplate {
         type: this.options.type,
       });
     } catch (error) {
-      // Told here: the error handler shows nothing, and a Save that did nothing would look stuck.
-      if (error instanceof NoKeptBodyError) void showSnackbar(tr('noTemplateBody'), { kind: 'error' });
+      // No body kept (a form of the kind opened since): nothing was sent, the global handler has it.
+      if (error instanceof NoKeptBodyError) passUncaught(error);
       else tellFailure(error);
       return false;
     } finally {

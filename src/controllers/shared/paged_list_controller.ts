@@ -135,6 +135,12 @@ export class PagedListController<T> {
   readonly error = shallowRef<unknown>(null);
   /** A first page has been answered since the list opened or was cleared. */
   readonly answered = ref(false);
+  /**
+   * How many times the rows were loaded again from page 1: each is a build of the screen's rows
+   * (the opening, a search, a sort, a filter, a refresh, a delete). A keystroke the search's quiet
+   * time still holds is none, nor is a further page.
+   */
+  readonly reloads = ref(0);
   /** What the search box holds. */
   readonly searchText = ref('');
   /** The search text of the query in use. */
@@ -179,6 +185,7 @@ export class PagedListController<T> {
     const call = this.begin();
     this.firstCall = call;
     this.isLoading.value = true;
+    this.reloads.value += 1;
     const param: QueryParam = {
       page: 1,
       perPage: this.perPage,

@@ -1,6 +1,6 @@
 import { provide, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
-import { back, currentRouteName, off, stackNames } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { PrototypeFamily } from '@/controllers/prototypes/family';
 import { familyOfRoute } from '@/controllers/prototypes/known_families';
@@ -32,8 +32,11 @@ export function usePrototype(): {
   return { family: found.family, controller, screen: found.screen, host: held };
 }
 
-/** One step back; a page opened by its address alone goes to its family's list instead (the list stays). */
-export function leave(family: PrototypeFamily): void {
-  if (stackNames().length > 1) back();
-  else if (currentRouteName() !== family.routes.list) void off(family.routes.list);
+/**
+ * The bar's arrow and the phone's back: one step back. A page with nothing under it (opened by its
+ * address, or a list a lone page's Save put in its place) goes home, as the app's own back does: a
+ * lone list that stayed left the person stuck there.
+ */
+export function leave(): void {
+  back();
 }

@@ -404,7 +404,6 @@ export const en: Record<string, string> = {
   partiallyPaid: 'Partially Paid',
   overpaid: 'Overpaid',
   unpaid: 'Unpaid',
-  noTemplateBody: 'Save the transaction first, then keep it as a template',
   approved: 'Approved',
   draft: 'Draft',
   deleteModalContent: 'Your data may be lost and not saved. Are you sure want to delete ',

@@ -404,7 +404,6 @@ export const id: Record<string, string> = {
   partiallyPaid: 'Partially Paid',
   overpaid: 'Overpaid',
   unpaid: 'Unpaid',
-  noTemplateBody: 'Simpan transaksi terlebih dahulu, lalu jadikan template',
   approved: 'Disetujui',
   draft: 'Draft',
   deleteModalContent: 'Data Anda akan hilang dan tidak disimpan. Anda yakin ingin menghapus ',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterMainPress, childBottom, childIntervalStart, childTransition } from './fab';
+import { afterBuild, afterMainPress, childBottom, childIntervalStart, childTransition } from './fab';
 
 describe('when each child grows in', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('the main button', () => {
     ['closing', 'close'],
   ] as const)('when %s it will %s', (status, action) => {
     expect(afterMainPress(status)).toBe(action);
+  });
+});
+
+describe('a build of the screen under the menu', () => {
+  it.each([
+    // At rest the main button shrinks and grows back; while it still grows in or pulses, it goes on.
+    ['still', 'pulse'],
+    ['grow', 'grow'],
+    ['pulse', 'pulse'],
+  ] as const)('with the main button %s, it will %s', (motion, next) => {
+    expect(afterBuild(motion)).toBe(next);
   });
 });

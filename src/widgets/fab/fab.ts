@@ -50,3 +50,11 @@ export type MenuStatus = 'closed' | 'opening' | 'open' | 'closing';
 export function afterMainPress(status: MenuStatus): 'open' | 'close' {
   return status === 'closed' ? 'open' : 'close';
 }
+
+/** What the main button's scale is doing: growing in, at rest, or shrinking and growing back. */
+export type MainMotion = 'grow' | 'still' | 'pulse';
+
+/** A build of the screen pulses the main button at rest; while it still grows or pulses, nothing changes. */
+export function afterBuild(motion: MainMotion): MainMotion {
+  return motion === 'still' ? 'pulse' : motion;
+}

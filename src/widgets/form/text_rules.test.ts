@@ -158,6 +158,9 @@ describe('a rate field keeps a whole number from 1 to 100, or nothing', () => {
     ['5', '05', 1, '5'],
     ['50', '5', 1, '5'],
     ['5', '15', 1, '15'],
+    ['15', '105', 2, ''],
+    ['99', '999', 1, ''],
+    ['100', '1100', 1, ''],
   ])('%j typed into %j (cursor %d) leaves %j', (old, typed, cursor, kept) => {
     expect(percent(at(old), at(typed, cursor)).text).toBe(kept);
   });

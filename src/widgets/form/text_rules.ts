@@ -65,6 +65,9 @@ export const digitsOnly = allowOnly(/[0-9]/);
 /**
  * Keeps the text before the cursor and the text after it each only while it
  * matches `whole` entirely; a part that does not is removed, not put back.
+ * The two parts joined must match too, else the field empties as a part
+ * would: an edit in the middle ("1|5" and a "0") would make two good parts
+ * of a rate past 100, and a markdown of 105 % a price below 0.
  */
 export function allowWhole(whole: RegExp): TextRule {
   return (_old, next) => {
@@ -72,6 +75,7 @@ export function allowWhole(whole: RegExp): TextRule {
     const kept = (part: string) => (whole.test(part) ? part : '');
     const before = kept(next.text.slice(0, at));
     const text = before + kept(next.text.slice(at));
+    if (text !== '' && !whole.test(text)) return caretAt('', 0);
     return { text, selection: { start: before.length, end: before.length } };
   };
 }

@@ -17,6 +17,7 @@ export function showSaveAsTemplateSheet(step: SaveAsTemplate): Promise<string | 
     onChangeName: (text: string) => step.onChange('templateName', text),
     onChangeFrequency: (unit: string) => step.onChange('templateFrequency', unit),
     titleButtonRight: tr('save'),
+    disabledWithoutName: step.saveDisabledWithoutName,
     onTapButtonLeft: () => closeSheet(),
     onTapButtonRight: () => step.save(),
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
 import { preferencesStore } from '@/platform/preferences_store';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/http/server';
 import { startSampleSession } from '../../shared/sample_session';
@@ -57,17 +58,24 @@ describe('saving a cash record as a template', () => {
     ]).toEqual([false, false]);
   });
 
-  it('without the kept body tells it and posts nothing; the press alone is counted', async () => {
+  it('without the kept body posts nothing and hands the failure on untold; the press alone is counted', async () => {
     await preferencesStore.remove(cashOutKind.temporaryBodyKey);
     const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
-    const step = cashTemplateStep(cashOutKind);
-    step.onChange('templateName', 'Rent');
-    expect(await step.save()).toBe(false);
-    // The press is counted before anything is read; no template was made.
-    expect([posted(), events.mock.calls]).toEqual([
-      [],
-      [[cashOutKind.module, 'Save transaction as Template']],
-    ]);
+    const failures: unknown[] = [];
+    setUncaughtErrorSink((error) => failures.push(error));
+    try {
+      const step = cashTemplateStep(cashOutKind);
+      step.onChange('templateName', 'Rent');
+      expect(await step.save()).toBe(false);
+      // The press is counted before anything is read; no template was made.
+      expect([posted(), events.mock.calls, failures.map((e) => (e as Error).name)]).toEqual([
+        [],
+        [[cashOutKind.module, 'Save transaction as Template']],
+        ['NoKeptBodyError'],
+      ]);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
   });
 
   it('a refused post counts only the press and keeps name and kept keys', async () => {

@@ -50,8 +50,7 @@ export class FormAccountController extends Controller {
       savableName(this.name.value) &&
       this.subclassification.value !== null &&
       this.currency.value !== null &&
-      !this.isLoadingDetail.value &&
-      !this.save.saving.value,
+      !this.isLoadingDetail.value,
   );
   /** The form's own subclassification pages (no "All" row). */
   readonly subclassifications: PagedSource<PickerRecord>;

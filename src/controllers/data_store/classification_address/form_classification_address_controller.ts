@@ -37,7 +37,8 @@ export class FormClassificationAddressController extends Controller {
   readonly save = new MasterDataSave();
   readonly isLoading = this.save.saving;
   /** Only an empty name holds Save back; a name of blanks is the service's to judge. */
-  readonly canSave = computed(() => savableName(this.classification.value) && !this.isLoading.value);
+  // Save is off while the name is empty; a running save only shows its progress.
+  readonly canSave = computed(() => savableName(this.classification.value));
 
   readonly isEditForm: boolean;
   private readonly repository: ContactRepository;

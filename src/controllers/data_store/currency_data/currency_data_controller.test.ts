@@ -6,6 +6,7 @@ import { back, setNavigationDriver, type NavigationDriver } from '@/core/navigat
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { Currency } from '@/models/data_store/currency';
+import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
@@ -281,9 +282,10 @@ describe('the currency body', () => {
   });
 
   it.each([
-    ['an edited currency keeps its stored own rate', 'US Dollar', 'custom', 3, true],
-    ['a new currency chooses its source again', null, '', 0, false],
-  ] as const)('a code picked: %s', async (_, edited, vendor, index, custom) => {
+    ['an edited currency keeps its stored own rate', 'US Dollar', 'CHF', 'custom', 3, true],
+    ['a new currency chooses its source again', null, 'CHF', '', 0, false],
+    ['a new currency given the same code again keeps its source', null, 'NZD', 'custom', 1, true],
+  ] as const)('a code picked: %s', async (_, edited, second, vendor, index, custom) => {
     const controller = await opened();
     const f = controller.form;
     if (edited) {
@@ -298,7 +300,7 @@ describe('the currency body', () => {
       f.typeCustomRate('9.500');
     }
     const rates = startedCalls(f, 'getGlobalExchangeRate');
-    f.pickCode({ code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' });
+    f.pickCode(second === 'CHF' ? chf : { code: 'NZD', name: 'New Zealand Dollar', symbol: 'NZ$' });
     await rates();
     expect([f.selectedVendor.value, f.selectedVendorIndex.value, f.isCustom.value]).toEqual([
       vendor,
@@ -306,9 +308,37 @@ describe('the currency body', () => {
       custom,
     ]);
     const body = f.bodyRequest();
-    if (vendor) expect(body).toMatchObject({ code: 'CHF', exchange_rate_vendor: vendor });
+    if (vendor) expect(body).toMatchObject({ code: second, exchange_rate_vendor: vendor });
     else expect(body).not.toHaveProperty('exchange_rate_vendor');
     back();
+  });
+
+  it('a lookup still waiting when the form is reset is dropped: its spinner goes, its rates are not taken', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const lookup = CurrencyRepository.prototype.getGlobalExchange;
+    const spy = vi
+      .spyOn(CurrencyRepository.prototype, 'getGlobalExchange')
+      .mockImplementation(async function (this: CurrencyRepository, ...args) {
+        await held;
+        return lookup.apply(this, args);
+      });
+    try {
+      const controller = await opened();
+      const f = controller.form;
+      void openForm(controller);
+      const rates = startedCalls(f, 'getGlobalExchangeRate');
+      f.pickCode(chf);
+      expect(f.isLoadingGlobalExchangeRate.value).toBe(true);
+      f.clearAllFormData();
+      expect(f.isLoadingGlobalExchangeRate.value).toBe(false);
+      release();
+      await rates();
+      expect([f.isLoadingGlobalExchangeRate.value, f.globalExchangeRate.value]).toEqual([false, []]);
+      back();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('needs any one of code, name and symbol, and a usable own rate once chosen', async () => {
@@ -361,7 +391,7 @@ describe('creating a currency with its own rate', () => {
     ['no stored source', '', {}],
     ['a source no vendor offers today', 'frankfurter', { exchange_rate_vendor: 'frankfurter' }],
   ])(
-    'a currency with %s opens on the own-rate option and saves its rename as it is',
+    'a currency with %s opens on the own-rate option and saves its rename as typed',
     async (_, vendor, sent) => {
       const controller = await opened();
       const gbp = controller.list.rows.value.find((c) => c.code === 'GBP') as Currency;
@@ -377,11 +407,13 @@ describe('creating a currency with its own rate', () => {
         false,
       ]);
       expect(f.canSave.value).toBe(true);
-      f.name.value = 'Pound Sterling';
+      f.name.value = 'Pound Sterling ';
       expect(await f.submit()).toBe(true);
       await editing;
       const body = requests(`${CURRENCIES}/6`, 'PUT')[0].body as Record<string, unknown>;
-      expect(body).toMatchObject({ name: 'Pound Sterling', ...sent });
+      expect(body).toMatchObject({ name: 'Pound Sterling ', ...sent });
+      // The toast names the currency as typed, as the body does.
+      expect(toasts.shownToasts().at(-1)).toBe('\u2068Pound Sterling \u2069 Updated');
       for (const key of [
         'custom',
         'custom_rate',

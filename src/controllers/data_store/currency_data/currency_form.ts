@@ -266,13 +266,14 @@ export class CurrencyForm {
   }
 
   pickCode(entry: { code: string; name: string; symbol: string }): void {
+    const otherCode = entry.code !== this.code.value;
     this.code.value = entry.code;
     this.name.value = entry.name;
     this.symbol.value = entry.symbol;
     // A stored currency keeps its rate source: the lookup marks its option among the new code's rates.
-    // A new one chooses again, else a card of the new code would be marked while the body sends the
-    // vendor chosen for the code before.
-    if (!this.isEdit.value) {
+    // A new one keeps its option for the same code and chooses again for another, else a card of the
+    // new code would be marked while the body sends the vendor chosen for the code before.
+    if (!this.isEdit.value && otherCode) {
       this.selectedVendor.value = '';
       this.selectedVendorIndex.value = 0;
     }
@@ -352,7 +353,7 @@ export class CurrencyForm {
   }
 
   async createCurrency(): Promise<boolean> {
-    const name = this.name.value.trim();
+    const name = this.name.value;
     const saved = await this.save.run({
       send: async () => {
         if (this.createdId.value === '') {
@@ -370,7 +371,7 @@ export class CurrencyForm {
   }
 
   async updateCurrency(): Promise<boolean> {
-    const name = this.name.value.trim();
+    const name = this.name.value;
     const saved = await this.save.run({
       send: () => this.services.currencies.putCurrency(this.bodyRequest(), this.currencyId.value),
       toast: savedToast(name, 'updated'),

@@ -47,9 +47,9 @@ export class ExchangeRates {
     if (!read.ok) return read.fault;
     return read.empty || read.value.lte(0) ? 'exchangeRateRequired' : '';
   });
-  readonly canSave = computed(
-    () => this.rateFault.value === '' && this.rateDate.value !== '' && !this.save.saving.value,
-  );
+  // Save is off without a rate above 0 (a rate of 0 would price the currency at nothing in the
+  // books); a running save only shows its progress.
+  readonly canSave = computed(() => this.rateFault.value === '' && this.rateDate.value !== '');
 
   private code = '';
   private typed = false;

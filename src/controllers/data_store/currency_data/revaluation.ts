@@ -69,9 +69,9 @@ export class Revaluation {
     }
     return faults;
   });
-  readonly canSave = computed(
-    () => this.rows.value.length > 0 && this.faults.value.size === 0 && !this.save.saving.value,
-  );
+  // Save is off with no row, or with a typed rate not above 0 (a month revalued at nothing);
+  // a running save only shows its progress.
+  readonly canSave = computed(() => this.rows.value.length > 0 && this.faults.value.size === 0);
   /** The rows with an input: the base currency has none. */
   readonly shownRows = computed(() => this.rows.value.filter((r) => r.currency.code !== this.baseCode.value));
 

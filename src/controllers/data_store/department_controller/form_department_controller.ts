@@ -72,9 +72,8 @@ export class FormDepartmentController extends Controller {
   readonly selectedParent = shallowRef<PickerRecord | null>(null);
   readonly selectedManager = shallowRef<PickerRecord | null>(null);
   readonly isLoadingSave = ref(false);
-  readonly canSave = computed(
-    () => this.name.value !== '' && this.code.value !== '' && !this.isLoadingSave.value,
-  );
+  // Save is off while the name or the code is empty; a running save only shows its progress.
+  readonly canSave = computed(() => this.name.value !== '' && this.code.value !== '');
 
   readonly subdepartments: PagedSource<PickerRecord>;
   readonly managers: PagedSource<PickerRecord>;

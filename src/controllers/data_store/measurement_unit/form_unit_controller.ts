@@ -60,11 +60,7 @@ export class FormUnitController extends Controller {
   readonly isLoadingDetail = ref(false);
   readonly save = new MasterDataSave();
   readonly canSave = computed(
-    () =>
-      savableName(this.name.value) &&
-      savableName(this.code.value) &&
-      !this.isLoadingDetail.value &&
-      !this.save.saving.value,
+    () => savableName(this.name.value) && savableName(this.code.value) && !this.isLoadingDetail.value,
   );
 
   // The conversion editor: the row being edited (-1 adds one), its target and typed value.

@@ -165,7 +165,8 @@ export class FormProductCategoryController extends Controller {
   readonly save = new MasterDataSave();
   /** Fields of an edited record whose account is sent back empty until one is chosen. */
   private readonly emptyCarried = new Set<string>();
-  readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
+  // Save is off while the name is empty; a running save only shows its progress.
+  readonly canSave = computed(() => savableName(this.name.value));
   readonly lists: Record<AccountList, PagedSource<PickerRecord>>;
 
   /** Settles once the stored defaults are readable (and an edited record is in the form). */

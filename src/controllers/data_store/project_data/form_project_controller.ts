@@ -155,7 +155,6 @@ export class FormProjectController extends Controller {
     () =>
       this.name.value !== '' &&
       this.code.value !== '' &&
-      !this.isLoadingSave.value &&
       !this.isLoadingDetail.value &&
       !this.loadFailed.value,
   );

@@ -123,7 +123,8 @@ export class FormTaxController extends Controller {
   readonly selectedPurchaseAccount = shallowRef<JsonObject | null>(null);
   readonly selectedSalesAccount = shallowRef<JsonObject | null>(null);
   readonly isLoadingSave = ref(false);
-  readonly canSave = computed(() => this.name.value !== '' && !this.isLoadingSave.value);
+  // Save is off while the name is empty; a running save only shows its progress.
+  readonly canSave = computed(() => this.name.value !== '');
 
   readonly purchaseAccounts: PagedSource<PickerRecord>;
   readonly salesAccounts: PagedSource<PickerRecord>;

@@ -32,7 +32,8 @@ export class FormWarehouseController extends Controller {
   readonly departmentName = ref('');
   readonly department = ref<DepartmentChoice>(null);
   readonly save = new MasterDataSave();
-  readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
+  // Save is off while the name is empty; a running save only shows its progress.
+  readonly canSave = computed(() => savableName(this.name.value));
   readonly departments;
 
   private readonly warehouses: WarehouseRepository;

@@ -43,7 +43,13 @@ export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
   statusText: firstUpper,
   currencySymbol: () => deviceState.currencySymbol() ?? '',
   statusSize: 14,
-  deleteSheet: { handle: { width: 40, height: 2, colour: 'n20' }, buttonHeight: 44, chipFill: 'n20' },
+  // Its "Yes, Delete it" is greyed with its progress while the delete runs.
+  deleteSheet: {
+    handle: { width: 40, height: 2, colour: 'n20' },
+    buttonHeight: 44,
+    chipFill: 'n20',
+    busyLook: 'greyed',
+  },
   deletingRing: 16,
   deletingRingStroke: 3,
 };

@@ -39,6 +39,8 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         shareMuted: true,
         semiBold: true,
         extraBoldHeads: true,
+        // A long product name and the quantity line under it each keep to one line.
+        oneLineLines: true,
         backCategory: 'Inventory Adjustment',
       },
       null,

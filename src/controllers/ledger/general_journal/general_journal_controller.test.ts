@@ -16,6 +16,7 @@ import { nextPush, recordingDriver } from '../../shared/test_navigation';
 import { GENERAL_JOURNAL_LIST_RIGHT, GeneralJournalController } from './general_journal_controller';
 import { GeneralJournalDetailController, journalLine } from './general_journal_detail_controller';
 import { nextCall } from '@/controllers/shared/started_calls';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 
 const LIST = '/api/v2/manual_journals?isort[date]=-1&isort[number]=-1';
 const SEARCH = '&search[number,department.name,project.name,total_debit,status,description]=';
@@ -293,23 +294,26 @@ describe('keeping a created journal as a template', () => {
     ]);
   });
 
-  it.each([
-    ['an empty name', { number: 'JV/1' }, ''],
-    ['no body handed over', null, 'Rent'],
-  ])('sends nothing for %s', async (_, body, name) => {
+  it('sends nothing for an empty name', async () => {
     const { controller } = await opened();
-    const { step, sent } = templateStep(controller, body);
-    step.onChange('templateName', name);
+    const { step, sent } = templateStep(controller, { number: 'JV/1' });
+    step.onChange('templateName', '');
     expect(await step.save()).toBe(false);
     expect(sent).toEqual([]);
   });
 
-  it('says so when no body was handed over', async () => {
-    const { controller } = await opened();
-    const { step } = templateStep(controller, null);
-    step.onChange('templateName', 'Rent');
-    await step.save();
-    expect(JSON.stringify(ui.shown)).toContain('Save the transaction first');
+  it('says nothing when no body was handed over: nothing is sent, and the global handler has it', async () => {
+    const failures: unknown[] = [];
+    setUncaughtErrorSink((error) => failures.push(error));
+    try {
+      const { controller } = await opened();
+      const { step, sent } = templateStep(controller, null);
+      step.onChange('templateName', 'Rent');
+      expect(await step.save()).toBe(false);
+      expect([sent, ui.shown, failures.map((e) => (e as Error).name)]).toEqual([[], [], ['NoKeptBodyError']]);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
   });
 });
 

@@ -286,9 +286,10 @@ function detailOf(kind: DocumentKind): DetailConfig {
           row('Items Amount', 'amount'),
           { label: 'Final Discount', value: (r) => reshownWholeAmount(textOf(r, 'discount'), 'Rp ') },
           { label: 'Tax Total', value: (r) => reshownWholeAmount(textOf(r, 'total_tax'), 'Rp ') },
-          row('Total', totalKey),
+          // Only the total is bold.
+          { ...row('Total', totalKey), bold: true },
         ]
-      : [row('Total', totalKey)],
+      : [{ ...row('Total', totalKey), bold: true }],
     // Exactly one debit row per line, as the sample journal has it.
     journal: (record) =>
       linesOf(record, 'transaction').map((line) => ({

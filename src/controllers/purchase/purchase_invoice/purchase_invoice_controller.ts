@@ -43,6 +43,8 @@ export const purchaseInvoiceRows: ListRowReading<SalesPurchase> = {
   },
   deletingRing: 16,
   deletingRingStroke: 3,
+  // The delete sheet's "Yes, Delete it" is greyed with its progress while the delete runs.
+  deleteSheet: { busyLook: 'greyed' },
 };
 
 export const purchaseInvoiceList: DocumentListConfig = {

@@ -50,6 +50,7 @@ export const quotationRequestList: DocumentListConfig = {
   rows: quotationRequestRows,
   alphabeticalSort: true,
   sortRoom: 16,
+  filterListIcon: true,
   listIncludes: '&includes[others]=true',
   rights: quotationRequestAclKeys,
   listAskedWithoutRight: true,

@@ -337,11 +337,9 @@ describe('the stock check', () => {
   it('waits for the stock reload of the document warehouse before it checks', async () => {
     const { form, services } = await openForm();
     const product = await services.product('6');
-    service.state.collections.get('/api/v2/products')!.find((p) => p.id === '6')!.quantity = {
-      available: 2,
-      on_hand: 2,
-      on_hold: 0,
-    };
+    service.state.collections
+      .get('/api/v2/extras/inventory_by_warehouse')!
+      .find((r) => r.id === '60')!.quantity = { available: 2, on_hand: 2, on_hold: 0 };
     const reload = hold(services, 'product');
     await form.onChange('isAddItem', 0, true);
     await form.onChange('addProducts', 0, product);

@@ -90,6 +90,15 @@ export const teaProduct = {
   warehouse: [{ id: '1' }],
 };
 
+/** The tea's stock: all of it in Main Warehouse, the form's default, as the service keeps stock by warehouse. */
+const teaStock = {
+  id: '60',
+  product: { id: '6', code: 'BEV-010', name: 'Jasmine Tea' },
+  warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+  unit: pcs,
+  quantity: { available: 30, on_hand: 30, on_hold: 0 },
+};
+
 /** An active retail customer (the shared fixtures' retail customers are inactive or walk-in). */
 const retailCustomer = {
   id: '9',
@@ -137,6 +146,7 @@ function push(service: RunningSampleService, path: string, rows: object[]): void
 export function addRows(service: RunningSampleService): void {
   push(service, '/api/v2/default_accounts', defaultAccounts);
   push(service, '/api/v2/products', [teaProduct]);
+  push(service, '/api/v2/extras/inventory_by_warehouse', [teaStock]);
   push(service, '/api/v2/contacts', [retailCustomer]);
   push(service, '/api/v2/currencies', [sgd]);
   push(service, '/api/v2/global_exchange_rates', [sgdRate]);

@@ -4,6 +4,7 @@ import { invoiceStatusOptions } from '../../shared/document_filter/filter_query'
 import {
   DocumentListController,
   documentRights,
+  invoiceRows,
   refusalTexts,
   type DocumentListConfig,
   type DocumentListServices,
@@ -28,6 +29,8 @@ export const refusals = refusalTexts('sales invoices');
 export const salesInvoiceList: DocumentListConfig = {
   module: 'Sales Invoice',
   party: 'customer',
+  // The delete sheet's "Yes, Delete it" is greyed with its progress while the delete runs.
+  rows: { ...invoiceRows, deleteSheet: { busyLook: 'greyed' } },
   filterPartGap: true,
   rights: aclKeys,
   listAskedWithoutRight: true,

@@ -27,6 +27,14 @@ export const salesQuotationBody: BodyLayout = {
   line: offerLine,
 };
 
+const quotationNaming = documentTypeNaming({
+  name: 'Sales Quotation',
+  acl: 'sales.quotations',
+  templateType: 'sales_quotations',
+  closable: true,
+  updateTellsCurrency: true,
+});
+
 export const salesQuotationForm: DocumentFormConfig = {
   ...salesOfferForm,
   // The other cost typed plain, as the form's own field takes it.
@@ -35,13 +43,9 @@ export const salesQuotationForm: DocumentFormConfig = {
   // The rate of the day the form was opened, whatever date the document carries.
   rateDay: 'today',
   baseRateLookUp: true,
-  ...documentTypeNaming({
-    name: 'Sales Quotation',
-    acl: 'sales.quotations',
-    templateType: 'sales_quotations',
-    closable: true,
-    updateTellsCurrency: true,
-  }),
+  ...quotationNaming,
+  // The template sheet's Save stands disabled while it has no name.
+  template: { ...quotationNaming.template, saveDisabledWithoutName: true },
   keys: { party: 'customer', employee: 'salesman' },
   // Only the form's own first text follows the customer.
   description: { initial: 'Sales Quotation', written: [] },

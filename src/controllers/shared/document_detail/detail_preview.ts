@@ -74,6 +74,8 @@ export interface PreviewTexts {
   extraBoldHeads?: boolean;
   /** The lines' two sides share the width equally (the figures keep their own width when not given). */
   halfLines?: boolean;
+  /** A line's name and the line under it stay on one line each, cut with an ellipsis (they wrap when not given). */
+  oneLineLines?: boolean;
   /** The empty space under the picture's last part, in px (24 when not given). */
   endSpace?: number;
   /** The space between the expanded detail's rows, in px (16 when not given). */

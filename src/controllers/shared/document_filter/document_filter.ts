@@ -47,16 +47,21 @@ export interface DocumentFilterOptions {
   departmentCodesAsText?: boolean;
   /** Apply puts the filter in force whatever was chosen, until Reset; by default the last query's pieces say. */
   appliedOnApply?: boolean;
-  /** The pickers' "All" row reads "All" in every language; by default it is translated. */
+  /**
+   * The pickers' "All" row reads "All" in every language, and picked it writes "All" into its field
+   * (the bound it clears still shows the translated "all" until then); by default it is translated.
+   */
   writtenAllRow?: boolean;
   /** A picker's failed first page keeps the rows it showed; by default it empties them. */
   failedPickerPage?: FailedFirstPage;
 }
 
-/** A chosen row: the name shown and the code the query uses. */
+/** A chosen row: its name (the bound's, "" for none) and the code the query uses. */
 interface Choice<C> {
   name: string;
   code: C;
+  /** The field's text where it is not the name: the "All" row's own, picked where it is written. */
+  shown?: string;
 }
 
 const pickerOf: Record<FilterField, FilterPicker> = {
@@ -115,15 +120,15 @@ export class DocumentFilter {
   readonly pickers: Record<FilterPicker, PickerSource<PickerRecord>>;
 
   // Names as the fields show them; "all" in the language in force when nothing is chosen.
-  readonly classificationText = computed(() => this.shown(this.classification.value.name));
+  readonly classificationText = computed(() => this.shown(this.classification.value));
   readonly periodText = computed(() => {
     const period = this.period.value;
     return period ? periodLabel(period.code, period.custom) : '';
   });
-  readonly fromDepartmentText = computed(() => this.shown(this.fromDepartment.value.name));
-  readonly toDepartmentText = computed(() => this.shown(this.toDepartment.value.name));
-  readonly fromProjectText = computed(() => this.shown(this.fromProject.value.name));
-  readonly toProjectText = computed(() => this.shown(this.toProject.value.name));
+  readonly fromDepartmentText = computed(() => this.shown(this.fromDepartment.value));
+  readonly toDepartmentText = computed(() => this.shown(this.toDepartment.value));
+  readonly fromProjectText = computed(() => this.shown(this.fromProject.value));
+  readonly toProjectText = computed(() => this.shown(this.toProject.value));
   readonly statusText = computed(
     () =>
       this.statuses.find((s) => s.code === this.status.value)?.label ||
@@ -183,28 +188,30 @@ export class DocumentFilter {
 
   /** The name a field's picker marks. */
   selectedName(field: FilterField): string {
-    return this[field].value.name;
+    const choice = this[field].value;
+    return choice.shown ?? choice.name;
   }
 
   pickerFor(field: FilterField): PickerSource<PickerRecord> {
     return this.pickers[pickerOf[field]];
   }
 
-  /** Takes a picker row for `field`; the "all" row (no id) clears it. */
+  /** Takes a picker row for `field`; the "all" row (no id) clears it, showing its own text where it is written. */
   choose(field: FilterField, record: PickerRecord): void {
     const all = textOf(record.id) === '';
     const name = all ? '' : textOf(record.name);
+    const shown = all && this.options.writtenAllRow ? { shown: textOf(record.name) } : {};
     switch (field) {
       case 'classification':
-        this.classification.value = { name, code: all ? null : textOf(record.id) };
+        this.classification.value = { name, code: all ? null : textOf(record.id), ...shown };
         break;
       case 'fromDepartment':
       case 'toDepartment':
-        this[field].value = { name, code: all ? 0 : this.departmentCode(record.code) };
+        this[field].value = { name, code: all ? 0 : this.departmentCode(record.code), ...shown };
         break;
       case 'fromProject':
       case 'toProject':
-        this[field].value = { name, code: all ? '' : textOf(record.code) };
+        this[field].value = { name, code: all ? '' : textOf(record.code), ...shown };
         break;
     }
   }
@@ -287,7 +294,7 @@ export class DocumentFilter {
     return textOf(code).trim();
   }
 
-  private shown(name: string): string {
-    return name === '' ? tr('all') : name;
+  private shown(choice: Choice<unknown>): string {
+    return choice.shown ?? (choice.name === '' ? tr('all') : choice.name);
   }
 }

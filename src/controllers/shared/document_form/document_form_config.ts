@@ -111,8 +111,11 @@ export interface DocumentFormConfig {
   noProjectId?: string;
   /** Type and status key of a document made from an order ("sales_orders", "delivery_status"). */
   source: { type: string; statusKey: string };
-  /** The recurring-template type of a posted document, and the analytics of saving one. */
-  template: { type: string; created: string; createdMulti: string };
+  /**
+   * The recurring-template type of a posted document, and the analytics of saving one;
+   * `saveDisabledWithoutName`: the template sheet draws Save disabled while the name is empty.
+   */
+  template: { type: string; created: string; createdMulti: string; saveDisabledWithoutName?: boolean };
   /**
    * Whether prices that came with a stored document, an order or a template
    * are the user's, as typed ones are (priced anew where the product prices

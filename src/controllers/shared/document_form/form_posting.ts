@@ -280,6 +280,7 @@ export class FormPosting {
       analytic: { screen: module, action: sameCurrency ? template.created : template.createdMulti },
       // The sheet's press is the form's own event.
       savedScreen: module,
+      saveDisabledWithoutName: template.saveDisabledWithoutName,
       repository: this.templates,
     });
   }

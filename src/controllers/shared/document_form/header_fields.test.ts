@@ -55,12 +55,14 @@ describe('the description follows the party only where the form wrote it', () =>
     ]);
   });
 
-  it.each<[string, string, string]>([
-    ['the party held, picked again, keeps it', '4', 'PO/5'],
-    ['another party drops it', '6', ''],
-  ])('the chosen order: %s', async (_name, held, kept) => {
+  it.each<[string, string, string, string]>([
+    ["a stored document's party, picked again, keeps it", '12', '4', 'PO/5'],
+    ["a stored document's other party drops it", '12', '6', ''],
+    ["a new document's party, picked again, drops it: the order is still offered", '', '4', ''],
+  ])('the chosen order: %s', async (_name, stored, held, kept) => {
     const { form } = headerOver({}, purchaseInvoiceForm);
     form.lists.parties.replace([Contact.fromJson({ id: '4', name: 'CV Baru' })]);
+    form.document.value.id = stored;
     form.party(form.document.value).id = held;
     form.sourceDocument.value = { id: '5', number: 'PO/5' };
     form.orderNumberController.value = 'PO/5';

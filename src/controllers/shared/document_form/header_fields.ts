@@ -65,16 +65,17 @@ export class HeaderFields {
 
   /**
    * A change of party: its classification and address, the description the
-   * form wrote, and the source order dropped. The party held picked again
-   * keeps its source: the picker offers only open orders, so a stored
-   * document's order, once dropped, could not be chosen again, and Save
-   * stays refused while the order field is empty.
+   * form wrote, and the source order dropped. A stored document's party
+   * picked again keeps its source: the picker offers only open orders, so
+   * the order it was made from, once dropped, could not be chosen again, and
+   * Save stays refused while the order field is empty. A new document's
+   * order is still open and is chosen again.
    */
   async changeParty(contact: Contact): Promise<void> {
     const form = this.form;
     const document = form.document.value;
     const party = form.party(document);
-    const sameParty = party.id !== '' && party.id === contact.id;
+    const keepsSource = document.id !== '' && party.id !== '' && party.id === contact.id;
     party.id = contact.id;
     party.name = contact.name;
     party.classification = { id: contact.classification.id ?? '', name: contact.classification.name ?? '' };
@@ -85,7 +86,7 @@ export class HeaderFields {
     const written = `${form.config.description.initial}, ${contact.name}`;
     form.descriptionController.value = this.describeFor(form.descriptionController.value, written);
     document.description = this.describeFor(document.description, written);
-    if (!sameParty) {
+    if (!keepsSource) {
       form.orderNumberController.value = '';
       form.sourceDocument.value = { id: '', number: '' };
     }

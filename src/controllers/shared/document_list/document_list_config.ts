@@ -11,6 +11,7 @@ import type { DocumentFormHooks } from '../document_form/document_form_config';
 import type { RangeBound, StatusOption } from '../document_filter/filter_query';
 import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
 import type { StatusAction, StatusActions } from './status_change';
+import type { BusyLook } from '@/widgets/busy_look';
 
 // What sets a document list apart, and the rows and repositories it reads.
 
@@ -128,6 +129,8 @@ export interface ReasonSheetLook {
   chipFill?: string;
   /** The weight of its title; the sheets' 700 when not given. */
   titleWeight?: number;
+  /** How its send button looks while the caller's request runs: its progress alone when not given. */
+  busyLook?: BusyLook;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
@@ -293,6 +296,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   alphabeticalSort?: boolean;
   /** The room on each side of the sort glyph; the sort toggle's own 44 when not given. */
   sortRoom?: number;
+  /** The filter button shows the filter-list lines (a funnel when not given). */
+  filterListIcon?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */

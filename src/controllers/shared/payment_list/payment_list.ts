@@ -91,6 +91,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     alphabeticalSort: side.alphabeticalSort,
     filterPartGap: side.filterPartGap,
     searchDelayMs: 300,
+    filterListIcon: true,
   };
 }
 

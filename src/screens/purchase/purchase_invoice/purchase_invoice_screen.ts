@@ -16,6 +16,8 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
   ...formOf(FormPurchaseInvoiceController),
   routes: formRoutes('/purchase/purchase_invoice/purchase_invoice'),
   titleKey: 'purchaseInvoice',
+  // The reason sheet's Update is greyed with its progress while the update runs.
+  reasonBusyLook: 'greyed',
   ...purchaseScreen,
   // Other Cost and Down Payment take the ordinary keyboard here.
   amountKeyboard: 'text',

@@ -16,6 +16,12 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   ...formOf(FormPurchaseOrderController),
   routes: formRoutes('/purchase/purchase_order/purchase_order'),
   titleKey: 'purchaseOrder',
+  // The reason sheet's Update is greyed with its progress while the update runs.
+  reasonBusyLook: 'greyed',
+  // Save Item neither greys nor shows progress while the form is busy.
+  saveItemBusy: 'none',
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
   ...purchaseOfferScreen,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   linePickersFirstPageWithUnits: true,

@@ -9,6 +9,10 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   ...formOf(FormQuotationRequestController),
   routes: formRoutes('/purchase/quotation_request/quotation_request'),
   titleKey: 'quotationRequest',
+  // The reason sheet's Update is greyed with its progress while the update runs.
+  reasonBusyLook: 'greyed',
+  // Save Item neither greys nor shows progress while the form is busy.
+  saveItemBusy: 'none',
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
@@ -17,6 +21,10 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   quantityFocus: 'everyOpening',
   // While the line's product has units, its tax, department and project pickers keep to their first page.
   linePickersFirstPageWithUnits: true,
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
+  // The line discount is typed on the number keypad, with no decimal key.
+  lineDiscountKeyboard: 'number',
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',

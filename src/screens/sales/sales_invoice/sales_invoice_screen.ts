@@ -17,6 +17,8 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
   ...formOf(FormSalesInvoiceController),
   routes: formRoutes('/sales/sales_invoice/sales_invoice'),
   titleKey: 'salesInvoice',
+  // The reason sheet's Update is greyed with its progress while the update runs.
+  reasonBusyLook: 'greyed',
   ...salesScreen,
   source: { ...orderSource, key: 'salesOrder', searchKey: 'searchSalesOrder' },
   otherCostHint: 'fixed',

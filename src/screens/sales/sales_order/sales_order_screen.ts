@@ -16,6 +16,10 @@ export const salesOrderScreen: DocumentScreenConfig = {
   ...formOf(FormSalesOrderController),
   routes: formRoutes('/sales/sales_order/sales_order'),
   titleKey: 'salesOrder',
+  // Save Item neither greys nor shows progress while the form is busy.
+  saveItemBusy: 'none',
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
   ...salesOfferScreen,
   otherCostHint: 'fixed',
   topRoom: 22,

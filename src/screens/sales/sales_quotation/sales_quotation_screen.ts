@@ -8,6 +8,12 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   ...formOf(FormSalesQuotationController),
   routes: formRoutes('/sales/sales_quotation/sales_quotation'),
   titleKey: 'salesQuotation',
+  // The reason sheet's Update is greyed with its progress while the update runs.
+  reasonBusyLook: 'greyed',
+  // Save Item neither greys nor shows progress while the form is busy.
+  saveItemBusy: 'none',
+  // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
+  saveItemDisabledByZeroLine: false,
   ...salesOfferScreen,
   otherCostHint: 'fixed',
   // An amount line discount is in the document's own currency.

@@ -13,6 +13,7 @@ import type { FinalDiscount } from '@/models/final_discount';
 import type { Currency } from '@/models/data_store/currency';
 import type { UnitConversion } from '@/models/data_store/unit';
 import type { JsonObject } from '@/models/json_record';
+import type { BusyLook } from '@/widgets/busy_look';
 import type { Other } from '@/models/other';
 import type { Payment } from '@/models/payment';
 import type { SalesPurchase } from '@/models/sales_purchase';
@@ -308,6 +309,10 @@ export interface DocumentScreenConfig {
    * an opened line too ("everyOpening"), or for a new line only (the default).
    */
   quantityFocus?: 'everyOpening' | 'newLine';
+  /** Whether the line editor's Save Item stays disabled while a line of the document has the quantity 0 (the default). */
+  saveItemDisabledByZeroLine?: boolean;
+  /** The line editor's discount keyboard: a decimal keypad (the default), or the number keypad with no decimal key. */
+  lineDiscountKeyboard?: 'decimal' | 'number';
   /** Whether a tap on a line's row opens or closes its options in a strip under it (else its more button slides them over it). */
   lineRowTaps?: boolean;
   /**
@@ -316,6 +321,14 @@ export interface DocumentScreenConfig {
    * placeholder, no further page. Else only the unit picker does.
    */
   linePickersFirstPageWithUnits?: boolean;
+  /** How the reason sheet's Update looks while the update runs: its progress alone when not given. */
+  reasonBusyLook?: BusyLook;
+  /**
+   * How the line editor's Save Item shows the form's busy flag: greyed with its progress (the
+   * default), or not at all ("none": it stays as it is and takes its press; the line is only kept
+   * in the form, nothing is sent).
+   */
+  saveItemBusy?: 'greyed' | 'none';
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */

@@ -167,10 +167,11 @@ export function modalConfirmOut(form: DocumentFormScreen, screen: DocumentScreen
 }
 
 /** The reason for changing a stored document; the update closes the sheet when it succeeds. */
-export function modalConfirmEdit(form: DocumentFormScreen): Promise<unknown> {
+export function modalConfirmEdit(form: DocumentFormScreen, screen: DocumentScreenConfig): Promise<unknown> {
   return showContentSheet(ModalEditReason, {
     reason: form.reasonController,
     loading: () => form.isBusy.value,
+    look: { busyLook: screen.reasonBusyLook },
     onUpdate: () => form.updateDocument(),
   });
 }

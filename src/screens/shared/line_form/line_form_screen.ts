@@ -5,6 +5,7 @@ import { toNamed } from '@/core/navigation';
 import { closeSheet } from '@/core/ui';
 import type { LineForm, LineRow } from '@/controllers/shared/line_form/line_form';
 import type { JsonObject } from '@/models/json_record';
+import type { BusyLook } from '@/widgets/busy_look';
 import ModalConfirm from '@/widgets/modal/modal_confirm.vue';
 import ModalEditReason from '@/widgets/modal/modal_edit_reason.vue';
 import { showContentSheet } from '@/widgets/modal/sheet';
@@ -134,7 +135,10 @@ export async function pickDay(held: string): Promise<Date | null> {
   return picked ? parseDateDash(picked) : null;
 }
 
-/** What Save does on a lines form: a new one is sent at once, a change asks its reason first. */
+/**
+ * What Save does on a lines form: a new one is sent at once, a change asks its reason first;
+ * `reasonBusyLook`: how the reason sheet's Update looks while the update runs (its progress alone when not given).
+ */
 export async function saveOrAskReason(
   form: {
     readonly isEdit: boolean;
@@ -143,6 +147,7 @@ export async function saveOrAskReason(
     update(): Promise<boolean>;
   },
   create: () => Promise<unknown>,
+  reasonBusyLook?: BusyLook,
 ): Promise<void> {
   if (!form.isEdit) {
     await create();
@@ -151,6 +156,7 @@ export async function saveOrAskReason(
   await showContentSheet(ModalEditReason, {
     reason: form.reason,
     loading: () => form.busy,
+    look: { busyLook: reasonBusyLook },
     onUpdate: async () => {
       if (await form.update()) await closeSheet();
     },
@@ -166,13 +172,15 @@ export interface LineFormRoutes {
 /**
  * The moves of a lines form's page: to the line editor (with `afterLine` run
  * however it is left), to a kept line when the form lets it be changed, to the
- * other information, and Save through `create` or, for a change, its reason.
+ * other information, and Save through `create` or, for a change, its reason
+ * (whose Update looks, while it runs, as `options.reasonBusyLook` gives).
  */
 export function lineFormMoves(
   form: Parameters<typeof saveOrAskReason>[0] & { editLine(index: number): boolean },
   routes: LineFormRoutes,
   create: () => Promise<unknown>,
   afterLine?: () => void,
+  options: { reasonBusyLook?: BusyLook } = {},
 ) {
   function openLine(): void {
     const going = toNamed(routes.line).catch(tellFailure);
@@ -187,7 +195,7 @@ export function lineFormMoves(
       toNamed(routes.other).catch(tellFailure);
     },
     save(): Promise<void> {
-      return saveOrAskReason(form, create);
+      return saveOrAskReason(form, create, options.reasonBusyLook);
     },
   };
 }
