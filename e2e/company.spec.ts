@@ -217,21 +217,25 @@ test('while a choice runs, its progress dialog is named and neither a tap beside
   await expect(dialog).toHaveCount(0);
 });
 
-/** From the company tap on: when the progress dialog left, when the cards first stood, and whether they stood as placeholders. */
+/**
+ * From the company tap on, as the page sees its changes: when (and at which change) the progress
+ * dialog left and the cards first stood, and whether they first stood as placeholders.
+ */
 async function watchTheDashboardCome(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen = { dialogGoneAt: 0, cardsAt: 0, placeholders: false };
+    const seen = { dialogGone: 0, cards: 0, cardsAt: 0, placeholders: false };
     (window as unknown as { seen: typeof seen }).seen = seen;
+    let change = 0;
     let dialogShown = false;
     new MutationObserver(() => {
-      const dialog = document.querySelector('.choice-progress');
-      if (dialog) dialogShown = true;
-      else if (dialogShown && seen.dialogGoneAt === 0) seen.dialogGoneAt = performance.now();
-      const cards = document.querySelector('[data-testid="dashboard-cards"] [data-card]');
-      if (!cards) return;
-      if (seen.cardsAt === 0) seen.cardsAt = performance.now();
-      if (cards.closest('[data-testid="dashboard-cards"]')!.querySelector('.shimmer-bar'))
-        seen.placeholders = true;
+      change += 1;
+      if (document.querySelector('.choice-progress')) dialogShown = true;
+      else if (dialogShown && seen.dialogGone === 0) seen.dialogGone = change;
+      const cards = document.querySelector('[data-testid="dashboard-cards"]');
+      if (seen.cards > 0 || !cards?.querySelector('[data-card]')) return;
+      seen.cards = change;
+      seen.cardsAt = performance.now();
+      seen.placeholders = cards.querySelector('.shimmer-bar') !== null;
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -239,10 +243,14 @@ async function watchTheDashboardCome(page: Page): Promise<void> {
 const seen = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { seen: { dialogGoneAt: number; cardsAt: number; placeholders: boolean } }).seen,
+      (
+        window as unknown as {
+          seen: { dialogGone: number; cards: number; cardsAt: number; placeholders: boolean };
+        }
+      ).seen,
   );
 
-test('the dashboard a choice opens is drawn once, with its figures, as the progress dialog goes', async ({
+test('the dashboard a choice opens waits a short while for its figures, the progress dialog staying until it is drawn', async ({
   page,
 }) => {
   await signIn(page, demo);
@@ -250,11 +258,26 @@ test('the dashboard a choice opens is drawn once, with its figures, as the progr
   await rows(page).filter({ hasText: 'Demo Trading' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(onTop(page).getByTestId('dashboard-cards').locator('[data-card]').first()).toBeVisible();
-  const { dialogGoneAt, cardsAt, placeholders } = await seen(page);
-  // The figures came within the screen's wait: no card was drawn as a placeholder first.
-  expect(placeholders).toBe(false);
-  // The dialog stays until the dashboard replaces the list, which never stands bare, another company tappable.
-  expect(dialogGoneAt).toBeGreaterThanOrEqual(cardsAt);
+  const { dialogGone, cards, cardsAt, placeholders } = await seen(page);
+  const { figuresCame, choiceEnded } = await page.evaluate((service) => {
+    const ends = (path: string) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.name.startsWith(`${service}${path}`))
+        .map((entry) => entry.responseEnd);
+    return {
+      figuresCame: Math.max(...ends('/api/v2/dashboards/')),
+      choiceEnded: Math.max(...ends('/notification/api/login-service/')),
+    };
+  }, serviceUrl);
+  // Drawn once every figure came (the month before the chart's too), or once the screen's wait of
+  // 150 ms ran out: as placeholders then only.
+  expect(cardsAt >= figuresCame || cardsAt >= choiceEnded + 150).toBe(true);
+  expect(placeholders).toBe(cardsAt < figuresCame);
+  // The dialog goes with the change that draws the dashboard, or after it: the list never stands
+  // bare meanwhile, another company tappable.
+  expect(dialogGone).toBeGreaterThanOrEqual(cards);
 });
 
 test('a dashboard figure that is slow to come does not keep the dashboard from being drawn', async ({
