@@ -258,6 +258,8 @@ test('the dashboard a choice opens waits a short while for its figures, the prog
   await rows(page).filter({ hasText: 'Demo Trading' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(onTop(page).getByTestId('dashboard-cards').locator('[data-card]').first()).toBeVisible();
+  await expect(page.locator('.choice-progress')).toHaveCount(0);
+  await keepScreenshot(page, 'dashboard-after-choice');
   const { dialogGone, cards, cardsAt, placeholders } = await seen(page);
   const { figuresCame, choiceEnded } = await page.evaluate((service) => {
     const ends = (path: string) =>
@@ -292,6 +294,7 @@ test('a dashboard figure that is slow to come does not keep the dashboard from b
   const cards = onTop(page).getByTestId('dashboard-cards');
   await expect(cards.locator('[data-card="profitLoss"] .shimmer-bar').first()).toBeVisible();
   await expect(page.locator('.choice-progress')).toHaveCount(0);
+  await keepScreenshot(page, 'dashboard-after-choice-profit-on-its-way');
   release();
   await expect(cards.locator('[data-card="profitLoss"] .shimmer-bar')).toHaveCount(0);
   expect((await seen(page)).placeholders).toBe(true);
