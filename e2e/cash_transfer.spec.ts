@@ -3,6 +3,8 @@ import { rupiah, signedInDemo } from './session';
 import {
   boxesAtRest,
   chooseDay,
+  dayText,
+  dollarRateToday,
   expect,
   expectDateRange,
   expectConsoleErrors,
@@ -195,23 +197,6 @@ test.describe('the cash transfer list', () => {
     await expect(next.locator('textarea, input').first()).toHaveValue('  Wrong account ');
   });
 });
-
-const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-/** The company's own dollar rate for a day (today unless told), as a user keeps it in the currency screens. */
-async function dollarRateToday(rate: number, slug = 'demo-trading', day = new Date()): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/api/v2/currency_exchange_rates`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: 'Bearer sample-demo-access-token',
-      slug,
-    },
-    body: JSON.stringify({ currency: { id: '2' }, date: dayText(day), rate }),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 async function pick(page: Page, title: string, name: string, search?: string): Promise<void> {
   const picker = page.locator('ion-modal').last();

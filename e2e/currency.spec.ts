@@ -401,11 +401,54 @@ test('the currency form saves once any one of code, symbol and name is filled', 
     await clearByKeyboard(input);
     await expect(save).toBeDisabled();
   }
+  // Blanks count: the service judges a name of blanks.
+  await typeInto(form.locator('input[name="name"]'), '   ');
+  await expect(save).toBeEnabled();
+  await clearByKeyboard(form.locator('input[name="name"]'));
+  await expect(save).toBeDisabled();
   await pickCode(page, form, 'NZD', 'New Zealand Dollar');
   await clearByKeyboard(form.locator('input[name="symbol"]'));
   await clearByKeyboard(form.locator('input[name="name"]'));
   await expect(save).toBeEnabled();
   await shot(page, 'currency-form-code-only');
+});
+
+test('the currency form refuses Save with no own rate typed; while it saves Save shows its progress and takes no second press', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Currency Data');
+  await pickCode(page, form, 'NZD', 'New Zealand Dollar');
+  await form.getByRole('radio', { name: 'Custom' }).click();
+  const save = form.getByRole('button', { name: 'Save' });
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(form.getByText('Fill in the exchange rate')).toBeVisible();
+  await shot(page, 'currency-form-own-rate-missing');
+  const rate = form.locator('input[name="customRate"]');
+  await typeInto(rate, '9500', '9.500');
+  await expect(form.getByText('Fill in the exchange rate')).toHaveCount(0);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v2\/currencies(\?|$)/, async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.fallback();
+  });
+  await save.click();
+  const busy = form.locator('.master-data-form__footer .loading-button');
+  await expect(busy).toHaveClass(/loading-button--loading/);
+  await expect(busy).not.toHaveClass(/loading-button--disabled/);
+  await shot(page, 'currency-form-saving');
+  await busy.click({ force: true });
+  release();
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('New Zealand Dollar')} Added`);
+  const posts = (await sent('/api/v2/currencies')).filter(
+    (r) => r.method === 'POST' && r.path === '/api/v2/currencies',
+  );
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({ code: 'NZD', exchange_rate_vendor: 'custom', custom: 9500 });
+  expect(await lastBody('/api/v2/currency_exchange_rates', 'POST')).toMatchObject({ rate: '9500' });
 });
 
 test("the revaluation opened by its address (a reload) loads the month's rates", async ({ page }) => {

@@ -484,10 +484,11 @@ async function openFirstLine(page: Page, form: Locator, type: DocumentType): Pro
 
 test.describe("the line editor's Save Item and discount keyboard, as each type has them", () => {
   for (const type of types) {
-    // Only the invoices disable Save Item by a line of 0; the quotation request types its discount without a decimal key.
-    const request = type.name === 'quotation request';
-    const saveTaken = !type.name.endsWith('invoice');
-    test(`the ${type.name}: ${saveTaken ? 'Save Item taken, the quantity refused' : 'Save Item disabled'} by a line of 0; the discount on the ${request ? 'number' : 'decimal'} keypad`, async ({
+    // Only the invoices' line editors disable Save Item while a line of the document has the quantity 0;
+    // the others refuse the 0 by the quantity's own rule on Save. Every type's discount takes the number
+    // keypad, with no decimal key.
+    const disabled = type.name === 'sales invoice' || type.name === 'purchase invoice';
+    test(`the ${type.name}: ${disabled ? 'Save Item disabled' : 'Save Item taken, the quantity refused'} by a line of 0; the discount on the number keypad`, async ({
       page,
     }) => {
       await seedRecords(type.resource, [documentOf(type, '9409', { quantity: 0 })]);
@@ -496,12 +497,9 @@ test.describe("the line editor's Save Item and discount keyboard, as each type h
       const form = screen(page, `Edit ${type.title}`);
       await expect(form.getByText('0 Kilogram x $ 120,55')).toBeVisible();
       const editor = await openFirstLine(page, form, type);
-      await expect(editor.locator('input[name="discount"]')).toHaveAttribute(
-        'inputmode',
-        request ? 'numeric' : 'decimal',
-      );
+      await expect(editor.locator('input[name="discount"]')).toHaveAttribute('inputmode', 'numeric');
       const save = editor.getByRole('button', { name: 'Save Item' });
-      if (!saveTaken) {
+      if (disabled) {
         await expect(save).toBeDisabled();
         return;
       }

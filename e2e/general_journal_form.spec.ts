@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import {
+  dollarRateToday,
   expect,
   expectConsoleErrors,
   failedLoad,
@@ -159,7 +160,10 @@ test.describe('the general journal form', () => {
     await expect(page.getByRole('button', { name: 'Save as Template' })).toHaveCount(0);
   });
 
-  test("a dollar line's rate field takes typing while its rate is looked up", async ({ page }) => {
+  test("a rate typed while the dollar line's rate is looked up gives way to the rate that arrives", async ({
+    page,
+  }) => {
+    await dollarRateToday(15850);
     await openList(page);
     await addFromMenu(page, 'Add New');
     // The dollar's record, which the look-up asks first, comes only when the test lets it.
@@ -168,12 +172,22 @@ test.describe('the general journal form', () => {
     const rate = line.locator('input[name="exchangeRate"]');
     await expect(rate).toBeVisible();
     await expect(rate).not.toHaveAttribute('readonly');
-    await typeInto(rate, '15.000');
+    // Typed with a slip: a digit too many, taken out from the middle.
+    await typeInto(rate, '140000', '140.000');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Backspace');
+    await expect(rate).toHaveValue('14.000');
     await keepScreenshot(page, 'general-journal-line-rate-typed-while-looked-up');
     release();
+    // The company's rate of the day, once it is in, stands in the field.
+    await expect(rate).toHaveValue('15.850');
+    await keepScreenshot(page, 'general-journal-line-rate-arrived');
     await typeInto(line.locator('input[name="debit"]'), '10');
     await saveLine(line);
-    await expect(formPage(page).locator('.line-form__row').first()).toContainText('$10');
+    const form = formPage(page);
+    await expect(form.locator('.line-form__row').first()).toContainText('$10');
+    await expect(form.locator('[data-total="debit"]')).toHaveText('Rp158.500');
   });
 
   test('a dollar line takes a typed rate when the company has none for the day', async ({ page }) => {

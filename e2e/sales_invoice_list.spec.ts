@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import {
   chooseDay,
@@ -27,6 +27,18 @@ const { screen, rows, row, listCalls } = invoices;
 const openList = (page: Page, rights = EVERY_RIGHT) => invoices.open(page, rights);
 
 const contentSheet = (page: Page) => sheet(page, 'content-sheet');
+
+/** The add button's transform `ms` into the animation it runs, which is then run to its end. */
+const transformAt = (main: Locator, ms: number) =>
+  main.evaluate((button, at) => {
+    const [running] = button.getAnimations();
+    if (!running) return 'none';
+    running.pause();
+    running.currentTime = at;
+    const shown = getComputedStyle(button).transform;
+    running.finish();
+    return shown;
+  }, ms);
 const pickerSheet = (page: Page) => sheet(page, 'custom-drag-scroll-sheet-modal');
 
 test.describe('the sales invoice list', () => {
@@ -72,6 +84,32 @@ test.describe('the sales invoice list', () => {
     await keepScreenshot(page, 'invoice-list-oldest-first');
   });
 
+  test('the add button grows in evenly when first drawn: half its size halfway through its 200 ms', async ({
+    page,
+  }) => {
+    // The grow is held as it starts, to be read at its middle.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'animationstart',
+        (event) => {
+          const button = event.target as HTMLElement;
+          if (button.dataset.testid !== 'fab-main' || !event.animationName.startsWith('fab-grow')) return;
+          for (const grow of button.getAnimations()) grow.pause();
+          (window as unknown as { fabGrows: number }).fabGrows =
+            ((window as unknown as { fabGrows?: number }).fabGrows ?? 0) + 1;
+        },
+        true,
+      );
+    });
+    await openList(page);
+    const main = screen(page).getByTestId('fab-main');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { fabGrows?: number }).fabGrows))
+      .toBe(1);
+    expect(await transformAt(main, 100)).toBe('matrix(0.5, 0, 0, 0.5, 0, 0)');
+    await expect.poll(() => main.evaluate((button) => getComputedStyle(button).transform)).toBe('none');
+  });
+
   test('the add button shrinks and grows back at each reload of the rows, not at each keystroke', async ({
     page,
   }) => {
@@ -98,16 +136,7 @@ test.describe('the sales invoice list', () => {
     await expect(rows(page)).toHaveCount(8);
     await expect.poll(pulses).toEqual(['fab-pulse']);
     // Halfway through its 400 ms the button stands at nothing; it ends at full size.
-    const halfway = await main.evaluate((button) => {
-      const [pulse] = button.getAnimations();
-      if (!pulse) return 'none';
-      pulse.pause();
-      pulse.currentTime = 200;
-      const shrunk = getComputedStyle(button).transform;
-      pulse.finish();
-      return shrunk;
-    });
-    expect(halfway).toBe('matrix(0, 0, 0, 0, 0, 0)');
+    expect(await transformAt(main, 200)).toBe('matrix(0, 0, 0, 0, 0, 0)');
     await expect.poll(() => main.evaluate((button) => getComputedStyle(button).transform)).toBe('none');
 
     await screen(page).getByRole('button', { name: 'Sort' }).click();

@@ -4,10 +4,13 @@
 // put in no warehouse stays a place of its own, the pickers offer each
 // warehouse what it holds, a move takes no more than its warehouse holds, and
 // the stock sheet's rows add up to the product's total. The statements, made
-// from the journal, are the same either way.
+// from the journal, are the same either way. A warehouse renamed on its form
+// shows its new name and code on the stock sheet and in the count's picker,
+// over rows the stock moved into before.
 import type { Locator, Page } from '@playwright/test';
 import { choose } from './document_form_support';
-import { sheet } from './master_data_support';
+import { page$, rows, sheet } from './master_data_support';
+import { signedInDemo } from './session';
 import { buyTen, figureOf, makeContact, makeProduct, openStatement, sellThree } from './new_company_support';
 import { signUpNewCompany } from './signup_support';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, screenSettled, test } from './support';
@@ -25,8 +28,8 @@ async function pickWarehouse(page: Page, warehouse: string): Promise<void> {
   await opened.getByText(warehouse, { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
-const productRow = async (page: Page) =>
-  (await picker(page)).getByRole('option', { name: new RegExp(PRODUCT) });
+const productRow = async (page: Page, product = PRODUCT) =>
+  (await picker(page)).getByRole('option', { name: new RegExp(product) });
 
 /** Two pieces adjusted into `warehouse` at 130,000 each, against Office Expense; the picker offers `held` there. */
 async function adjustTwoInto(page: Page, warehouse: string, held: string): Promise<void> {
@@ -98,12 +101,16 @@ async function transfer(page: Page, from: string, to: string, held: string, type
 }
 
 /** The product's stock sheet from its detail: each row's warehouse name, code and quantity, and the total. */
-async function stockSheet(page: Page, shot: string): Promise<{ rows: string[][]; total: string }> {
+async function stockSheet(
+  page: Page,
+  shot: string,
+  product = PRODUCT,
+): Promise<{ rows: string[][]; total: string }> {
   await page.goto('/data_store/product_data/product_data_view');
   const list = page.locator('div.ion-page', {
     has: page.getByRole('heading', { name: 'Product', exact: true }),
   });
-  await list.locator('.paged-list__row').filter({ hasText: PRODUCT }).locator('.custom-item__box').click();
+  await list.locator('.paged-list__row').filter({ hasText: product }).locator('.custom-item__box').click();
   const detail = page.locator('div.ion-page', {
     has: page.getByRole('heading', { name: 'Product Details', exact: true }),
   });
@@ -126,7 +133,7 @@ async function stockSheet(page: Page, shot: string): Promise<{ rows: string[][];
 }
 
 /** The stock-taking picker's book of the product in `warehouse`. */
-async function countedBook(page: Page, warehouse: string): Promise<Locator> {
+async function countedBook(page: Page, warehouse: string, product = PRODUCT): Promise<Locator> {
   await page.goto('/inventory/inventory_checking/inventory_checking_view');
   await page.locator('.ion-page.inventory-checkings-page').getByRole('button', { name: 'Add' }).click();
   const form = page.locator('.ion-page.inventory-checking-form-page');
@@ -134,7 +141,37 @@ async function countedBook(page: Page, warehouse: string): Promise<Locator> {
   await pickWarehouse(page, warehouse);
   await expect(form.locator('input[name="warehouse"]')).toHaveValue(warehouse);
   await form.getByRole('button', { name: 'Add Item' }).click();
-  return productRow(page);
+  return productRow(page, product);
+}
+
+/**
+ * Renames Branch Warehouse to Gudang Cabang, coded WH-CBG, on its form, typed as a person does:
+ * a slip mended with the caret back in the word, and the code's end pasted.
+ */
+async function renameBranch(page: Page, shot: string): Promise<void> {
+  await page.goto('/data_store/warehouse/warehouse_data');
+  const list = page$(page, 'Warehouse');
+  const branch = rows(list).filter({ hasText: 'Branch Warehouse' });
+  await branch.getByRole('button', { name: 'More options' }).click();
+  await branch.getByRole('button', { name: 'Edit' }).click();
+  const form = page$(page, 'Edit Warehouse');
+  const field = (label: string) => form.locator('.input-field', { hasText: label }).locator('input').first();
+  const name = field('Warehouse Name');
+  await expect(name).toHaveValue('Branch Warehouse');
+  await typeInto(name, 'Gudang Cabxng');
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Delete');
+  await page.keyboard.type('a');
+  await expect(name).toHaveValue('Gudang Cabang');
+  const code = field('Code');
+  await typeInto(code, 'WH-C');
+  await page.keyboard.insertText('BG');
+  await expect(code).toHaveValue('WH-CBG');
+  await keepScreenshot(page, shot);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Warehouse Updated');
+  await expect(rows(list).filter({ hasText: 'Gudang Cabang' })).toContainText('Code : WH-CBG');
+  await expect(rows(list).filter({ hasText: 'Branch Warehouse' })).toHaveCount(0);
 }
 
 /** The statements of the walk: the same journal whichever warehouse held the goods. */
@@ -225,5 +262,40 @@ test.describe('stock kept by warehouse in a company made by sign-up', () => {
     await expect(await countedBook(page, 'Branch Warehouse')).toContainText('On Hand (Book) : 4');
 
     await expectStatements(page, 'stock-places-main');
+
+    // Renamed after the four moved in, Branch shows its new name over them.
+    await renameBranch(page, 'stock-places-rename-form');
+    expect(await stockSheet(page, 'stock-places-sheet-renamed')).toEqual({
+      rows: [
+        ['Main Warehouse', 'WH-MAIN', '5 Pieces'],
+        ['Gudang Cabang', 'WH-CBG', '4 Pieces'],
+      ],
+      total: 'Total 9 Pieces',
+    });
+    await expect(await countedBook(page, 'Gudang Cabang')).toContainText('On Hand (Book) : 4');
+  });
+});
+
+test('a warehouse renamed on its form shows its new name and code on the stock sheet of the demo’s stock', async ({
+  page,
+}) => {
+  await signedInDemo(page, [
+    'data_stores.warehouses.list',
+    'data_stores.products.list',
+    'data_stores.products.detail',
+    'data_stores.products.inventory_ledgers.inventory_by_warehouses.list',
+  ]);
+  const water = 'Mineral Water 600ml';
+  expect((await stockSheet(page, 'stock-sheet-before-rename', water)).rows).toEqual([
+    ['Main Warehouse', 'WH-MAIN', '1600 Pieces'],
+    ['Branch Warehouse', 'WH-BR', '60 Pieces'],
+  ]);
+  await renameBranch(page, 'warehouse-form-rename');
+  expect(await stockSheet(page, 'stock-sheet-renamed', water)).toEqual({
+    rows: [
+      ['Main Warehouse', 'WH-MAIN', '1600 Pieces'],
+      ['Gudang Cabang', 'WH-CBG', '60 Pieces'],
+    ],
+    total: 'Total 1660 Pieces',
   });
 });

@@ -133,10 +133,28 @@ export async function seedAssetBalances(
 }
 
 export function todayText(): string {
-  const today = new Date();
-  return [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+  return dayText(new Date());
+}
+
+/** A day as the service dates it (YYYY-MM-DD, local). */
+export function dayText(day: Date): string {
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
+}
+
+/** The company's own dollar rate for a day (today unless told), as a user keeps it in the currency screens. */
+export async function dollarRateToday(rate: number, slug = 'demo-trading', day = new Date()): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/api/v2/currency_exchange_rates`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: 'Bearer sample-demo-access-token',
+      slug,
+    },
+    body: JSON.stringify({ currency: { id: '2' }, date: dayText(day), rate }),
+  });
+  expect(answer.ok).toBe(true);
 }
 
 /** A sale to PT Maju Jaya of three pieces at $ 10 with PPN, as the invoice form sends it: in dollars, with its rate. */

@@ -464,6 +464,19 @@ export const busyButtonOpeners: Record<string, Opener> = {
     await screenSettled(page);
     await pressHeld(page, save, /\/api\/v2\/currency_exchange_rates/);
   }),
+  'currency form, updating': currencies(async (page, shown) => {
+    await firstRowOpen(page, shown, 'Euro');
+    await shown.locator('.custom-item__panel--open').getByRole('button', { name: 'Edit' }).click();
+    const form = titled(page, 'Edit Currency Data');
+    // The reference rates are in: the stored source's card is marked.
+    await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
+    await screenSettled(page);
+    await pressHeld(
+      page,
+      form.getByRole('button', { name: 'Update', exact: true }),
+      /\/api\/v2\/currencies\//,
+    );
+  }),
   'revaluation, saving': currencies(async (page, shown) => {
     await shown.getByRole('button', { name: 'Revaluation' }).click();
     const screen = topPage(page);

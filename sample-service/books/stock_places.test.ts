@@ -227,6 +227,61 @@ describe('a company made by sign-up keeps its stock by place', () => {
     expect(await places()).toEqual([10, 5, 0, 0, 15]);
   });
 
+  // A line's own warehouse moves the stock in the document's stead: one the company has not is
+  // refused as the document's is, and bounds nothing it could slip past.
+  const NOWHERE = { id: '999' };
+  /** The document with its one line naming NOWHERE under `key`. */
+  const withLine = <D extends { line_items: object[] }>(doc: D, key: string): D => ({
+    ...doc,
+    line_items: [{ ...doc.line_items[0], [key]: NOWHERE }],
+  });
+  it.each([
+    [
+      'a sale',
+      SALES,
+      () => sale(50, { line_items: [line(50, { warehouse: NOWHERE })] }),
+      'line_items.warehouse.id',
+    ],
+    [
+      'a purchase',
+      PURCHASES,
+      () => purchase(5, { line_items: [line(5, { warehouse: NOWHERE })] }),
+      'line_items.warehouse.id',
+    ],
+    [
+      'an adjustment',
+      ADJUSTMENTS,
+      () => withLine(adjustment(-50, MAIN), 'warehouse'),
+      'line_items.warehouse.id',
+    ],
+    [
+      "a transfer, its line's origin",
+      TRANSFERS,
+      () => withLine(transfer(50, MAIN), 'origin_warehouse'),
+      'line_items.origin_warehouse.id',
+    ],
+    [
+      "a transfer, its line's destination",
+      TRANSFERS,
+      () => withLine(transfer(2, MAIN), 'destination_warehouse'),
+      'line_items.destination_warehouse.id',
+    ],
+  ])(
+    'refuses %s whose line names a warehouse the company has not, and moves nothing',
+    async (_name, path, body, key) => {
+      const refused = await sent('POST', path, body());
+      expect([refused.status, refused.body.error?.message]).toEqual([
+        422,
+        `${key} "999" is not a known record`,
+      ]);
+      expect(await places()).toEqual([10, 5, 0, 0, 15]);
+      expect(await sheet()).toEqual([
+        ['', 10],
+        ['Main Warehouse', 5],
+      ]);
+    },
+  );
+
   it('refuses a move out of a warehouse beyond what the product holds in all', async () => {
     // Twelve sold from no warehouse leave it at -2: the product holds 3 in all, though Main holds 5.
     await send('POST', SALES, sale(12));
@@ -287,6 +342,88 @@ describe('a company made by sign-up keeps its stock by place', () => {
       await send(method, `${PRODUCTS}/${coffee}`, { ...stored, quantity: stock });
     expect(await places()).toEqual([10, 5, 0, 0, 15]);
     expect(unplaced('fresh-start')).toEqual([]);
+  });
+  describe('with Branch Warehouse renamed since its stock moved', () => {
+    const BOOK = '/api/v2/extras/inventory_by_product';
+    const AT_BRANCH = `/api/v2/warehouses/${BRANCH.id}`;
+    // Three moved to Branch before the rename: its stock row was stored with the name it had then.
+    beforeEach(async () => {
+      await send('POST', TRANSFERS, transfer(3, MAIN));
+    });
+    /** The warehouse form's Save (PATCH, its four keys), or the record as read with the change (PUT). */
+    const rename = async (method: string, change: JsonRecord) => {
+      const stored = await send('GET', AT_BRANCH);
+      const reason = method === 'PATCH' ? 'patch warehouse' : 'rename';
+      await send(method, AT_BRANCH, { ...(method === 'PUT' ? stored : {}), ...change, reason });
+    };
+    const GUDANG = {
+      name: 'Gudang Cabang',
+      is_active: true,
+      code: 'WH-CBG',
+      department: { id: '', name: '' },
+    };
+    /** A row as the screens show it: its warehouse's name and code, and a figure of its stock. */
+    const shown = (row: JsonRecord, figure = 'available') => {
+      const warehouse = row.warehouse as JsonRecord | null;
+      return [warehouse?.name, warehouse?.code, (row.quantity as JsonRecord)[figure]];
+    };
+    const sheetRows = async (query = '') =>
+      (await send('GET', `${ROWS}?product[id]=${coffee}&per_page=100${query}`)).results as JsonRecord[];
+    const branchRow = async () => (await sheetRows()).find((r) => (r.warehouse as JsonRecord)?.id === '2')!;
+
+    // Each answer that shows Branch with its stock, and what it shows after the rename.
+    const answers: Array<[string, () => Promise<unknown>, unknown]> = [
+      ['the stock sheet', async () => shown(await branchRow()), ['Gudang Cabang', 'WH-CBG', 3]],
+      [
+        'the stock sheet searched by the new name',
+        async () => (await sheetRows('&search[warehouse.name]=Cabang')).map((r) => shown(r)),
+        [['Gudang Cabang', 'WH-CBG', 3]],
+      ],
+      [
+        'the stock sheet searched by the old name',
+        async () => (await sheetRows('&search[warehouse.name]=Branch')).map((r) => shown(r)),
+        [],
+      ],
+      [
+        'the stock-taking book of Branch',
+        async () =>
+          ((await send('GET', `${BOOK}?warehouse[id]=2&per_page=100`)).results as JsonRecord[]).map((r) =>
+            shown(r, 'on_hand'),
+          ),
+        [['Gudang Cabang', 'WH-CBG', 3]],
+      ],
+      ['the pickers’ stock of Branch', () => offered('2'), 3],
+      [
+        'the refusal of a move beyond what Branch holds',
+        async () => (await sent('POST', TRANSFERS, transfer(4, BRANCH, MAIN))).body.error?.message,
+        'Insufficient stock of Kopi Bubuk in Gudang Cabang: 3 available, 4 asked',
+      ],
+    ];
+    describe.each(['PATCH', 'PUT'])('by a %s of the warehouse', (method) => {
+      it.each(answers)('%s shows its name and code as they stand now', async (_name, ask, expected) => {
+        await rename(method, GUDANG);
+        expect(await ask()).toEqual(expected);
+      });
+    });
+
+    it('keeps the stock of a warehouse made inactive, under its new name', async () => {
+      await rename('PATCH', { ...GUDANG, name: 'Gudang Lama', is_active: false });
+      expect(await sheet()).toEqual([
+        ['', 10],
+        ['Main Warehouse', 2],
+        ['Gudang Lama', 3],
+      ]);
+      expect(await places()).toEqual([10, 2, 3, 0, 15]);
+      expect(unplaced('fresh-start')).toEqual([]);
+    });
+
+    it('keeps the stored rows as they were: the books read before it read the same', async () => {
+      await rename('PATCH', GUDANG);
+      const stored = recordsOf(service.state, ROWS, 'fresh-start').find(
+        (r) => (r.warehouse as JsonRecord | null)?.id === '2',
+      );
+      expect(stored?.warehouse).toEqual({ id: '2', code: 'WH-BR', name: 'Branch Warehouse' });
+    });
   });
 });
 

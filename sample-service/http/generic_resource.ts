@@ -20,7 +20,7 @@ import {
   type JsonRecord,
 } from './http';
 import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuery } from './query';
-import { withReferences } from '../rules/relations';
+import { asTheyStand, withReferences } from '../rules/relations';
 import type { ResourceDef, WriteKind } from './resources';
 import type { Summary } from '../books/summaries';
 import { heldIn } from '../books/stock';
@@ -91,6 +91,13 @@ export function registerResource(
   const answered = (c: Ctx, params: URLSearchParams): ((record: JsonRecord) => JsonRecord) | null =>
     stockIn(c, params) ?? freeCodes(c);
 
+  // The records as answered: what they name by `standing` as it stands now (the stored rows stay as kept).
+  const current = (c: Ctx, held: JsonRecord[]): JsonRecord[] => {
+    const refs = def.standing;
+    if (!refs) return held;
+    return asTheyStand(held, refs, (path) => recordsOf(state, path, slugOf(c)));
+  };
+
   app.get(def.path, (c) => {
     const url = new URL(c.req.url);
     const params = new URLSearchParams(url.searchParams);
@@ -103,7 +110,8 @@ export function registerResource(
       if (error instanceof QueryError) return refuse(c, 400, 'invalid_query', error.message);
       throw error;
     }
-    const matching = applyQuery([...visible(c)], query);
+    // Searched and sorted by what the answer shows.
+    const matching = applyQuery([...current(c, visible(c))], query);
     const { totalPage, results } = pageOf(matching, query.page, query.perPage);
     const link = (page: number): string => pageLink(requestOrigin(c), url.pathname, url.search, page);
     return c.json({
@@ -124,7 +132,8 @@ export function registerResource(
     const found = held.find((r) => String(r[idKey]) === c.req.param('id'));
     if (!found || !visible(c, held).includes(found)) return notFound(c);
     const shape = answered(c, new URL(c.req.url).searchParams);
-    return c.json(shape ? shape(found) : found);
+    const [answer] = current(c, [found]);
+    return c.json(shape ? shape(answer!) : answer);
   });
   if (summary) return;
 

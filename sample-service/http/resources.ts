@@ -82,6 +82,12 @@ export interface ResourceDef {
    */
   stockFrom?: string;
   /**
+   * References (dotted "<key>.id" to the resource they name) that lists and reads answer with the
+   * named record's code and name as they stand now, not as stored: a stock row keeps its warehouse
+   * as it was when the stock moved, and the stock sheet shows it as renamed since.
+   */
+  standing?: Readonly<Record<string, string>>;
+  /**
    * A number `key` the records propose for the next record of `from`: answered
    * as the first from the stored one up that no record of `from` holds under
    * `as`, so a proposal taken once is not proposed again.
@@ -127,7 +133,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/attachments', fixture: 'attachments.json', newCompany: 'empty', writes: ['create', 'delete'] },
   // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: PRODUCT, stockFrom: '/api/v2/extras/inventory_by_warehouse', writes: EVERY_WRITE },
-  { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
+  { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty', standing: { 'warehouse.id': '/api/v2/warehouses' } },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], numbers: ['conversions.value'], body: UNIT, writes: EVERY_WRITE },
   // The purchase order form asks by the singular key.
   { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], filterAliases: { 'purchase.is_applicable': 'purchases.is_applicable' }, body: TAX, writes: EVERY_WRITE },

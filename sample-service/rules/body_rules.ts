@@ -283,6 +283,22 @@ function isBlank(value: Json): boolean {
 const CONTACTS = '/api/v2/contacts';
 const PRODUCTS = '/api/v2/products';
 
+/**
+ * The first line warehouse the company has not, of `keys` ("warehouse", or a transfer line's
+ * "origin_warehouse" and "destination_warehouse"), as the fault: a line's own warehouse moves its
+ * stock in the document's stead (books/stock.ts), so one nobody knows would take stock past every
+ * bound, or book it where no warehouse is. Checked without filling the line's reference whole.
+ */
+export function lineWarehouseFault(sent: JsonRecord, lookup: Lookup, keys: readonly string[]): string | null {
+  const known = new Set(lookup('/api/v2/warehouses').map((r) => String(r.id)));
+  for (const key of keys) {
+    const at = `line_items.${key}.id`;
+    const unknown = valuesAt(sent, at).find((id) => !isBlank(id) && !known.has(String(id)));
+    if (unknown !== undefined) return `${at} ${JSON.stringify(unknown)} is not a known record`;
+  }
+  return null;
+}
+
 /** The figures a sales or purchase document states, which must be its lines' (`documentFigureFault`). */
 export const DOCUMENT_FIGURE_KINDS: Record<string, ValueKind> = {
   total_amount: 'number',
@@ -326,7 +342,9 @@ export const SALES_DOCUMENT: BodyRules = {
   notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
   aboveZero: ['line_items.quantity'],
   check: (stored, { sent, lookup }) =>
-    documentRateFault(stored, lookup) ?? documentFigureFault(stored, sent, lookup),
+    lineWarehouseFault(sent, lookup, ['warehouse']) ??
+    documentRateFault(stored, lookup) ??
+    documentFigureFault(stored, sent, lookup),
 };
 
 /** Money received or paid: a contact, the cash account and its currency, and lines on known accounts. */

@@ -1,7 +1,13 @@
 // What the purchase documents, the stock documents, the accounts, the
 // products and the manual journals take in a create or update body: the keys their forms always fill, the kinds of the
 // values they send, and the records of the company their ids must name.
-import { DOCUMENT_FIGURE_KINDS, NAMED_CODED, NUMBERED, type BodyRules } from './body_rules';
+import {
+  DOCUMENT_FIGURE_KINDS,
+  lineWarehouseFault,
+  NAMED_CODED,
+  NUMBERED,
+  type BodyRules,
+} from './body_rules';
 import { documentFigureFault, documentRateFault } from './document_figures';
 import { isRecord, type Json, type JsonRecord } from '../http/http';
 
@@ -56,7 +62,9 @@ export const PURCHASE_DOCUMENT: BodyRules = {
   notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
   aboveZero: ['line_items.quantity'],
   check: (stored, { sent, lookup }) =>
-    documentRateFault(stored, lookup) ?? documentFigureFault(stored, sent, lookup),
+    lineWarehouseFault(sent, lookup, ['warehouse']) ??
+    documentRateFault(stored, lookup) ??
+    documentFigureFault(stored, sent, lookup),
 };
 
 /**
@@ -90,6 +98,7 @@ export const INVENTORY_ADJUSTMENT: BodyRules = {
   unique: ['number'],
   notZero: ['line_items.quantity'],
   notBelowZero: ['line_items.unit_cost'],
+  check: (_stored, { sent, lookup }) => lineWarehouseFault(sent, lookup, ['warehouse']),
 };
 
 /** A stock transfer: from one known warehouse to another on a date, lines of known products. */
@@ -126,7 +135,8 @@ export const STOCK_TRANSFER: BodyRules = {
   unique: ['number'],
   // A transfer moves goods: some of each product, from one warehouse to another.
   aboveZero: ['line_items.quantity'],
-  check: transferFault,
+  check: (stored, { sent, lookup }) =>
+    lineWarehouseFault(sent, lookup, ['origin_warehouse', 'destination_warehouse']) ?? transferFault(stored),
 };
 
 const idAt = (value: Json | undefined, key: string): string => {

@@ -218,3 +218,85 @@ describe('a document a payment settles or another document was made from', () =>
     expect(ratesOf('2')).toEqual(dollar);
   });
 });
+
+describe('a warehouse a document’s line names, or that holds stock', () => {
+  const WAREHOUSES = '/api/v2/warehouses';
+
+  it('of the fixtures, holding stock that no document names, is not deleted', async () => {
+    // Demo Services keeps some of Beras Premium in Floor Stock by its stock rows alone.
+    const answer = await call(`${WAREHOUSES}/11`, {
+      method: 'DELETE',
+      headers: { ...TRADING, slug: 'demo-services' },
+      body: { reason: 'tidy up' },
+    });
+    expect([answer.status, answer.body.error]).toEqual([
+      422,
+      { code: 'in_use', message: 'Floor Stock cannot be deleted: it holds stock of Beras Premium 5kg.' },
+    ]);
+  });
+
+  it('made by the client stays while a line names it, and goes once none does, its empty row kept', async () => {
+    const made = async (path: string, body: Record<string, unknown>) => {
+      const answer = await send('POST', path, body);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      return String(answer.body.id);
+    };
+    const warehouse = await made(WAREHOUSES, { name: 'Fruit Store', code: 'WH-FRT' });
+    const at = { id: warehouse };
+    const line = { product: { id: '1' }, unit: { id: '1' }, quantity: 2, unit_price: 1000, taxes: [] };
+    const date = '2026-12-22';
+    // Only the lines name it: the documents' own warehouses are other ones, or none.
+    const purchase = await made('/api/v2/purchases_invoices', {
+      date,
+      number: 'PI/T0902',
+      status: 'approved',
+      supplier: { id: '1' },
+      exchange_rate: '1',
+      line_items: [{ ...line, warehouse: at }],
+      total_amount: 2000,
+    });
+    const order = await made('/api/v2/sales_orders', {
+      date,
+      number: 'SO/T0902',
+      status: 'approved',
+      customer: { id: '1' },
+      currency: { id: '1' },
+      warehouse: { id: '1' },
+      line_items: [{ ...line, quantity: 1, warehouse: at }],
+      total_amount: 1000,
+    });
+    const transfer = await made('/api/v2/inventory_transfers', {
+      date,
+      number: 'TS/T0902',
+      origin_warehouse: { id: '1' },
+      destination_warehouse: { id: '2' },
+      line_items: [{ product: { id: '1' }, unit: { id: '1' }, quantity: 1, origin_warehouse: at }],
+    });
+
+    const steps: [string, string, string][] = [
+      ['/api/v2/purchases_invoices', purchase, 'purchase invoice PI/T0902 uses it'],
+      ['/api/v2/sales_orders', order, 'sales order SO/T0902 uses it'],
+      ['/api/v2/inventory_transfers', transfer, 'stock transfer TS/T0902 uses it'],
+    ];
+    for (const [path, id, user] of steps) {
+      const refused = await remove(WAREHOUSES, warehouse);
+      expect([refused.status, refused.body.error?.message], path).toEqual([
+        422,
+        `Fruit Store cannot be deleted: ${user}.`,
+      ]);
+      expect((await remove(path, id)).status, path).toBe(200);
+    }
+    expect((await remove(WAREHOUSES, warehouse)).status).toBe(200);
+    expect(held(WAREHOUSES, warehouse)).toBe(false);
+    // What it held went back with the documents; its row of nothing answers as it was stored.
+    const sheet = await call('/api/v2/extras/inventory_by_warehouse?product[id]=1', { headers: TRADING });
+    expect(
+      (sheet.body.results as { warehouse: { id: string }; quantity: { on_hand: number } }[]).find(
+        (r) => r.warehouse.id === warehouse,
+      ),
+    ).toMatchObject({
+      warehouse: { id: warehouse, code: 'WH-FRT', name: 'Fruit Store' },
+      quantity: { available: 0, on_hand: 0 },
+    });
+  });
+});

@@ -1,15 +1,17 @@
 // A record another record uses is not deleted: a currency of accounts or
 // documents, an account with postings, a product, contact,
-// tax, unit or warehouse on a document, a category of products, an invoice a
+// tax, unit or warehouse on a document or one of its lines, a warehouse that
+// holds stock, a category of products, an invoice a
 // payment settles, an order or quotation a document was made from... Where a record names
 // another is what the body rules' `refs` say, and a few handlers' own keys
 // beside them; a delete of a record in use answers 422 with a sentence for
 // the person and removes nothing.
 import type { Hono } from 'hono';
 import { CASH_FLOW, valuesAt } from './body_rules';
-import { refuse, type Env, type Json, type JsonRecord } from '../http/http';
+import { isRecord, refuse, type Env, type Json, type JsonRecord } from '../http/http';
 import { GENERAL_LEDGERS } from '../books/journal';
 import { TAKING_LINES } from '../books/stock_takings';
+import { STOCK_ROWS } from '../books/stock';
 import { recordsOf, type SampleState } from '../store/state';
 
 const ACCOUNTS = '/api/v2/accounts';
@@ -19,6 +21,9 @@ const DEPARTMENTS = '/api/v2/departments';
 const PROJECTS = '/api/v2/projects';
 const SALES_INVOICES = '/api/v2/sales_invoices';
 const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
+const WAREHOUSES = '/api/v2/warehouses';
+/** A line's own warehouse, which the body rules check without filling it whole (`lineWarehouseFault`). */
+const LINE_WAREHOUSE = { 'line_items.warehouse.id': WAREHOUSES };
 
 /** Where the handlers that check their bodies themselves name other records, by the resource they name. */
 const OWN_REFS: Record<string, Record<string, string>> = {
@@ -49,10 +54,22 @@ const OWN_REFS: Record<string, Record<string, string>> = {
   },
   // A document made from others names them: deleting one would leave the other's figures and status
   // standing on a document that is gone (an order's taken quantities, a payment's settled invoice).
-  [SALES_INVOICES]: { 'orders.id': '/api/v2/sales_orders' },
-  [PURCHASE_INVOICES]: { 'orders.id': '/api/v2/purchases_orders' },
-  '/api/v2/sales_orders': { 'quotations.id': '/api/v2/sales_quotations' },
-  '/api/v2/purchases_orders': { 'quotations.id': '/api/v2/purchases_quotations' },
+  // A line may name a warehouse of its own: gone, it would leave the document refused at every
+  // change, and what the line moved in a place no screen reaches.
+  [SALES_INVOICES]: { 'orders.id': '/api/v2/sales_orders', ...LINE_WAREHOUSE },
+  [PURCHASE_INVOICES]: { 'orders.id': '/api/v2/purchases_orders', ...LINE_WAREHOUSE },
+  '/api/v2/sales_orders': { 'quotations.id': '/api/v2/sales_quotations', ...LINE_WAREHOUSE },
+  '/api/v2/purchases_orders': { 'quotations.id': '/api/v2/purchases_quotations', ...LINE_WAREHOUSE },
+  '/api/v2/sales_quotations': LINE_WAREHOUSE,
+  '/api/v2/purchases_quotations': LINE_WAREHOUSE,
+  '/api/v2/inventory_adjustments': LINE_WAREHOUSE,
+  '/api/v2/inventory_transfers': {
+    'line_items.origin_warehouse.id': WAREHOUSES,
+    'line_items.destination_warehouse.id': WAREHOUSES,
+  },
+  // A warehouse's stock (a fixture's, which no document names): gone, no picker, count or transfer
+  // could reach it, while the product's figures still hold it. A row of no stock names it for nothing.
+  [STOCK_ROWS]: { 'warehouse.id': WAREHOUSES },
   // A count's product comes from the stock listing and is not checked, but it is on the count.
   [TAKING_LINES]: { 'product.id': '/api/v2/products' },
   [GENERAL_LEDGERS]: { 'account.id': ACCOUNTS },
@@ -106,7 +123,21 @@ function user(use: Use, record: JsonRecord): string {
         : '';
     return `the journal of ${number || 'a transaction'} posts to it`;
   }
+  if (use.by === STOCK_ROWS) {
+    const name = isRecord(record.product) ? textOf(record.product.name) : '';
+    return `it holds stock of ${name || 'a product'}`;
+  }
   return `${NOUNS[use.by] ?? 'a record'} ${labelOf(record)} uses it`;
+}
+
+/** Whether a stock row holds any stock: on hand, available or on hold. */
+function holdsStock(row: JsonRecord): boolean {
+  const q = row.quantity;
+  if (!isRecord(q)) return false;
+  return (['available', 'on_hand', 'on_hold'] as const).some((key) => {
+    const n = Number(q[key]);
+    return Number.isFinite(n) && n !== 0;
+  });
 }
 
 /** Every place a record of each resource is named, from the body rules and the handlers' own keys. */
@@ -137,6 +168,7 @@ export function inUse(
     const using = lookup(use.by).find(
       (other) =>
         !(use.by === path && String(other.id) === id) &&
+        (use.by !== STOCK_ROWS || holdsStock(other)) &&
         valuesAt(other, use.key).some((value) => textOf(value) === id),
     );
     if (using) return `${labelOf(record)} cannot be deleted: ${user(use, using)}.`;

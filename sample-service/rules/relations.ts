@@ -84,6 +84,37 @@ export function withReferences(
   return path === ACCOUNTS && isRecord(out) ? asChartAccount(out, lookup) : (out as JsonRecord);
 }
 
+/**
+ * The records with every reference of `refs` (dotted "<key>.id" to the
+ * resource it names) carrying the named record's code and name as they stand
+ * now, whatever was stored with it: a record that keeps a summary of others
+ * (a stock row's warehouse) answers a rename made since. A reference to a
+ * record that is gone answers as stored, as a document's does.
+ */
+export function asTheyStand(
+  records: JsonRecord[],
+  refs: Readonly<Record<string, string>>,
+  lookup: Lookup,
+): JsonRecord[] {
+  let out: Json[] = records;
+  for (const [key, target] of Object.entries(refs)) {
+    if (!key.endsWith('.id')) continue;
+    const byId = new Map(lookup(target).map((r) => [String(r.id), r]));
+    const keys = (REFERENCE_KEYS[target] ?? NAMED_KEYS).filter((k) => k !== 'id');
+    const now = (ref: Json): Json => {
+      if (!isRecord(ref) || ref.id === undefined || ref.id === null || ref.id === '') return ref;
+      const found = byId.get(String(ref.id));
+      if (!found) return ref;
+      const named: JsonRecord = { ...ref };
+      for (const k of keys) named[k] = found[k] ?? null;
+      return named;
+    };
+    const parts = key.slice(0, -'.id'.length).split('.');
+    out = out.map((record) => filled(record, parts, now));
+  }
+  return out as JsonRecord[];
+}
+
 /** An account as the chart holds it: the classification of its subclassification and a code like "6-6105". */
 function asChartAccount(account: JsonRecord, lookup: Lookup): JsonRecord {
   const id = isRecord(account.subclassification) ? account.subclassification.id : undefined;

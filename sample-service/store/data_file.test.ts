@@ -499,6 +499,29 @@ describe('what a write appends', () => {
     expect(read.body.number).toBe('SI/KEPT/1');
   });
 
+  it('of a warehouse renamed, is the warehouse alone: the stock rows kept before read by its new name', async () => {
+    const file = newFile();
+    start(file);
+    const renamed = { name: 'Gudang Cabang', is_active: true, code: 'WH-CBG', reason: 'patch warehouse' };
+    expect(
+      (await call('/api/v2/warehouses/2', { method: 'PATCH', headers: DEMO, body: renamed })).status,
+    ).toBe(200);
+    const [line] = appendedLines(file);
+    expect(line.changes.map(([key]) => key.at(-1))).toEqual(['/api/v2/warehouses']);
+    // The fixtures' rows of Mineral Water still hold "Branch Warehouse": read after a restart, as now.
+    start(file);
+    const sheet = await call('/api/v2/extras/inventory_by_warehouse?product[id]=1', { headers: DEMO });
+    expect(
+      (sheet.body.results as { warehouse: { name: string; code: string } }[]).map((r) => [
+        r.warehouse.name,
+        r.warehouse.code,
+      ]),
+    ).toEqual([
+      ['Main Warehouse', 'WH-MAIN'],
+      ['Gudang Cabang', 'WH-CBG'],
+    ]);
+  });
+
   it('names the book of the company a record belongs to', async () => {
     const file = newFile();
     start(file);

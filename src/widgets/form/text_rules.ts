@@ -1,17 +1,14 @@
 import { maxDigits, maxWholeDigits } from '@/utilities/money';
 import { companyNotation, type TextFieldValue } from '@/utilities/number_format';
+import { caretAt } from './caret';
+
+export { caretAt };
 
 /**
  * One rule an edit passes: given the field's value before the edit and the
  * value the edit would make (each a text and its caret), the value to keep.
  */
 export type TextRule = (oldValue: TextFieldValue, newValue: TextFieldValue) => TextFieldValue;
-
-/** `text` with a collapsed caret at `at`, kept within the text. */
-export function caretAt(text: string, at: number): TextFieldValue {
-  const kept = Math.min(Math.max(at, 0), text.length);
-  return { text, selection: { start: kept, end: kept } };
-}
 
 const valueOf = (value: TextFieldValue | string): TextFieldValue =>
   typeof value === 'string' ? caretAt(value, value.length) : value;

@@ -70,6 +70,23 @@ const requests = (prefix: string, method = 'GET') =>
   service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 const stored = () => service.state.books.get(COMPANY)?.get(CURRENCIES) ?? [];
 
+/** Holds every call of a currency request until `release`, then sends it; `restore` ends the hold. */
+function heldCalls<K extends 'getGlobalExchange' | 'postCurrency' | 'getCurrencyExhangeRate'>(method: K) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  const send = CurrencyRepository.prototype[method] as (...args: unknown[]) => Promise<unknown>;
+  const spy = vi
+    .spyOn(
+      CurrencyRepository.prototype as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>,
+      method,
+    )
+    .mockImplementation(async function (this: CurrencyRepository, ...args: unknown[]) {
+      await held;
+      return send.apply(this, args);
+    });
+  return { release, spy, restore: () => spy.mockRestore() };
+}
+
 /** Opens the form over the list as its add button does; resolves with what the form hands back. */
 function openForm(controller: CurrencyDataController, edit?: Currency): Promise<void> {
   return edit ? controller.openEdit(edit) : controller.openAdd();
@@ -314,15 +331,7 @@ describe('the currency body', () => {
   });
 
   it('a lookup still waiting when the form is reset is dropped: its spinner goes, its rates are not taken', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    const lookup = CurrencyRepository.prototype.getGlobalExchange;
-    const spy = vi
-      .spyOn(CurrencyRepository.prototype, 'getGlobalExchange')
-      .mockImplementation(async function (this: CurrencyRepository, ...args) {
-        await held;
-        return lookup.apply(this, args);
-      });
+    const { release, restore } = heldCalls('getGlobalExchange');
     try {
       const controller = await opened();
       const f = controller.form;
@@ -337,29 +346,78 @@ describe('the currency body', () => {
       expect([f.isLoadingGlobalExchangeRate.value, f.globalExchangeRate.value]).toEqual([false, []]);
       back();
     } finally {
-      spy.mockRestore();
+      restore();
     }
   });
 
-  it('needs any one of code, name and symbol, and a usable own rate once chosen', async () => {
+  it('is enabled by any one of code, name and symbol, blanks too, and stays so while it saves', async () => {
     const controller = await opened();
     const f = controller.form;
     expect(f.canSave.value).toBe(false);
     for (const field of [f.code, f.name, f.symbol]) {
       field.value = '  ';
-      expect(f.canSave.value).toBe(false);
-      field.value = 'NZ$';
       expect(f.canSave.value).toBe(true);
       field.value = '';
+      expect(f.canSave.value).toBe(false);
     }
+    const adding = openForm(controller);
+    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: 'NZ$' });
+    f.name.value = '  ';
+    const { release, spy, restore } = heldCalls('postCurrency');
+    try {
+      const saving = f.submit();
+      expect([f.save.saving.value, f.canSave.value]).toEqual([true, true]);
+      // One submission: a second press while it runs sends nothing.
+      expect(await f.submit()).toBe(false);
+      release();
+      expect(await saving).toBe(true);
+      await adding;
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(requests(CURRENCIES, 'POST').map((r) => r.body)).toMatchObject([{ code: 'NZD', name: '  ' }]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('refuses at the press, and says so under the field, an own rate chosen with no number above 0', async () => {
+    const controller = await opened();
+    const f = controller.form;
+    const adding = openForm(controller);
     f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: '' });
-    expect(f.canSave.value).toBe(true);
     f.selectExchangeRate(1, 'custom');
-    expect(f.canSave.value).toBe(false);
+    expect([f.canSave.value, f.customRateFault.value]).toEqual([true, '']);
+    expect(await f.submit()).toBe(false);
+    expect(f.customRateFault.value).toBe('exchangeRateRequired');
     f.typeCustomRate('0');
-    expect([f.canSave.value, f.customRateFault.value]).toEqual([false, 'exchangeRateRequired']);
+    expect(await f.submit()).toBe(false);
+    expect([f.canSave.value, f.customRateFault.value]).toEqual([true, 'exchangeRateRequired']);
+    expect(requests(CURRENCIES, 'POST')).toEqual([]);
     f.typeCustomRate('1');
-    expect(f.canSave.value).toBe(true);
+    expect(f.customRateFault.value).toBe('');
+    expect(await f.submit()).toBe(true);
+    await adding;
+    expect(requests(CURRENCIES, 'POST')).toHaveLength(1);
+  });
+
+  it('refuses an edited own-rate currency pressed before its stored rate is in; the rate then clears the warning', async () => {
+    const controller = await opened();
+    await controller.search('US Dollar');
+    const { release, restore } = heldCalls('getCurrencyExhangeRate');
+    try {
+      const f = controller.form;
+      const filled = startedCalls(f, 'initialFormData');
+      const editing = openForm(controller, controller.list.rows.value[0]);
+      expect([f.isCustom.value, await f.submit()]).toEqual([true, false]);
+      expect(f.customRateFault.value).toBe('exchangeRateRequired');
+      release();
+      await filled();
+      expect([f.customRateFault.value, f.customRate.value !== null]).toEqual(['', true]);
+      expect(await f.submit()).toBe(true);
+      await editing;
+      expect(requests(`${CURRENCIES}/`, 'PUT')).toHaveLength(1);
+    } finally {
+      restore();
+    }
   });
 });
 

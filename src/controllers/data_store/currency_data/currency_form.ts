@@ -125,12 +125,12 @@ export class CurrencyForm {
   readonly isCustom = computed(() => this.selectedVendor.value === CUSTOM);
   /** The rate section: once a code is in the field, the company's own currency's too. */
   readonly showsRates = computed(() => this.code.value !== '');
-  readonly canSave = computed(
-    () =>
-      // Any one of code, name and symbol is enough; the service tells what else it needs.
-      [this.code, this.name, this.symbol].some((field) => field.value.trim() !== '') &&
-      !(this.showsRates.value && this.isCustom.value && this.customRate.value === null) &&
-      !this.save.saving.value,
+  // Save is off only while code, name and symbol are all empty; blanks count, the service judges
+  // them. A running save only shows its progress (and takes no second press).
+  readonly canSave = computed(() => [this.code, this.name, this.symbol].some((field) => field.value !== ''));
+  /** The own rate is chosen and no number above 0 is in its field: no body can carry it. */
+  readonly lacksOwnRate = computed(
+    () => this.showsRates.value && this.isCustom.value && this.customRate.value === null,
   );
 
   private formCall = 0;
@@ -208,6 +208,7 @@ export class CurrencyForm {
       if (call !== this.formCall || pair === null || this.customRateText.value !== '') return;
       this.customRate.value = pair;
       this.customRateText.value = shownOwnRate(pair, false);
+      this.customRateFault.value = '';
     } catch (error) {
       if (call === this.formCall) tellFailure(error);
     }
@@ -349,6 +350,11 @@ export class CurrencyForm {
   }
 
   submit(): Promise<boolean> {
+    // No number to send as the own rate, nor to post as a new currency's rate: the field says why.
+    if (this.lacksOwnRate.value) {
+      this.customRateFault.value ||= 'exchangeRateRequired';
+      return Promise.resolve(false);
+    }
     return this.isEdit.value ? this.updateCurrency() : this.createCurrency();
   }
 

@@ -208,22 +208,62 @@ describe('the rate of a new line', () => {
     expect([form.rateHeld.value, form.rateWarning.value]).toEqual(['', 'exchangeRateRequired']);
   });
 
-  it('keeps the answer of the newest look-up', async () => {
-    const { form, services } = await opened({ isEditForm: false });
-    let answerFirst: (rate: number) => void = () => undefined;
+  /** The form with the next company-rate look-up held: `answer` lets it through with a rate. */
+  async function heldLookUp() {
+    const opening = await opened({ isEditForm: false });
+    let answer: (rate: number) => void = () => undefined;
     let asked!: () => void;
     const lookedUp = new Promise<void>((resolve) => (asked = resolve));
-    services.rates.companyRate.mockImplementationOnce(() => {
+    opening.services.rates.companyRate.mockImplementationOnce(() => {
       asked();
-      return new Promise<number>((resolve) => (answerFirst = resolve));
+      return new Promise<number>((resolve) => (answer = resolve));
     });
+    return { ...opening, lookedUp, answer: (rate: number) => answer(rate) };
+  }
+
+  it('writes the answer over a rate typed while it was looked up, and proposes at it', async () => {
+    const { form, lookedUp, answer } = await heldLookUp();
+    await writeLine(form, sales, '0', '150000');
+    const line = form.startLine(bankUsd);
+    await lookedUp;
+    form.typeRate('14.000');
+    expect(form.rateHeld.value).toBe('14000');
+    answer(15000);
+    await line;
+    expect([form.rateHeld.value, form.rateText.value, form.debitText.value]).toEqual([
+      '15000',
+      '15.000',
+      '10',
+    ]);
+  });
+
+  it('keeps only the newest look-up: an answer to an account chosen before is dropped', async () => {
+    const { form, lookedUp, answer } = await heldLookUp();
     const first = form.startLine(bankUsd);
     await lookedUp;
-    expect(services.rates.companyRate).toHaveBeenCalledTimes(1);
-    form.typeRate('14.000');
-    answerFirst(99);
+    await form.takeAccount(cash);
+    answer(99);
     await first;
-    expect(form.rateHeld.value).toBe('14000');
+    expect([form.rateHeld.value, form.currency.value.code]).toEqual(['1', 'IDR']);
+  });
+
+  it('writes a line at a rate typed while it is looked up; the late answer then changes no line nor the next one opened', async () => {
+    const { form, lookedUp, answer } = await heldLookUp();
+    await writeLine(form, cash, '5', '0');
+    const line = form.startLine(bankUsd);
+    await lookedUp;
+    form.typeRate('14.000');
+    form.creditText.value = '1';
+    expect(form.saveLine()).toBe(true);
+    form.leaveLine();
+    form.editLine(0);
+    answer(99);
+    await line;
+    expect(form.lines.lines.value.map((l) => [l.rate.toFixed(), l.credit.toFixed()])).toEqual([
+      ['1', '0'],
+      ['14000', '14000'],
+    ]);
+    expect([form.rateHeld.value, form.debitText.value, form.creditText.value]).toEqual(['1', '5', '0']);
   });
 });
 

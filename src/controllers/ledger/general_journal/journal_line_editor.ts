@@ -32,8 +32,11 @@ export abstract class JournalLineEditor extends JournalFormState {
     this.accountCurrency.value = currencyOf(mapOf(row.currency));
     this.note.value = '';
     this.lineFault.value = '';
-    await this.takeCurrency(this.accountCurrency.value);
-    this.propose();
+    const pricing = this.takeCurrency(this.accountCurrency.value);
+    const ticket = this.rateTicket;
+    await pricing;
+    // Left, or another line opened, meanwhile: its amounts are no longer this look-up's to write.
+    if (ticket === this.rateTicket) this.propose();
   }
 
   /** The line's currency: the company's is at par; a foreign one is priced for the journal's date. */
@@ -88,13 +91,13 @@ export abstract class JournalLineEditor extends JournalFormState {
     this.rateText.value = held === '' ? '' : numberFormatDecimal(money(held));
   }
 
-  /** A typed rate; one that is no number above 0 leaves none held, with the warning shown. */
+  /**
+   * A typed rate; one that is no number above 0 leaves none held, with the
+   * warning shown. A look-up still on its way writes its answer over it when it arrives.
+   */
   typeRate(text: string): void {
     this.rateText.value = text;
     const read = typedLineRate(text);
-    // A newer typed rate wins over a look-up still on its way.
-    this.rateTicket++;
-    this.isLoadingRate.value = false;
     this.rateHeld.value = read === null ? '' : read.toFixed();
     this.rateWarning.value = read === null ? 'exchangeRateRequired' : '';
     if (read !== null) this.lineFault.value = '';
@@ -160,10 +163,6 @@ export abstract class JournalLineEditor extends JournalFormState {
 
   /** Writes the editor's line; false, with the reason shown, for a line that cannot be posted. */
   saveLine(): boolean {
-    if (this.isLoadingRate.value) {
-      this.lineFault.value = 'exchangeRateRequired';
-      return false;
-    }
     const composed = composeLine({
       account: this.account.value,
       currency: this.currency.value,

@@ -23,8 +23,6 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   linePickersFirstPageWithUnits: true,
   // Save Item is never disabled: a zero quantity is refused by the quantity's own rule when saved.
   saveItemDisabledByZeroLine: false,
-  // The line discount is typed on the number keypad, with no decimal key.
-  lineDiscountKeyboard: 'number',
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',

@@ -311,8 +311,6 @@ export interface DocumentScreenConfig {
   quantityFocus?: 'everyOpening' | 'newLine';
   /** Whether the line editor's Save Item stays disabled while a line of the document has the quantity 0 (the default). */
   saveItemDisabledByZeroLine?: boolean;
-  /** The line editor's discount keyboard: a decimal keypad (the default), or the number keypad with no decimal key. */
-  lineDiscountKeyboard?: 'decimal' | 'number';
   /** Whether a tap on a line's row opens or closes its options in a strip under it (else its more button slides them over it). */
   lineRowTaps?: boolean;
   /**
