@@ -888,15 +888,18 @@ describe('the screen drawn over the company list', () => {
   });
 
   it.each([
-    ['a figure still on its way, over another page', true, FIGURES_WAIT_MS],
-    ['opened on its own (a reload)', false, 0],
-  ])('is drawn after a short while at most: %s', async (_case, overAnotherPage, waited) => {
+    ['a figure still on its way, after a company choice', '/choose_company', FIGURES_WAIT_MS],
+    // The splash's dashboard opens at once, as any other road's.
+    ['after the splash', '/splash', 0],
+    ['back from a page over it', '/account', 0],
+    ['opened on its own (a reload)', undefined, 0],
+  ])('is drawn after a short while at most: %s', async (_case, from, waited) => {
     const controller = put(made(new DashboardController()));
     controller.figuresIn = new Promise(() => {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let drawn = false;
-      void beforeFirstDrawing(overAnotherPage).then(() => (drawn = true));
+      void beforeFirstDrawing(from).then(() => (drawn = true));
       if (waited > 0) await vi.advanceTimersByTimeAsync(waited - 1);
       expect(drawn).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

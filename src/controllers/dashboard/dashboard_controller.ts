@@ -23,17 +23,18 @@ export {
   type MigrationStage,
 } from './dashboard_state';
 
-/** How long the screen, opened over another page, waits for its first figures before it is drawn. */
+/** How long the screen, opened by a company choice, waits for its first figures before it is drawn. */
 export const FIGURES_WAIT_MS = 150;
 
 /**
- * What the screen waits for before it is drawn. Over another page (the company list after a
- * choice): the figures its controller, made ahead, asked for, at most `FIGURES_WAIT_MS`, so that the
- * cards are drawn once, with them, rather than as placeholders and again. Opened on its own (a
- * reload): one task, so answers already in are applied first.
+ * What the screen waits for before it is drawn, by the route it comes from. From the company list
+ * (a choice, its progress dialog still up): the figures its controller, made ahead, asked for, at
+ * most `FIGURES_WAIT_MS`, so that the cards are drawn once, with them, rather than as placeholders
+ * and again. From anywhere else (the splash, whose dashboard opens at once; a reload): one task, so
+ * answers already in are applied first.
  */
-export function beforeFirstDrawing(overAnotherPage: boolean): Promise<void> {
-  const ahead = overAnotherPage ? findOrNull(DashboardController) : null;
+export function beforeFirstDrawing(from: unknown): Promise<void> {
+  const ahead = from === '/choose_company' ? findOrNull(DashboardController) : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const wait = (ms: number) => new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   if (!ahead) return wait(0);
