@@ -30,6 +30,9 @@ export interface Watched {
 export function watch(): void {
   const bench: Watched = { longTasks: [], tapAt: 0, taps: [], figuresAt: 0, rowsAt: 0, pdfAt: 0, lcp: 0 };
   (window as unknown as { bench: Watched }).bench = bench;
+  // Who waits for a moment to be seen (`waitInPage`), told as the page sees it.
+  const waiting = new Set<() => void>();
+  (window as unknown as { benchWaiting: typeof waiting }).benchWaiting = waiting;
   // The user's tap: the test tool's own checks before it dispatches the press are no part of the app's time.
   document.addEventListener(
     'pointerdown',
@@ -57,6 +60,7 @@ export function watch(): void {
     // A statement preview's first page on the screen, once after each tap.
     if (bench.pdfAt <= bench.tapAt && document.querySelector('[data-testid="pdf-pages"] canvas') !== null)
       bench.pdfAt = performance.now();
+    for (const check of [...waiting]) check();
   }).observe(document, { childList: true, subtree: true });
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
@@ -77,11 +81,34 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
 }
 
-/** Waits inside the page: the test tool's own polling walks the whole page at each try, on the same slowed main thread. */
+/**
+ * Waits inside the page, told by the page's own watch, with no polling: the test tool's own polling
+ * walks the whole page at each try, and its polling at each frame (a `waitForFunction`) makes the
+ * slowed main thread draw a frame every time, work the app never asked for.
+ */
 export async function waitInPage(page: Page, what: 'figuresAt' | 'rowsAt' | 'pdfAt'): Promise<number> {
-  await page.waitForFunction((what) => (window as unknown as { bench: Watched }).bench[what] > 0, what, {
-    timeout: 60_000,
-  });
+  await page.evaluate(
+    (what) =>
+      new Promise<void>((resolve, reject) => {
+        const { bench, benchWaiting } = window as unknown as {
+          bench: Watched;
+          benchWaiting: Set<() => void>;
+        };
+        const timer = setTimeout(() => {
+          benchWaiting.delete(check);
+          reject(new Error(`${what} not seen within 60 s`));
+        }, 60_000);
+        const check = (): void => {
+          if (bench[what] <= 0) return;
+          clearTimeout(timer);
+          benchWaiting.delete(check);
+          resolve();
+        };
+        benchWaiting.add(check);
+        check();
+      }),
+    what,
+  );
   return (await watched(page))[what];
 }
 

@@ -136,6 +136,43 @@ test('the company list is searched once typing pauses, and a choice stores the c
   ]);
 });
 
+test('a choice sends the dashboard its first requests before the sign-in under the list goes, and leaves no page behind', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  await expect(rows(page)).toHaveCount(2);
+  // When the sign-in page under the company list leaves the document, as the page itself sees it.
+  await page.evaluate(() => {
+    const signInPage = [...document.querySelectorAll('ion-router-outlet > .ion-page')].find((p) =>
+      p.querySelector('input[placeholder="Email"]'),
+    );
+    const watched = window as unknown as { signInGoneAt: number };
+    watched.signInGoneAt = 0;
+    new MutationObserver((_changes, observer) => {
+      if (signInPage?.isConnected !== false) return;
+      watched.signInGoneAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(onTop(page).locator('[data-testid="dashboard-cards"] [data-card]').first()).toBeVisible();
+  // Only the dashboard stays in the outlet: no sign-in and no company list under it.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  const { goneAt, firstFigureAsked } = await page.evaluate((service) => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(`${service}/api/v2/dashboards/`))
+      .map((entry) => entry.startTime);
+    return {
+      goneAt: (window as unknown as { signInGoneAt: number }).signInGoneAt,
+      firstFigureAsked: Math.min(...asked),
+    };
+  }, serviceUrl);
+  // Unmounted inside the choice's last step, the sign-in page held the dashboard's requests back.
+  expect(goneAt).toBeGreaterThan(firstFigureAsked);
+});
+
 test('the last company of a list without a further page has 56 points under it', async ({ page }) => {
   await signIn(page, demo);
   await expect(rows(page)).toHaveCount(2);
@@ -178,6 +215,89 @@ test('while a choice runs, its progress dialog is named and neither a tap beside
   release();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(dialog).toHaveCount(0);
+});
+
+/**
+ * From the company tap on, as the page sees its changes: when (and at which change) the progress
+ * dialog left and the cards first stood, and whether they first stood as placeholders.
+ */
+async function watchTheDashboardCome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { dialogGone: 0, cards: 0, cardsAt: 0, placeholders: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    let change = 0;
+    let dialogShown = false;
+    new MutationObserver(() => {
+      change += 1;
+      if (document.querySelector('.choice-progress')) dialogShown = true;
+      else if (dialogShown && seen.dialogGone === 0) seen.dialogGone = change;
+      const cards = document.querySelector('[data-testid="dashboard-cards"]');
+      if (seen.cards > 0 || !cards?.querySelector('[data-card]')) return;
+      seen.cards = change;
+      seen.cardsAt = performance.now();
+      seen.placeholders = cards.querySelector('.shimmer-bar') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          seen: { dialogGone: number; cards: number; cardsAt: number; placeholders: boolean };
+        }
+      ).seen,
+  );
+
+test('the dashboard a choice opens waits a short while for its figures, the progress dialog staying until it is drawn', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  await watchTheDashboardCome(page);
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(onTop(page).getByTestId('dashboard-cards').locator('[data-card]').first()).toBeVisible();
+  await expect(page.locator('.choice-progress')).toHaveCount(0);
+  await keepScreenshot(page, 'dashboard-after-choice');
+  const { dialogGone, cards, cardsAt, placeholders } = await seen(page);
+  const { figuresCame, choiceEnded } = await page.evaluate((service) => {
+    const ends = (path: string) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.name.startsWith(`${service}${path}`))
+        .map((entry) => entry.responseEnd);
+    return {
+      figuresCame: Math.max(...ends('/api/v2/dashboards/')),
+      choiceEnded: Math.max(...ends('/notification/api/login-service/')),
+    };
+  }, serviceUrl);
+  // Drawn once every figure came (the month before the chart's too), or once the screen's wait of
+  // 150 ms ran out: as placeholders then only.
+  expect(cardsAt >= figuresCame || cardsAt >= choiceEnded + 150).toBe(true);
+  expect(placeholders).toBe(cardsAt < figuresCame);
+  // The dialog goes with the change that draws the dashboard, or after it: the list never stands
+  // bare meanwhile, another company tappable.
+  expect(dialogGone).toBeGreaterThanOrEqual(cards);
+});
+
+test('a dashboard figure that is slow to come does not keep the dashboard from being drawn', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  const release = await holdRequests(page, '**/api/v2/dashboards/profit_loss_simple**');
+  await watchTheDashboardCome(page);
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // Drawn while the profit and loss is still on its way: its card holds its placeholder.
+  const cards = onTop(page).getByTestId('dashboard-cards');
+  await expect(cards.locator('[data-card="profitLoss"] .shimmer-bar').first()).toBeVisible();
+  await expect(page.locator('.choice-progress')).toHaveCount(0);
+  await keepScreenshot(page, 'dashboard-after-choice-profit-on-its-way');
+  release();
+  await expect(cards.locator('[data-card="profitLoss"] .shimmer-bar')).toHaveCount(0);
+  expect((await seen(page)).placeholders).toBe(true);
 });
 
 test('a choice that fails half-way leaves the previous company as it was', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { OutputBundle } from 'rollup';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT, EAGER_MODULES, markEagerChunks } from './compile_hints';
+import { SHARED_MARK } from './first_screen_chunks';
 import { chunkBundle } from './test_bundle';
 
 function bundle(
@@ -44,6 +45,34 @@ describe('the chunks compiled eagerly', () => {
     expect(view.code).toBe(`${COMPILE_HINT}\nimport{a}from"./index.js";a();`);
     expect(view.map.mappings).toBe(';AAAA,CAAC');
     expect((built['detail.js'] as { code: string }).code.startsWith('import')).toBe(true);
+  });
+
+  // What a company tap runs for the first time besides the dashboard's own code.
+  it('are also the code the company choice first runs: the shared signed-in chunk, the number format, the settings reader, the progress ring and the HTTP client', () => {
+    const built = bundle([
+      { file: 'first-signed-in.js', modules: ['/app/src/repositories/resource_client.ts', SHARED_MARK] },
+      {
+        file: 'number_format.js',
+        modules: ['/app/src/utilities/number_format.ts', '/app/src/utilities/money/money.ts'],
+      },
+      { file: 'company_setting.js', modules: ['C:\\app\\src\\models\\company\\company_setting.ts'] },
+      { file: 'choice_progress.js', modules: ['/app/src/screens/company/choice_progress.vue'] },
+      {
+        file: 'dio_service.js',
+        modules: ['/app/src/services/dio_service.ts', '/app/src/services/retry_on_connection_change.ts'],
+      },
+      {
+        file: 'sign_in.js',
+        modules: ['/app/src/screens/auth/sign_in_view.vue', '/app/src/utilities/number_format_keys.ts'],
+      },
+    ]);
+    expect(markEagerChunks(built, EAGER_MODULES)).toEqual([
+      'choice_progress.js',
+      'company_setting.js',
+      'dio_service.js',
+      'first-signed-in.js',
+      'number_format.js',
+    ]);
   });
 
   it('never marks an entry, even one that holds a dashboard module', () => {

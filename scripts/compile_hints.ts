@@ -1,17 +1,32 @@
-// Build step: the dashboard, drawn as soon as a company is chosen, is marked for eager compiling
-// ("//# allFunctionsCalledOnLoad", which Chromium's engine reads). Its functions are then compiled
-// on the thread that streams the file in, while the choice's requests travel, not one by one on
-// the main thread as the screen is first drawn. Other engines see a comment.
+// Build step: the dashboard, drawn as soon as a company is chosen, and the code the choice itself
+// runs for the first time are marked for eager compiling ("//# allFunctionsCalledOnLoad", which
+// Chromium's engine reads). Their functions are then compiled on the thread that streams the file
+// in, while the company list is read, not one by one on the main thread inside the company tap.
+// Other engines see a comment.
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rollup';
+import { SHARED_MARK } from './first_screen_chunks';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The modules whose chunks carry the hint: the dashboard's screen, controller and cards. */
+const source = (path: string) =>
+  new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]').replace('.', '\\.')}$`);
+
+/**
+ * The modules whose chunks carry the hint: the dashboard's screen, controller and cards; what the
+ * dashboard shares with the sales invoice list (the repositories, the request headers, the dates);
+ * the number format, the company settings' reader, the choice's progress ring and the HTTP client's
+ * interceptors.
+ */
 export const EAGER_MODULES = [
-  /[\\/]src[\\/]screens[\\/]dashboard[\\/]dashboard_view\.vue$/,
-  /[\\/]src[\\/]controllers[\\/]dashboard[\\/]dashboard_controller\.ts$/,
-  /[\\/]src[\\/]controllers[\\/]dashboard[\\/]dashboard_cards\.ts$/,
+  source('screens/dashboard/dashboard_view.vue'),
+  source('controllers/dashboard/dashboard_controller.ts'),
+  source('controllers/dashboard/dashboard_cards.ts'),
+  new RegExp(`^${SHARED_MARK}$`),
+  source('utilities/number_format.ts'),
+  source('models/company/company_setting.ts'),
+  source('screens/company/choice_progress.vue'),
+  source('services/dio_service.ts'),
 ];
 
 /**

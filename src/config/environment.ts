@@ -91,6 +91,8 @@ class LocalConfig {
 }
 
 let currentTable: ConfigTable | null = null;
+/** The service's origins as last worked out, with the addresses they came from. */
+let origins: { key: string; found: ReadonlySet<string> } | null = null;
 
 export interface LocalOptions {
   localUrl?: string;
@@ -167,13 +169,19 @@ export class Config {
    * only places our session headers may go. Another environment's hosts are
    * not among them, so a link to production never receives an on-premise session.
    */
-  static serviceOrigins(): Set<string> {
-    const origins = new Set<string>();
-    for (const key of ['API', 'AUTH', 'NOTIFICATION_URL']) {
-      const origin = originOf(currentTable?.get(key));
-      if (origin) origins.add(origin);
+  static serviceOrigins(): ReadonlySet<string> {
+    const addresses = ['API', 'AUTH', 'NOTIFICATION_URL'].map((key) => currentTable?.get(key));
+    // Every request with the session's headers asks: the addresses are parsed again only when one changed.
+    const key = addresses.join('\n');
+    if (origins?.key !== key) {
+      const found = new Set<string>();
+      for (const address of addresses) {
+        const origin = originOf(address);
+        if (origin) found.add(origin);
+      }
+      origins = { key, found };
     }
-    return origins;
+    return origins.found;
   }
 
   /** Every secret of the tables, so reports can blank them wherever they turn up. */

@@ -29,7 +29,7 @@ export function isCompleteAddress(path: string): boolean {
  */
 export function renameSortKeys(url: string): string {
   const mark = url.indexOf('?');
-  if (mark < 0) return url;
+  if (mark < 0 || !url.includes('sorts', mark)) return url;
   const query = url
     .slice(mark + 1)
     .split('&')

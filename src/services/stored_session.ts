@@ -10,11 +10,22 @@ export const StoredCompany = record({
 });
 export type StoredCompany = RecordOf<typeof StoredCompany>;
 
-/** The chosen company; fails when none is stored or its text is not a company object. */
+/** The stored company as last read, with the text it was read from. */
+let companyRead: { text: string; company: StoredCompany } | null = null;
+
+/**
+ * The chosen company; fails when none is stored or its text is not a company object. Every request
+ * asks for it: it is read again from the store each time, and parsed again only when its text changed.
+ */
 export function readStoredCompany(): StoredCompany {
   const text = deviceState.companyText();
   if (text === null) throw new Error('No company is chosen');
-  return StoredCompany.fromJson(JSON.parse(text) as unknown, 'company');
+  if (companyRead?.text !== text) {
+    const company = StoredCompany.fromJson(JSON.parse(text) as unknown, 'company');
+    Object.freeze(company.company);
+    companyRead = { text, company: Object.freeze(company) };
+  }
+  return companyRead.company;
 }
 
 /** The chosen company, or null when there is none or it cannot be read. */

@@ -34,6 +34,18 @@ function parsedIcon(icon: string): Element | null {
   return node;
 }
 
+/**
+ * Parses icons before they are first drawn, once the browser is idle: asked as a screen's code
+ * arrives (fetched ahead while the company list is read), the screen's first drawing then only
+ * copies them. A screen drawn first (a reload) parses them as it draws, its requests not held back.
+ */
+export function parseIconsAhead(icons: readonly string[]): void {
+  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    for (const icon of icons) parsedIcon(icon);
+  });
+}
+
 function draw(el: Element | null, icon: string): void {
   if (el === null || drawn.get(el) === icon) return;
   drawn.set(el, icon);

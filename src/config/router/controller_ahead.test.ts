@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteLocationNormalized } from 'vue-router';
 import { Controller } from '@/core/controller';
 import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 import { adopt, findOrNull, put, resetRegistry } from '@/core/registry';
 import { controllerAhead } from './controller_ahead';
-import { loadPageCode } from './route_table';
+import { loadPageCode, pageCodeLoads } from './route_table';
 
 class ListController extends Controller {
   starts = 0;
@@ -83,5 +83,21 @@ describe('the code of a controller made ahead', () => {
     await enter(entered(LIST).to);
     await enter.preload();
     expect([loads, findOrNull(ListController)?.starts]).toEqual([2, 1]);
+  });
+});
+
+describe('the code of a page fetched ahead', () => {
+  it('stands in its route once it came, so the router takes the page without importing it again', async () => {
+    const page = { name: 'ListPage', render: () => null };
+    const loader = vi.fn(async () => ({ default: page }));
+    const failing = vi.fn(async () => Promise.reject(new Error('offline')));
+    const record = { components: { default: loader, side: failing }, mods: {} as Record<string, unknown> };
+    const route = { matched: [record] } as unknown as RouteLocationNormalized;
+    await Promise.allSettled(pageCodeLoads(route));
+    // A page whose code did not come keeps its loader, to be tried again.
+    expect(record.components).toEqual({ default: page, side: failing });
+    expect(record.mods.default).toEqual({ default: page });
+    await Promise.allSettled(pageCodeLoads(route));
+    expect([loader.mock.calls.length, failing.mock.calls.length]).toEqual([1, 2]);
   });
 });

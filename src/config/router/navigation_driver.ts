@@ -28,7 +28,7 @@ import {
   storedGeneration,
 } from './history_entries';
 import { pageHeldOffline } from './page_code_retry';
-import { loadPageCode, transitionOf } from './route_table';
+import { pageCodeLoads, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
@@ -81,8 +81,11 @@ export function installNavigation(
   pages?: { stacks: ViewStacks; outlet: () => OutletView | null | undefined },
 ): void {
   const sweep = pages ? outletSweeper(pages.stacks, pages.outlet) : async () => {};
-  // The page our own next navigation goes to; any other navigation comes from the browser's history.
-  let expected: string | null = null;
+  // The pages whose code a preload has fetched.
+  const fetchedPages = new Set<string>();
+  // The page our own next navigation goes to, and whether it replaces the whole stack; any other
+  // navigation comes from the browser's history.
+  let expected: { name: string; wholeStack: boolean } | null = null;
   // Our last change of page, until it is shown. Ionic's outlet takes a step through the browser's
   // history in the middle of a change as no change: the page stays on screen under the address
   // of the one below it. Such a step waits for the change to end.
@@ -90,7 +93,7 @@ export function installNavigation(
   async function pushOnce(name: string, navKey: string, reload?: ReloadArguments): Promise<void> {
     const animation = animationOf(transitionOf(name));
     if (!animation) await platformTransition();
-    expected = name;
+    expected = { name, wholeStack: false };
     if (!animation) {
       const navigation = router.push({ name, state: entryState(name, navKey, reload) });
       const shown = pageShown(
@@ -130,11 +133,11 @@ export function installNavigation(
       }
     },
     async replace(name, navKey) {
-      expected = name;
+      expected = { name, wholeStack: false };
       await router.replace({ name, state: entryState(name, navKey) });
     },
     async root(name, navKey) {
-      expected = name;
+      expected = { name, wholeStack: true };
       storeGeneration(window.sessionStorage, closingGeneration());
       const shown = pageShown(nextNavigation(router), document);
       changing = shown;
@@ -151,7 +154,13 @@ export function installNavigation(
       return router.hasRoute(name);
     },
     preload(name) {
-      if (router.hasRoute(name)) loadPageCode(router.resolve({ name }));
+      if (!router.hasRoute(name) || fetchedPages.has(name)) return;
+      // Once a page's code came, asking again only walks its module graph anew, a task a level,
+      // beside whatever the page is doing then (a company choice's requests).
+      Promise.all(pageCodeLoads(router.resolve({ name }))).then(
+        () => fetchedPages.add(name),
+        () => undefined,
+      );
     },
   };
   const current = router.currentRoute.value;
@@ -186,11 +195,15 @@ export function installNavigation(
     }),
   );
   router.beforeEach(async (to, from) => {
-    if (expected !== null && to.name === expected) {
+    if (expected !== null && to.name === expected.name) {
+      const { wholeStack } = expected;
       expected = null;
       // A page the stack no longer holds goes before the outlet looks for the page to show: a
       // route visited again gets a page of its own, not one left over from another company or session.
-      await sweep(new Set(stackNames().slice(0, -1)), from.path);
+      // A whole-stack replacement takes only such a page of its own route here; the others go once
+      // its page is shown (`root`): unmounted now (the sign-in under a company list), they held the
+      // new page's first requests back.
+      await sweep(new Set(stackNames().slice(0, -1)), from.path, wholeStack ? String(to.name) : undefined);
       return true;
     }
     const step = historyStep;

@@ -15,12 +15,22 @@ describe('the pages the outlet lets go', () => {
   const all = [dashboard, list, form, closed];
 
   it.each([
-    ['a whole-stack replacement keeps only the page shown', [], form.pathname, [dashboard, list]],
-    ['a push keeps the pages under it', ['/dashboard', '/sales_invoice_view'], form.pathname, []],
-    ['a page the stack lost goes, even under the current one', ['/dashboard'], form.pathname, [list]],
-    ['the page being left stays for its transition', [], dashboard.pathname, [list, form]],
-  ])('%s', (_case, held, current, stale) => {
-    expect(stalePages(all, new Set(held), current)).toEqual(stale);
+    ['a whole-stack replacement keeps only the page shown', [], form.pathname, undefined, [dashboard, list]],
+    ['a push keeps the pages under it', ['/dashboard', '/sales_invoice_view'], form.pathname, undefined, []],
+    [
+      'a page the stack lost goes, even under the current one',
+      ['/dashboard'],
+      form.pathname,
+      undefined,
+      [list],
+    ],
+    ['the page being left stays for its transition', [], dashboard.pathname, undefined, [list, form]],
+    // A whole-stack replacement entering the dashboard: its old page goes before the outlet looks
+    // for one; the others wait until the new page is shown.
+    ['entering a route, only its own left-over page goes', [], form.pathname, '/dashboard', [dashboard]],
+    ['entering a route with no left-over page, none goes', [], dashboard.pathname, '/dashboard', []],
+  ])('%s', (_case, held, current, only, stale) => {
+    expect(stalePages(all, new Set(held), current, only)).toEqual(stale);
   });
 
   it('are taken off the outlet, which draws the pages left', async () => {

@@ -28,9 +28,14 @@ export function stalePages(
   pages: readonly OutletPage[],
   held: ReadonlySet<string>,
   current: string,
+  only?: string,
 ): OutletPage[] {
   return pages.filter(
-    (page) => page.mount && page.pathname !== current && !held.has(String(page.matchedRoute.name)),
+    (page) =>
+      page.mount &&
+      page.pathname !== current &&
+      !held.has(String(page.matchedRoute.name)) &&
+      (only === undefined || String(page.matchedRoute.name) === only),
   );
 }
 
@@ -45,11 +50,11 @@ export function stalePages(
 export function outletSweeper(
   stacks: ViewStacks,
   outlet: () => OutletView | null | undefined,
-): (held: ReadonlySet<string>, current: string) => Promise<void> {
-  return async (held, current) => {
+): (held: ReadonlySet<string>, current: string, only?: string) => Promise<void> {
+  return async (held, current, only) => {
     const view = outlet();
     if (!view) return;
-    const stale = stalePages(stacks.getViewStack(view.id) ?? [], held, current);
+    const stale = stalePages(stacks.getViewStack(view.id) ?? [], held, current, only);
     if (stale.length === 0) return;
     for (const page of stale) stacks.remove(page, view.id);
     view.components = stacks.getChildrenToRender(view.id);

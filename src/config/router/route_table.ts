@@ -152,11 +152,26 @@ export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): v
   for (const load of pageCodeLoads(route)) load.catch(() => undefined);
 }
 
+/**
+ * Puts a page's component in its route's record once its code came, as the router does after its
+ * own first load: a later navigation takes it at once. The router's own import of a module the
+ * browser already holds answers only after walking the module's graph, a task a level, behind
+ * whatever else the page is doing; the dashboard after a company choice waited on that walk well
+ * after its figures had come.
+ */
+function keepLoaded(record: RouteRecordNormalized, name: string, loader: unknown, code: unknown): void {
+  const components = record.components;
+  if (!code || !components || components[name] !== loader) return;
+  const loaded = (code as { default?: unknown }).default ?? code;
+  record.mods[name] = code;
+  components[name] = loaded as (typeof components)[string];
+}
+
 /** Starts fetching the code of a route's lazy pages: a load for each. */
 export function pageCodeLoads(route: Pick<RouteLocationNormalized, 'matched'>): Promise<unknown>[] {
   const loads: Promise<unknown>[] = [];
   for (const record of route.matched as RouteRecordNormalized[]) {
-    for (const component of Object.values(record.components ?? {}))
+    for (const [name, component] of Object.entries(record.components ?? {}))
       // A lazy page is a loader; a page already loaded is its component.
       if (
         typeof component === 'function' &&
@@ -164,7 +179,12 @@ export function pageCodeLoads(route: Pick<RouteLocationNormalized, 'matched'>): 
         !('props' in component) &&
         !('__vccOpts' in component)
       )
-        loads.push(Promise.resolve((component as () => unknown)()));
+        loads.push(
+          Promise.resolve((component as () => unknown)()).then((code) => {
+            keepLoaded(record, name, component, code);
+            return code;
+          }),
+        );
     // A controller made ahead of its page (`controllerAhead`) has code of its own to fetch.
     const enter: unknown = record.beforeEnter;
     if (typeof enter === 'function' && 'preload' in enter && typeof enter.preload === 'function')

@@ -135,14 +135,21 @@ export class ChooseCompanyController extends Controller {
     } finally {
       noteRoleChanged();
       this.searchController.value = '';
-      this.isChoosing.value = false;
+      if (!chosen || fromDashboard) this.isChoosing.value = false;
     }
     if (!chosen) return false;
-    // The drawer shows the list's own search box: a choice empties it and lists every company again.
-    if (this.list.searchText.value !== '' || this.list.searchQuery.value !== '')
-      this.list.resetSearch().catch(tellFailure);
-    await this.loadCompany();
-    if (!fromDashboard) await offAll('/dashboard').catch(tellFailure);
+    try {
+      // The drawer shows the list's own search box: a choice empties it and lists every company again.
+      if (this.list.searchText.value !== '' || this.list.searchQuery.value !== '')
+        this.list.resetSearch().catch(tellFailure);
+      await this.loadCompany();
+      if (!fromDashboard) await offAll('/dashboard').catch(tellFailure);
+    } finally {
+      // The progress dialog goes with the list, as the replacement of the stack takes it away: the
+      // dashboard may wait a moment for its first figures, and another company is not to be tapped
+      // meanwhile.
+      this.isChoosing.value = false;
+    }
     return true;
   }
 

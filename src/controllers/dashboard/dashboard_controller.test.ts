@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale, setLocale, tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
-import { resetRegistry } from '@/core/registry';
+import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -15,7 +15,12 @@ import type { RunningSampleService } from '../../../sample-service/http/server';
 import { postDemoCash, postDemoSale } from '../../../sample-service/testing/test_control';
 import { startSampleSession, useCompany } from '../shared/sample_session';
 import { recordNavigation } from '../account/test_support';
-import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
+import {
+  beforeFirstDrawing,
+  DashboardController,
+  FIGURES_WAIT_MS,
+  SETTING_WIDGET_ROUTE,
+} from './dashboard_controller';
 import { realFavouriteCount } from './favourite_menu';
 import { seedLongProfitLoss } from '../report/long_statement_support';
 
@@ -62,20 +67,21 @@ beforeEach(async () => {
 const paths = (prefix: string) =>
   service.state.requests.filter((r) => r.path.startsWith(prefix)).map((r) => decodeURIComponent(r.path));
 
+/** The loading flags of the eight figures. */
+const figureFlags = (c: DashboardController) => [
+  c.isLoadingProfitLoss,
+  c.isLoadingDailyCashFlow,
+  c.isLoadingCashFlowSummary,
+  c.isLoadingSalesSummary,
+  c.isLoadingPurchaseSummary,
+  c.isLoadingSalesOverdue,
+  c.isLoadingPurchaseOverdue,
+  c.isLoadingProductSold,
+];
+
 /** Nothing the start-up began is still on its way. */
 function idle(c: DashboardController): boolean {
-  const flags = [
-    c.isLoadingProfitLoss,
-    c.isLoadingDailyCashFlow,
-    c.isLoadingCashFlowSummary,
-    c.isLoadingSalesSummary,
-    c.isLoadingPurchaseSummary,
-    c.isLoadingSalesOverdue,
-    c.isLoadingPurchaseOverdue,
-    c.isLoadingProductSold,
-    c.isLoadingLanguage,
-    c.isLoadingGetStarted,
-  ];
+  const flags = [...figureFlags(c), c.isLoadingLanguage, c.isLoadingGetStarted];
   return flags.every((flag) => !flag.value);
 }
 
@@ -867,5 +873,40 @@ describe('the migration', () => {
     expect([controller.migrationStage.value, ui.messages('snackbar')]).toEqual(['none', []]);
     const [failure] = uncaught as Array<{ response?: { status: number } }>;
     expect(failure.response?.status).toBe(502);
+  });
+});
+
+describe('the screen drawn over the company list', () => {
+  it('is told when the figures its controller asked for ahead of it have come, the month before included', async () => {
+    const controller = put(made(new DashboardController()));
+    const start = controller.onInit();
+    await controller.figuresIn;
+    expect(figureFlags(controller).some((flag) => flag.value)).toBe(false);
+    expect(controller.dailyCashFlowLastMonth.value.length).toBeGreaterThan(0);
+    await start;
+    await controller.settled();
+  });
+
+  it.each([
+    ['a figure still on its way, after a company choice', '/choose_company', FIGURES_WAIT_MS],
+    // The splash's dashboard opens at once, as any other road's.
+    ['after the splash', '/splash', 0],
+    ['back from a page over it', '/account', 0],
+    ['opened on its own (a reload)', undefined, 0],
+  ])('is drawn after a short while at most: %s', async (_case, from, waited) => {
+    const controller = put(made(new DashboardController()));
+    controller.figuresIn = new Promise(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let drawn = false;
+      void beforeFirstDrawing(from).then(() => (drawn = true));
+      if (waited > 0) await vi.advanceTimersByTimeAsync(waited - 1);
+      expect(drawn).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.useFakeTimers({ now: new Date(2026, 11, 15, 10), toFake: ['Date'] });
+    }
   });
 });

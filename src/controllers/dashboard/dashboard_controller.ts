@@ -1,6 +1,6 @@
 import type { Ref } from 'vue';
 import { back } from '@/core/navigation';
-import { find } from '@/core/registry';
+import { find, findOrNull } from '@/core/registry';
 import { MenuModels } from '@/models/dashboard/menu_model';
 import { preferencesStore } from '@/platform/preferences_store';
 import { formatDateDash, parseDateDash } from '@/utilities/dates';
@@ -22,6 +22,24 @@ export {
   type DashboardRepositories,
   type MigrationStage,
 } from './dashboard_state';
+
+/** How long the screen, opened by a company choice, waits for its first figures before it is drawn. */
+export const FIGURES_WAIT_MS = 150;
+
+/**
+ * What the screen waits for before it is drawn, by the route it comes from. From the company list
+ * (a choice, its progress dialog still up): the figures its controller, made ahead, asked for, at
+ * most `FIGURES_WAIT_MS`, so that the cards are drawn once, with them, rather than as placeholders
+ * and again. From anywhere else (the splash, whose dashboard opens at once; a reload): one task, so
+ * answers already in are applied first.
+ */
+export function beforeFirstDrawing(from: unknown): Promise<void> {
+  const ahead = from === '/choose_company' ? findOrNull(DashboardController) : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = (ms: number) => new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  if (!ahead) return wait(0);
+  return Promise.race([ahead.figuresIn, wait(FIGURES_WAIT_MS)]).finally(() => clearTimeout(timer));
+}
 
 function isDay(text: string): boolean {
   try {
@@ -47,22 +65,34 @@ export class DashboardController extends DashboardCards {
    * and by a company chosen from the drawer; each run replaces the listeners
    * of the one before and drops the answers still on their way.
    */
+  /** Settles once the figures of the newest run have all come or failed, or the run failed before asking. */
+  figuresIn: Promise<void> = Promise.resolve();
+
   override async onInit(): Promise<void> {
     // Lists asked for before this run belong to the company before; a page may ask again right after.
     for (const request of [this.revenueRequest, this.expenseRequest, this.cashInRequest, this.cashOutRequest])
       request.drop();
-    void this.analytic('Show');
-    await preferencesStore.init();
-    this.prefs = preferencesStore;
-    // The service is asked in this order: the language, the first get-started count, the
-    // figures, the migration check; the further counts follow one answer after another.
-    this.background(this.getLanguage());
-    this.initWidget();
-    this.getCurrencySymbol();
-    this.background(this.getData());
-    this.customSettingWidget(true);
-    this.attachListeners();
-    this.background(this.checkMigration());
+    let figuresCame = (): void => {};
+    this.figuresIn = new Promise<void>((resolve) => (figuresCame = resolve));
+    try {
+      void this.analytic('Show');
+      await preferencesStore.init();
+      this.prefs = preferencesStore;
+      // The service is asked in this order: the language, the first get-started count, the
+      // figures, the migration check; the further counts follow one answer after another.
+      this.background(this.getLanguage());
+      this.initWidget();
+      this.getCurrencySymbol();
+      const figures = this.getData();
+      void figures.then(figuresCame);
+      this.background(figures);
+      this.customSettingWidget(true);
+      this.attachListeners();
+      this.background(this.checkMigration());
+    } catch (error) {
+      figuresCame();
+      throw error;
+    }
   }
 
   private attachListeners(): void {

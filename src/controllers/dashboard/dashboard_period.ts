@@ -87,7 +87,9 @@ export function chipText(kind: PeriodKind, range: PeriodRange, today: Date): str
     }
     case 'thisMonth': {
       const from = parseDateDash(range.dateFrom);
-      return formatMonth(from) === formatMonth(today) ? tr('thisMonth') : formatMonth(from);
+      // Compared by number: the month's name is written only when it is shown.
+      const same = from.getFullYear() === today.getFullYear() && from.getMonth() === today.getMonth();
+      return same ? tr('thisMonth') : formatMonth(from);
     }
     case 'thisYear': {
       const year = parseDateDash(range.dateFrom).getFullYear();
