@@ -190,6 +190,12 @@ const documentSaving = (type: DocumentType): Opener =>
     pressHeld(page, form.locator('.invoice-form__buttons .loading-button').first(), type.writes),
   );
 
+/** A document form's Save pressed with its post held, and its line editor while the form waits. */
+const documentBusyStates = (name: string): Record<string, Opener> => ({
+  [`${name} form, saving`]: documentSaving(documentTypes[name]!),
+  [`${name} line editor, the form busy`]: lineEditorBusy(documentTypes[name]!),
+});
+
 /** A payment form with its line, Save pressed with the payment's post held. */
 const paymentSaving = (base: Opener | undefined, writes: RegExp): Opener =>
   andThen(base, (page) => pressHeld(page, topPage(page).locator('.total-bar .loading-button'), writes));
@@ -318,9 +324,11 @@ export const busyButtonOpeners: Record<string, Opener> = {
       /\/api\/v2\/recurring_transactions/,
     );
   }),
-  ...Object.fromEntries(
-    Object.keys(storedDocuments).map((name) => [`${name} form, updating`, documentUpdating(name)]),
-  ),
+  'sales invoice form, updating': documentUpdating('sales invoice'),
+  'purchase invoice form, updating': documentUpdating('purchase invoice'),
+  'sales quotation form, updating': documentUpdating('sales quotation'),
+  'purchase order form, updating': documentUpdating('purchase order'),
+  'quotation request form, updating': documentUpdating('quotation request'),
   'general journal form, saving': andThen(stockJournalOpeners['general journal form, balanced'], (page) =>
     pressHeld(
       page,
@@ -405,12 +413,12 @@ export const busyButtonOpeners: Record<string, Opener> = {
     quotationOrderOpeners['quotation request convert dialog'],
     /\/api\/v2\/purchases_orders/,
   ),
-  ...Object.fromEntries(
-    Object.entries(documentTypes).flatMap(([name, type]) => [
-      [`${name} form, saving`, documentSaving(type)],
-      [`${name} line editor, the form busy`, lineEditorBusy(type)],
-    ]),
-  ),
+  ...documentBusyStates('sales invoice'),
+  ...documentBusyStates('sales order'),
+  ...documentBusyStates('sales quotation'),
+  ...documentBusyStates('purchase invoice'),
+  ...documentBusyStates('purchase order'),
+  ...documentBusyStates('quotation request'),
   'department form, saving': editedRecordSaving(
     '/data_store/department_data/department_data_view',
     'data_stores.departments',
