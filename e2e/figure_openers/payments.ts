@@ -4,13 +4,15 @@ import { choose, paymentSides, sheet } from '../payment_form_support';
 import { signedInRupiah } from '../session';
 import { expect, screenSettled, topPage } from '../support';
 import { typeInto } from '../typing';
+import { andThen, pressHeld } from './busy_steps';
+import { chips } from './list_steps';
 
-// The application shell, the shared models (status chips, avatars, alerts), the receivable and the
-// payable payments: their lists, filters, details, forms, pickers and line editors.
+// The receivable and payable payment screens: their lists, filters, details, forms, pickers and line
+// editors.
 
 type Side = (typeof paymentSides)[number];
+
 const [receivable, payable] = paymentSides;
-const chips = (shown: Locator) => shown.locator('.custom-item__status').first();
 
 /** The list of `side`, then `step` on it. */
 function list(side: Side, step?: (page: Page, shown: Locator) => Promise<void>): Opener {
@@ -133,9 +135,19 @@ function paymentScreens(side: Side, name: string): Record<string, Opener> {
   };
 }
 
-export const paymentOpeners: Record<string, Opener> = {
-  ...paymentScreens(receivable, 'receivable'),
-  ...paymentScreens(payable, 'payable'),
+const receivablePaymentOpeners = paymentScreens(receivable, 'receivable');
+
+const payablePaymentOpeners = paymentScreens(payable, 'payable');
+
+const receivableLine = receivablePaymentOpeners['receivable payment form, a line']!;
+
+/** A payment form with its line, Save pressed with the payment's post held. */
+const paymentSaving = (base: Opener | undefined, writes: RegExp): Opener =>
+  andThen(base, (page) => pressHeld(page, topPage(page).locator('.total-bar .loading-button'), writes));
+
+export const paymentsOpeners: Record<string, Opener> = {
+  ...receivablePaymentOpeners,
+  ...payablePaymentOpeners,
   'payable payment detail, loading': {
     ...list(payable, async (page, shown) => {
       await firstRowOpen(page, shown);
@@ -146,23 +158,22 @@ export const paymentOpeners: Record<string, Opener> = {
     // The payment's answer never comes: the detail keeps its progress indicator.
     before: (page) => page.route(/\/api\/v2\/payable_payments\/\d+/, () => {}),
   },
-  ...Object.fromEntries(
-    (['ios', 'md'] as const).map((look) => [
-      `second shared elements page, ${look} alert`,
-      {
-        address: '/test/widgets_two',
-        ready: (shown: Locator) => shown.locator('.expanded-item__label').first(),
-        then: async (page: Page) => {
-          await page.getByTestId(`open-${look}-alert`).click();
-          await expect(page.locator(`ion-alert.app-alert-${look} .alert-message`)).toBeVisible();
-          await screenSettled(page);
-        },
-      },
-    ]),
-  ),
-  'sales quotation list, status chips': {
-    address: '/sales/sales_quotation/sales_quotation_view',
-    rights: ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `sales.quotations.${right}`),
-    ready: chips,
+  'receivable payment form, charge open': {
+    ...receivableLine,
+    then: async (page, shown) => {
+      await receivableLine.then?.(page, shown);
+      const form = topPage(page);
+      await form.getByRole('button', { name: 'Charge', exact: true }).click();
+      await expect(form.locator('.payment-form__charge input').first()).toBeVisible();
+      await screenSettled(page);
+    },
   },
+  'receivable payment form, saving': paymentSaving(
+    receivablePaymentOpeners['receivable payment form, a line']!,
+    /\/api\/v2\/receivable_payments/,
+  ),
+  'payable payment form, saving': paymentSaving(
+    payablePaymentOpeners['payable payment form, a line']!,
+    /\/api\/v2\/payable_payments/,
+  ),
 };

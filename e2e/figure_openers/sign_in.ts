@@ -1,11 +1,61 @@
 import type { Locator, Page } from '@playwright/test';
 import { realNow } from '../books_day';
+import { sheet } from '../document_form_support';
 import type { Opener } from '../figure_table';
+import { openedSheet, sheetsClosed } from '../signup_support';
 import { expect, screenSettled, topPage, transitionsEnded } from '../support';
 import { typeInto } from '../typing';
 
-// Sign-in and onboarding: the splash, the intro slides, the sign-in, password and sign-up screens,
-// the company's creation and its location.
+// The sign-in and onboarding screens: the splash, the intro slides, the cloud, on-premise and
+// developer sign-in pages, forgot password and its e-mail sent page, sign-up, create account,
+// complete profile, create company and change location; the filled forms' buttons are enabled
+// (a disabled button is drawn grey).
+
+/** The e-mail and password typed into the sign-in form `shown` holds, its button then enabled. */
+async function typeAccount(shown: Locator, email: string, password: string): Promise<void> {
+  await typeInto(shown.getByPlaceholder('Email'), email);
+  await typeInto(shown.getByPlaceholder('Password'), password);
+  await expect(shown.locator('.signin__button.loading-button--disabled')).toHaveCount(0);
+}
+
+/** The developer sign-in screen, reached by the developer account typed on the cloud screen, then `step`. */
+const developerScreen = (step: (page: Page, shown: Locator) => Promise<void>): Opener => ({
+  address: '/signin',
+  signedOut: true,
+  ready: (shown) => shown.locator('.signin__eye'),
+  then: async (page, shown) => {
+    await typeAccount(shown, 'developer@example.com', 'developer1234');
+    await shown.getByRole('button', { name: 'Sign In' }).click();
+    const developer = topPage(page);
+    await expect(developer.getByRole('heading', { name: 'Welcome to Tavro Online Dev!' })).toBeVisible();
+    await screenSettled(page);
+    await typeAccount(developer, 'developer@example.com', 'developer1234');
+    await step(page, developer);
+    await screenSettled(page);
+  },
+});
+
+/** The sign-up's first step with a free e-mail typed, then `step` on the screen on top. */
+const signUpFrom = (step: (page: Page, shown: Locator) => Promise<void>): Opener => ({
+  address: '/create_account',
+  signedOut: true,
+  ready: (shown) => shown.getByPlaceholder('Email'),
+  then: async (page, shown) => {
+    await typeInto(shown.getByPlaceholder('Email'), 'figures.filled@example.com');
+    await expect(shown.locator('.sign-up__button.loading-button--disabled')).toHaveCount(0);
+    await step(page, shown);
+    await screenSettled(page);
+  },
+});
+
+/** Picks the option `option` of the sheet the button `button` of `shown` opens. */
+async function pick(page: Page, shown: Locator, button: string, option: RegExp): Promise<void> {
+  await shown.getByRole('button', { name: button }).click();
+  const sheet = await openedSheet(page);
+  await sheet.getByRole('option', { name: option }).first().click();
+  await sheetsClosed(page);
+}
+
 export const signInOpeners: Record<string, Opener> = {
   splash: {
     address: '/splash',
@@ -56,6 +106,12 @@ export const signInOpeners: Record<string, Opener> = {
     signedOut: true,
     ready: (shown) => shown.locator('.signin__eye'),
   },
+  'on-premise sign-in, filled': {
+    address: '/signin_on_premise',
+    signedOut: true,
+    ready: (shown) => shown.locator('.signin__eye'),
+    then: (_page, shown) => typeAccount(shown, 'demo@example.com', 'demo1234'),
+  },
   'developer sign-in': {
     address: '/signin',
     signedOut: true,
@@ -71,6 +127,12 @@ export const signInOpeners: Record<string, Opener> = {
       await screenSettled(page);
     },
   },
+  'developer sign-in, filled': developerScreen(async () => {}),
+  'developer sign-in, custom address': developerScreen(async (page, shown) => {
+    await shown.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'Custom URL' }).click();
+    await expect(page.getByPlaceholder('Local URL')).toBeVisible();
+  }),
   'forgot password': {
     address: '/forgot_password',
     signedOut: true,
@@ -131,6 +193,25 @@ export const signInOpeners: Record<string, Opener> = {
     address: '/create_company',
     ready: (shown) => shown.locator('.company__change'),
   },
+  'create company, business type picker': {
+    address: '/create_company',
+    ready: (shown) => shown.locator('.company__change'),
+    then: async (page, shown) => {
+      await shown.locator('.input-field:has(input[name="business_type"]) .input-field__hit').click();
+      await expect(sheet(page).locator('.picker__letter').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'create company, filled': {
+    address: '/create_company',
+    ready: (shown) => shown.locator('.company__change'),
+    then: async (page, shown) => {
+      await typeInto(shown.getByPlaceholder('Company Name'), 'Budi Jaya');
+      await pick(page, shown, 'Select your Business Type', /Agriculture/);
+      await expect(shown.locator('.sign-up__button.loading-button--disabled')).toHaveCount(0);
+      await screenSettled(page);
+    },
+  },
   'change location page': {
     address: '/change_location_currency',
     ready: (shown) => shown.locator('.location__save'),
@@ -144,4 +225,20 @@ export const signInOpeners: Record<string, Opener> = {
       await screenSettled(page);
     },
   },
+  'create account': {
+    address: '/create_account',
+    signedOut: true,
+    ready: (shown) => shown.getByPlaceholder('Email'),
+  },
+  'create account, filled': signUpFrom(async () => {}),
+  'complete profile, filled': signUpFrom(async (page, shown) => {
+    await shown.getByRole('button', { name: 'Continue' }).click();
+    const profile = topPage(page);
+    await expect(profile.locator('.profile__dial-code')).toBeVisible();
+    await screenSettled(page);
+    await typeInto(profile.getByPlaceholder('Full Name'), 'Budi Santoso');
+    await typeInto(profile.getByPlaceholder('Phone Number'), '81234567');
+    await typeInto(profile.getByPlaceholder('Password'), 'rahasia1');
+    await expect(profile.locator('.sign-up__button.loading-button--disabled')).toHaveCount(0);
+  }),
 };

@@ -1,23 +1,33 @@
 import type { Locator, Page } from '@playwright/test';
+import { choose } from '../document_form_support';
 import type { Opener } from '../figure_table';
 import { expect, screenSettled, topPage } from '../support';
+import { documentBusyStates, documentUpdating, invoicePaymentSaving } from './busy_steps';
+import { chips, rowOption } from './list_steps';
+import { rightsOf } from './rights_steps';
 
-// The purchase invoices, the payments, the cash in and out, the cash transfers and the products.
+// The purchase invoice screens: the list, filter, detail, choose-add page, form, other information,
+// line editor, product picker and make payment page.
+
+const purchaseFormRights = [...rightsOf('purchases.invoices'), 'purchases.orders.list'];
+
+const purchaseForm = '/purchase/purchase_invoice/purchase_invoice_form';
+
+const formReady = (shown: Locator) => shown.getByRole('button', { name: 'Supplier' });
+
+async function productPickerOpen(page: Page, shown: Locator): Promise<void> {
+  await shown.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'PT Sumber Air');
+  await shown.getByRole('button', { name: 'Add Item' }).first().click();
+  await expect(page.locator('ion-modal .custom-item__box').first()).toBeVisible();
+  await screenSettled(page);
+}
+
 const purchaseInvoices = '/purchase/purchase_invoice/purchase_invoice_view';
-const purchaseRights = ['list', 'create', 'edit', 'detail', 'delete'].map(
+
+const purchaseListRights = ['list', 'create', 'edit', 'detail', 'delete'].map(
   (right) => `purchases.invoices.${right}`,
 );
-const chips = (shown: Locator) => shown.locator('.custom-item__status').first();
-
-/** Opens the strip of the row that shows `text`, and taps its option `name` when one is given. */
-export async function rowOption(shown: Locator, text: string, name?: string): Promise<void> {
-  const row = shown.locator('.paged-list__row', { hasText: text });
-  await row.locator('.custom-item__box').click();
-  const strip = row.locator('.custom-item__strip');
-  await expect(strip).toBeVisible();
-  await screenSettled(shown.page());
-  if (name) await strip.getByRole('button', { name, exact: true }).click();
-}
 
 /** Waits until the sheet on top of the page rests where it opens. */
 async function sheetOpen(page: Page, kind = 'content-sheet'): Promise<void> {
@@ -46,8 +56,62 @@ async function purchaseStatusSheet(page: Page, shown: Locator): Promise<void> {
   await sheetOpen(page, 'custom-drag-scroll-sheet-modal');
 }
 
-export const rangeOpeners: Record<string, Opener> = {
-  'purchase invoice list': { address: purchaseInvoices, rights: purchaseRights, ready: chips },
+const purchaseInvoiceDetail: Opener = {
+  address: purchaseInvoices,
+  rights: purchaseListRights,
+  ready: chips,
+  then: (_page, shown) => detailOf(shown, 'PINV/00030', '.invoice-detail__item'),
+};
+
+export const purchaseInvoicesOpeners: Record<string, Opener> = {
+  'purchase invoice choose add': {
+    address: '/purchase/purchase_invoice/purchase_invoice_choose_add',
+    rights: purchaseFormRights,
+    ready: (shown) => shown.locator('.choose-add__card:not(.choose-add__card--locked)').nth(1),
+  },
+  'purchase invoice choose add, orders refused': {
+    address: '/purchase/purchase_invoice/purchase_invoice_choose_add',
+    rights: rightsOf('purchases.invoices'),
+    ready: (shown) => shown.locator('.choose-add__lock'),
+  },
+  'purchase invoice form': { address: purchaseForm, rights: purchaseFormRights, ready: formReady },
+  'purchase invoice form, leaving': {
+    address: '/purchase/purchase_invoice/purchase_invoice_form',
+    rights: ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `purchases.invoices.${right}`),
+    ready: (shown) => shown.getByRole('button', { name: 'Supplier' }),
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Supplier' }).click();
+      await choose(page, 'Select Supplier', 'PT Sumber Air');
+      // With a line the form asks before it is left.
+      await shown.getByRole('button', { name: 'Add Item' }).first().click();
+      await choose(page, 'Select Item', 'Printer Paper A4');
+      const editor = topPage(page);
+      await expect(editor.getByLabel('Quantity')).toBeFocused();
+      await editor.getByRole('button', { name: 'Save Item' }).click();
+      await expect(shown.getByText('1 Item')).toBeVisible();
+      await shown.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('ion-modal .app-sheet__title')).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'purchase invoice form, updating': documentUpdating('purchase invoice'),
+  'purchase invoice product picker': {
+    address: purchaseForm,
+    rights: purchaseFormRights,
+    ready: formReady,
+    then: productPickerOpen,
+  },
+  'purchase invoice other information': {
+    address: purchaseForm,
+    rights: purchaseFormRights,
+    ready: formReady,
+    then: async (page, shown) => {
+      await shown.locator('.other-tile').click();
+      await expect(page.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  'purchase invoice list': { address: purchaseInvoices, rights: purchaseListRights, ready: chips },
   'purchase invoice list, without creating': {
     address: purchaseInvoices,
     rights: ['purchases.invoices.list'],
@@ -55,7 +119,7 @@ export const rangeOpeners: Record<string, Opener> = {
   },
   'purchase invoice list, filtered': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: async (page, shown) => {
       await purchaseStatusSheet(page, shown);
@@ -67,7 +131,7 @@ export const rangeOpeners: Record<string, Opener> = {
   },
   'purchase invoice list, menu open': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: async (_page, shown) => {
       await shown.locator('.fab-menu__main').click();
@@ -76,19 +140,19 @@ export const rangeOpeners: Record<string, Opener> = {
   },
   'purchase invoice list, a row open': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: (_page, shown) => rowOption(shown, 'PINV/00030'),
   },
   'purchase invoice list, delete sheet': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: (page, shown) => deleteSheet(page, shown, 'PINV/00029'),
   },
   'purchase invoice list, deleting': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     // The delete is never answered: the row and the sheet stay as they are while it runs.
     before: (page) =>
@@ -103,7 +167,7 @@ export const rangeOpeners: Record<string, Opener> = {
   },
   'purchase invoice list, searched': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: async (page, shown) => {
       await shown.locator('ion-searchbar input').fill('Mebel');
@@ -113,7 +177,7 @@ export const rangeOpeners: Record<string, Opener> = {
   },
   'purchase invoice filter': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: async (page, shown) => {
       await shown.locator('.paged-list-tools__filter').click();
@@ -123,22 +187,17 @@ export const rangeOpeners: Record<string, Opener> = {
   },
   'purchase invoice filter, status': {
     address: purchaseInvoices,
-    rights: purchaseRights,
+    rights: purchaseListRights,
     ready: chips,
     then: purchaseStatusSheet,
   },
-  'purchase invoice detail': {
-    address: purchaseInvoices,
-    rights: purchaseRights,
-    ready: chips,
-    then: (_page, shown) => detailOf(shown, 'PINV/00030', '.invoice-detail__item'),
-  },
+  'purchase invoice detail': purchaseInvoiceDetail,
   ...Object.fromEntries(
     ['Activity', 'Journal'].map((name) => [
       `purchase invoice detail, ${name.toLowerCase()}`,
       {
         address: purchaseInvoices,
-        rights: purchaseRights,
+        rights: purchaseListRights,
         ready: chips,
         then: async (page: Page, shown: Locator) => {
           await detailOf(shown, 'PINV/00030', '.invoice-detail__item');
@@ -148,60 +207,10 @@ export const rangeOpeners: Record<string, Opener> = {
       },
     ]),
   ),
-};
-
-// The prototype kit's screens: sales deliveries and returns, receivables and customer refunds,
-// purchase receipts and returns, payables and supplier refunds, cash advances, prepayments and
-// cheques, fixed assets, the other master data.
-/** A kit list at `address`, ready with its rows, then `steps` on it. */
-export const kitList = (
-  address: string,
-  steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
-): Opener => ({
-  address,
-  ready: (shown) => shown.locator('.paged-list__row').first(),
-  then: async (page, shown) => {
-    await steps(page, shown);
-    await screenSettled(page);
-  },
-});
-/** Taps a list's first row and its `action` (Detail, Edit); gives the page it opens. */
-export async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
-  await shown.locator('.paged-list__row').first().click();
-  await shown.locator('.paged-list__row').first().getByRole('button', { name: action }).click();
-  await expect(page.locator('.ion-page.can-go-back').last()).toBeVisible();
-  await screenSettled(page);
-  return topPage(page);
-}
-const deliveryList = '/sales/sales_delivery/sales_delivery_view';
-export const prototypeScreens: Record<string, Opener> = {
-  'sales delivery list': kitList(deliveryList),
-  'sales delivery list, row open': kitList(deliveryList, async (_page, shown) => {
-    await shown.locator('.paged-list__row').first().click();
-    await expect(shown.locator('.prototype-list__edit').first()).toBeVisible();
-  }),
-  'sales delivery detail': kitList(deliveryList, async (page, shown) => {
-    const detail = await rowAction(page, shown, 'Detail');
-    await detail.getByRole('button', { name: 'Show Detail' }).click();
-    await expect(detail.locator('.invoice-detail__chip')).toBeVisible();
-  }),
-  'sales return detail': kitList('/sales/sales_return/sales_return_view', async (page, shown) => {
-    await rowAction(page, shown, 'Detail');
-    await expect(topPage(page).locator('.invoice-detail__total').nth(3)).toBeVisible();
-  }),
-  'sales delivery journal': kitList(deliveryList, async (page, shown) => {
-    const detail = await rowAction(page, shown, 'Detail');
-    await detail.getByRole('button', { name: 'Journal' }).click();
-    await expect(page.locator('ion-modal .journal__title')).toBeVisible();
-  }),
-  'sales delivery form': kitList(deliveryList, (page, shown) => rowAction(page, shown, 'Edit')),
-  'sales delivery form, order picker': kitList(deliveryList, async (page, shown) => {
-    const form = await rowAction(page, shown, 'Edit');
-    await form.getByRole('button', { name: 'Order Number' }).click();
-    await expect(page.locator('ion-modal .custom-item__box').first()).toBeVisible();
-  }),
-  'sales delivery filter': {
-    address: '/sales/sales_delivery/sales_delivery_filter_view',
-    ready: (shown) => shown.locator('.filter-buttons'),
-  },
+  'purchase invoice make payment, saving': invoicePaymentSaving(
+    purchaseInvoiceDetail,
+    'Make Payment',
+    /\/api\/v2\/payable_payments/,
+  ),
+  ...documentBusyStates('purchase invoice'),
 };

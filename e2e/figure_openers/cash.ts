@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
+import { sheet } from '../document_form_support';
 import type { Opener } from '../figure_table';
-import { addProductPicture, openTab } from '../master_data_support';
 import { expect, holdRequests, screenSettled, topPage } from '../support';
 import { typeInto } from '../typing';
+import { pressHeld, titled } from './busy_steps';
+import { addForm, other, rows, sheetShown } from './kit_page_steps';
+import { firstRow } from './list_steps';
+import { kitPage } from './prototype_list_steps';
 
-// The cash in and cash out forms, the cash lists, the cash transfers and the products.
+// The cash in, cash out, cash transfer and bank screens.
 
 /** The demo user in the demo services company, rupiah with "." groups and "," decimals. */
 async function demoServices(page: Page): Promise<void> {
@@ -33,6 +37,7 @@ const cashKinds = {
   in: { contact: 'Received From', account: 'To Account', add: 'Add Income', line: 'Sales' },
   out: { contact: 'Received By', account: 'From Account', add: 'Add Cost', line: 'Office Expense' },
 };
+
 type CashKind = keyof typeof cashKinds;
 
 /** Picks `row` in the picker on top, typing `search` first. */
@@ -100,8 +105,8 @@ async function addCashLine(page: Page, kind: CashKind, account: string): Promise
 }
 
 const cashInList = '/cash%26bank/cash_in/cash_in_view';
+
 const transferList = '/cash%26bank/cash_transfer/cash_transfer';
-const rows = (shown: Locator) => shown.locator('.paged-list__row').first();
 
 /** Taps the row that shows `text`, then its option `name` when one is given, and waits on `ready`. */
 async function rowOption(page: Page, shown: Locator, text: string, name?: string, ready?: string) {
@@ -114,56 +119,57 @@ async function rowOption(page: Page, shown: Locator, text: string, name?: string
 }
 
 const transferForm = '/cash%26bank/cash_transfer/cash_transfer_form';
-const productList = '/data_store/product_data/product_data_view';
-const productRights = ['list', 'create', 'edit', 'detail', 'delete'].map(
-  (right) => `data_stores.products.${right}`,
-);
-const allProductRights = [
-  ...productRights,
-  'data_stores.products.categories.list',
-  'data_stores.products.unit_cost.list',
-  'data_stores.products.inventory_ledgers.inventory_by_warehouses.list',
-];
 
-/** The product list, then `steps`. */
-export function products(
-  steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
-  rights = allProductRights,
-): Opener {
+const cashInDetail: Opener = {
+  address: cashInList,
+  rights: ['cash_banks.cash_ins.list'],
+  ready: firstRow,
+  then: async (page, shown) => {
+    const number = (await shown.locator('.custom-item__name').first().textContent()) ?? '';
+    await rowOption(page, shown, number.trim(), 'Detail', '.invoice-detail__item-name');
+  },
+};
+
+const cashTransferDetail: Opener = {
+  address: transferList,
+  rights: ['cash_banks.transfers.list'],
+  ready: firstRow,
+  then: (page, shown) => rowOption(page, shown, 'TRF/00025', 'Detail', '.invoice-detail__item-name'),
+};
+
+/** The cash transfer list, ready with its rows, then `steps` on it, read once the screen is still. */
+const transferListThen = (steps: (page: Page, shown: Locator) => Promise<unknown>): Opener => ({
+  address: transferList,
+  rights: ['cash_banks.transfers.list'],
+  ready: (shown) => shown.locator('.paged-list__row').first(),
+  then: async (page, shown) => {
+    await steps(page, shown);
+    await screenSettled(page);
+  },
+});
+
+/** The list's filter screen, opened from its icon. */
+async function transferFilterOpen(page: Page, shown: Locator): Promise<Locator> {
+  await shown.locator('.paged-list-tools__filter').click();
+  const filter = topPage(page);
+  await expect(filter.locator('.filter-buttons')).toBeVisible();
+  return filter;
+}
+
+/** `base` with its expanded detail shown: the department, project and description rows. */
+function detailsShown(base: Opener): Opener {
   return {
-    address: productList,
-    rights,
-    ready: (shown) => shown.locator('.custom-item__box').first(),
+    ...base,
     then: async (page, shown) => {
-      await steps(page, shown);
+      await base.then?.(page, shown);
+      await shown.getByRole('button', { name: 'Show Detail' }).click();
+      await expect(shown.locator('.invoice-detail__rows dt', { hasText: 'Description' })).toBeVisible();
       await screenSettled(page);
     },
   };
 }
 
-/** The detail of the product that shows `name`, reached by a tap on its row. */
-export const productDetail = (name: string) => async (page: Page, shown: Locator) => {
-  await typeInto(shown.locator('ion-searchbar input, input[type="search"]').first(), name);
-  await shown.locator('.custom-item__box', { hasText: name }).first().click();
-  await expect(topPage(page).locator('.master-data-detail')).toBeVisible();
-  await screenSettled(page);
-};
-
-/** The edit form of `name`, opened by its row's edit icon, then `steps`. */
-export const productEdit =
-  (name: string, steps: (page: Page, form: Locator) => Promise<unknown>) =>
-  async (page: Page, shown: Locator) => {
-    await typeInto(shown.locator('ion-searchbar input, input[type="search"]').first(), name);
-    const row = shown.locator('.paged-list__row', { hasText: name }).first();
-    await row.getByRole('button', { name: 'More options' }).click();
-    await row.locator('.custom-item__option', { has: page.locator('.master-data-page__edit') }).click();
-    const form = topPage(page);
-    await expect(form.locator('.pictures')).toBeVisible();
-    await expect(form.locator('.product-page__tool--price')).toBeVisible();
-    await steps(page, form);
-  };
-
-export const cashProductOpeners: Record<string, Opener> = {
+export const cashOpeners: Record<string, Opener> = {
   // Cash in and cash out entry.
   'cash out form, a line': filledCashForm('out', 'Bank BCA', 'Office Expense'),
   'cash out form, a line open': filledCashForm('out', 'Bank BCA', 'Office Expense', async (_page, form) => {
@@ -195,29 +201,46 @@ export const cashProductOpeners: Record<string, Opener> = {
     addCashLine(page, 'out', 'Office Expense'),
   ),
   // Cash in and cash out lists.
-  'cash in list': { address: cashInList, rights: ['cash_banks.cash_ins.list'], ready: rows },
+  'cash in list': { address: cashInList, rights: ['cash_banks.cash_ins.list'], ready: firstRow },
+  'cash in list, loading': {
+    address: '/cash%26bank/cash_in/cash_in_view',
+    rights: ['cash_banks.cash_ins.list'],
+    // The first page's answer held: the placeholder rows stay until the test ends.
+    before: (page) => holdRequests(page, /\/api\/v2\/cash_ins\?/),
+    ready: (shown) => shown.locator('.paged-list__placeholders .shimmer-bar').first(),
+  },
   'cash in filter': {
     address: '/cash%26bank/cash_in/cash_in_filter_view',
     rights: ['cash_banks.cash_ins.list'],
     ready: (shown) => shown.locator('.filter-buttons'),
   },
-  'cash in detail': {
-    address: cashInList,
-    rights: ['cash_banks.cash_ins.list'],
-    ready: rows,
+  'cash in detail': cashInDetail,
+  'cash in detail, journal open': {
+    ...cashInDetail,
     then: async (page, shown) => {
-      const number = (await shown.locator('.custom-item__name').first().textContent()) ?? '';
-      await rowOption(page, shown, number.trim(), 'Detail', '.invoice-detail__item-name');
+      await cashInDetail.then!(page, shown);
+      await topPage(page).getByRole('button', { name: 'Journal' }).click();
+      await expect(sheet(page).locator('.journal__amount--credit').first()).toBeVisible();
+      await screenSettled(page);
     },
   },
+  'cash in detail, details shown': detailsShown(cashInDetail),
   // Cash transfers.
-  'cash transfer list': { address: transferList, rights: ['cash_banks.transfers.list'], ready: rows },
-  'cash transfer detail': {
-    address: transferList,
-    rights: ['cash_banks.transfers.list'],
-    ready: rows,
-    then: (page, shown) => rowOption(page, shown, 'TRF/00025', 'Detail', '.invoice-detail__item-name'),
-  },
+  'cash transfer list': { address: transferList, rights: ['cash_banks.transfers.list'], ready: firstRow },
+  'cash transfer list, filtered': transferListThen(async (page, shown) => {
+    const filter = await transferFilterOpen(page, shown);
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
+    await expect(page.locator('.drag-scroll-sheet__panel')).toBeVisible();
+    await page.locator('.drag-scroll-sheet__panel').getByText('Draft', { exact: true }).click();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(topPage(page).locator('.paged-list-tools__filter--on')).toBeVisible();
+  }),
+  'cash transfer list, a row open': transferListThen(async (_page, shown) => {
+    await shown.locator('.paged-list__row').first().locator('.custom-item__box').click();
+    await expect(shown.locator('.custom-item__strip')).toBeVisible();
+  }),
+  'cash transfer detail': cashTransferDetail,
+  'cash transfer detail, details shown': detailsShown(cashTransferDetail),
   'cash transfer form': {
     address: transferForm,
     rights: ['cash_banks.transfers.list'],
@@ -252,59 +275,37 @@ export const cashProductOpeners: Record<string, Opener> = {
       await expect(shown.locator('.filter-buttons ion-spinner')).toBeVisible();
     },
   },
-  // Products.
-  'product list': products(),
-  'product list, without creating': products(undefined, ['data_stores.products.list']),
-  'product detail': products(productDetail('Arabica Coffee Beans')),
-  'product price level detail': products(async (page, shown) => {
-    await productDetail('Arabica Coffee Beans')(page, shown);
-    await topPage(page).locator('.product-detail__level').first().click();
-    await expect(topPage(page).locator('.price-detail__range')).toBeVisible();
-  }),
-  'product unit detail': products(async (page, shown) => {
-    await productDetail('Arabica Coffee Beans')(page, shown);
-    await topPage(page).locator('.product-detail__units').click();
-    await expect(topPage(page).locator('.unit-detail__row').first()).toBeVisible();
-  }),
-  'product form': {
-    address: '/data_store/product_data/product_data_view',
-    rights: allProductRights,
-    ready: (shown) => shown.locator('.custom-item__box').first(),
+  'cash transfer form, updating': {
+    address: '/cash%26bank/cash_transfer/cash_transfer',
+    rights: ['cash_banks.transfers.list', 'cash_banks.transfers.edit'],
+    ready: (shown) => shown.locator('.paged-list__row').first(),
     then: async (page, shown) => {
-      await shown.locator('.add-button, .fab-menu__main').first().click();
-      await expect(topPage(page).locator('.pictures')).toBeVisible();
+      const row = shown.locator('.paged-list__row', { hasText: 'TRF/00025' }).first();
+      await row.locator('.custom-item__box').click();
+      await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+      const form = titled(page, 'Edit Cash Transfer');
+      await form.getByRole('button', { name: 'Continue' }).click();
+      await form.getByRole('button', { name: 'Save', exact: true }).click();
+      const sheet = page.locator('ion-modal.content-sheet').last();
+      await expect(sheet.getByRole('button', { name: 'Update', exact: true })).toBeVisible();
       await screenSettled(page);
+      await typeInto(sheet.getByRole('textbox', { name: 'Reason' }), 'Wrong Input');
+      await pressHeld(
+        page,
+        sheet.getByRole('button', { name: 'Update', exact: true }),
+        /\/api\/v2\/cash_transfers/,
+      );
     },
   },
-  // Neither categories nor unit costs may be listed: both fields stand greyed.
-  'product form, edited with a picture': products(
-    productEdit('Arabica Coffee Beans', async (page, form) => {
-      await addProductPicture(page, form, 'front.png');
-      await expect(form.locator('.pictures__tile')).toHaveCount(1);
-    }),
-    productRights,
-  ),
-  'product form, category picker': products(
-    productEdit('Arabica Coffee Beans', async (page, form) => {
-      await form.getByRole('button', { name: 'Product Category', exact: true }).click();
-      await expect(page.locator('ion-modal .drag-scroll-sheet__panel')).toBeVisible();
-    }),
-  ),
-  'product filter, type sheet': {
-    address: '/data_store/product_data/product_data_filter',
-    rights: allProductRights,
-    ready: (shown) => shown.locator('.filter-buttons'),
-    then: async (page, shown) => {
-      await shown.getByRole('button', { name: 'Product Type', exact: true }).click();
-      await expect(page.locator('.choice-sheet .choice-list__check')).toBeVisible();
-    },
-  },
-  'older price level editor': {
-    address: '/data_store/product_data/product_data_form_multi_price',
-    rights: allProductRights,
-    ready: (shown) => shown.locator('.level-other'),
-  },
-  'product form, other': products(
-    productEdit('Arabica Coffee Beans', (_page, form) => openTab(form, 'Other')),
-  ),
+  'bank detail': kitPage(`${other}/bank_data_view`, rows, async (page, shown) => {
+    await shown.locator(rows).first().locator('.custom-item__box').click();
+    await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
+  }),
+  'bank form, logo sheet': kitPage(`${other}/bank_data_view`, rows, async (page, shown) => {
+    await addForm(page, shown);
+    await topPage(page).getByRole('button', { name: 'Bank Logo' }).click();
+    await sheetShown(page, 'ion-icon');
+  }),
+  'cash transfer filter': transferListThen(transferFilterOpen),
+  'bank list': kitPage('/data_store/other_data/bank_data_view', rows),
 };

@@ -1,27 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from '../figure_table';
-import { kitList, rowAction } from './purchase_invoices_deliveries';
 import { expect, screenSettled, topPage } from '../support';
+import { rows, sheetShown } from './kit_page_steps';
+import { detailOf, editOf, fieldSheet, kitList, kitPage, linePicker } from './prototype_list_steps';
 
-// Receivables ageing and customer credit refunds, purchase receipts and returns, payables ageing and
-// supplier debit refunds: the prototype kit's screens of these areas.
-type Step = (page: Page, shown: Locator) => Promise<unknown>;
-
-/** A kit page opened by its address alone, ready once `shows` is there, then `steps` on it. */
-const kitPage = (address: string, shows: string, steps: Step = async () => {}): Opener => ({
-  address,
-  ready: (shown) => shown.locator(shows).first(),
-  then: async (page, shown) => {
-    await steps(page, shown);
-    await screenSettled(page);
-  },
-});
-
-/** Waits until the sheet on top rests where it opens. */
-async function sheetShown(page: Page, shows: string): Promise<void> {
-  await expect(page.locator(`ion-modal ${shows}`).first()).toBeVisible();
-  await screenSettled(page);
-}
+// The receivable and payable lists and details, the customer and supplier refunds and the customer
+// and supplier overpayments.
 
 /** Taps the first card of a cards page and, when given, its button `action`; gives the page on top. */
 async function cardAction(page: Page, shown: Locator, action?: string): Promise<Locator> {
@@ -45,50 +29,21 @@ async function rowOpen(_page: Page, shown: Locator): Promise<void> {
   await expect(shown.locator('.custom-item__option').first()).toBeVisible();
 }
 
-/** A kit detail opened from its list's first row, its detail shown, then its journal when asked. */
-const detailOf = (list: string, journal = false): Opener =>
-  kitList(list, async (page, shown) => {
-    const detail = await rowAction(page, shown, 'Detail');
-    if (!journal) {
-      await detail.getByRole('button', { name: 'Show Detail' }).click();
-      return expect(detail.locator('.invoice-detail__chip')).toBeVisible();
-    }
-    await detail.getByRole('button', { name: 'Journal' }).click();
-    await sheetShown(page, '.journal__title');
-  });
-
-/** A kit form opened by the list's first row's Edit, then `steps` on it. */
-const editOf = (list: string, steps: Step = async () => {}): Opener =>
-  kitList(list, async (page, shown) => steps(page, await rowAction(page, shown, 'Edit')));
-
-/** Opens a form's picker of lines by its button `label`. */
-const linePicker =
-  (label: string): Step =>
-  async (page, form) => {
-    await form.getByRole('button', { name: label }).first().click();
-    await sheetShown(page, '.custom-item__box');
-  };
-
-/** Opens a filter field's own sheet by the field's label. */
-const fieldSheet =
-  (label: string, shows: string): Step =>
-  async (page, shown) => {
-    await shown.locator('.picker-field', { hasText: label }).locator('.picker-field__hit').first().click();
-    await sheetShown(page, shows);
-  };
-
 const receivables = '/sales/account_receivable/account_receivable_view';
+
 const refunds = '/sales/customer_credit_refund/customer_credit_refund_view';
+
 const customerOverpayments = '/sales/customer_credit_refund/customer_overpayment_view';
-const receipts = '/purchase/purchase_receipt/purchase_receipt_view';
-const receiptFilter = '/purchase/purchase_receipt/purchase_receipt_filter_view';
+
 const payableFilter = '/purchase/account_payable/account_payable_filter_view';
-const returns = '/purchase/purchase_return/purchase_return_view';
+
 const payables = '/purchase/account_payable/account_payable_view';
+
 const supplierRefunds = '/purchase/supplier_debit_refund/supplier_debit_refund_view';
+
 const supplierOverpayments = '/purchase/supplier_debit_refund/supplier_overpayment_view';
 
-export const ageingRefundOpeners: Record<string, Opener> = {
+export const receivablesPayablesOpeners: Record<string, Opener> = {
   'receivable list': kitList(receivables),
   'receivable list, a card open': kitList(receivables, (page, shown) => cardAction(page, shown)),
   'receivable detail, a card open': detailCardOpen(receivables),
@@ -122,6 +77,15 @@ export const ageingRefundOpeners: Record<string, Opener> = {
     await expect(page.locator('.ion-page.can-go-back').last().locator('ion-footer')).toBeVisible();
   }),
   'customer overpayment list': kitPage(customerOverpayments, '.paged-list__row'),
+  'customer overpayment list, allocation sheet': {
+    address: customerOverpayments,
+    ready: (shown) => shown.locator('.paged-list__row').first(),
+    then: async (page, shown) => {
+      await shown.locator('.paged-list__row .custom-item__title').first().click();
+      await expect(page.locator('ion-modal .allocation-sheet__choice').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
   'customer overpayment to cash': kitPage(
     '/sales/customer_credit_refund/customer_overpayment_to_cash_view',
     'ion-footer',
@@ -134,21 +98,6 @@ export const ageingRefundOpeners: Record<string, Opener> = {
     '/sales/customer_credit_refund/customer_overpayment_selected_invoice_view',
     'ion-footer',
   ),
-  'purchase receipt list': kitList(receipts),
-  'purchase receipt filter': kitPage(receiptFilter, '.filter-buttons'),
-  'purchase receipt filter, tax sheet': kitPage(
-    receiptFilter,
-    '.filter-buttons',
-    fieldSheet('Tax', '.choice-sheet__list'),
-  ),
-  'purchase receipt detail': detailOf(receipts),
-  'purchase receipt journal': detailOf(receipts, true),
-  'purchase receipt form': editOf(receipts),
-  'purchase receipt form, product picker': editOf(receipts, linePicker('Add Item')),
-  'purchase return form, new': kitPage('/purchase/purchase_return/purchase_return_form', '.empty-lines'),
-  'purchase receipt line': kitPage('/purchase/purchase_receipt/purchase_receipt_selected_item', 'ion-footer'),
-  'purchase return list': kitList(returns),
-  'purchase return detail': detailOf(returns),
   'payable list': kitList(payables),
   'payable list, a card open': kitList(payables, (page, shown) => cardAction(page, shown)),
   'payable detail, a card open': detailCardOpen(payables),
@@ -180,6 +129,14 @@ export const ageingRefundOpeners: Record<string, Opener> = {
     'ion-footer',
   ),
   'supplier overpayment list': kitPage(supplierOverpayments, '.paged-list__row'),
+  'supplier overpayment list, choice sheet': kitPage(
+    '/purchase/supplier_debit_refund/supplier_overpayment_view',
+    rows,
+    async (page, shown) => {
+      await shown.locator(rows).first().click();
+      await sheetShown(page, '.allocation-sheet__choice');
+    },
+  ),
   'supplier overpayment to cash': kitPage(
     '/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view',
     'ion-footer',
@@ -188,8 +145,25 @@ export const ageingRefundOpeners: Record<string, Opener> = {
     '/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view',
     'ion-content',
   ),
+  'supplier overpayment to invoices, invoice picker': kitPage(
+    '/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view',
+    'ion-content',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add Invoice' }).first().click();
+      await sheetShown(page, '[role="option"]');
+    },
+  ),
   'supplier overpayment invoice': kitPage(
     '/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view',
     'ion-footer',
+  ),
+  'customer refund other information': {
+    address: '/sales/customer_credit_refund/customer_credit_refund_form_other',
+    ready: (shown) => shown.locator('.prototype-fields').first(),
+  },
+  'supplier refund filter, tax sheet': kitPage(
+    '/purchase/supplier_debit_refund/supplier_debit_refund_filter_view',
+    '.filter-buttons',
+    fieldSheet('Tax', '.choice-sheet__list'),
   ),
 };

@@ -1,36 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Opener } from '../figure_table';
 import { expect, screenSettled, topPage } from '../support';
+import { addForm, rows, sheetShown } from './kit_page_steps';
+import { fieldSheet, kitPage } from './prototype_list_steps';
 
-// Cash advances, prepayment allocations and post-dated cheques, fixed assets, the other master data.
+// The sample families: cash advances, prepayment allocations and down payments, cheques, fixed
+// assets and their categories, the depreciation table and the transaction history.
+
 const cashAdvance = '/cash&bank/cash_advance_income';
+
 const prepayments = '/cash&bank/prepayment_in_allocation';
+
 const cheques = '/cash&bank/received_post_dated_cheque';
+
 const assets = '/data_store/fixed_asset';
-const other = '/data_store/other_data';
-
-/** A page at `address`, ready with `shows`, then `steps` on it, settled. */
-export const page = (
-  address: string,
-  shows: string,
-  steps: (page: Page, shown: Locator) => Promise<unknown> = async () => {},
-): Opener => ({
-  address,
-  ready: (shown) => shown.locator(shows).first(),
-  then: async (page, shown) => {
-    await steps(page, shown);
-    await screenSettled(page);
-  },
-});
-const rows = '.paged-list__row';
-
-/** Waits until the last sheet of the document rests open. */
-export async function sheetShown(page: Page, shows: string): Promise<Locator> {
-  const sheet = page.locator('ion-modal').last();
-  await expect(sheet.locator(shows).first()).toBeVisible();
-  await screenSettled(page);
-  return sheet;
-}
 
 /** Taps the first row and its strip's `action`; gives the page it opens. */
 async function rowAction(page: Page, shown: Locator, action: string): Promise<Locator> {
@@ -45,14 +28,6 @@ async function rowAction(page: Page, shown: Locator, action: string): Promise<Lo
 async function classificationPicker(page: Page, shown: Locator): Promise<Locator> {
   await shown.getByRole('button', { name: 'Choose Classification' }).click();
   return sheetShown(page, '.custom-item__box');
-}
-
-/** A register's form, opened by its list's add button. */
-export async function addForm(page: Page, shown: Locator): Promise<Locator> {
-  await shown.locator('.prototype-list__add').click();
-  await expect(page.locator('.ion-page.can-go-back .custom-appbar__title').last()).toHaveText(/^Add /);
-  await screenSettled(page);
-  return topPage(page);
 }
 
 /** Opens the first form line's panel of actions. */
@@ -86,16 +61,22 @@ async function pickedAgain(page: Page, shown: Locator, field: string, option: st
   await sheetShown(page, '[role="option"][aria-selected="true"]');
 }
 
-export const advanceChequeAssetOpeners: Record<string, Opener> = {
-  'cash advance list': page(`${cashAdvance}/cash_advance_income_view`, rows),
-  'cash advance filter': page(`${cashAdvance}/cash_advance_income_filter_view`, '.filter-buttons'),
-  'cash advance form': page(`${cashAdvance}/cash_advance_income_form_view`, '.empty-lines'),
-  'cash advance form, classification picker': page(
+/** Opens the first row's strip of actions. */
+async function rowOpen(_page: Page, shown: Locator): Promise<void> {
+  await shown.locator(rows).first().locator('.custom-item__box').click();
+  await expect(shown.locator('.custom-item__strip').first()).toBeVisible();
+}
+
+export const sampleFamiliesOpeners: Record<string, Opener> = {
+  'cash advance list': kitPage(`${cashAdvance}/cash_advance_income_view`, rows),
+  'cash advance filter': kitPage(`${cashAdvance}/cash_advance_income_filter_view`, '.filter-buttons'),
+  'cash advance form': kitPage(`${cashAdvance}/cash_advance_income_form_view`, '.empty-lines'),
+  'cash advance form, classification picker': kitPage(
     `${cashAdvance}/cash_advance_income_form_view`,
     '.empty-lines',
     classificationPicker,
   ),
-  'cash advance form, a line open': page(
+  'cash advance form, a line open': kitPage(
     `${cashAdvance}/cash_advance_income_form_view`,
     '.empty-lines',
     async (page, shown) => {
@@ -105,12 +86,17 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       await lineOptions(shown);
     },
   ),
-  'cash advance other information': page(
+  'cash advance other information': kitPage(
     `${cashAdvance}/cash_advance_income_form_other_view`,
     '.prototype-other__save',
   ),
-  'prepayment allocation list': page(`${prepayments}/prepayment_in_allocation_view`, rows),
-  'prepayment allocation detail': page(
+  'prepayment allocation list': kitPage(`${prepayments}/prepayment_in_allocation_view`, rows),
+  'prepayment allocation list, a row open': kitPage(
+    `${prepayments}/prepayment_in_allocation_view`,
+    rows,
+    rowOpen,
+  ),
+  'prepayment allocation detail': kitPage(
     `${prepayments}/prepayment_in_allocation_view`,
     rows,
     async (page, shown) => {
@@ -119,7 +105,7 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       await expect(detail.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
     },
   ),
-  'prepayment allocation journal': page(
+  'prepayment allocation journal': kitPage(
     `${prepayments}/prepayment_in_allocation_view`,
     rows,
     async (page, shown) => {
@@ -128,7 +114,7 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       await sheetShown(page, '.journal__title');
     },
   ),
-  'prepayment allocation line': page(`${prepayments}/prepayment_in_allocation_view`, rows, allocationLine),
+  'prepayment allocation line': kitPage(`${prepayments}/prepayment_in_allocation_view`, rows, allocationLine),
   ...Object.fromEntries(
     (
       [
@@ -138,7 +124,7 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       ] as const
     ).map(([name, amount, choose]) => [
       name,
-      page(`${prepayments}/prepayment_in_allocation_view`, rows, async (page, shown) => {
+      kitPage(`${prepayments}/prepayment_in_allocation_view`, rows, async (page, shown) => {
         const line = await allocationLine(page, shown);
         await line.locator('.input-field', { hasText: 'Total' }).locator('input').fill(amount);
         await line.getByRole('button', { name: 'Save' }).click();
@@ -153,12 +139,12 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       }),
     ]),
   ),
-  'cheque list': page(`${cheques}/received_post_dated_cheque_view`, rows),
-  'cheque list, actions': page(`${cheques}/received_post_dated_cheque_view`, rows, async (page, shown) => {
+  'cheque list': kitPage(`${cheques}/received_post_dated_cheque_view`, rows),
+  'cheque list, actions': kitPage(`${cheques}/received_post_dated_cheque_view`, rows, async (page, shown) => {
     await shown.locator(rows).first().locator('.custom-item__box').click();
     await sheetShown(page, '.prototype-actions__row');
   }),
-  'cheque filter, status sheet': page(
+  'cheque filter, status sheet': kitPage(
     `${cheques}/received_post_dated_cheque_filter_view`,
     '.filter-buttons',
     async (page, shown) => {
@@ -171,11 +157,12 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       await sheetShown(page, 'text="Overdue"');
     },
   ),
-  'cheque reason': page(`${cheques}/received_post_dated_cheque_reason_view`, '.prototype-reason__button'),
+  'cheque filter': kitPage(`${cheques}/received_post_dated_cheque_filter_view`, '.filter-buttons'),
+  'cheque reason': kitPage(`${cheques}/received_post_dated_cheque_reason_view`, '.prototype-reason__button'),
   ...Object.fromEntries(
     ['Delete', 'Cashing'].map((action) => [
       `cheque list, ${action.toLowerCase()} confirmation`,
-      page(`${cheques}/received_post_dated_cheque_view`, rows, async (page, shown) => {
+      kitPage(`${cheques}/received_post_dated_cheque_view`, rows, async (page, shown) => {
         await shown.locator(rows).first().locator('.custom-item__box').click();
         const actions = await sheetShown(page, '.prototype-actions__row');
         await actions.getByRole('button', { name: action }).click();
@@ -183,34 +170,19 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       }),
     ]),
   ),
-  'fixed asset list': page(`${assets}/fixed_asset_view`, rows),
-  'fixed asset list, a transaction open': page(`${assets}/fixed_asset_view`, rows, async (_page, shown) => {
-    await shown.getByRole('tab', { name: 'List Of Transaction' }).click();
-    const row = shown.locator(rows, { hasText: 'SQ00001' }).first();
-    await row.locator('.custom-item__box').first().click();
-    await expect(row.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
-  }),
-  'fixed asset edit': page(`${assets}/fixed_asset_edit`, '.prototype-fields'),
-  'fixed asset add, reference picker, one chosen': page(
-    `${assets}/fixed_asset_add`,
-    '.empty-lines',
-    (page, shown) => pickedAgain(page, shown, 'Reference No.', 'SQ00005'),
+  'fixed asset list': kitPage(`${assets}/fixed_asset_view`, rows),
+  'fixed asset list, a transaction open': kitPage(
+    `${assets}/fixed_asset_view`,
+    rows,
+    async (_page, shown) => {
+      await shown.getByRole('tab', { name: 'List Of Transaction' }).click();
+      const row = shown.locator(rows, { hasText: 'SQ00001' }).first();
+      await row.locator('.custom-item__box').first().click();
+      await expect(row.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
+    },
   ),
-  'fixed asset add, asset picker': page(`${assets}/fixed_asset_add`, '.empty-lines', async (page, shown) => {
-    await shown.getByRole('button', { name: 'Add Asset' }).click();
-    await sheetShown(page, '[role="option"]');
-  }),
-  'fixed asset filter, method sheet, one chosen': page(
-    `${assets}/fixed_asset_filter`,
-    '.filter-buttons',
-    (page, shown) => pickedAgain(page, shown, 'Depreciation Method', 'Straight-line Method'),
-  ),
-  'fixed asset category filter, status sheet, one chosen': page(
-    `${assets}/fixed_asset_category_filter`,
-    '.filter-buttons',
-    (page, shown) => pickedAgain(page, shown, 'Status', 'Active'),
-  ),
-  'fixed asset edit, other tab': page(
+  'fixed asset edit': kitPage(`${assets}/fixed_asset_edit`, '.prototype-fields'),
+  'fixed asset edit, other tab': kitPage(
     `${assets}/fixed_asset_edit`,
     '.prototype-fields',
     async (_page, shown) => {
@@ -218,19 +190,42 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       await expect(shown.locator('.input-field', { hasText: 'Book Value' })).toBeVisible();
     },
   ),
-  'depreciation table': page(`${assets}/depreciation_table`, '.prototype-figures'),
-  'depreciation table, a row open': page(
+  'fixed asset add, reference picker, one chosen': kitPage(
+    `${assets}/fixed_asset_add`,
+    '.empty-lines',
+    (page, shown) => pickedAgain(page, shown, 'Reference No.', 'SQ00005'),
+  ),
+  'fixed asset add, asset picker': kitPage(
+    `${assets}/fixed_asset_add`,
+    '.empty-lines',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add Asset' }).click();
+      await sheetShown(page, '[role="option"]');
+    },
+  ),
+  'fixed asset filter, method sheet, one chosen': kitPage(
+    `${assets}/fixed_asset_filter`,
+    '.filter-buttons',
+    (page, shown) => pickedAgain(page, shown, 'Depreciation Method', 'Straight-line Method'),
+  ),
+  'fixed asset category filter, status sheet, one chosen': kitPage(
+    `${assets}/fixed_asset_category_filter`,
+    '.filter-buttons',
+    (page, shown) => pickedAgain(page, shown, 'Status', 'Active'),
+  ),
+  'depreciation table': kitPage(`${assets}/depreciation_table`, '.prototype-figures'),
+  'depreciation table, a row open': kitPage(
     `${assets}/depreciation_table`,
     '.prototype-figures',
     (_page, shown) => shown.locator('.prototype-figures').first().click(),
   ),
-  'transaction history': page(`${assets}/transaction_history`, rows),
-  'transaction history, a row open': page(`${assets}/transaction_history`, rows, async (_page, shown) => {
+  'transaction history': kitPage(`${assets}/transaction_history`, rows),
+  'transaction history, a row open': kitPage(`${assets}/transaction_history`, rows, async (_page, shown) => {
     await shown.locator(rows).first().locator('.custom-item__box, button').first().click();
     await expect(shown.getByRole('button', { name: 'Journal Voucher' }).first()).toBeVisible();
   }),
-  'transaction history filter': page(`${assets}/list_of_transaction_filter`, '.filter-buttons'),
-  'fixed asset category list, a row open': page(
+  'transaction history filter': kitPage(`${assets}/list_of_transaction_filter`, '.filter-buttons'),
+  'fixed asset category list, a row open': kitPage(
     `${assets}/fixed_asset_category_view`,
     rows,
     async (_page, shown) => {
@@ -238,62 +233,71 @@ export const advanceChequeAssetOpeners: Record<string, Opener> = {
       await expect(shown.locator('.prototype-list__delete').first()).toBeVisible();
     },
   ),
-  'fixed asset category form': page(`${assets}/fixed_asset_category_view`, rows, addForm),
-  ...Object.fromEntries(
-    (
-      [
-        ['job status detail', 'In Progress'],
-        ['job status detail, not active', 'Finish'],
-      ] as const
-    ).map(([name, record]) => [
-      name,
-      page(`${other}/job_status_view`, rows, async (page, shown) => {
-        await shown.locator(rows, { hasText: record }).locator('.custom-item__box').click();
-        await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
-      }),
-    ]),
+  'fixed asset category form': kitPage(`${assets}/fixed_asset_category_view`, rows, addForm),
+  'prepayment allocation filter': kitPage(
+    `${prepayments}/prepayment_in_allocation_filter_view`,
+    '.filter-buttons',
   ),
-  'bank detail': page(`${other}/bank_data_view`, rows, async (page, shown) => {
-    await shown.locator(rows).first().locator('.custom-item__box').click();
-    await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
-  }),
-  'bank form, logo sheet': page(`${other}/bank_data_view`, rows, async (page, shown) => {
-    await addForm(page, shown);
-    await topPage(page).getByRole('button', { name: 'Bank Logo' }).click();
-    await sheetShown(page, 'ion-icon');
-  }),
-  'budget filter': page(`${other}/budgeting_filter`, '.filter-buttons'),
-  'budget filter, period-type sheet': page(
-    `${other}/budgeting_filter`,
+  'prepayment allocation form, invoice picker': kitPage(
+    `${prepayments}/prepayment_in_allocation_view`,
+    rows,
+    async (page, shown) => {
+      const form = await addForm(page, shown);
+      await form.getByRole('button', { name: 'Add Cash Advance' }).first().click();
+      await sheetShown(page, '[role="option"]');
+    },
+  ),
+  'fixed asset detail, opened with a map': {
+    address: `/test/cash_forms?route=${encodeURIComponent(`${assets}/fixed_asset_detail`)}&args=${encodeURIComponent(
+      JSON.stringify({ name: 'Motor', code: 'GJ000006', note: 'Head Quarter' }),
+    )}`,
+    ready: (shown) => shown.getByRole('button', { name: 'Open form' }),
+    then: async (page, shown) => {
+      await shown.getByRole('button', { name: 'Open form' }).click();
+      await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
+    },
+  },
+  'fixed asset category detail, not active': kitPage(
+    `${assets}/fixed_asset_category_view`,
+    rows,
+    async (page, shown) => {
+      await shown.locator(rows, { hasText: 'Emas' }).locator('.custom-item__box').click();
+      await expect(topPage(page).locator('.prototype-detail__chip')).toBeVisible();
+    },
+  ),
+  'fixed asset selected item': kitPage(
+    '/data_store/fixed_asset/fixed_asset_add',
+    '.empty-lines',
+    async (page, shown) => {
+      await shown.getByRole('button', { name: 'Add Asset' }).click();
+      const sheet = await sheetShown(page, '[role="option"]');
+      await sheet.locator('[role="option"]').first().click();
+      await shown.getByRole('button', { name: 'More options' }).first().click();
+      await shown.getByRole('button', { name: 'Edit', exact: true }).first().click();
+      await expect(topPage(page).locator('input[name="salvage"]')).toBeVisible();
+    },
+  ),
+  'cash advance mutation preview': kitPage(
+    '/cash&bank/cash_advance_income/cash_advance_income_view',
+    rows,
+    async (page, shown) => {
+      await shown.locator(rows).first().locator('.custom-item__box').click();
+      await shown.locator(rows).first().getByRole('button', { name: 'Mutation', exact: true }).click();
+      await expect(topPage(page).locator('.prototype-card').first()).toBeVisible();
+    },
+  ),
+  'prepayment allocation filter, status sheet': kitPage(
+    '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_filter_view',
+    '.filter-buttons',
+    fieldSheet('Status', '.choice-sheet__list'),
+  ),
+  'cheque filter, value sheet': kitPage(
+    '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_filter_view',
     '.filter-buttons',
     async (page, shown) => {
-      await shown.getByRole('button', { name: 'Period Type' }).click();
-      await sheetShown(page, '.prototype-option-sheet__entry');
-    },
-  ),
-  'budget amounts, yearly': page(`${other}/budgeting_allow_overbudget`, 'input[name="profit"]'),
-  'additional field form, a module chosen': page(
-    `${other}/additional_fields_view`,
-    rows,
-    async (page, shown) => {
-      const form = await addForm(page, shown);
-      await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
-      const chooser = topPage(page);
-      await expect(chooser.getByText('Select Modules')).toBeVisible();
-      await chooser.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
-      await expect(chooser.locator('.multi-chip__chip[aria-pressed="true"]')).toHaveCount(1);
-    },
-  ),
-  'budget form, yearly on the chart of accounts': page(
-    `${other}/budgeting_view`,
-    rows,
-    async (page, shown) => {
-      const form = await addForm(page, shown);
-      await form.getByRole('switch', { name: 'Use Chart of Account' }).click();
-      await form.getByRole('button', { name: 'Period Type' }).click();
-      const sheet = await sheetShown(page, 'text="Yearly"');
-      await sheet.getByText('Yearly', { exact: true }).click();
-      await expect(form.getByText('Revenue Estimation')).toBeVisible();
+      // The comparison field has no label; its button is named by its hint.
+      await shown.getByRole('button', { name: 'Select Value', exact: true }).click();
+      await sheetShown(page, '.choice-sheet__list');
     },
   ),
 };
