@@ -21,6 +21,17 @@ async function onDashboard(page: Page): Promise<void> {
   await expect(page.locator('.ion-page.dashboard')).toBeVisible();
 }
 
+/** Opens `path` by its address once for each back, and that back leads to the dashboard. */
+async function goesHomeByEachBack(page: Page, path: string): Promise<void> {
+  for (const [way, press] of backs) {
+    await page.goto(path);
+    await expect(page, way).toHaveURL(exactly(path));
+    await pageAtRest(page);
+    await press(page);
+    await onDashboard(page);
+  }
+}
+
 // The other pages of the books that stand alone: all but the way in, the sample pages (each in its
 // own table below), those that leave as they open, and the three with no arrow (home, the account
 // tab, the statement's PDF).
@@ -97,13 +108,7 @@ test.describe('pages opened by their address', () => {
     test(`${routePath(name)} by its address goes home by the arrow and by the phone's back`, async ({
       page,
     }) => {
-      for (const [way, press] of backs) {
-        await page.goto(pathOf(name));
-        await expect(page, way).toHaveURL(exactly(pathOf(name)));
-        await pageAtRest(page);
-        await press(page);
-        await onDashboard(page);
-      }
+      await goesHomeByEachBack(page, pathOf(name));
     });
 
   // A lone page whose own button closes it puts its family's list in its place; that list, with
@@ -168,12 +173,6 @@ test.describe('pages of the books opened by their address', () => {
     test(`${routePath(name)} by its address goes home by the arrow and by the phone's back`, async ({
       page,
     }) => {
-      for (const [way, press] of backs) {
-        await page.goto(pathOf(name));
-        await expect(page, way).toHaveURL(exactly(pathOf(name)));
-        await pageAtRest(page);
-        await press(page);
-        await onDashboard(page);
-      }
+      await goesHomeByEachBack(page, pathOf(name));
     });
 });
