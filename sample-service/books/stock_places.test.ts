@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from '../http/app';
 import type { JsonRecord } from '../http/http';
 import { recordsOf } from '../store/state';
+import { encodedSpellings } from '../testing/spellings';
 import { callerOf, signUpCompany, type Answer } from '../testing/test_call';
 
 const FRESH = { authorization: 'Bearer sample-demo-access-token', slug: 'fresh-start' };
@@ -281,6 +282,32 @@ describe('a company made by sign-up keeps its stock by place', () => {
       ]);
     },
   );
+
+  // The same refusal on every road into a stored document: a change by PUT or PATCH, its path plain
+  // or encoded as the router reads it.
+  const changeRoads = (path: string): Array<[string, string, string]> => [
+    ['PUT', 'PUT', path],
+    ['PATCH', 'PATCH', path],
+    ...encodedSpellings(path).flatMap(({ spelling, url }): Array<[string, string, string]> => [
+      [`PUT, ${spelling}`, 'PUT', url],
+      [`PATCH, ${spelling}`, 'PATCH', url],
+    ]),
+  ];
+  it('refuses a stored sale changed to a line naming a warehouse the company has not, on every road', async () => {
+    const made = await send('POST', SALES, sale(3, { warehouse: MAIN }));
+    const stored = `${SALES}/${made.id}`;
+    for (const [road, method, url] of changeRoads(stored)) {
+      const refused = await sent(method, url, {
+        ...sale(3, { warehouse: MAIN, line_items: [line(3, { warehouse: NOWHERE })] }),
+        reason: 'Elsewhere',
+      });
+      expect([refused.status, refused.body.error?.message], road).toEqual([
+        422,
+        'line_items.warehouse.id "999" is not a known record',
+      ]);
+      expect(await places(), road).toEqual([10, 2, 0, 0, 12]);
+    }
+  });
 
   it('refuses a move out of a warehouse beyond what the product holds in all', async () => {
     // Twelve sold from no warehouse leave it at -2: the product holds 3 in all, though Main holds 5.

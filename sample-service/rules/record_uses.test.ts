@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from '../http/app';
 import { recordsOf } from '../store/state';
+import { encodedSpellings } from '../testing/spellings';
 import { callerOf } from '../testing/test_call';
 
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
@@ -222,17 +223,23 @@ describe('a document a payment settles or another document was made from', () =>
 describe('a warehouse a document’s line names, or that holds stock', () => {
   const WAREHOUSES = '/api/v2/warehouses';
 
-  it('of the fixtures, holding stock that no document names, is not deleted', async () => {
+  it('of the fixtures, holding stock that no document names, is not deleted by its path plain or encoded', async () => {
     // Demo Services keeps some of Beras Premium in Floor Stock by its stock rows alone.
-    const answer = await call(`${WAREHOUSES}/11`, {
-      method: 'DELETE',
-      headers: { ...TRADING, slug: 'demo-services' },
-      body: { reason: 'tidy up' },
-    });
-    expect([answer.status, answer.body.error]).toEqual([
-      422,
-      { code: 'in_use', message: 'Floor Stock cannot be deleted: it holds stock of Beras Premium 5kg.' },
-    ]);
+    const path = `${WAREHOUSES}/11`;
+    for (const url of [path, ...encodedSpellings(path).map((spelling) => spelling.url)]) {
+      const answer = await call(url, {
+        method: 'DELETE',
+        headers: { ...TRADING, slug: 'demo-services' },
+        body: { reason: 'tidy up' },
+      });
+      expect([answer.status, answer.body.error], url).toEqual([
+        422,
+        { code: 'in_use', message: 'Floor Stock cannot be deleted: it holds stock of Beras Premium 5kg.' },
+      ]);
+    }
+    expect(recordsOf(service.state, WAREHOUSES, 'demo-services').some((r) => String(r.id) === '11')).toBe(
+      true,
+    );
   });
 
   it('made by the client stays while a line names it, and goes once none does, its empty row kept', async () => {
