@@ -116,6 +116,8 @@ async function walk(page: Page, row: ScreenRow): Promise<void> {
   await expect(page.getByText(`Injected failure of GET ${row.resource}`)).toBeVisible();
   await expect(placeholders(screen)).toHaveCount(0);
   await expect(countLine(screen)).toHaveText('0 Data');
+  // The failure is told while the page may still be sliding in: a pull measured then misses it.
+  await pageAtRest(page);
   await keepScreenshot(page, `screen-count-${row.kind.replace(' ', '-')}-failed`);
   let answer = nextAnswer(page, row);
   await pullDown(page, screen.locator('ion-content').first());

@@ -358,8 +358,13 @@ export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]
   return release;
 }
 
-/** Pulls a list down from near the top of its content, as a finger would. */
+/**
+ * Pulls a list down from near the top of its content, as a finger would. A refresher drawn anew (its
+ * screen's load just ended) hooks onto the content a moment later, and a pull before that is lost.
+ */
 export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const refresher = content.locator('ion-refresher');
+  if ((await refresher.count()) > 0) await expect(refresher.first()).toHaveClass(/refresher-native/);
   const at = (await content.boundingBox())!;
   const x = at.x + at.width / 2;
   const y = at.y + 20;
